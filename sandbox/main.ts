@@ -1,0 +1,75 @@
+// Serves the built app and answers every back-end base on one port.
+import { createServer, type IncomingMessage } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { createSandbox } from './index';
+import { assetResponse } from './images';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dist = resolve(import.meta.dirname, '..', 'dist');
+const origin = `http://${host}:${port}`;
+const sandbox = createSandbox({ origin });
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+async function staticFile(pathname: string): Promise<Response> {
+  const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  let file = join(dist, rel);
+  // never serve outside the build folder
+  if (!file.startsWith(dist)) return new Response('forbidden', { status: 403 });
+  try {
+    if (!(await stat(file)).isFile()) file = join(dist, 'index.html');
+  } catch {
+    file = join(dist, 'index.html');
+  }
+  try {
+    const body = await readFile(file);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${join(dist, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return new Response(body, { headers: { 'content-type': type, 'cache-control': cache } });
+  } catch {
+    return new Response('The app is not built yet: run npm start.', { status: 503 });
+  }
+}
+
+function toRequest(req: IncomingMessage, body: Buffer): Request {
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+  const method = req.method ?? 'GET';
+  return new Request(origin + (req.url ?? '/'), {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
+  });
+}
+
+const server = createServer(async (req, res) => {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const request = toRequest(req, Buffer.concat(chunks));
+  const url = new URL(request.url);
+  let response: Response;
+  if (sandbox.route(url.pathname)) response = await sandbox.fetch(request);
+  else response = assetResponse(url.pathname, url.searchParams) ?? (await staticFile(url.pathname));
+  const out: Record<string, string> = {};
+  response.headers.forEach((v, k) => (out[k] = v));
+  res.writeHead(response.status, out);
+  res.end(Buffer.from(await response.arrayBuffer()));
+});
+
+server.listen(port, host, () => {
+  console.log(`Vemora sandbox running: open ${origin}/ (phone size, e.g. 390x844)`);
+  console.log('Seed consumer: phone 13800138000, password 123456');
+});

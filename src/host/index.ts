@@ -1,0 +1,27 @@
+// The host: the only code that touches browser APIs.
+export { storage } from './storage';
+export { secureStorage } from './secureStorage';
+export { request, uploadFile, downloadFile, type HostReply, type TransportError } from './request';
+export { network } from './network';
+export { device } from './device';
+export { clipboard } from './clipboard';
+export { ui } from './ui';
+export { askSheet, type SheetRequest } from './sheets';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  tabBar,
+  onAppBackKey,
+  quitApp,
+} from './navigation';
+export { appLifecycle } from './app';
+export { openOutsideUrl, isSafeOutsideUrl, makePhoneCall } from './links';
+export { addTempFile, getTempFile } from './files';

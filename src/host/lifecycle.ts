@@ -1,0 +1,69 @@
+// Screen lifecycle composables. They attach to the screen the calling component lives in.
+import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import type { Query, Screen, ScreenHooks } from './navigation';
+
+export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen');
+
+export function useScreen(): Screen | undefined {
+  return getCurrentInstance() ? inject(SCREEN_KEY, undefined) : undefined;
+}
+
+function hook<K extends keyof ScreenHooks>(name: K) {
+  return (fn: ScreenHooks[K][number]): void => {
+    const s = useScreen();
+    if (!s) return;
+    (s.hooks[name] as unknown[]).push(fn);
+  };
+}
+
+export const onLoad = hook('load') as (fn: (query: Query) => void) => void;
+export const onShow = hook('show');
+export const onReady = hook('ready');
+export const onHide = hook('hide');
+export const onUnload = hook('unload');
+export const onPullDownRefresh = hook('pullDownRefresh');
+export const onReachBottom = hook('reachBottom');
+export const onPageScroll = hook('pageScroll');
+export const onBackPress = hook('backPress');
+
+export interface ScreenTimer {
+  timeout(fn: () => void, ms: number): number;
+  interval(fn: () => void, ms: number): number;
+  clear(id: number | undefined): void;
+  clearAll(): void;
+}
+
+/** Timers that end when their screen unloads. */
+export function useScreenTimer(): ScreenTimer {
+  const ids = new Set<number>();
+  const t: ScreenTimer = {
+    timeout(fn, ms) {
+      const id = setTimeout(() => {
+        ids.delete(id);
+        fn();
+      }, ms) as unknown as number;
+      ids.add(id);
+      return id;
+    },
+    interval(fn, ms) {
+      const id = setInterval(fn, ms) as unknown as number;
+      ids.add(id);
+      return id;
+    },
+    clear(id) {
+      if (id === undefined) return;
+      clearTimeout(id);
+      clearInterval(id);
+      ids.delete(id);
+    },
+    clearAll() {
+      for (const id of ids) {
+        clearTimeout(id);
+        clearInterval(id);
+      }
+      ids.clear();
+    },
+  };
+  onUnload(() => t.clearAll());
+  return t;
+}

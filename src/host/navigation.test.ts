@@ -1,0 +1,171 @@
+import { describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, navState, backKey, onAppBackKey } from './navigation';
+import { createTestApp } from '@/test/createTestApp';
+
+const events: string[] = [];
+
+// Screens that record their lifecycle, standing in for real route files.
+vi.mock('./screens', () => ({
+  screenLoader: (path: string) => async () => ({
+    default: defineComponent({
+      setup() {
+        const name = path.split('/').pop();
+        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`));
+        onShow(() => events.push(`${name}:show`));
+        onReady(() => events.push(`${name}:ready`));
+        onHide(() => events.push(`${name}:hide`));
+        onUnload(() => events.push(`${name}:unload`));
+        return () => h('div', `screen ${path}`);
+      },
+    }),
+  }),
+}));
+
+async function start(route = '/pages/home') {
+  const app = await createTestApp({ route });
+  events.length = 0;
+  return app;
+}
+
+describe('screen stack', () => {
+  test('lifecycle order: load, show, ready; hide on cover; unload on close; show on return', async () => {
+    const app = await start();
+    await navigateTo('/pages_goods/comment?id=7');
+    await app.flush();
+    expect(events).toEqual(['home:hide', 'comment:load{"id":"7"}', 'comment:show', 'comment:ready']);
+    events.length = 0;
+    await navigateBack();
+    await app.flush();
+    expect(events).toEqual(['comment:unload', 'home:show']);
+  });
+
+  test('pushing or redirecting to a tab path fails and still reports completion', async () => {
+    await start('/pages/seeding');
+    for (const op of [navigateTo, redirectTo]) {
+      const complete = vi.fn();
+      const fail = vi.fn();
+      await expect(op({ url: '/pages/home', complete, fail })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') });
+      expect(fail).toHaveBeenCalledOnce();
+      expect(complete).toHaveBeenCalledOnce();
+    }
+    expect(navState.stack.map((s) => s.route.path)).toEqual(['pages/seeding']);
+  });
+
+  test.each([
+    ['/pages_goods/nothing'],
+    ['/pages_goods/detail/'],
+    ['/Pages_goods/detail'],
+    ['pages_goods/detail'],
+  ])('an unregistered path %s fails', async (url) => {
+    await start();
+    const complete = vi.fn();
+    await expect(navigateTo({ url, complete })).rejects.toBeTruthy();
+    expect(complete).toHaveBeenCalledWith(expect.objectContaining({ errMsg: expect.stringContaining('fail') }));
+    // the next navigation still works
+    await navigateTo('/pages_goods/detail?id=1');
+    expect(navState.stack).toHaveLength(2);
+  });
+
+  test('switching to a tab creates it once and later only shows it', async () => {
+    const app = await start();
+    await switchTab('/pages/shopCart');
+    await app.flush();
+    await switchTab('/pages/home');
+    await app.flush();
+    await switchTab('/pages/shopCart');
+    await app.flush();
+    expect(events.filter((e) => e.startsWith('shopCart:'))).toEqual([
+      'shopCart:load',
+      'shopCart:show',
+      'shopCart:ready',
+      'shopCart:hide',
+      'shopCart:show',
+    ]);
+    expect(events.filter((e) => e === 'home:load')).toEqual([]);
+    expect(navState.tabBar.selected).toBe(1);
+  });
+
+  test('switching tabs closes pushed screens', async () => {
+    const app = await start();
+    await navigateTo('/pages_goods/comment');
+    await navigateTo('/pages_goods/detail');
+    await switchTab('/pages/index');
+    await app.flush();
+    expect(events).toContain('comment:unload');
+    expect(events).toContain('detail:unload');
+    expect(navState.stack.map((s) => s.route.path)).toEqual(['pages/index']);
+  });
+
+  test('relaunch closes every screen, tabs included', async () => {
+    const app = await start();
+    await switchTab('/pages/shopCart');
+    await navigateTo('/pages_goods/detail');
+    await reLaunch('/pages_login/index?token=1');
+    await app.flush();
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['detail:unload', 'home:unload', 'shopCart:unload']);
+    expect(navState.tabs.size).toBe(0);
+    expect(app.pages()).toEqual([{ route: 'pages_login/index', fullPath: '/pages_login/index?token=1', options: { token: '1' } }]);
+  });
+
+  test('back by a count closes that many screens and stops at the first', async () => {
+    const app = await start('/pages/seeding');
+    await navigateTo('/pages_goods/comment');
+    await navigateTo('/pages_goods/detail');
+    await navigateTo('/pages_goods/UpNew');
+    await navigateBack({ delta: 2 });
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/seeding', 'pages_goods/comment']);
+    await navigateBack({ delta: 9 });
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/seeding']);
+    await expect(navigateBack()).rejects.toBeTruthy();
+  });
+
+  test('query values arrive decoded once', async () => {
+    const app = await start();
+    const rec = encodeURIComponent(JSON.stringify({ name: '50%&=off' }));
+    await navigateTo(`/pages_goods/detail?data=${rec}&x`);
+    expect(app.pages()[1].options).toEqual({ data: '{"name":"50%&=off"}', x: '' });
+  });
+
+  test('the back key goes back on a pushed screen and reaches the app root on a quit-on-back screen', async () => {
+    const app = await start();
+    const root = vi.fn();
+    onAppBackKey(root);
+    await navigateTo('/pages/seeding');
+    backKey();
+    await app.flush();
+    expect(app.screen()).toBe('pages/seeding'.replace('seeding', 'home'));
+    backKey();
+    expect(root).toHaveBeenCalledOnce();
+  });
+});
+
+describe('title bar and tab bar', () => {
+  test('titles: none shows the default, empty shows an empty bar, custom screens draw none', async () => {
+    const app = await createTestApp({ route: '/pages_service/noticeDetail' });
+    expect(app.el.querySelector('.host-title')?.textContent).toBe('Vemora-app');
+    await reLaunch('/pages_other/paySuccess');
+    await app.flush();
+    expect(app.el.querySelector('.host-title')?.textContent).toBe('');
+    await reLaunch('/pages/subPackage/home/location');
+    await app.flush();
+    expect(app.el.querySelector('.host-title')?.textContent).toBe('选择地址');
+    await reLaunch('/pages/subPackage/home/bestCountryside');
+    await app.flush();
+    expect(app.el.querySelector('.host-titlebar')).toBeNull();
+  });
+
+  test('tab bar shows on tab screens with badges by index', async () => {
+    const app = await createTestApp({ route: '/pages/home' });
+    const { tabBar } = await import('./navigation');
+    tabBar.setBadge({ index: 1, text: '99+' });
+    await app.flush();
+    const tabs = [...app.el.querySelectorAll('.host-tab')];
+    expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '99+购物车', '我的']);
+    expect(() => tabBar.setBadge({ index: 3, text: '1' })).toThrow();
+    await navigateTo('/pages_goods/detail');
+    await app.flush();
+    expect(app.el.querySelector('.host-tabbar')).toBeNull();
+  });
+});

@@ -1,0 +1,387 @@
+// The screen stack: open, redirect, relaunch, switch tab and back, with screen lifecycles.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { findRoute, routes, type RouteRecord } from '@/core/routes';
+import { shellConfig } from '@/core/shellConfig';
+import { screenLoader } from './screens';
+
+export type Query = Record<string, string>;
+
+export interface ScreenHooks {
+  load: ((query: Query) => void)[];
+  show: (() => void)[];
+  ready: (() => void)[];
+  hide: (() => void)[];
+  unload: (() => void)[];
+  pullDownRefresh: (() => void)[];
+  reachBottom: (() => void)[];
+  pageScroll: ((e: { scrollTop: number }) => void)[];
+  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[];
+}
+
+export interface Screen {
+  id: number;
+  route: RouteRecord;
+  /** "/pages_goods/detail?id=12": the slash form with the query that opened it. */
+  fullPath: string;
+  query: Query;
+  component: Component | undefined;
+  hooks: ScreenHooks;
+  title: string | undefined;
+  refreshing: boolean;
+  scrollTop: number;
+  el: HTMLElement | undefined;
+  alive: boolean;
+  mounted: Promise<void>;
+  markMounted: () => void;
+}
+
+export interface NavOptions {
+  url: string;
+  success?: (res: { errMsg: string }) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: (res: { errMsg: string }) => void;
+}
+
+export interface BackOptions {
+  delta?: number;
+  success?: (res: { errMsg: string }) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: (res: { errMsg: string }) => void;
+}
+
+export const navState = reactive({
+  stack: shallowReactive([] as Screen[]),
+  /** Tab screens stay alive once created, also while another tab is shown. */
+  tabs: shallowReactive(new Map<string, Screen>()),
+  tabBar: { visible: true, badges: ['', '', ''] as string[], selected: 0 },
+  launchImage: true,
+  quit: false,
+});
+
+let seq = 0;
+let shellAttached = false;
+let queue: Promise<unknown> = Promise.resolve();
+const changeListeners = new Set<(top: Screen | undefined) => void>();
+
+export function attachShell(on: boolean): void {
+  shellAttached = on;
+}
+
+export function onTopChange(fn: (top: Screen | undefined) => void): () => void {
+  changeListeners.add(fn);
+  return () => changeListeners.delete(fn);
+}
+
+export function topScreen(): Screen | undefined {
+  return navState.stack[navState.stack.length - 1];
+}
+
+/** Values are decoded once here, so a screen reads the text that was encoded into the URL. */
+export function parseQuery(url: string): Query {
+  const i = url.indexOf('?');
+  const q: Query = {};
+  if (i < 0) return q;
+  for (const pair of url.slice(i + 1).split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const k = eq < 0 ? pair : pair.slice(0, eq);
+    const v = eq < 0 ? '' : pair.slice(eq + 1);
+    q[safeDecode(k)] = safeDecode(v);
+  }
+  return q;
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+function emptyHooks(): ScreenHooks {
+  return {
+    load: [], show: [], ready: [], hide: [], unload: [],
+    pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [],
+  };
+}
+
+function call<K extends keyof ScreenHooks>(s: Screen, name: K, ...args: Parameters<ScreenHooks[K][number]>): void {
+  for (const fn of [...s.hooks[name]]) {
+    try {
+      (fn as (...a: unknown[]) => unknown)(...args);
+    } catch (e) {
+      reportError(e);
+    }
+  }
+}
+
+let errorSink: (e: unknown) => void = (e) => console.error(e);
+export function setErrorSink(fn: (e: unknown) => void): void {
+  errorSink = fn;
+}
+export function reportError(e: unknown): void {
+  errorSink(e);
+}
+
+async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
+  const loader = screenLoader(route.path);
+  let component: Component | undefined;
+  if (loader) component = markRaw((await loader()).default);
+  let markMounted!: () => void;
+  const mounted = new Promise<void>((r) => (markMounted = r));
+  const query = parseQuery(url);
+  const s: Screen = reactive({
+    id: ++seq,
+    route,
+    fullPath: '/' + route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
+    query,
+    component,
+    hooks: markRaw(emptyHooks()),
+    title: route.title,
+    refreshing: false,
+    scrollTop: 0,
+    el: undefined,
+    alive: true,
+    mounted,
+    markMounted,
+  }) as Screen;
+  return s;
+}
+
+/** Called by the shell once a screen's component has mounted: load, show, then ready. */
+export function screenMounted(s: Screen, el: HTMLElement | undefined): void {
+  s.el = el;
+  call(s, 'load', { ...s.query });
+  call(s, 'show');
+  s.markMounted();
+  queueMicrotask(() => {
+    // ready after the first render has been flushed
+    setTimeout(() => {
+      if (!s.alive) return;
+      call(s, 'ready');
+      navState.launchImage = false;
+    }, 0);
+  });
+}
+
+function close(s: Screen): void {
+  if (!s.alive) return;
+  s.alive = false;
+  call(s, 'unload');
+  if (s.route.tabIndex !== undefined) navState.tabs.delete(s.route.path);
+}
+
+async function settle(s: Screen): Promise<void> {
+  if (shellAttached) await s.mounted;
+}
+
+function notifyTop(): void {
+  const top = topScreen();
+  if (top?.route.tabIndex !== undefined) navState.tabBar.selected = top.route.tabIndex;
+  for (const fn of changeListeners) fn(top);
+}
+
+type Op = (url: string) => Promise<void>;
+
+function run(kind: string, opts: NavOptions | string, op: Op): Promise<{ errMsg: string }> {
+  const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts;
+  const p = queue.then(async () => {
+    try {
+      await op(o.url);
+      const res = { errMsg: kind + ':ok' };
+      o.success?.(res);
+      o.complete?.(res);
+      return res;
+    } catch (e) {
+      const err = { errMsg: kind + ':fail ' + (e instanceof Error ? e.message : String(e)) };
+      o.fail?.(err);
+      o.complete?.(err);
+      throw err;
+    }
+  });
+  queue = p.catch(() => undefined);
+  return p;
+}
+
+function lookup(url: string, allowTab: boolean): RouteRecord {
+  if (typeof url !== 'string') throw new Error('url is required');
+  const route = findRoute(url);
+  if (!route) throw new Error(`page "${url}" is not found`);
+  if (!allowTab && route.tabIndex !== undefined) throw new Error(`can not navigateTo a tabbar page "${url}"`);
+  return route;
+}
+
+export function navigateTo(opts: NavOptions | string): Promise<{ errMsg: string }> {
+  return run('navigateTo', opts, async (url) => {
+    const route = lookup(url, false);
+    const s = await createScreen(route, url);
+    const prev = topScreen();
+    if (prev) call(prev, 'hide');
+    navState.stack.push(s);
+    notifyTop();
+    await settle(s);
+  });
+}
+
+export function redirectTo(opts: NavOptions | string): Promise<{ errMsg: string }> {
+  return run('redirectTo', opts, async (url) => {
+    const route = lookup(url, false);
+    const s = await createScreen(route, url);
+    const prev = navState.stack.pop();
+    if (prev) close(prev);
+    navState.stack.push(s);
+    notifyTop();
+    await settle(s);
+  });
+}
+
+export function reLaunch(opts: NavOptions | string): Promise<{ errMsg: string }> {
+  return run('reLaunch', opts, async (url) => {
+    const route = lookup(url, true);
+    const s = await createScreen(route, url);
+    for (const old of [...navState.stack].reverse()) close(old);
+    for (const t of [...navState.tabs.values()]) close(t);
+    navState.stack.splice(0);
+    if (route.tabIndex !== undefined) navState.tabs.set(route.path, s);
+    navState.stack.push(s);
+    navState.quit = false;
+    notifyTop();
+    await settle(s);
+  });
+}
+
+export function switchTab(opts: NavOptions | string): Promise<{ errMsg: string }> {
+  return run('switchTab', opts, async (url) => {
+    const route = lookup(url, true);
+    if (route.tabIndex === undefined) throw new Error(`can not switch to no-tabBar page "${url}"`);
+    const existing = navState.tabs.get(route.path);
+    const top = topScreen();
+    if (existing && top === existing && navState.stack.length === 1) return;
+    const s = existing ?? (await createScreen(route, url.split('?')[0]));
+    for (const old of [...navState.stack].reverse()) {
+      if (old.route.tabIndex === undefined) close(old);
+      else if (old === top && old !== s) call(old, 'hide');
+    }
+    navState.stack.splice(0);
+    navState.stack.push(s);
+    if (!existing) navState.tabs.set(route.path, s);
+    else call(s, 'show');
+    notifyTop();
+    await settle(s);
+  });
+}
+
+export function navigateBack(opts: BackOptions = {}): Promise<{ errMsg: string }> {
+  const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1);
+  return run('navigateBack', { url: '', ...opts }, async () => {
+    const stack = navState.stack;
+    if (stack.length <= 1) throw new Error('cannot navigate back at first page');
+    const count = Math.min(delta, stack.length - 1);
+    for (let i = 0; i < count; i++) {
+      const s = stack.pop()!;
+      if (s.route.tabIndex === undefined) close(s);
+    }
+    const top = topScreen();
+    notifyTop();
+    if (top) call(top, 'show');
+  });
+}
+
+/** The phone's back key: the screen may keep it, quit-on-back screens hand it to the app root. */
+let appBackHandler: (() => void) | undefined;
+export function onAppBackKey(fn: (() => void) | undefined): void {
+  appBackHandler = fn;
+}
+
+export function backKey(): void {
+  const top = topScreen();
+  if (!top) return;
+  for (const fn of top.hooks.backPress) if (fn({ from: 'backbutton' }) === true) return;
+  if (top.route.quitOnBack || navState.stack.length === 1) {
+    if (appBackHandler) appBackHandler();
+    else quitApp();
+    return;
+  }
+  void navigateBack({ delta: 1 }).catch(() => undefined);
+}
+
+export function quitApp(): void {
+  for (const s of [...navState.stack].reverse()) close(s);
+  for (const t of [...navState.tabs.values()]) close(t);
+  navState.stack.splice(0);
+  navState.quit = true;
+  notifyTop();
+}
+
+export function getCurrentPages(): { route: string; fullPath: string; options: Query }[] {
+  return navState.stack.map((s) => ({ route: s.route.path, fullPath: s.fullPath, options: { ...s.query } }));
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topScreen();
+  if (top) top.title = opts.title;
+}
+
+export function startPullDownRefresh(): void {
+  const top = topScreen();
+  if (!top || !top.route.pullDownRefresh || top.refreshing) return;
+  top.refreshing = true;
+  call(top, 'pullDownRefresh');
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topScreen();
+  if (top) top.refreshing = false;
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = topScreen()?.el;
+  if (!el) return;
+  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' });
+}
+
+/** Called by the shell's scroll container of a screen. */
+export function screenScrolled(s: Screen, scrollTop: number, atBottom: boolean, wasAtBottom: boolean): void {
+  s.scrollTop = scrollTop;
+  call(s, 'pageScroll', { scrollTop });
+  if (atBottom && !wasAtBottom) call(s, 'reachBottom');
+}
+
+export const tabBar = {
+  setBadge(opts: { index: number; text: string }): void {
+    checkTab(opts.index);
+    navState.tabBar.badges[opts.index] = String(opts.text);
+  },
+  removeBadge(opts: { index: number }): void {
+    checkTab(opts.index);
+    navState.tabBar.badges[opts.index] = '';
+  },
+  hide(): void {
+    navState.tabBar.visible = false;
+  },
+  show(): void {
+    navState.tabBar.visible = true;
+  },
+};
+
+function checkTab(i: number): void {
+  if (!(i >= 0 && i < shellConfig.tabBar.list.length)) throw new Error('tabbar index out of range');
+}
+
+export function resetNavigation(): void {
+  for (const s of navState.stack) s.alive = false;
+  for (const t of navState.tabs.values()) t.alive = false;
+  navState.stack.splice(0);
+  navState.tabs.clear();
+  navState.tabBar.visible = true;
+  navState.tabBar.badges = ['', '', ''];
+  navState.tabBar.selected = 0;
+  navState.launchImage = true;
+  navState.quit = false;
+  appBackHandler = undefined;
+  queue = Promise.resolve();
+  changeListeners.clear();
+}
+
+export { routes };

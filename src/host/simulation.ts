@@ -1,0 +1,38 @@
+// Simulation controls on window.__host, present only in the sandbox build.
+import { network } from './network';
+import { device, type Platform } from './device';
+import { answerSheet, presetSheet, sheetState } from './sheets';
+import { uiState, closeModal, closeActionSheet } from './ui';
+import { backKey, getCurrentPages, navigateTo, navState, startPullDownRefresh } from './navigation';
+import { appLifecycle } from './app';
+import { clipboard } from './clipboard';
+
+export const hostControls = {
+  setNetwork: (connected: boolean | undefined) => network.simulate(connected),
+  setPlatform: (p: Platform) => device.setPlatform(p),
+  platform: () => device.platform(),
+  sheets: () => sheetState.open.map((s) => ({ id: s.id, service: s.service, title: s.title, details: s.details })),
+  answerSheet,
+  presetSheet,
+  sheetLog: () => sheetState.log.slice(),
+  toasts: () => uiState.toastLog.slice(),
+  modals: () => uiState.modals.map((m) => ({ id: m.id, title: m.title, content: m.content })),
+  closeModal,
+  closeActionSheet,
+  backKey,
+  /** Push a screen as the app would. */
+  navigateTo: (url: string) => navigateTo(url).then(() => true, () => false),
+  pullDown: startPullDownRefresh,
+  background: () => appLifecycle.setForeground(false),
+  foreground: () => appLifecycle.setForeground(true),
+  pages: getCurrentPages,
+  tabBar: () => ({ ...navState.tabBar, badges: [...navState.tabBar.badges] }),
+  setClipboard: (t: string) => clipboard.simulate(t),
+  quit: () => navState.quit,
+};
+
+export type HostControls = typeof hostControls;
+
+export function installHostControls(): void {
+  (window as unknown as { __host: HostControls }).__host = hostControls;
+}

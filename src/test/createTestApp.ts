@@ -1,0 +1,153 @@
+// The app as screen tests drive it: a fresh host, the real shell, and the sandbox in-process.
+import { nextTick, type App as VueApp } from 'vue';
+import { vi } from 'vitest';
+import { createVemoraApp } from '@/appFactory';
+import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
+import { memoryKeyHolder, setKeyHolder } from '@/host/secureStorage';
+import { setFetcher } from '@/host/request';
+import { attachShell, getCurrentPages, navState, reLaunch, resetNavigation, topScreen } from '@/host/navigation';
+import { resetUi, uiState } from '@/host/ui';
+import { answerSheet, presetSheet, resetSheets, sheetState } from '@/host/sheets';
+import { network } from '@/host/network';
+import { appLifecycle } from '@/host/app';
+import { device, type Platform } from '@/host/device';
+import { createSandbox } from '@sandbox/index';
+import type { Sandbox } from '@sandbox/core';
+
+export const TEST_ORIGIN = 'http://sandbox.test';
+
+export interface TestAppOptions {
+  /** Screen to open first (relaunch); default the entry screen. */
+  route?: string;
+  /** Storage values present before the app starts. */
+  storage?: Record<string, unknown>;
+  platform?: Platform;
+  /** Use fake timers; drive them with advance(). */
+  fakeTimers?: boolean;
+  /** Change the sandbox before the app starts. */
+  backend?: (sb: Sandbox) => void;
+}
+
+let mounted: { app: VueApp; el: HTMLElement } | undefined;
+
+export async function createTestApp(opts: TestAppOptions = {}) {
+  if (mounted) {
+    mounted.app.unmount();
+    mounted.el.remove();
+    mounted = undefined;
+  }
+  if (opts.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false });
+  resetNavigation();
+  resetUi();
+  resetSheets();
+  network.reset();
+  appLifecycle.reset();
+  setStorageBackend(memoryBackend());
+  setKeyHolder(memoryKeyHolder());
+  device.setPlatform(opts.platform ?? 'android');
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
+
+  const backend = createSandbox({ origin: TEST_ORIGIN });
+  opts.backend?.(backend);
+  setFetcher((url, init) => backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
+
+  const el = document.createElement('div');
+  el.id = 'app';
+  document.body.append(el);
+  const app = createVemoraApp();
+  app.config.errorHandler = (e) => {
+    throw e;
+  };
+  app.mount(el);
+  mounted = { app, el };
+  attachShell(true);
+
+  const flush = async (rounds = 4) => {
+    for (let i = 0; i < rounds; i++) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((r) => setTimeout(r, 0));
+      await nextTick();
+    }
+  };
+
+  appLifecycle.launched();
+  await reLaunch(opts.route ?? '/pages/guideAd');
+  await flush();
+
+  const activeLayer = (): HTMLElement => {
+    const top = topScreen();
+    return (el.querySelector(`section.host-screen[data-route="${top?.route.path}"]:not([style*="display: none"])`) ??
+      el) as HTMLElement;
+  };
+
+  /** Elements whose own text is `text`, in the overlays first, then the screen on top. */
+  const findByText = (text: string | RegExp, root?: HTMLElement): HTMLElement | undefined => {
+    const scopes = root ? [root] : [...el.querySelectorAll<HTMLElement>('.host-modal, .host-sheet'), activeLayer(), el];
+    for (const scope of scopes) {
+      const all = [scope, ...scope.querySelectorAll<HTMLElement>('*')];
+      const hits = all.filter((n) => {
+        const t = (n.textContent ?? '').trim();
+        return typeof text === 'string' ? t === text : text.test(t);
+      });
+      // the deepest match is the control itself
+      const deepest = hits.filter((h) => !hits.some((o) => o !== h && h.contains(o)));
+      if (deepest.length) return deepest[0];
+    }
+    return undefined;
+  };
+
+  return {
+    el,
+    backend,
+    storage,
+    flush,
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await flush();
+    },
+    screen: () => topScreen()?.route.path,
+    pages: getCurrentPages,
+    /** The text of the screen on top. */
+    text: () => activeLayer().textContent ?? '',
+    find: (selector: string) => activeLayer().querySelector<HTMLElement>(selector),
+    findAll: (selector: string) => [...activeLayer().querySelectorAll<HTMLElement>(selector)],
+    findByText,
+    async tap(target: string | RegExp | HTMLElement) {
+      const node = target instanceof HTMLElement ? target : findByText(target);
+      if (!node) throw new Error(`nothing to tap with text ${String(target)} on ${topScreen()?.route.path}`);
+      node.click();
+      await flush();
+    },
+    async fill(placeholder: string, value: string) {
+      const input = activeLayer().querySelector<HTMLInputElement>(
+        `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+      );
+      if (!input) throw new Error(`no field with placeholder ${placeholder}`);
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      await flush();
+    },
+    toasts: () => uiState.toastLog.slice(),
+    toast: () => uiState.toast?.title,
+    loading: () => uiState.loading,
+    modals: () => uiState.modals,
+    sheets: () => sheetState.open,
+    answerSheet: async (service: string, choice: string) => {
+      const done = answerSheet(service, choice);
+      await flush();
+      return done;
+    },
+    presetSheet,
+    requests: (path?: string) => backend.log.filter((r) => path === undefined || r.path === path),
+    navState,
+    setNetwork: (connected: boolean | undefined) => network.simulate(connected),
+    unmount() {
+      app.unmount();
+      el.remove();
+      mounted = undefined;
+    },
+  };
+}
+
+export type TestApp = Awaited<ReturnType<typeof createTestApp>>;

@@ -1,0 +1,37 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import type { PluginCreator } from 'postcss';
+
+// Sizes written in rpx scale to the phone width: 750rpx is the width of the phone column.
+const rpx: PluginCreator<void> = () => ({
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))');
+  },
+});
+rpx.postcss = true;
+
+// Each screen group (the folder under src/) loads as one chunk.
+function groupOf(id: string): string | undefined {
+  const m = /\/src\/(pages_[^/]+|pages\/subPackage\/[^/]+)\//.exec(id);
+  return m ? m[1].replace(/\//g, '-') : undefined;
+}
+
+export default defineConfig({
+  plugins: [vue() as Plugin],
+  resolve: { alias: { '@': import.meta.dirname + '/src', '@sandbox': import.meta.dirname + '/sandbox' } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2022',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        manualChunks(id) {
+          return groupOf(id);
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+});
