@@ -160,7 +160,10 @@ export function screenMounted(s: Screen, el: HTMLElement | undefined): void {
     setTimeout(() => {
       if (!s.alive) return;
       call(s, 'ready');
-      navState.launchImage = false;
+      if (navState.launchImage) {
+        navState.launchImage = false;
+        globalThis.performance?.mark?.('vm:first-screen');
+      }
     }, 0);
   });
 }
