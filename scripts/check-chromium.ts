@@ -1,4 +1,4 @@
-import { findChromium } from './chromium.mjs';
+import { findChromium } from './chromium';
 
 if (!findChromium()) {
   console.error(
