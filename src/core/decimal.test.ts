@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest';
+import { decimalMath, roundDecimal, splitFixed, type RoundingMode } from './decimal';
+
+describe('roundDecimal rounds half to even on the decimal text', () => {
+  test.each([
+    [0.125, undefined, '0.12'],
+    [0.135, undefined, '0.14'],
+    [-2.5, 0, '-2'],
+    [2.345, undefined, '2.34'],
+    [2.355, undefined, '2.36'],
+    [1.005, undefined, '1.00'],
+    [2.675, undefined, '2.68'],
+    ['', undefined, '0.00'],
+    [null, undefined, '0.00'],
+    [3, undefined, '3.00'],
+    ['-0.001', undefined, '0.00'],
+    ['19.999', undefined, '20.00'],
+    ['0.1250000001', undefined, '0.13'],
+  ])('%s to %s places gives %s', (value, places, out) => {
+    expect(roundDecimal(value, places)).toBe(out);
+  });
+});
+
+describe('decimalMath', () => {
+  test.each<[RoundingMode, string, string]>([
+    ['CEILING', '1.24', '-1.23'],
+    ['DOWN', '1.23', '-1.23'],
+    ['FLOOR', '1.23', '-1.24'],
+    ['HALF_DOWN', '1.23', '-1.23'],
+    ['HALF_EVEN', '1.24', '-1.24'],
+    ['HALF_UP', '1.24', '-1.24'],
+    ['UP', '1.24', '-1.24'],
+  ])('round 1.235 and -1.235 in mode %s', (mode, pos, neg) => {
+    expect(decimalMath.round('1.235', 2, mode)).toBe(pos);
+    expect(decimalMath.round('-1.235', 2, mode)).toBe(neg);
+  });
+
+  test('HALF_EVEN looks past the tie digit', () => {
+    expect(decimalMath.round('1.2250', 2)).toBe('1.22');
+    expect(decimalMath.round('1.22501', 2)).toBe('1.23');
+  });
+
+  test('UNNECESSARY is refused', () => {
+    expect(() => decimalMath.round(1, 2, 'UNNECESSARY')).toThrow('UNNECESSARY Rounding Mode has not yet been implemented');
+  });
+
+  test.each([
+    ['add', '1.10', '2', '3.10'],
+    ['add', 0.1, 0.2, '0.3'],
+    ['add', '1e-7', '', '0.0000001'],
+    ['subtract', '5', '0.25', '4.75'],
+    ['subtract', '0.3', 0.1, '0.2'],
+    ['subtract', '1.00', '1', '0.00'],
+    ['multiply', '1.50', '2', '3'],
+    ['multiply', 0.1, 0.2, '0.02'],
+    ['multiply', '-0.5', '0', '0'],
+  ] as const)('%s %s and %s gives %s', (op, a, b, out) => {
+    expect(decimalMath[op](a, b)).toBe(out);
+  });
+
+  test.each([
+    [1, 3, undefined, 0.33333333],
+    [2, 3, undefined, 0.66666667],
+    [1, 8, 2, 0.12],
+    [3, 8, 2, 0.38],
+    ['10', '4', 0, 2],
+  ])('divide %s by %s to %s places gives %s', (a, b, places, out) => {
+    expect(decimalMath.divide(a, b, places)).toBe(out);
+  });
+
+  test('dividing by zero is an error', () => {
+    expect(() => decimalMath.divide(1, 0)).toThrow('Cannot divide by 0');
+    expect(() => decimalMath.divide(1, '')).toThrow('Cannot divide by 0');
+  });
+
+  test.each(['abc', '1.2.3', '0x10', 'NaN', 'Infinity', '12元'])('%s is not a number', (bad) => {
+    expect(() => decimalMath.add(bad, 1)).toThrow('Parameter is not a number: ' + bad);
+  });
+
+  test('abs, ceil and floor give texts', () => {
+    expect(decimalMath.abs('-1.50')).toBe('1.5');
+    expect(decimalMath.ceil('1.2')).toBe('2');
+    expect(decimalMath.ceil('-1.2')).toBe('-1');
+    expect(decimalMath.ceil('-0.2')).toBe('0');
+    expect(decimalMath.floor('-1.2')).toBe('-2');
+    expect(decimalMath.state('2.50').toFixed(2)).toBe('2.50');
+  });
+});
+
+describe('splitFixed cuts without rounding', () => {
+  test.each([
+    [12.3, 2, '12', '.30'],
+    [12.349, 2, '12', '.34'],
+    [7, 2, '7', '.00'],
+    [1.005, 2, '1', '.00'],
+    ['-12.349', 2, '-12', '.34'],
+    ['abc', 2, '0', '.00'],
+    [5.5, 0, '5', ''],
+  ])('%s to %s places: %s and %s', (value, places, int, frac) => {
+    expect(splitFixed(value, places, 0)).toBe(int);
+    expect(splitFixed(value, places, 1)).toBe(frac);
+  });
+});
