@@ -1,0 +1,213 @@
+// The sandbox's catalogue: shops and goods every area answers from. Handlers map these records
+// to the field names of their own endpoints.
+import type { Sandbox } from './core';
+
+export interface CatalogShop {
+  shopId: number;
+  shopName: string;
+  logo: string;
+  /** 1 franchise store, 0 ordinary shop */
+  isServiceCenter: 0 | 1;
+  address: string;
+  phone: string;
+  followers: number;
+}
+
+export interface CatalogSku {
+  skuId: number;
+  /** one value per spec group, in group order */
+  specValues: string[];
+  price: string;
+  originalPrice: string;
+  stock: number;
+}
+
+export interface CatalogGoods {
+  goodsId: number;
+  name: string;
+  subTitle: string;
+  category: string;
+  shopId: number;
+  images: string[];
+  price: string;
+  originalPrice: string;
+  /** price in pick-up vouchers for the voucher mall */
+  voucherPrice: string;
+  sales: number;
+  stock: number;
+  specGroups: { name: string; values: string[] }[];
+  skus: CatalogSku[];
+  /** 1 voucher goods, 0 regular */
+  salesModeId: number;
+  productType: number;
+  isHot: boolean;
+  isNew: boolean;
+  description: string;
+}
+
+const SHOP_NAMES = [
+  '维莫拉官方旗舰店',
+  '山野农品馆',
+  '鲜果时光',
+  '茶香世家',
+  '粮油优选',
+  '家居生活馆',
+  '美妆小铺',
+  '乡村振兴直供店',
+];
+
+const GOODS: [string, string, string][] = [
+  ['高山有机大米 5kg', '东北五常稻花香', '粮油'],
+  ['冷榨花生油 5L', '古法压榨 香浓醇厚', '粮油'],
+  ['红心猕猴桃 12枚', '当季鲜采 酸甜多汁', '水果'],
+  ['赣南脐橙 5斤', '果园直发 现摘现发', '水果'],
+  ['明前龙井 250g', '西湖产区 春茶上新', '茶饮'],
+  ['云南普洱熟茶饼', '357g 十年陈香', '茶饮'],
+  ['土蜂蜜 500g', '深山百花 天然成熟', '滋补'],
+  ['宁夏枸杞 500g', '头茬特级 颗粒饱满', '滋补'],
+  ['手工挂面 2kg', '石磨小麦 劲道爽滑', '粮油'],
+  ['黑木耳 250g', '东北秋耳 肉厚无根', '干货'],
+  ['香菇干 300g', '古田花菇 菌香浓郁', '干货'],
+  ['麻辣牛肉干', '内蒙草原 手撕风干', '零食'],
+  ['每日坚果 30袋', '7种坚果果干 营养搭配', '零食'],
+  ['纯牛奶 24盒', '高原牧场 全脂营养', '乳品'],
+  ['原味酸奶 12杯', '生牛乳发酵 0添加', '乳品'],
+  ['竹纤维毛巾 3条', '柔软吸水 不掉毛', '家居'],
+  ['棉麻四件套', '1.8m床 亲肤透气', '家居'],
+  ['保温杯 500ml', '316不锈钢 长效保温', '家居'],
+  ['洗衣凝珠 60颗', '除菌去渍 持久留香', '日化'],
+  ['氨基酸洗面奶', '温和清洁 敏感肌可用', '美妆'],
+  ['玻尿酸面膜 10片', '深层补水 提亮肤色', '美妆'],
+  ['护手霜礼盒', '5支装 滋润不油腻', '美妆'],
+  ['新疆红枣 1kg', '若羌灰枣 皮薄肉厚', '干货'],
+  ['黑芝麻丸', '九蒸九晒 手工制作', '滋补'],
+  ['云南小粒咖啡', '中度烘焙 豆香浓郁', '茶饮'],
+  ['手工红糖 500g', '古法熬制 老姜红糖', '滋补'],
+  ['现磨豆浆粉', '非转基因黄豆 无蔗糖', '乳品'],
+  ['农家土鸡蛋 30枚', '散养走地鸡 蛋黄饱满', '生鲜'],
+  ['黑猪肉礼盒 2kg', '林下散养 肉质鲜嫩', '生鲜'],
+  ['大闸蟹礼券', '阳澄湖 4对装', '生鲜'],
+  ['有机小米 2.5kg', '山西沁州 黄小米', '粮油'],
+  ['核桃仁 500g', '云南薄皮 原味烘焙', '零食'],
+  ['芒果干 200g', '泰国风味 果肉厚实', '零食'],
+  ['陶瓷餐具套装', '釉下彩 16件套', '家居'],
+  ['乳胶枕', '泰国天然乳胶 护颈', '家居'],
+  ['竹炭牙刷 4支', '软毛护龈 环保手柄', '日化'],
+  ['茉莉花茶 200g', '福州窨制 七窨一提', '茶饮'],
+  ['阿胶糕 500g', '即食滋补 手工熬制', '滋补'],
+  ['藕粉 500g', '西湖特产 冲泡即食', '滋补'],
+  ['苹果 10斤', '烟台红富士 脆甜多汁', '水果'],
+  ['蓝莓 4盒', '智利进口 大果', '水果'],
+  ['榴莲千层蛋糕', '猫山王果肉 6寸', '零食'],
+  ['腊肠 500g', '广式 二八肥瘦', '生鲜'],
+  ['山茶油 1L', '一级压榨 高山油茶', '粮油'],
+  ['葛根粉 500g', '野生葛根 纯粉', '滋补'],
+  ['蜂蜜柚子茶', '韩式风味 1kg装', '茶饮'],
+  ['羊毛袜 5双', '加厚保暖 不起球', '家居'],
+  ['香薰蜡烛', '大豆蜡 木质调', '家居'],
+  ['洗发水 750ml', '无硅油 控油蓬松', '日化'],
+  ['沐浴露 1L', '氨基酸 温和保湿', '日化'],
+  ['口红礼盒', '3色 丝绒哑光', '美妆'],
+  ['防晒霜 SPF50', '清爽不黏腻 户外防护', '美妆'],
+  ['桂圆干 500g', '莆田特产 肉厚核小', '干货'],
+  ['笋干 250g', '天目山 手工晾晒', '干货'],
+  ['辣椒酱 2瓶', '贵州风味 香辣下饭', '干货'],
+  ['紫薯 5斤', '农家种植 软糯香甜', '生鲜'],
+  ['橄榄油 750ml', '特级初榨 西班牙进口', '粮油'],
+  ['奶酪棒 50支', '儿童营养 高钙', '乳品'],
+  ['乌龙茶 250g', '安溪铁观音 清香型', '茶饮'],
+  ['人参片 50g', '长白山 林下参', '滋补'],
+  ['芝麻油 500ml', '小磨香油 浓香', '粮油'],
+  ['草莓 3斤', '丹东99 奶油草莓', '水果'],
+  ['桃酥 1kg', '老式糕点 酥脆掉渣', '零食'],
+  ['电热水壶', '1.7L 304内胆', '家居'],
+  ['牙膏 3支', '美白清新 含氟防蛀', '日化'],
+  ['精华液 30ml', '烟酰胺 淡化痘印', '美妆'],
+  ['海带丝 500g', '霞浦特产 即食凉拌', '干货'],
+  ['牛排套餐 10片', '原切眼肉 送酱包', '生鲜'],
+  ['黑米 2.5kg', '陕西洋县 富硒黑米', '粮油'],
+  ['奶粉 800g', '中老年 高钙低脂', '乳品'],
+  ['白茶饼 350g', '福鼎寿眉 五年陈', '茶饮'],
+  ['燕窝 礼盒', '马来西亚 干盏', '滋补'],
+];
+
+const SPEC_SETS: { name: string; values: string[] }[][] = [
+  [{ name: '规格', values: ['标准装', '家庭装'] }],
+  [
+    { name: '规格', values: ['小份', '中份', '大份'] },
+    { name: '包装', values: ['简装', '礼盒'] },
+  ],
+  [{ name: '颜色', values: ['米白', '浅灰', '雾蓝'] }],
+];
+
+function money(n: number): string {
+  return (Math.round(n * 100) / 100).toFixed(2);
+}
+
+/** Absolute when the sandbox knows its origin, so images work from any page. */
+export function asset(sb: Sandbox, kind: 'goods' | 'banner' | 'avatar' | 'poster', id: number, t = '', s = ''): string {
+  const q = new URLSearchParams();
+  if (t) q.set('t', t);
+  if (s) q.set('s', s);
+  const qs = q.toString();
+  return `${sb.origin}/sandbox-assets/${kind}/${id}.svg${qs ? '?' + qs : ''}`;
+}
+
+export interface Catalog {
+  shops: CatalogShop[];
+  goods: CatalogGoods[];
+}
+
+export function buildCatalog(sb: Sandbox): Catalog {
+  const shops: CatalogShop[] = SHOP_NAMES.map((shopName, i) => ({
+    shopId: 501 + i,
+    shopName,
+    logo: asset(sb, 'avatar', 501 + i, shopName.slice(0, 1)),
+    isServiceCenter: i % 3 === 2 ? 1 : 0,
+    address: ['浙江省杭州市西湖区文三路', '云南省昆明市五华区', '江西省赣州市章贡区', '福建省福州市鼓楼区'][i % 4] + (100 + i) + '号',
+    phone: '0571-8' + String(6000000 + i * 1371).slice(0, 7),
+    followers: 300 + i * 173,
+  }));
+  const goods: CatalogGoods[] = GOODS.map(([name, subTitle, category], i) => {
+    const goodsId = 1001 + i;
+    const base = 9.9 + ((i * 37) % 180) + (i % 3) * 0.5;
+    const specGroups = SPEC_SETS[i % SPEC_SETS.length];
+    const combos = specGroups.reduce<string[][]>(
+      (acc, g) => acc.flatMap((c) => g.values.map((v) => [...c, v])),
+      [[]],
+    );
+    const skus: CatalogSku[] = combos.map((specValues, k) => ({
+      skuId: goodsId * 10 + k,
+      specValues,
+      price: money(base + k * 6),
+      originalPrice: money((base + k * 6) * 1.35),
+      stock: (i + k) % 9 === 0 ? 0 : 20 + ((i * 13 + k * 7) % 180),
+    }));
+    const short = name.split(' ')[0];
+    return {
+      goodsId,
+      name,
+      subTitle,
+      category,
+      shopId: shops[i % shops.length].shopId,
+      images: [0, 1, 2].map((k) => asset(sb, 'goods', goodsId * 3 + k, k === 0 ? short : '')),
+      price: skus[0].price,
+      originalPrice: skus[0].originalPrice,
+      voucherPrice: money(base * 0.8),
+      sales: 50 + ((i * 97) % 4000),
+      stock: skus.reduce((n, s) => n + s.stock, 0),
+      specGroups,
+      skus,
+      salesModeId: i % 5 === 4 ? 4 : 0,
+      productType: i % 11 === 3 ? 3 : 0,
+      isHot: i % 4 === 0,
+      isNew: i % 6 === 1,
+      description: `<p>${subTitle}。精选产地直供，品质看得见。</p><p><img src="${asset(sb, 'goods', goodsId * 3, short)}" style="width:100%"></p>`,
+    };
+  });
+  return { shops, goods };
+}
+
+export function catalogOf(sb: Sandbox): Catalog {
+  return (sb.state.catalog ??= buildCatalog(sb)) as Catalog;
+}
