@@ -11,6 +11,7 @@ function instance(): Purifier {
   if (purifier) return purifier;
   // a private instance, so the link hook does not leak into anyone else's use of DOMPurify
   const p = DOMPurify();
+  if (!p.isSupported) return (purifier = p);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A' || !node.hasAttribute('href')) return;
     if (!/^https?:\/\//i.test(node.getAttribute('href')!.trim())) {
