@@ -5,6 +5,7 @@ export { request, uploadFile, downloadFile, type HostReply, type TransportError 
 export { network } from './network';
 export { device } from './device';
 export { clipboard } from './clipboard';
+export { permissions } from './permissions';
 export { ui } from './ui';
 export { askSheet, type SheetRequest } from './sheets';
 export {

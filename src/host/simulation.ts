@@ -6,6 +6,7 @@ import { uiState, closeModal, closeActionSheet } from './ui';
 import { backKey, getCurrentPages, navigateTo, navState, startPullDownRefresh } from './navigation';
 import { appLifecycle } from './app';
 import { clipboard } from './clipboard';
+import { permissions } from './permissions';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -29,6 +30,9 @@ export const hostControls = {
   tabBar: () => ({ ...navState.tabBar, badges: [...navState.tabBar.badges] }),
   setClipboard: (t: string) => clipboard.simulate(t),
   quit: () => navState.quit,
+  /** Permission answers of the phone; `setPermissions({ android: { CAMERA: 'deniedAlways' } })`. */
+  permissions: permissions.snapshot,
+  setPermissions: permissions.simulate,
 };
 
 export type HostControls = typeof hostControls;
