@@ -7,7 +7,8 @@ import { assetResponse } from './images';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const dist = resolve(import.meta.dirname, '..', 'dist');
+// DIST lets several builds be tried side by side
+const dist = resolve(process.env.DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 const origin = `http://${host}:${port}`;
 const sandbox = createSandbox({ origin });
 
