@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import viteConfig from './vite.config';
 
 export default mergeConfig(
@@ -6,6 +7,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // tests run against the sandbox, so they see the sandbox build's settings
+      env: loadEnv('sandbox', import.meta.dirname, 'VITE_'),
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 10000,
