@@ -3,8 +3,8 @@ import { getCurrentInstance } from 'vue';
 import { onUnload } from '@/host/lifecycle';
 import { decimalMath } from './decimal';
 
-export interface Debounced<A> {
-  (this: unknown, arg: A): void;
+export interface Debounced<Args extends unknown[]> {
+  (this: unknown, ...args: Args): void;
   /** Drop the pending call, if any. */
   cancel(): void;
 }
@@ -14,19 +14,22 @@ export interface Debounced<A> {
  * another control never cancels it. Create the function once (at setup), not per call. Made
  * inside a screen, its pending call ends with the screen.
  */
-export function debounce<A = void>(action: (this: unknown, arg: A) => void, delay = 500): Debounced<A> {
+export function debounce<Args extends unknown[]>(
+  action: (this: unknown, ...args: Args) => void,
+  delay = 500,
+): Debounced<Args> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     clearTimeout(timer);
     timer = undefined;
   };
-  const fn = function (this: unknown, arg: A) {
+  const fn = function (this: unknown, ...args: Args) {
     cancel();
     timer = setTimeout(() => {
       timer = undefined;
-      action.call(this, arg);
+      action.apply(this, args);
     }, delay);
-  } as Debounced<A>;
+  } as Debounced<Args>;
   fn.cancel = cancel;
   if (getCurrentInstance()) onUnload(cancel);
   return fn;

@@ -7,6 +7,7 @@ import { backKey, getCurrentPages, navigateTo, navState, startPullDownRefresh } 
 import { appLifecycle } from './app';
 import { clipboard } from './clipboard';
 import { permissions } from './permissions';
+import { launchControls } from './launchArgs';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -33,6 +34,7 @@ export const hostControls = {
   /** Permission answers of the phone; `setPermissions({ android: { CAMERA: 'deniedAlways' } })`. */
   permissions: permissions.snapshot,
   setPermissions: permissions.simulate,
+  ...launchControls,
 };
 
 export type HostControls = typeof hostControls;
