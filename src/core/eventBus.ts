@@ -15,7 +15,7 @@ export interface BusEvents {
 
 type Name = keyof BusEvents & string;
 
-const bus = mitt<BusEvents>();
+const bus = mitt<Record<string | symbol, any>>();
 
 export const eventBus = {
   /** Appends a handler; the same handler registered twice is called twice. */
