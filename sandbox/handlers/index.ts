@@ -1,7 +1,11 @@
 import type { Sandbox } from '../core';
 import { installUsers } from './users';
+import { installSignatureChecks } from '../signature';
+import { installUpload } from './upload';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
+  installSignatureChecks(sb);
   installUsers(sb);
+  installUpload(sb);
 }

@@ -138,10 +138,21 @@ export function buildSkinStyle(palette: Pick<ThemePalette, 'color'>): string {
   return palette.color.map((c) => c.name + ':' + c.value).join(';');
 }
 
+// the parsed skin, kept while the stored style text stays the same
+let cache: SkinState | undefined;
+
 /** Store a palette as the active one (both keys, record first). */
 export function writePalette(palette: ThemePalette): void {
   storage.set('themeSkin', palette);
   storage.set('skin', buildSkinStyle(palette));
+  cache = undefined;
+}
+
+/** Store the default palette under whichever of the two keys is missing. */
+export function fillMissingPalette(): void {
+  const palette = themePalettes[0];
+  if (!storage.get('themeSkin')) storage.set('themeSkin', palette);
+  if (!storage.get('skin')) storage.set('skin', buildSkinStyle(palette));
   cache = undefined;
 }
 
@@ -151,8 +162,6 @@ export interface SkinState {
   /** The active palette record; an empty record when none is stored. */
   themeSkin: ThemePalette | Record<string, never>;
 }
-
-let cache: SkinState | undefined;
 
 /**
  * The stored skin as a component sees it when it is created. The record is parsed again only

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { createSandbox } from '@sandbox/index';
+import { reply, type Sandbox } from '@sandbox/core';
+import { SIGNATURE_FAILED } from '@sandbox/signature';
+import { setFetcher } from '@/host/request';
+import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
+import { resetUi, uiState } from '@/host/ui';
+import { apiPost, apiPostGwj, apiPostKWF, apiRequest, isAccountSuspended } from './apiRequest';
+import { appConfig } from './config';
+import { encryptAES } from './signature';
+
+let sb: Sandbox;
+let urls: string[];
+
+beforeEach(() => {
+  setStorageBackend(memoryBackend());
+  resetUi();
+  sb = createSandbox({ origin: 'http://sandbox.test' });
+  urls = [];
+  setFetcher((url, init) => {
+    urls.push(url);
+    return sb.fetch(new Request(new URL(url, 'http://sandbox.test'), init));
+  });
+});
+
+const last = () => sb.log[sb.log.length - 1];
+/** A logged header by name, whatever the casing it was sent in. */
+const hdr = (r: { headers: Record<string, string> }, name: string) =>
+  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
+const body = { goodsId: 7, name: 'tea' };
+
+describe('headers of each request function', () => {
+  test.each([
+    // name, call, base, content type, signed
+    ['post', () => apiRequest.post('/api/x', body), 'main', 'application/x-www-form-urlencoded', true],
+    ['post with JSON', () => apiRequest.post('/api/x', body, 'application/json'), 'main', 'application/json', true],
+    ['postKWF', () => apiRequest.postKWF('/api/x', body), 'agent', 'application/x-www-form-urlencoded', false],
+    ['postGwj', () => apiRequest.postGwj('/api/x', body, { service: '/s/1' }), 'voucher', 'application/json', true],
+    [
+      'postGwj with ContenType',
+      () => apiRequest.postGwj('/api/x', body, { service: '/s/1', ContenType: 'application/x-www-form-urlencoded' }),
+      'voucher',
+      'application/x-www-form-urlencoded',
+      true,
+    ],
+    ['promotionPost', () => apiRequest.promotionPost('/api/x', body), 'promotion', 'application/json', true],
+    ['promotionProxyPost', () => apiRequest.promotionProxyPost('/api/x', body), 'promotionProxy', 'application/json', false],
+  ])('%s', async (_n, call, base, type, isSigned) => {
+    const reply = await call();
+    expect(reply.success).toBe(true);
+    const r = last();
+    expect(r).toMatchObject({ base, path: '/api/x', method: 'POST' });
+    expect(hdr(r, 'content-type')).toBe(type);
+    expect(hdr(r, 'x-signature')).toBe(isSigned ? encryptAES(body) : undefined);
+    expect(r.body).toEqual(type.includes('json') ? body : { goodsId: '7', name: 'tea' });
+  });
+
+  test('Authorization carries the stored token unchanged, and is absent without one', async () => {
+    await apiRequest.post('/api/x');
+    await apiRequest.postKWF('/api/x');
+    expect(sb.log.map((r) => hdr(r, 'authorization'))).toEqual([undefined, undefined]);
+    storage.set('token', 'tok-1');
+    await apiRequest.post('/api/x');
+    await apiRequest.postKWF('/api/x');
+    expect(sb.log.slice(2).map((r) => hdr(r, 'authorization'))).toEqual(['tok-1', 'tok-1']);
+  });
+
+  test('the promotion functions send the promotion token, never the main one', async () => {
+    storage.set('token', 'main-tok');
+    await apiRequest.promotionPost('/api/x');
+    await apiRequest.promotionProxyPost('/api/x');
+    expect(sb.log.map((r) => hdr(r, 'authorization'))).toEqual([undefined, undefined]);
+    storage.set('promotionToken', 'promo-tok');
+    await apiRequest.promotionPost('/api/x');
+    await apiRequest.promotionProxyPost('/api/x');
+    expect(sb.log.slice(2).map((r) => hdr(r, 'authorization'))).toEqual(['promo-tok', 'promo-tok']);
+  });
+
+  test('postGwj sends the voucher bearer token and the service header, and an empty path posts to the base', async () => {
+    storage.set('token', 'main-tok');
+    await apiPostGwj('', { phone: '13800138000' }, { service: '/noticeLoseGwq/1' });
+    expect(urls[0]).toBe(appConfig.newGwj);
+    expect(hdr(last(), 'authorization')).toBe('Bearer ' + appConfig.gwjToken);
+    expect(hdr(last(), 'service')).toBe('/noticeLoseGwq/1');
+  });
+
+  test('postKWF takes the second agent base only for the number 2', async () => {
+    const saved = appConfig.agentUrlping;
+    appConfig.agentUrlping = appConfig.agentUrl + '-ping';
+    try {
+      await apiPostKWF('/api/a', {}, 2);
+      await apiPostKWF('/api/a', {}, '2');
+      await apiPostKWF('/api/a');
+    } finally {
+      appConfig.agentUrlping = saved;
+    }
+    expect(urls).toEqual([appConfig.agentUrl + '-ping/api/a', appConfig.agentUrl + '/api/a', appConfig.agentUrl + '/api/a']);
+  });
+
+  test('a call without a body sends an empty body and no signature', async () => {
+    await apiPost('/api/x');
+    expect(last().rawBody).toBe('');
+    expect(hdr(last(), 'x-signature')).toBeUndefined();
+  });
+});
+
+describe('replies and failures', () => {
+  test('any reply resolves with its body, an HTTP 500 or a refusal included', async () => {
+    sb.answer('/api/a', () => reply({ code: 500, success: false, message: 'boom' }, 500));
+    sb.on('main', '/api/b', () => ({ code: 1011004, success: false, message: 'relogin' }));
+    expect(await apiRequest.post('/api/a')).toEqual({ code: 500, success: false, message: 'boom' });
+    expect(await apiRequest.post('/api/b')).toMatchObject({ code: 1011004 });
+    expect(uiState.toastLog).toEqual([]);
+  });
+
+  test.each([
+    ['post', () => apiRequest.post('/api/x', body)],
+    ['postKWF', () => apiRequest.postKWF('/api/x', body)],
+    ['postGwj', () => apiRequest.postGwj('/api/x', body, { service: 's' })],
+    ['promotionPost', () => apiRequest.promotionPost('/api/x', body, undefined, true)],
+    ['promotionProxyPost', () => apiRequest.promotionProxyPost('/api/x', body, undefined, true)],
+  ])('%s: a transport failure toasts "请求失败" and rejects with "网络出错"', async (_n, call) => {
+    setFetcher(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(call()).rejects.toBe('网络出错');
+    expect(uiState.toastLog).toEqual(['请求失败']);
+    expect(uiState.toast).toMatchObject({ title: '请求失败', icon: 'none' });
+    expect(uiState.loading).toBeNull();
+  });
+
+  test.each([
+    ['promotionPost', -101],
+    ['promotionPost', '-101'],
+    ['promotionProxyPost', -101],
+    ['promotionProxyPost', '-101'],
+  ] as const)('%s with code %s: the suspension toast and a quiet stop that still releases the caller', async (fn, code) => {
+    sb.answer('/api/x', { code, success: false, message: 'x' });
+    let continued = false;
+    let released = false;
+    const p = apiRequest[fn]('/api/x', {}, undefined, true)
+      .then(() => (continued = true))
+      .catch((e) => {
+        expect(isAccountSuspended(e)).toBe(true);
+      })
+      .finally(() => (released = true));
+    expect(uiState.loading).toMatchObject({ title: '加载中...', mask: true });
+    await p;
+    expect(continued).toBe(false);
+    expect(released).toBe(true);
+    expect(uiState.toastLog).toEqual(['您好，您的账号已暂停使用，如有疑问请联系平台客服。']);
+    expect(uiState.loading).toBeNull();
+  });
+
+  test('"-101" from the main back end is an ordinary reply', async () => {
+    sb.answer('/api/x', { code: '-101', success: false });
+    await expect(apiRequest.post('/api/x')).resolves.toMatchObject({ code: '-101' });
+  });
+});
+
+describe('the sandbox recomputes the signature from what it received', () => {
+  const bodies: [string, Record<string, unknown>][] = [
+    ['numbers and booleans', { id: 12, price: 1.5, on: true, off: false, zero: 0 }],
+    ['nested records and lists', { spec: { z: 1, a: ['x', 'y'] }, ids: [3, 1], none: [] }],
+    ['empty and missing members', { a: '', b: null, c: undefined, d: 'keep' }],
+    ['backslashes, quotes and line breaks', { t: 'a\\b "q"\nnext', u: '好 货' }],
+    ['only empty members', { a: '', b: null }],
+  ];
+
+  test.each(bodies)('%s, form-encoded and as JSON', async (_n, b) => {
+    expect(await apiRequest.post('/api/x', b)).toMatchObject({ success: true });
+    expect(await apiRequest.post('/api/x', b, 'application/json')).toMatchObject({ success: true });
+    expect(await apiRequest.promotionPost('/api/x', b)).toMatchObject({ success: true });
+  });
+
+  test('a changed body or a missing header is refused with a failure envelope', async () => {
+    setFetcher((url, init) => {
+      const h = new Headers(init.headers);
+      if (h.has('x-signature')) h.set('x-signature', encryptAES({ goodsId: 8, name: 'tea' }));
+      return sb.fetch(new Request(new URL(url, 'http://sandbox.test'), { ...init, headers: h }));
+    });
+    expect(await apiRequest.post('/api/x', body)).toMatchObject({ success: false, message: SIGNATURE_FAILED });
+    // postKWF is not signed and its back end does not check
+    expect(await apiRequest.postKWF('/api/x', body)).toMatchObject({ success: true });
+  });
+});
