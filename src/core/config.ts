@@ -89,9 +89,6 @@ export const globalData = {
   appFileUrl: base('VITE_APP_FILE_URL'),
 };
 
-/** This app's own Android package (the notification settings screen is opened for it). */
-export const appPackageName = setting('VITE_APP_PACKAGE');
-
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */
 export const signatureSettings = Object.freeze({
   key: setting('VITE_SIGN_KEY'),
