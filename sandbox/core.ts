@@ -119,7 +119,7 @@ export class Sandbox {
       sandbox: this,
     };
     const headers: Record<string, string> = {};
-    input.headers.forEach((v, k) => (headers[k] = v));
+    input.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
     this.log.push({ base: where.base, path: where.path, method: input.method, headers, body, rawBody });
     let out: unknown;
     try {
