@@ -7,7 +7,7 @@ import { $checkAndSetStorage, repages, resetGuard, routerJump } from '@/core/gua
 import { $http, $http2, resetHttp, type HttpFn } from '@/core/http';
 import { appConfig, globalData } from '@/core/config';
 import { skinMixin } from '@/core/theme';
-import { appLifecycle } from '@/host/app';
+import { appLifecycle, onUncaughtError } from '@/host/app';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { device } from '@/host/device';
@@ -166,6 +166,7 @@ export function createVemoraApp(): VueApp {
   });
   app.config.errorHandler = (err) => reportCrash(err);
   setErrorSink(reportCrash);
+  onUncaughtError(reportCrash);
   appLifecycle.onShow(onForeground);
   return app;
 }

@@ -41,3 +41,18 @@ export const appLifecycle = {
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => appLifecycle.setForeground(document.visibilityState === 'visible'));
 }
+
+let uncaught: ((e: unknown) => void) | undefined;
+let listening = false;
+
+/** Errors nothing caught go to `fn`; unhandled promise rejections are ignored. */
+export function onUncaughtError(fn: (e: unknown) => void): void {
+  uncaught = fn;
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('error', (ev) => {
+    // resource load failures (a broken image) carry no error and are not crashes
+    if (ev.error !== undefined || ev.message) uncaught?.(ev.error ?? new Error(ev.message));
+  });
+  window.addEventListener('unhandledrejection', (ev) => ev.preventDefault());
+}
