@@ -3,6 +3,8 @@ import { installUsers } from './users';
 import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
 import { installAppCore } from './appCore';
+import { installSearch } from './search';
+import { installNotices } from './notices';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -10,4 +12,6 @@ export function installAreas(sb: Sandbox): void {
   installUsers(sb);
   installUpload(sb);
   installAppCore(sb);
+  installSearch(sb);
+  installNotices(sb);
 }
