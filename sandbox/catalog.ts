@@ -42,6 +42,10 @@ export interface CatalogGoods {
   productType: number;
   isHot: boolean;
   isNew: boolean;
+  /** 0 while the sale has not opened yet, else 1 */
+  canBuy: 0 | 1;
+  /** delivery codes joined by ",": 1 self-pickup, 2 logistics, 3 same-city */
+  deliveryType: string;
   description: string;
 }
 
@@ -202,6 +206,8 @@ export function buildCatalog(sb: Sandbox): Catalog {
       productType: i % 11 === 3 ? 3 : 0,
       isHot: i % 4 === 0,
       isNew: i % 6 === 1,
+      canBuy: i % 17 === 5 ? 0 : 1,
+      deliveryType: ['1,2', '2', '1,2,3', '1'][i % 4],
       description: `<p>${subTitle}。精选产地直供，品质看得见。</p><p><img src="${asset(sb, 'goods', goodsId * 3, short)}" style="width:100%"></p>`,
     };
   });
