@@ -134,7 +134,7 @@ export class Sandbox {
       out = reply(fail(e instanceof Error ? e.message : String(e)), 500);
     }
     const r = isReply(out) ? out : { status: 200, headers: {}, body: out };
-    if (r.body instanceof Uint8Array || r.body instanceof Blob || typeof r.body === 'string') {
+    if (r.body instanceof Uint8Array || r.body instanceof Blob || r.body instanceof ReadableStream || typeof r.body === 'string') {
       return new Response(r.body as BodyInit, { status: r.status ?? 200, headers: r.headers });
     }
     return new Response(JSON.stringify(r.body), {

@@ -67,7 +67,14 @@ const server = createServer(async (req, res) => {
   const out: Record<string, string> = {};
   response.headers.forEach((v, k) => (out[k] = v));
   res.writeHead(response.status, out);
-  res.end(Buffer.from(await response.arrayBuffer()));
+  // streamed as it comes, so downloads report progress; stops when the client goes away
+  if (response.body) {
+    for await (const chunk of response.body) {
+      if (res.destroyed) break;
+      res.write(chunk);
+    }
+  }
+  res.end();
 });
 
 server.listen(port, host, () => {

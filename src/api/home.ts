@@ -63,3 +63,34 @@ export const readNotice = (body: Body) => $http2('/api/noticeInfo/readNotice', '
 export const queryPointsMall = (body: Body = {}) => apiPost<PointsMallShop>('/api/queryPointsMall', body);
 /** Goods of the voucher mall, paged {desc, id, pageNum, pageSize, type}. */
 export const pageIntegralGoods = (body: Body) => apiPost<ListPage<MallGoodsItem>>('/api/center/pageIntegralGoods', body);
+
+/** Start-up ads of the entry screen, in display order; asked without the session token. */
+export const startUpImg = () =>
+  $http2<import('@/core/linkAction').SplashAd[]>('/api/common/loginUser/startUpImg', 'POST', {}, 60000, false);
+
+/** The latest full version as the back end announces it (field names as it spells them). */
+export interface AppVersionRecord {
+  appVersonName?: string;
+  /** Release notes, HTML. */
+  versonLog?: string;
+  /** The Android installer. */
+  downloadUrl?: string;
+  /** The app's page in the iOS app store. */
+  iosUrl?: string;
+}
+
+/** A resource package newer than the installed version code. */
+export interface ResourceUpdateRecord {
+  /** The package's version code, a number in text. */
+  appVersionName?: string;
+  downloadUrl?: string;
+  /** SHA-256 of the package bytes, hex; a package that does not match is not installed. */
+  sha256?: string;
+}
+
+/** The latest full version {app_type: 0 Android, 1 iOS}. */
+export const queryLatestAppVersion = (body: { app_type: 0 | 1 }) =>
+  $http2<AppVersionRecord>('/api/common/appVersion/queryLatestAppVersion', 'POST', body);
+/** A resource package for the installed code {versionName: the installed code, phoneType: 1 Android, 2 iOS}. */
+export const appGwtUpdate = (body: { versionName: string | number; phoneType: 1 | 2 }) =>
+  $http<ResourceUpdateRecord>('/api/common/appGwtUpdate', 'POST', body);
