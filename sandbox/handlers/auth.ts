@@ -1,0 +1,372 @@
+// Sign-in endpoints: password and SMS-code sign-in, registration, password reset, push-id
+// binding, Sign in with Apple with its account binding, the chat platform's sign-ins, agreement
+// documents; and the stand-in identity services (Apple, the chat platform) the host asks for
+// credentials, so that these endpoints check what they receive as the real ones would.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { BASES, fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
+import { expectedSmsSign, SMS_SIGN_FAILED } from '../signature';
+import { usersOf } from './users';
+import { SESSION_EXPIRED } from './appCore';
+import type { SeedUser } from '../seed';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_MS = 60 * 1000;
+const CODE_TRIES = 5;
+const TOKEN_TTL_S = 600;
+
+/** The test accounts of the stand-in identity services. */
+export const TEST_APPLE_USER = '001234.sandboxappleuser.0001';
+export const TEST_CHAT_OPENID = 'oSandboxChatUser0001';
+export const TEST_CHAT_PHONE = '13800138000';
+
+interface SmsRecord {
+  code: string;
+  sentAt: number;
+  tries: number;
+}
+
+export interface AuthState {
+  /** The last code sent to each phone. */
+  sms: Map<string, SmsRecord>;
+  /** Every code sent, as the sandbox log prints it. */
+  sent: { countryCode: string; mobile: string; code: string }[];
+  /** Push registration id bound to each user. */
+  pushIds: Map<string, string>;
+  apple: { key: Buffer; bound: Map<string, string>; pending: Map<string, string> };
+  chat: {
+    /** One-time codes of the SDK login and the web authorization -> open id. */
+    codes: Map<string, { openid: string; expires: number }>;
+    /** Sealed phone numbers handed to the app -> phone. */
+    phones: Map<string, string>;
+    bound: Map<string, string>;
+  };
+  /** Agreement documents by number. */
+  agreements: Map<number, { agrId: number; title: string; content: string }>;
+  nextUserId: number;
+}
+
+export function authOf(sb: Sandbox): AuthState {
+  return sb.state.auth as AuthState;
+}
+
+const AGREEMENTS: [number, string, string][] = [
+  [
+    3,
+    'VemoraAPP用户注册服务协议',
+    `<h3>一、协议的范围</h3><p>本协议是您与Vemora平台之间就注册、登录及使用平台服务所订立的协议。请您在注册前仔细阅读本协议全部内容，<strong>特别是免除或者限制责任的条款</strong>。</p>
+<h3>二、账号注册与使用</h3><p>1. 您应使用本人实名手机号注册，并通过短信验证码完成验证。</p><p>2. 账号仅限您本人使用，请妥善保管密码，因您保管不善造成的损失由您自行承担。</p>
+<h3>三、用户信息保护</h3><p>我们将按照《隐私政策》收集、使用、存储和分享您的个人信息，未经您的同意不会向第三方提供。</p>
+<h3>四、服务的变更与终止</h3><p>平台可根据业务需要调整服务内容，并将通过站内公告等方式提前通知您。</p>
+<h3>五、其他</h3><p>本协议的订立、执行和解释均适用中华人民共和国法律。</p>`,
+  ],
+  [9, '商家入驻协议', '<p>商家在平台开店经营，应遵守平台规则，如实提供经营资质并保证商品质量。</p>'],
+  [
+    775,
+    '隐私政策',
+    '<p>我们重视您的隐私。为向您提供购物、配送、售后等服务，我们会收集您的手机号、收货地址及订单信息，并采取加密存储等措施保护您的信息安全。</p>',
+  ],
+  [786, '消费者权益保障', '<p>平台支持七天无理由退货，商品质量问题由商家承担退换货运费。</p>'],
+  [798, '信息发布规范', '<p>用户发布的内容应真实合法，不得含有违法违规信息。</p>'],
+  [804, '第三方信息共享清单', '<p>为完成支付、物流配送，我们会与支付机构、物流公司共享必要的订单信息。</p>'],
+];
+
+const PHONE = /^1[3-9]\d{9}$/;
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function tokenUser(ctx: HandlerContext): string | undefined {
+  const token = ctx.headers.get('authorization') ?? '';
+  return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
+}
+
+/** A new session for a user, and the account record the sign-in replies carry. */
+function signIn(sb: Sandbox, u: SeedUser) {
+  const token = randomBytes(16).toString('hex');
+  usersOf(sb).sessions.set(token, u.userId);
+  return {
+    userId: u.userId,
+    token,
+    phone: u.phone,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    shopId: u.shopId,
+    adManagement: u.adManagement,
+  };
+}
+
+function userByPhone(sb: Sandbox, phone: string) {
+  return phone ? usersOf(sb).users.find((u) => u.phone === phone) : undefined;
+}
+
+function createUser(sb: Sandbox, phone: string, password: string, nickname?: string): SeedUser {
+  const st = authOf(sb);
+  const userId = String(st.nextUserId++);
+  const u: SeedUser = {
+    userId,
+    phone,
+    password,
+    nickname: nickname || 'Vemora用户' + phone.slice(-4),
+    avatar: `/sandbox-assets/avatar/${userId}.svg`,
+    shopId: '',
+    adManagement: 1,
+  };
+  usersOf(sb).users.push(u);
+  return u;
+}
+
+/** Takes the code sent to a phone when it matches; a code is used once and lives five minutes. */
+function takeCode(sb: Sandbox, phone: string, code: string): boolean {
+  const st = authOf(sb);
+  const rec = st.sms.get(phone);
+  if (!rec || !code || Date.now() - rec.sentAt > CODE_TTL_MS || rec.tries >= CODE_TRIES) return false;
+  if (rec.code !== code) {
+    rec.tries += 1;
+    return false;
+  }
+  st.sms.delete(phone);
+  return true;
+}
+
+const CODE_FAILED = '验证码错误或已失效';
+
+// Identity tokens of the stand-in Apple service: HMAC-signed, short-lived, for one Apple user.
+const b64url = (b: Buffer | string) => Buffer.from(b).toString('base64url');
+
+function issueAppleToken(sb: Sandbox, sub: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(JSON.stringify({ iss: 'sandbox-appleid', aud: 'vemora', sub, iat: now, exp: now + TOKEN_TTL_S }));
+  const sig = createHmac('sha256', authOf(sb).apple.key).update(head + '.' + body).digest();
+  return head + '.' + body + '.' + b64url(sig);
+}
+
+/** The Apple user a token was issued for, when it is genuine and current. */
+export function verifyAppleToken(sb: Sandbox, token: string): string | undefined {
+  const [head, body, sig] = token.split('.');
+  if (!head || !body || !sig) return undefined;
+  const want = createHmac('sha256', authOf(sb).apple.key).update(head + '.' + body).digest();
+  const got = Buffer.from(sig, 'base64url');
+  if (got.length !== want.length || !timingSafeEqual(got, want)) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    if (claims.aud !== 'vemora' || typeof claims.sub !== 'string') return undefined;
+    if (!(Number(claims.exp) * 1000 > Date.now())) return undefined;
+    return claims.sub;
+  } catch {
+    return undefined;
+  }
+}
+
+function chatCode(sb: Sandbox, openid: string): string {
+  const code = randomBytes(12).toString('hex');
+  authOf(sb).chat.codes.set(code, { openid, expires: Date.now() + CODE_TTL_MS });
+  return code;
+}
+
+function takeChatCode(sb: Sandbox, code: string): string | undefined {
+  const codes = authOf(sb).chat.codes;
+  const rec = codes.get(code);
+  codes.delete(code);
+  return rec && rec.expires > Date.now() ? rec.openid : undefined;
+}
+
+function chatUser(sb: Sandbox, openid: string, nickname?: string): SeedUser {
+  const st = authOf(sb);
+  const id = st.chat.bound.get(openid);
+  const found = id ? usersOf(sb).users.find((u) => u.userId === id) : undefined;
+  if (found) return found;
+  const u = createUser(sb, '', '', nickname);
+  st.chat.bound.set(openid, u.userId);
+  return u;
+}
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The address the platform sends the user back to, with the answer in the query before the fragment. */
+export function returnAddress(redirectUri: string, params: Record<string, string>): string {
+  const hash = redirectUri.indexOf('#');
+  const head = hash < 0 ? redirectUri : redirectUri.slice(0, hash);
+  const frag = hash < 0 ? '' : redirectUri.slice(hash);
+  const q = new URLSearchParams(params).toString();
+  return head + (q ? (head.includes('?') ? '&' : '?') + q : '') + frag;
+}
+
+function authorizePage(q: Record<string, string>, base: string): string {
+  const approve = `${base}/sandbox/wx/approve?` + new URLSearchParams({ redirect_uri: q.redirect_uri, state: q.state ?? '' });
+  const deny = returnAddress(q.redirect_uri, { state: q.state ?? '' });
+  const scope = q.scope === 'snsapi_base' ? '获取你的身份标识' : '获得你的公开信息（昵称、头像等）';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>微信授权</title><style>
+body{margin:0;font-family:"Noto Sans CJK SC",sans-serif;background:#f7f7f7;color:#111}
+.card{margin:64px 24px 0;padding:32px 24px;background:#fff;border-radius:12px;text-align:center}
+.logo{width:64px;height:64px;margin:0 auto 12px;border-radius:16px;background:#24C163;color:#fff;font-size:36px;line-height:64px;font-weight:700}
+h1{font-size:18px;margin:0 0 24px}.scope{text-align:left;font-size:15px;color:#555;border-top:1px solid #eee;padding-top:16px}
+a{display:block;margin:16px 24px 0;padding:12px;border-radius:8px;text-decoration:none;font-size:17px;text-align:center}
+.allow{background:#07c160;color:#fff}.deny{background:#fff;color:#07c160;border:1px solid #ddd}
+</style></head><body><div class="card"><div class="logo">V</div><h1>Vemora 申请使用</h1>
+<div class="scope">● ${esc(scope)}</div></div>
+<a class="allow" id="allow" href="${esc(approve)}">允许</a><a class="deny" id="deny" href="${esc(deny)}">拒绝</a>
+<p style="text-align:center;color:#999;font-size:12px">沙盒微信 · 测试用户 小维</p></body></html>`;
+}
+
+export function installAuth(sb: Sandbox): void {
+  sb.state.auth = {
+    sms: new Map(),
+    sent: [],
+    pushIds: new Map(),
+    apple: { key: randomBytes(32), bound: new Map(), pending: new Map() },
+    chat: { codes: new Map(), phones: new Map(), bound: new Map([[TEST_CHAT_OPENID, '10001']]) },
+    agreements: new Map(AGREEMENTS.map(([agrId, title, content]) => [agrId, { agrId, title, content }])),
+    nextUserId: 20001,
+  } satisfies AuthState;
+  const st = () => authOf(sb);
+
+  sb.on('main', '/api/common/sendSmsCode', (ctx) => {
+    const mobile = text(ctx.body.mobile);
+    if (!mobile) return fail('手机号不能为空');
+    // the gate checks a sign that is sent; one that is missing fails here
+    if (text(ctx.body.sign) !== expectedSmsSign(mobile)) return reply(fail(SMS_SIGN_FAILED, 403), 403);
+    const last = st().sms.get(mobile);
+    if (last && Date.now() - last.sentAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const countryCode = text(ctx.body.countryCode);
+    st().sms.set(mobile, { code, sentAt: Date.now(), tries: 0 });
+    st().sent.push({ countryCode, mobile, code });
+    if (!globalThis.process?.env?.VITEST) console.log(`[sms] code ${code} sent to ${countryCode ? '+' + countryCode + ' ' : ''}${mobile}`);
+    return ok(null, '验证码已发送');
+  });
+
+  sb.on('main', '/api/common/proxyLogin', (ctx) => {
+    const u = userByPhone(sb, text(ctx.body.phone));
+    if (!u || !u.password || u.password !== text(ctx.body.pwd)) return fail('手机号或密码错误');
+    return ok(signIn(sb, u), '登录成功');
+  });
+
+  sb.on('main', '/api/common/smsLogin', (ctx) => {
+    const phone = text(ctx.body.phone);
+    if (!takeCode(sb, phone, text(ctx.body.password))) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
+    const u = userByPhone(sb, phone);
+    if (!u) return { ...fail('该手机号未注册，请先注册'), msg: '' };
+    return { ...ok(signIn(sb, u), '登录成功'), msg: '' };
+  });
+
+  sb.on('main', '/api/common/addNewUserBySmsByReUserId', (ctx) => {
+    const { phone, pwd, code, password, uidbind } = Object.fromEntries(
+      ['phone', 'pwd', 'code', 'password', 'uidbind'].map((k) => [k, text(ctx.body[k])]),
+    );
+    if (!PHONE.test(phone)) return fail('手机号格式不正确');
+    if (userByPhone(sb, phone)) return fail('该手机号已注册');
+    if (!code) return fail('请输入验证码');
+    if (pwd.length < 6) return fail('密码至少6位');
+    if (pwd !== password) return fail('两次密码不一致');
+    if (uidbind && !usersOf(sb).users.some((u) => u.userId === uidbind || u.phone === uidbind)) return fail('推荐人不存在');
+    if (!takeCode(sb, phone, code)) return fail(CODE_FAILED);
+    createUser(sb, phone, pwd);
+    return ok(null, '注册成功');
+  });
+
+  sb.on('main', '/api/common/qvuser/forgetPassword', (ctx) => {
+    const { pwd, rePwd, phone, code } = Object.fromEntries(
+      ['pwd', 'rePwd', 'phone', 'code'].map((k) => [k, text(ctx.body[k])]),
+    );
+    if (pwd.length < 6) return { ...fail('密码至少6位'), msg: '' };
+    if (pwd !== rePwd) return { ...fail('两次密码不一致'), msg: '' };
+    const u = userByPhone(sb, phone);
+    if (!u) return { ...fail('该手机号未注册'), msg: '' };
+    if (!takeCode(sb, phone, code)) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
+    u.password = pwd;
+    return { ...ok(null, '操作成功'), msg: '密码重置成功' };
+  });
+
+  sb.on('main', '/api/qvuser/bindRegistrationId', (ctx) => {
+    const userId = tokenUser(ctx);
+    if (!userId) return SESSION_EXPIRED;
+    const id = text(ctx.body.registrationId);
+    if (id) st().pushIds.set(userId, id);
+    else st().pushIds.delete(userId);
+    return ok(null);
+  });
+
+  sb.on('main', '/api/common/queryAgreement', (ctx) => {
+    const doc = st().agreements.get(Number(ctx.body.agrId));
+    if (!doc) return fail('协议不存在');
+    return ok({ ...doc, createTime: '2024-01-01 00:00:00', createdAt: '2024-01-01 00:00:00', updatedAt: '2024-06-01 00:00:00' });
+  });
+
+  // Sign in with Apple and the binding of a new Apple account.
+  sb.on('main', '/oauth/apple/login', (ctx) => {
+    const sub = verifyAppleToken(sb, text(ctx.body.identityToken));
+    if (ctx.body.platform !== 'apple' || !sub || sub !== text(ctx.body.userId)) return fail('Apple身份校验失败', 401);
+    const id = st().apple.bound.get(sub);
+    const u = id ? usersOf(sb).users.find((x) => x.userId === id) : undefined;
+    if (u) return ok(signIn(sb, u), '登录成功');
+    const uniqueNo = randomBytes(12).toString('hex');
+    st().apple.pending.set(uniqueNo, sub);
+    return ok({ needBind: true, uniqueNo }, '请绑定账号');
+  });
+
+  const bindApple = (ctx: HandlerContext, existing: boolean) => {
+    const sub = st().apple.pending.get(text(ctx.body.oauthAccount));
+    if (!sub) return fail('绑定已失效，请重新使用Apple登录');
+    const phone = text(ctx.body.phone);
+    if (!PHONE.test(phone)) return fail('手机号格式不正确');
+    let u = userByPhone(sb, phone);
+    if (existing && (!u || u.userId !== text(ctx.body.qdxId))) return fail('用户ID与手机号不匹配');
+    if (!takeCode(sb, phone, text(ctx.body.code))) return fail(CODE_FAILED);
+    u ??= createUser(sb, phone, '');
+    st().apple.pending.delete(text(ctx.body.oauthAccount));
+    st().apple.bound.set(sub, u.userId);
+    return ok(null, '绑定成功');
+  };
+  sb.on('main', '/oauth/apple/bindQdx', (ctx) => bindApple(ctx, true));
+  sb.on('main', '/oauth/apple/bind', (ctx) => bindApple(ctx, false));
+
+  // The chat platform's sign-ins: the SDK login code with a sealed phone number, the chat
+  // account itself, and the web authorization code.
+  sb.on('main', '/api/common/xcxLogin', (ctx) => {
+    const openid = takeChatCode(sb, text(ctx.body.code));
+    const phone = st().chat.phones.get(text(ctx.body.encryptedData));
+    if (!openid || !phone) return fail('登录失败');
+    st().chat.phones.delete(text(ctx.body.encryptedData));
+    const u = userByPhone(sb, phone) ?? createUser(sb, phone, '');
+    return ok(signIn(sb, u), '登录成功');
+  });
+
+  sb.on('main', '/api/common/appWxLogin', (ctx) => {
+    const openid = takeChatCode(sb, text(ctx.body.code));
+    if (!openid) return fail('微信授权已失效，请重试');
+    return ok(signIn(sb, chatUser(sb, openid, text(ctx.body.nickname))), '登录成功');
+  });
+
+  sb.on('main', '/api/common/webAuthLogin', (ctx) => {
+    const openid = takeChatCode(sb, text(ctx.body.code));
+    if (!openid) return fail('授权码无效或已过期');
+    return ok(signIn(sb, chatUser(sb, openid)), '登录成功');
+  });
+
+  // The stand-in identity services.
+  sb.on('main', '/sandbox/apple/authorize', () => ({ user: TEST_APPLE_USER, identityToken: issueAppleToken(sb, TEST_APPLE_USER) }));
+  sb.on('main', '/sandbox/wx/login', () => ({ code: chatCode(sb, TEST_CHAT_OPENID) }));
+  sb.on('main', '/sandbox/wx/phoneNumber', () => {
+    const encryptedData = randomBytes(24).toString('base64');
+    st().chat.phones.set(encryptedData, TEST_CHAT_PHONE);
+    return { encryptedData, iv: randomBytes(16).toString('base64') };
+  });
+  sb.on('main', '/sandbox/wx/profile', () => ({ nickName: '小维', avatarUrl: '/sandbox-assets/avatar/10001.svg' }));
+
+  // Only addresses of the app's own origin may be sent back to, as the platform allows only registered domains.
+  const mayReturnTo = (uri: string) => !!uri && (uri.startsWith(sb.origin + '/') || uri === sb.origin);
+  sb.on('main', '/sandbox/wx/authorize', (ctx) => {
+    const q = Object.fromEntries(Object.entries(ctx.body).map(([k, v]) => [k, text(v)]));
+    if (!q.appid || q.response_type !== 'code' || !mayReturnTo(q.redirect_uri)) {
+      return reply('<!doctype html><meta charset="utf-8"><p>redirect_uri 参数错误</p>', 400, { 'content-type': 'text/html; charset=utf-8' });
+    }
+    return reply(authorizePage(q, BASES.main), 200, { 'content-type': 'text/html; charset=utf-8' });
+  });
+  sb.on('main', '/sandbox/wx/approve', (ctx) => {
+    const uri = text(ctx.body.redirect_uri);
+    if (!mayReturnTo(uri)) return reply('redirect_uri 参数错误', 400);
+    const code = chatCode(sb, TEST_CHAT_OPENID);
+    return reply('', 302, { location: returnAddress(uri, { code, state: text(ctx.body.state) }) });
+  });
+}
