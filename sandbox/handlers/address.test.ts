@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { createSandbox, type Sandbox } from '../index';
+import { usersOf } from './users';
+import { addressOf } from './address';
+import { encryptAES } from '@/core/signature';
+
+let sb: Sandbox;
+const A = 'token-a';
+const B = 'token-b';
+
+beforeEach(() => {
+  sb = createSandbox({ origin: 'http://sandbox.test' });
+  usersOf(sb).sessions.set(A, '10001');
+  usersOf(sb).sessions.set(B, '10002');
+});
+
+async function call(path: string, body: Record<string, unknown>, token?: string, json = false) {
+  const headers: Record<string, string> = {
+    'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+  };
+  const sig = encryptAES(body);
+  if (sig) headers['x-signature'] = sig;
+  if (token) headers.authorization = token;
+  const text = json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString();
+  const res = await sb.fetch(new Request('http://sandbox.test/vmrapp' + path, { method: 'POST', headers, body: text }));
+  return res.json();
+}
+
+const list = (token: string, extra: Record<string, unknown> = {}) =>
+  call('/api/address/listUserAddress', { pageNum: 1, pageSize: 10, nameOrPhone: '', ...extra }, token);
+
+const newAddress = {
+  name: '王芳',
+  phone: '13700001111',
+  province: '北京市',
+  city: '北京市',
+  county: '东城区',
+  detailed: '东长安街1号',
+  address: '北京市东城区',
+  isDefault: 0,
+};
+
+test('the seed consumer has three addresses, the default first; another user sees only their own', async () => {
+  const mine = await list(A);
+  expect(mine.data.list).toHaveLength(3);
+  expect(mine.data.list[0].is_default).toBe(1);
+  expect(mine.data.list.filter((a: { is_default: number }) => a.is_default === 1)).toHaveLength(1);
+  // the body's userId is not what decides whose book it is
+  const other = await list(B, { userId: '10001' });
+  expect(other.data.list.map((a: { user_id: string }) => a.user_id)).toEqual(['10002']);
+});
+
+test.each([
+  ['/api/address/listUserAddress', { pageNum: 1 }],
+  ['/api/address/addUserAddress', newAddress],
+  ['/api/address/updateUserAddress', { id: 1, isDefault: 1 }],
+  ['/api/address/queryAreaTree', {}],
+])('%s needs a session', async (path, body) => {
+  const res = await call(path, body);
+  expect(res).toMatchObject({ success: false, code: 1011004 });
+});
+
+test('paging and search', async () => {
+  for (let i = 0; i < 9; i++) await call('/api/address/addUserAddress', { ...newAddress, name: '收件' + i }, A);
+  const p1 = await list(A);
+  expect(p1.data).toMatchObject({ total: 12, isLastPage: false, pages: 2 });
+  const p2 = await list(A, { pageNum: 2 });
+  expect(p2.data.list).toHaveLength(2);
+  expect(p2.data.isLastPage).toBe(true);
+  expect((await list(A, { nameOrPhone: '13912345678' })).data.list.map((a: { name: string }) => a.name)).toEqual(['陈静']);
+  expect((await list(A, { nameOrPhone: '收件3' })).data.total).toBe(1);
+});
+
+describe('saving', () => {
+  test('a new default address takes the default from the old one', async () => {
+    const res = await call('/api/address/addUserAddress', { ...newAddress, isDefault: 1 }, A);
+    expect(res).toMatchObject({ success: true, msg: '添加成功' });
+    const rows = (await list(A)).data.list;
+    expect(rows[0]).toMatchObject({ name: '王芳', is_default: 1, city: '北京市' });
+    expect(rows.filter((a: { is_default: number }) => a.is_default === 1)).toHaveLength(1);
+  });
+
+  test.each([
+    ['no name', { name: '' }, '请输入收货人姓名'],
+    ['a bad phone', { phone: '12345' }, '手机号码格式不正确'],
+    ['no county', { county: '' }, '请选择省市区'],
+    ['a long street', { detailed: '路'.repeat(65) }, '地址信息过长'],
+  ])('an address with %s is refused', async (_n, change, message) => {
+    const res = await call('/api/address/addUserAddress', { ...newAddress, ...change }, A);
+    expect(res).toMatchObject({ success: false, message });
+    expect((await list(A)).data.total).toBe(3);
+  });
+
+  test('an edit changes the fields sent and the default only as isDefault says', async () => {
+    const [def] = (await list(A)).data.list;
+    expect((await call('/api/address/updateUserAddress', { id: def.id, name: '新名字', isDefault: 0, is_default: 1 }, A)).success).toBe(true);
+    const rows = (await list(A)).data.list;
+    expect(rows.find((a: { id: number }) => a.id === def.id)).toMatchObject({ name: '新名字', is_default: 0, phone: def.phone });
+    expect(rows.every((a: { is_default: number }) => a.is_default === 0)).toBe(true);
+  });
+
+  test('nobody edits or deletes another user’s address', async () => {
+    const theirs = (await list(B)).data.list[0];
+    expect(await call('/api/address/updateUserAddress', { id: theirs.id, name: '冒名', userId: '10002' }, A)).toMatchObject({
+      success: false,
+      message: '地址不存在',
+    });
+    expect(await call('/api/mobile/user-address/batch-delete', { ids: [theirs.id] }, A, true)).toMatchObject({ success: false });
+    expect((await list(B)).data.list[0]).toMatchObject({ id: theirs.id, name: theirs.name });
+  });
+
+  test('a batch delete removes the user’s own ids', async () => {
+    const ids = (await list(A)).data.list.slice(0, 2).map((a: { id: number }) => a.id);
+    expect(await call('/api/mobile/user-address/batch-delete', { ids }, A, true)).toMatchObject({ code: 200, message: '删除成功' });
+    expect((await list(A)).data.total).toBe(1);
+  });
+});
+
+test('the region tree has three levels, municipalities under 市辖区', async () => {
+  const { data } = await call('/api/address/queryAreaTree', {}, A);
+  const beijing = data.areaData.find((p: { province: string }) => p.province === '北京市');
+  expect(beijing.cityMap.map((c: { city: string }) => c.city)).toEqual(['市辖区']);
+  expect(beijing.cityMap[0].areaMap.map((a: { area: string }) => a.area)).toContain('东城区');
+  const jilin = data.areaData.find((p: { province: string }) => p.province === '吉林省');
+  expect(jilin.cityMap.find((c: { city: string }) => c.city === '长春市').areaMap.map((a: { area: string }) => a.area)).toContain('朝阳区');
+});
+
+test('a consignee change is kept for the order', async () => {
+  const body = { orderId: 'O1', consigneeName: '陈静', consigneePhone: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detailed: '文三路' };
+  expect(await call('/api/qdxorder/updateConsigneeInfo', body, A)).toMatchObject({ code: 200, message: '修改收货地址成功' });
+  expect(addressOf(sb).consignees.get('O1')).toMatchObject({ userId: '10001', consigneeName: '陈静' });
+  expect(await call('/api/qdxorder/updateConsigneeInfo', body, B)).toMatchObject({ success: false });
+  expect(await call('/api/qdxorder/updateConsigneeInfo', { ...body, consigneePhone: '1' }, A)).toMatchObject({ success: false });
+});
