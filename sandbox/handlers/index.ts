@@ -3,6 +3,7 @@ import { installUsers } from './users';
 import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
 import { installAppCore } from './appCore';
+import { installAddress } from './address';
 import { installStartup } from './startup';
 import { installSearch } from './search';
 import { installNotices } from './notices';
@@ -13,6 +14,7 @@ export function installAreas(sb: Sandbox): void {
   installUsers(sb);
   installUpload(sb);
   installAppCore(sb);
+  installAddress(sb);
   installStartup(sb);
   installSearch(sb);
   installNotices(sb);
