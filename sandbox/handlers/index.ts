@@ -3,10 +3,15 @@ import { installUsers } from './users';
 import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
 import { installAppCore } from './appCore';
+import { installAddress } from './address';
+import { installHome } from './home';
 import { installStartup } from './startup';
+import { installContent } from './content';
 import { installSearch } from './search';
 import { installNotices } from './notices';
 import { installAuth } from './auth';
+import { installLists } from './lists';
+import { installGoods } from './goods';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -14,8 +19,13 @@ export function installAreas(sb: Sandbox): void {
   installUsers(sb);
   installUpload(sb);
   installAppCore(sb);
+  installAddress(sb);
+  installHome(sb);
   installStartup(sb);
+  installContent(sb);
   installSearch(sb);
   installNotices(sb);
   installAuth(sb);
+  installLists(sb);
+  installGoods(sb);
 }
