@@ -4,14 +4,10 @@ import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
 import { installAppCore } from './appCore';
 import { installAddress } from './address';
-import { installHome } from './home';
 import { installStartup } from './startup';
-import { installContent } from './content';
 import { installSearch } from './search';
 import { installNotices } from './notices';
 import { installAuth } from './auth';
-import { installLists } from './lists';
-import { installGoods } from './goods';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -20,12 +16,8 @@ export function installAreas(sb: Sandbox): void {
   installUpload(sb);
   installAppCore(sb);
   installAddress(sb);
-  installHome(sb);
   installStartup(sb);
-  installContent(sb);
   installSearch(sb);
   installNotices(sb);
   installAuth(sb);
-  installLists(sb);
-  installGoods(sb);
 }
