@@ -1,6 +1,7 @@
 // Endpoint functions of the goods screens: flash-sale frames and goods, goods-type zones.
 import { $http, $http2 } from '@/core/http';
-import { apiPost, JSON_TYPE, type Body, type ListPage } from '@/core/api';
+import { apiPost, type Body, type ListPage } from '@/core/api';
+import { JSON_TYPE } from '@/core/apiRequest';
 import { storage } from '@/host/storage';
 import { tabBar } from '@/host/navigation';
 import { ui } from '@/host/ui';
