@@ -3,6 +3,11 @@ import { installUsers } from './users';
 import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
 import { installAppCore } from './appCore';
+import { installAddress } from './address';
+import { installStartup } from './startup';
+import { installSearch } from './search';
+import { installNotices } from './notices';
+import { installAuth } from './auth';
 import { installLists } from './lists';
 
 /** Each area registers its handlers and seeds its state. */
@@ -11,5 +16,10 @@ export function installAreas(sb: Sandbox): void {
   installUsers(sb);
   installUpload(sb);
   installAppCore(sb);
+  installAddress(sb);
+  installStartup(sb);
+  installSearch(sb);
+  installNotices(sb);
+  installAuth(sb);
   installLists(sb);
 }
