@@ -1,5 +1,6 @@
 // Pictures the sandbox draws itself: goods, banners, avatars and ads as small SVGs, so the
 // screens show real images without anything downloaded.
+import { homeFileImage } from './handlers/home';
 const PALETTES = [
   ['#ff9a5a', '#ff5e62'],
   ['#43e97b', '#38c172'],
@@ -61,6 +62,9 @@ export function posterImage(id: number, title: string, sub: string): string {
 
 /** Answers /sandbox-assets/<kind>/<id>.svg with a drawn picture; labels come from the query. */
 export function assetResponse(pathname: string, search: URLSearchParams): Response | undefined {
+  const fixed = /^\/sandbox-assets\/VMR_APP\/(\w+)\.png$/.exec(pathname);
+  const drawn = fixed ? homeFileImage(fixed[1]) : undefined;
+  if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
   const m = /^\/sandbox-assets\/(goods|banner|avatar|poster)\/(\d+)\.svg$/.exec(pathname);
   if (!m) return undefined;
   const id = Number(m[2]);

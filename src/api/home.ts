@@ -1,6 +1,8 @@
 // Endpoint functions of the home sub-screens: search, notices and the voucher mall.
 import { $http, $http2 } from '@/core/http';
 import { apiPost, type Body, type ListPage } from '@/core/api';
+import { type RecordsPage } from '@/core/api';
+import { JSON_TYPE } from '@/core/apiRequest';
 
 /** A notice as the list answers it and as the detail screen receives it. */
 export interface NoticeRecord {
@@ -94,3 +96,249 @@ export const queryLatestAppVersion = (body: { app_type: 0 | 1 }) =>
 /** A resource package for the installed code {versionName: the installed code, phoneType: 1 Android, 2 iOS}. */
 export const appGwtUpdate = (body: { versionName: string | number; phoneType: 1 | 2 }) =>
   $http<ResourceUpdateRecord>('/api/common/appGwtUpdate', 'POST', body);
+
+// Content screens: short videos, news, zones, content groups, countryside and experience stores.
+
+/** One short video; the same record travels in the video screen's query and under `updataVideoList`. */
+export interface VideoRecord {
+  id: number | string;
+  title?: string;
+  videoUrl?: string;
+  frontImage?: string;
+  avatar?: string;
+  nickName?: string;
+  likeNum?: number;
+  shareNum?: number;
+  hasUserLiked?: boolean;
+  [k: string]: unknown;
+}
+
+/** One news item of the news list. */
+export interface NewsItem {
+  id: number | string;
+  title?: string;
+  zoneName?: string;
+  listImage?: string;
+}
+
+/** A news zone: the sub-tabs of the news list. */
+export interface NewsZone {
+  id: number | string;
+  name: string;
+}
+
+/** A news article as its detail answers it; times are "2024-10-08T10:22:23.000". */
+export interface NewsArticle {
+  id?: number | string;
+  title?: string;
+  zoneName?: string;
+  createdTime?: string;
+  updatedTime?: string;
+  /** The body, rich text. */
+  text?: string;
+}
+
+/** An item of a configured list: `extendField` is JSON text ({video, tag} for the countryside). */
+export interface CodeListItem {
+  name?: string;
+  content?: string;
+  resource?: string;
+  extendField?: string;
+}
+
+/** One experience store; `lng`, `lat` in the map provider's coordinates. */
+export interface StoreExperienceRecord {
+  shopImages?: string;
+  shopName?: string;
+  shopAddr?: string;
+  lng?: number | string;
+  lat?: number | string;
+}
+
+/** A product type of a content group. */
+export interface ProductTypeRecord {
+  id: number | string;
+  name: string;
+}
+
+/** A goods card of a product type. */
+export interface TypeGoodsCard {
+  id: number | string;
+  productId: number | string;
+  productImageUrl?: string;
+  productName?: string;
+  /** Delivery codes joined by ","; "2" is express delivery. */
+  deliveryType?: string;
+  price?: number | string;
+  personalPrice?: number | string | null;
+}
+
+/** A zone of the goods areas, with its banner. */
+export interface AreaZone {
+  id: number | string;
+  detail_image?: string;
+}
+
+/** Short videos, paged {pageNo, pageSize, total}. */
+export const videoPage = (body: Body) => apiPost<RecordsPage<VideoRecord>>('/api/common/video/page', body, JSON_TYPE);
+/** Like a video {videoId}. */
+export const videoLike = (body: Body) => apiPost('/api/video/like', body, JSON_TYPE);
+/** Take a like back {videoId}. */
+export const videoCancelLike = (body: Body) => apiPost('/api/video/cancelLike', body, JSON_TYPE);
+/** Count a share of a video {videoId}; sent before the share sheet opens. */
+export const videoShare = (body: Body) => apiPost('/api/video/share', body, JSON_TYPE);
+/** News, paged {pageNo, pageSize, total, zoneId: null for all zones}. */
+export const intelligencePage = (body: Body) =>
+  apiPost<RecordsPage<NewsItem>>('/api/common/intelligence/page', body, JSON_TYPE);
+/** One news article {id}. */
+export const getIntelligence = (body: Body) =>
+  apiPost<NewsArticle>('/api/common/intelligence/getIntelligence', body, JSON_TYPE);
+/** Content zones {zoneType: 2 news}. */
+export const zoneList = (body: Body) => apiPost<NewsZone[]>('/api/common/zone/list', body, JSON_TYPE);
+/** Configured lists by code {code: ["MOST_BEAUTIFUL_COUNTRY"]}. */
+export const listByCode = (body: Body) =>
+  $http<CodeListItem[]>('/api/common/listByCode', 'POST', body, 60000, true, false, JSON_TYPE);
+/** The maker's experience stores. */
+export const storeExperience = () => $http<StoreExperienceRecord[]>('/qdxSysConfig/storeExperience', 'POST', {});
+
+/** The place chosen on the location picker, stored under `location`. */
+export interface LocationPoi {
+  /** The provider's place id; absent for the phone's own position. */
+  id?: string;
+  name: string;
+  pname: string;
+  cityname: string;
+  adname: string;
+  address: string;
+  /** "longitude,latitude" */
+  location: string;
+  distance: string;
+  [field: string]: unknown;
+}
+
+/** How a place reads on screen: province, city, district, address and name, run together. */
+export function locationText(p: Partial<LocationPoi> | '' | null | undefined): string {
+  if (!p || typeof p !== 'object') return '';
+  return [p.pname, p.cityname, p.adname, p.address, p.name].map((v) => (v == null ? '' : String(v))).join('');
+}
+
+// The home tab: banners, entrances, the goods feed, flash sale, makers, theme areas and the ad popup.
+
+/** A banner or an entrance icon as the back end sends it. */
+export interface HomeLink {
+  image_url: string;
+  title?: string;
+  /** The link code "120" to "127". */
+  action_type: string;
+  type_content?: string;
+  skip?: string;
+  description?: string;
+  /** A mini-program id for code "125". */
+  url?: string;
+  [k: string]: unknown;
+}
+
+/** One goods of the home feed. */
+export interface FeedGoods {
+  id: number | string;
+  image_url?: string;
+  /** Takes the place of `image_url` when set. */
+  product_image_url?: string;
+  name: string;
+  /** 0: not on sale yet. */
+  can_buy: number | string;
+  realSales?: number | string;
+  /** yuan */
+  price: number | string;
+  [k: string]: unknown;
+}
+
+/** The notice a new user is greeted with; further fields travel on to the notice detail. */
+export interface NewUserNotice {
+  id: number | string;
+  isRead: number | string;
+  simpleInfo?: string;
+  [k: string]: unknown;
+}
+
+export interface FlashSaleItem {
+  id: number | string;
+  productImg: string;
+  /** fen */
+  seckillPrice: number | string;
+  startTimePeriod?: string;
+  endTimePeriod?: string;
+  timeFrameId?: number | string | null;
+}
+
+export interface FlashSaleActivity {
+  id: number | string;
+  /** 0: the goods links carry no time frame. */
+  type: number;
+  countDown?: string;
+  activityProductInfoList?: FlashSaleItem[];
+}
+
+export interface RecommendedMaker {
+  id: number | string;
+  /** The maker's company in the promotion sub-app. */
+  shopId: number | string;
+  logoUrl?: string;
+  name: string;
+  contactPhone?: string;
+}
+
+/** A picture of a theme area: a link action with its own id and picture. */
+export interface AreaPicture {
+  id?: number | string;
+  image?: string;
+  type?: string;
+  skip?: string;
+  typeContent?: string;
+  description?: string;
+}
+
+export interface ThemeArea {
+  id: number | string;
+  /** "box1" to "box8". */
+  pattern: string;
+  areaContentVos?: AreaPicture[];
+}
+
+/** The start-up popup ad: a picture, its window and its link. */
+export interface PopupAd {
+  img?: string;
+  startTime?: string;
+  endTime?: string;
+  type?: string;
+  skip?: string;
+  typeContent?: string;
+  description?: string;
+}
+
+/** Banners {type 7}. */
+export const listContentByType = (body: { type: number }) =>
+  $http2<HomeLink[]>('/api/common/content/listContentByType', 'POST', body);
+/** The goods navigation; its first entry says whether the feed runs. Sent without the session. */
+export const navigation = (body: { keycode: string }) =>
+  $http2<Record<string, unknown>[]>('/api/common/product/navigation', 'POST', body, 60000, false);
+/** Entrance icons {type "68", count "20"}. */
+export const listNavIcons = (body: { type: string; count: string }) =>
+  $http2<HomeLink[]>('/api/common/content/listNavIcons', 'POST', body);
+/** The notice a new user is greeted with. */
+export const getNewUserNotice = () => $http<NewUserNotice>('/api/noticeInfo/getNewUserNotice', 'POST', {});
+/** One page of the home goods feed. */
+export const chpexoJWGoods = (body: { cityName: string; pageNum: string; pageSize: string; salesMode: string }) =>
+  $http2<ListPage<FeedGoods>>('/api/common/product/chpexoJWGoods', 'POST', body);
+/** Record that the user opened a goods {productId}; the answer is not read. */
+export const recordGoodsVisit = (body: { productId: string | number }) =>
+  $http('/api/common/product/recordGoodsVisit', 'POST', body);
+/** The once-per-launch ad popup. */
+export const popup = () => apiPost<PopupAd>('/api/common/home/page/ad/popup', {}, JSON_TYPE);
+/** The theme areas between the flash-sale row and the feed. */
+export const themeArea = () => apiPost<ThemeArea[]>('/api/common/home/page/query/theme-area', {}, JSON_TYPE);
+/** The running flash sale. */
+export const activityList = () => apiPost<FlashSaleActivity>('/api/common/activity/list', {}, JSON_TYPE);
+/** Makers recommended on the home. */
+export const listHomePageManufacturer = () =>
+  $http<RecommendedMaker[]>('/api/common/manufacturer/listHomePageManufacturer', 'POST', {});
