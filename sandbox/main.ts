@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createSandbox } from './index';
 import { assetResponse } from './images';
+import { contentMediaResponse } from './handlers/content';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -63,7 +64,11 @@ const server = createServer(async (req, res) => {
   const url = new URL(request.url);
   let response: Response;
   if (sandbox.route(url.pathname)) response = await sandbox.fetch(request);
-  else response = assetResponse(url.pathname, url.searchParams) ?? (await staticFile(url.pathname));
+  else
+    response =
+      assetResponse(url.pathname, url.searchParams) ??
+      (await contentMediaResponse(url.pathname)) ??
+      (await staticFile(url.pathname));
   const out: Record<string, string> = {};
   response.headers.forEach((v, k) => (out[k] = v));
   res.writeHead(response.status, out);

@@ -9,6 +9,7 @@ import { installSearch } from './search';
 import { installNotices } from './notices';
 import { installAuth } from './auth';
 import { installLists } from './lists';
+import { installContent } from './content';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -22,4 +23,5 @@ export function installAreas(sb: Sandbox): void {
   installNotices(sb);
   installAuth(sb);
   installLists(sb);
+  installContent(sb);
 }

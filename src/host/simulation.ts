@@ -8,6 +8,8 @@ import { appLifecycle } from './app';
 import { clipboard } from './clipboard';
 import { permissions } from './permissions';
 import { launchControls } from './launchArgs';
+import { shareState } from './share';
+import { orientationState } from './orientation';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -34,6 +36,10 @@ export const hostControls = {
   /** Permission answers of the phone; `setPermissions({ android: { CAMERA: 'deniedAlways' } })`. */
   permissions: permissions.snapshot,
   setPermissions: permissions.simulate,
+  /** Cards handed to the chat app, with the outcome the share sheet reported. */
+  shares: () => shareState.log.map((r) => ({ ...r, miniProgram: r.miniProgram && { ...r.miniProgram } })),
+  /** Orientation locks the app asked for. */
+  orientation: () => ({ locked: orientationState.locked, log: orientationState.log.slice() }),
   ...launchControls,
 };
 
