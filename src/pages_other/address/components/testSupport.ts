@@ -1,0 +1,79 @@
+// Test support of the address screens: a signed-in seed consumer and a few screen actions.
+import { expect } from 'vitest';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { screenScrolled, topScreen } from '@/host/navigation';
+import { usersOf } from '@sandbox/handlers/users';
+import { addressOf } from '@sandbox/handlers/address';
+import type { Sandbox } from '@sandbox/core';
+
+export const TOKEN = 'tok-10001';
+
+export function openSignedIn(route: string, backend?: (sb: Sandbox) => void, storage: Record<string, unknown> = {}) {
+  return createTestApp({
+    route,
+    storage: { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true, ...storage },
+    backend: (sb) => {
+      usersOf(sb).sessions.set(TOKEN, '10001');
+      backend?.(sb);
+    },
+  });
+}
+
+/** Leaves the seed user only the first `n` of their addresses. */
+export const keep = (n: number) => (sb: Sandbox) => {
+  const book = addressOf(sb).books.get('10001')!;
+  addressOf(sb).books.set('10001', book.slice(0, n));
+};
+
+/** Gives the seed user `n` more addresses, 收件人0 to 收件人n-1. */
+export const more = (n: number) => (sb: Sandbox) => {
+  const st = addressOf(sb);
+  for (let i = 0; i < n; i++) {
+    st.books.get('10001')!.push({
+      id: st.nextId++,
+      user_id: '10001',
+      name: '收件人' + i,
+      phone: '1370000' + String(1000 + i),
+      province: '江苏省',
+      city: '南京市',
+      county: '玄武区',
+      detailed: '中山路' + i + '号',
+      is_default: 0,
+      create_time: '',
+    });
+  }
+};
+
+/** Waits until the screen on top is `route` (screens load lazily; forms return after 1 s). */
+export async function until(app: TestApp, route: string, ms = 3000) {
+  for (const end = Date.now() + ms; app.screen() !== route && Date.now() < end; ) {
+    await new Promise((r) => setTimeout(r, 20));
+    await app.flush();
+  }
+  expect(app.screen()).toBe(route);
+  await app.flush();
+}
+
+/** The row whose text contains `text`. */
+export const rowOf = (app: TestApp, text: string) => app.findAll('.addr-row').find((r) => r.textContent!.includes(text))!;
+
+export async function reachBottom(app: TestApp) {
+  screenScrolled(topScreen()!, 1000, true, false);
+  await app.flush();
+}
+
+/** Opens the region field and confirms province, city and county by their names. */
+export async function chooseRegion(app: TestApp, ...names: [string, string, string]) {
+  await app.tap(app.find('.addr-region')!);
+  for (const [col, name] of names.entries()) {
+    const column = app.findAll('.van-picker-column')[col];
+    const option = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === name);
+    if (!option) throw new Error(`no ${name} in column ${col}`);
+    await app.tap(option);
+  }
+  await app.tap(app.find('.van-picker__confirm')!);
+}
+
+/** Texts of the selected options, column by column. */
+export const pickerSelection = (app: TestApp) =>
+  app.findAll('.van-picker-column').map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim());
