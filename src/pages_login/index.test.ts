@@ -18,6 +18,9 @@ afterEach(() => {
   launchArgs.reset();
 });
 
+/** The screens load lazily, as on the phone. */
+const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
+
 async function open(opts: Parameters<typeof createTestApp>[0] = {}) {
   return createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
 }
@@ -83,7 +86,7 @@ describe('sign-in screen: password sign-in', () => {
     expect(bind.map((r) => r.body)).toEqual([{ registrationId: 'push-123' }]);
     expect(header(bind[0], 'authorization')).toBe(token);
 
-    expect(app.screen()).toBe('pages_goods/comment');
+    await landsOn(app, 'pages_goods/comment');
     expect(app.storage.has('sourceRouteObj')).toBe(false);
   });
 
@@ -94,7 +97,7 @@ describe('sign-in screen: password sign-in', () => {
 
     const again = await open();
     await signIn(again);
-    expect(again.screen()).toBe('pages/home');
+    await landsOn(again, 'pages/home');
     // no push id on this phone: the bind still goes out, with an empty id
     expect(again.requests('/api/qvuser/bindRegistrationId').map((r) => r.body)).toEqual([{ registrationId: '' }]);
   });
@@ -102,7 +105,7 @@ describe('sign-in screen: password sign-in', () => {
   test('a target that is not a route record is dropped and the user goes home', async () => {
     const app = await open({ storage: { sourceRouteObj: '{not json' } });
     await signIn(app);
-    expect(app.screen()).toBe('pages/home');
+    await landsOn(app, 'pages/home');
     expect(app.storage.has('sourceRouteObj')).toBe(false);
   });
 
@@ -153,7 +156,7 @@ describe('sign-in screen: password sign-in', () => {
     expect(app.find('.login-spinner')).toBeNull();
     await app.fill('请输入密码', '123456');
     await submit(app);
-    expect(app.screen()).toBe('pages/home');
+    await landsOn(app, 'pages/home');
   });
 
   test('a success without data counts as a refusal', async () => {
@@ -236,7 +239,7 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
   test('"忘记密码" opens the reset screen', async () => {
     const app = await open();
     await app.tap('忘记密码');
-    expect(app.screen()).toBe('pages_login/retrieve');
+    await landsOn(app, 'pages_login/retrieve');
   });
 
   test('showing the screen ends the stored session but keeps accounts, push id and target; type=add keeps it all', async () => {
@@ -254,7 +257,7 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
   test('the close mark goes back when there is a screen below, else to the home tab', async () => {
     const app = await open();
     await app.tap(app.find('[aria-label="关闭"]')!);
-    expect(app.screen()).toBe('pages/home');
+    await landsOn(app, 'pages/home');
   });
 
   test('switching tabs turns the tick off, resets the dialling code and empties the form left', async () => {
@@ -333,7 +336,7 @@ describe('sign-in screen: registration', () => {
     await app.fill('请输入手机号码', '13700137000');
     await app.fill('请输入密码', 'secret1');
     await submit(app);
-    expect(app.screen()).toBe('pages/home');
+    await landsOn(app, 'pages/home');
   });
 
   test('a refused code request still starts the count; a transport failure does not', async () => {

@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { authOf } from '@sandbox/handlers/auth';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
+
+const ROUTE = '/pages_login/codelogin';
+const header = (r: { headers: Record<string, string> }, name: string) =>
+  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
+
+afterEach(() => vi.useRealTimers());
+
+/** The screens load lazily, as on the phone. */
+const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
+
+const open = (opts: Parameters<typeof createTestApp>[0] = {}) => createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
+
+async function agree(app: TestApp) {
+  await app.tap(app.find('[role="checkbox"]')!);
+  await app.tap('已阅读并同意');
+}
+
+async function askCode(app: TestApp) {
+  await app.tap(app.find('.login-code')!);
+  await app.advance(250);
+}
+
+const login = (app: TestApp) => app.tap(app.find('.login-submit')!);
+
+describe('SMS-code sign-in', () => {
+  test('sends the code with the dialling code, signs in with phone and code only and lands on the home tab', async () => {
+    const app = await open({
+      storage: { registrationID: 'push-9', sourceRouteObj: { type: 'navigateTo', url: '/pages_goods/comment?id=1' } },
+    });
+    await app.fill('请输入手机号码', '13800138000');
+    await app.tap('+86');
+    await app.tap('+853');
+    await askCode(app);
+    const codeReq = app.requests('/api/common/sendSmsCode')[0];
+    expect(codeReq.body).toMatchObject({ countryCode: '853', mobile: '13800138000' });
+    expect(header(codeReq, 'authorization')).toBeUndefined();
+    expect(app.text()).toContain('剩余 60 s');
+
+    await app.fill('请输入短信验证码', authOf(app.backend).sent[0].code);
+    await agree(app);
+    await login(app);
+    expect(app.requests('/api/common/smsLogin')[0].body).toEqual({ phone: '13800138000', password: authOf(app.backend).sent[0].code });
+    await landsOn(app, 'pages/home');
+    expect(app.storage.get('isLogin')).toBe(true);
+    expect(app.storage.get('userInfo').userId).toBe('10001');
+    const bind = app.requests('/api/qvuser/bindRegistrationId');
+    expect(bind.map((r) => r.body)).toEqual([{ registrationId: 'push-9' }]);
+    expect(header(bind[0], 'authorization')).toBe(app.storage.get('token'));
+    // this sign-in neither follows nor removes the target, nor stores the account
+    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'navigateTo', url: '/pages_goods/comment?id=1' });
+    expect(app.storage.has('accountArray')).toBe(false);
+  });
+
+  test('without a stored push id no bind request goes out', async () => {
+    const app = await open();
+    app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });
+    await app.fill('请输入手机号码', '13800138000');
+    await app.fill('请输入短信验证码', '123456');
+    await agree(app);
+    await login(app);
+    await landsOn(app, 'pages/home');
+    expect(app.requests('/api/qvuser/bindRegistrationId')).toHaveLength(0);
+  });
+
+  test.each([
+    [{ code: 500, success: false, msg: '验证码错误或已失效', message: 'x' }, '验证码错误或已失效'],
+    [{ code: 500, success: false, msg: '', message: '该手机号未注册' }, '该手机号未注册'],
+    [{ code: 200, success: true, msg: '', message: '无数据', data: null }, '无数据'],
+  ])('a refusal %j shows "%s" and stores nothing', async (answer, text) => {
+    const app = await open();
+    app.backend.answer('/api/common/smsLogin', answer);
+    await app.fill('请输入手机号码', '13800138000');
+    await app.fill('请输入短信验证码', '1');
+    await agree(app);
+    await login(app);
+    expect(app.toasts().at(-1)).toBe(text);
+    expect(app.storage.has('userInfo')).toBe(false);
+    expect(app.screen()).toBe('pages_login/codelogin');
+  });
+
+  test.each([
+    ['12800138000', true, '手机号格式不正确'],
+    ['13800138000', false, '未确认协议'],
+  ])('sign-in with %s (tick off) stops with the check', async (phone, _bad, text) => {
+    const app = await open();
+    await app.fill('请输入手机号码', phone);
+    await login(app);
+    expect(app.toasts()).toEqual([text]);
+    expect(app.requests('/api/common/smsLogin')).toHaveLength(0);
+  });
+
+  test('a refused code request still starts the count; a transport failure neither counts nor toasts', async () => {
+    const app = await open();
+    app.backend.answer('/api/common/sendSmsCode', { code: 500, success: false, message: 'no' }, 1);
+    await app.fill('请输入手机号码', '13800138000');
+    await askCode(app);
+    expect(app.text()).toContain('剩余 60 s');
+    await app.advance(60000);
+    expect(app.text()).toContain('重新获取');
+
+    setFetcher(() => Promise.reject(new TypeError('Failed to fetch')));
+    await askCode(app);
+    expect(app.text()).toContain('重新获取');
+    expect(app.loading()).toBeNull();
+    expect(app.toasts()).toEqual([]);
+  });
+
+  test('the code button asks for a phone first', async () => {
+    const app = await open();
+    await askCode(app);
+    expect(app.toasts()).toEqual(['请输入手机号码']);
+    await app.fill('请输入手机号码', '1234');
+    await askCode(app);
+    expect(app.toasts().at(-1)).toBe('手机号格式不正确');
+    expect(app.requests('/api/common/sendSmsCode')).toHaveLength(0);
+  });
+
+  test('a second tap while a sign-in is on its way sends nothing', async () => {
+    const app = await open();
+    let release!: () => void;
+    app.backend.answer('/api/common/smsLogin', () => new Promise((r) => (release = () => r({ code: 500, success: false, msg: 'x' }))), 1);
+    await app.fill('请输入手机号码', '13800138000');
+    await app.fill('请输入短信验证码', '1');
+    await agree(app);
+    await login(app);
+    await login(app);
+    release();
+    await app.flush();
+    expect(app.requests('/api/common/smsLogin')).toHaveLength(1);
+  });
+
+  test('with an update due the documents do not open, and signing in still reaches the home tab', async () => {
+    const app = await open({ storage: { appVersonName: '99.0.0' } });
+    await app.tap('《隐私政策》');
+    expect(app.screen()).toBe('pages_login/codelogin');
+    app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });
+    await app.fill('请输入手机号码', '13800138000');
+    await app.fill('请输入短信验证码', '1');
+    await agree(app);
+    await login(app);
+    await landsOn(app, 'pages/home');
+  });
+
+  test('the drop-down lists the other dialling codes once opened', async () => {
+    const app = await open();
+    expect(app.findAll('[role="option"]')).toHaveLength(0);
+    await app.tap('+86');
+    expect(app.findAll('[role="option"]').map((o) => o.textContent)).toEqual(['+001USA', '+852HK', '+853MAC', '+886TWN', '+976MGL']);
+  });
+});

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { authOf, TEST_APPLE_USER } from '@sandbox/handlers/auth';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { launchArgs } from '@/host/launchArgs';
+import { APPLE_SERVICE } from '@/host/signIn';
+
+afterEach(() => {
+  vi.useRealTimers();
+  launchArgs.reset();
+});
+
+const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
+const header = (r: { headers: Record<string, string> }, name: string) =>
+  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
+
+async function apple(app: TestApp, choice = 'continue') {
+  await app.tap('Apple登录');
+  await vi.waitFor(() => expect(app.sheets().map((s) => s.service)).toContain(APPLE_SERVICE));
+  await app.answerSheet(APPLE_SERVICE, choice);
+  await app.flush(8);
+}
+
+describe('other sign-in methods', () => {
+  test.each([
+    ['android', ['验证码']],
+    ['ios', ['验证码', 'Apple登录']],
+  ] as const)('on %s the row shows %j', async (platform, labels) => {
+    const app = await createTestApp({ route: '/pages_login/index', platform });
+    expect(app.findAll('.vl-label').map((l) => l.textContent)).toEqual(labels);
+  });
+
+  test('"验证码" opens the SMS-code sign-in', async () => {
+    const app = await createTestApp({ route: '/pages_login/index' });
+    await app.tap('验证码');
+    await landsOn(app, 'pages_login/codelogin');
+  });
+
+  test('an unknown Apple account goes to the bind page with its key and stores nothing; bound, Apple signs in', async () => {
+    const app = await createTestApp({
+      route: '/pages_login/index',
+      platform: 'ios',
+      storage: { registrationID: 'push-1', sourceRouteObj: { type: 'navigateTo', url: '/pages_goods/comment?id=1' } },
+    });
+    // the tick is off: Apple does not ask for it
+    await apple(app);
+    const sent = app.requests('/oauth/apple/login')[0];
+    expect(sent.body).toMatchObject({ platform: 'apple', userId: TEST_APPLE_USER });
+    expect(String(sent.body.identityToken).split('.')).toHaveLength(3);
+    expect(header(sent, 'content-type')).toContain('application/json');
+    await landsOn(app, 'pages_login/bindPlatform');
+    const uniqueNo = app.pages().at(-1)!.options.uniqueNo;
+    expect(authOf(app.backend).apple.pending.get(uniqueNo)).toBe(TEST_APPLE_USER);
+    expect(app.storage.has('userInfo')).toBe(false);
+
+    authOf(app.backend).apple.bound.set(TEST_APPLE_USER, '10002');
+    await app.tap(app.find('[aria-label="返回"]')!);
+    await landsOn(app, 'pages_login/index');
+    await apple(app);
+    await landsOn(app, 'pages/home');
+    expect(app.storage.get('userInfo').userId).toBe('10002');
+    expect(app.storage.get('isLogin')).toBe(true);
+    expect(app.requests('/api/qvuser/bindRegistrationId').map((r) => r.body)).toEqual([{ registrationId: 'push-1' }]);
+    // Apple neither follows nor removes the target, nor stores the account
+    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'navigateTo', url: '/pages_goods/comment?id=1' });
+    expect(app.storage.has('accountArray')).toBe(false);
+  });
+
+  test('cancelling the Apple sheet does nothing', async () => {
+    const app = await createTestApp({ route: '/pages_login/index', platform: 'ios' });
+    await apple(app, 'cancel');
+    expect(app.requests('/oauth/apple/login')).toHaveLength(0);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  test('a token the back end refuses ends quietly', async () => {
+    const app = await createTestApp({ route: '/pages_login/index', platform: 'ios' });
+    app.backend.answer('/oauth/apple/login', { code: 401, success: false, message: 'Apple身份校验失败' });
+    await apple(app);
+    expect(app.requests('/oauth/apple/login')).toHaveLength(1);
+    expect(app.toasts()).toEqual([]);
+    expect(app.loading()).toBeNull();
+    expect(app.screen()).toBe('pages_login/index');
+  });
+
+  test('opened for a sibling app, an Apple sign-in answers it before going home', async () => {
+    const app = await createTestApp({ route: '/pages_login/index?type=qdxlogin', platform: 'ios' });
+    authOf(app.backend).apple.bound.set(TEST_APPLE_USER, '10001');
+    launchArgs.set({ AppCode: 'B2', type: 'qdxlogin' });
+    await apple(app);
+    await landsOn(app, 'pages/home');
+    expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(1);
+  });
+});
