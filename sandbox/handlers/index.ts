@@ -10,6 +10,7 @@ import { installNotices } from './notices';
 import { installAuth } from './auth';
 import { installLists } from './lists';
 import { installContent } from './content';
+import { installGoods } from './goods';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -24,4 +25,5 @@ export function installAreas(sb: Sandbox): void {
   installAuth(sb);
   installLists(sb);
   installContent(sb);
+  installGoods(sb);
 }
