@@ -2,11 +2,13 @@
 // resource-package check, and the two update downloads, streamed in chunks so progress shows.
 import { createHash } from 'node:crypto';
 import { ok, reply, type Sandbox } from '../core';
-import { asset, catalogOf } from '../catalog';
+import { catalogOf } from '../catalog';
+import { posterImage } from '../images';
 
 /** The build the sandbox serves reports 1.1.02, code 2 (shellConfig.build). */
 export const SERVED_VERSION = { name: '1.1.02', code: 2 };
 
+export const SPLASH_PATH = '/files/startup/';
 export const RESOURCE_PATH = '/files/update/vemora-resource.wgt';
 export const INSTALLER_PATH = '/files/update/vemora.apk';
 const MAIN_BASE = '/vmrapp';
@@ -81,26 +83,39 @@ function download(sb: Sandbox, bytes: Uint8Array, type: string) {
   });
 }
 
+const SPLASH_POSTERS: Record<string, [number, string, string]> = {
+  'spring.svg': [11, '春日好物节', '全场低至五折 · 点击抢购'],
+  'origin.svg': [12, '产地直供', '新鲜到家 · 进店逛逛'],
+  'hot.svg': [13, '热销榜单', '大家都在买'],
+};
+
+/** A poster drawn to fill any screen, as a full-screen picture is shown stretched. */
+function splashImage(name: string): string | undefined {
+  const p = SPLASH_POSTERS[name];
+  return p && posterImage(...p).replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ');
+}
+
 function splashAds(sb: Sandbox) {
   const { goods, shops } = catalogOf(sb);
   const hot = goods.find((g) => g.isHot) ?? goods[0];
+  const image = (name: string) => sb.origin + MAIN_BASE + SPLASH_PATH + name;
   return [
     {
-      image: asset(sb, 'poster', 11, '春日好物节', '全场低至五折 · 点击抢购'),
+      image: image('spring.svg'),
       type: '124',
       typeContent: String(hot.goodsId),
       skip: '',
       description: '',
     },
     {
-      image: asset(sb, 'poster', 12, '产地直供', '新鲜到家 · 进店逛逛'),
+      image: image('origin.svg'),
       type: '122',
       typeContent: String(shops[1].shopId),
       skip: '',
       description: '',
     },
     {
-      image: asset(sb, 'poster', 13, '热销榜单', '大家都在买'),
+      image: image('hot.svg'),
       type: '127',
       typeContent: '62',
       skip: '',
@@ -146,6 +161,11 @@ export function installStartup(sb: Sandbox): void {
     });
   });
 
+  for (const name of Object.keys(SPLASH_POSTERS)) {
+    sb.on('main', SPLASH_PATH + name, () =>
+      reply(splashImage(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+    );
+  }
   sb.on('main', RESOURCE_PATH, () => download(sb, startupOf(sb).resource.bytes, 'application/octet-stream'));
   sb.on('main', INSTALLER_PATH, () =>
     download(sb, startupOf(sb).installer, 'application/vnd.android.package-archive'),

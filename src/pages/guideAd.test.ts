@@ -27,7 +27,7 @@ describe('entry screen', () => {
 
     const imgs = app.findAll('.ga-img').map((i) => i.getAttribute('src'));
     expect(imgs).toHaveLength(3);
-    expect(imgs.every((s) => /\/sandbox-assets\/poster\/\d+\.svg/.test(String(s)))).toBe(true);
+    expect(imgs.every((s) => /\/vmrapp\/files\/startup\/\w+\.svg$/.test(String(s)))).toBe(true);
     expect(app.findByText('跳过')).toBeTruthy();
     expect(current(app)).toBe(0);
 
