@@ -83,7 +83,7 @@ describe('platform account binding', () => {
     await next(app);
     expect(app.toasts()).toEqual(['用户ID与手机号不匹配']);
     expect(app.screen()).toBe('pages_login/bindPlatform');
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入用户Id"]')!.value).toBe('10002');
+    expect((app.find('input[placeholder="请输入用户Id"]') as HTMLInputElement).value).toBe('10002');
   });
 
   test('the code wait counts down to "重新发送"; taps during it, and during its first second, send nothing', async () => {

@@ -102,7 +102,7 @@ describe('web sign-in through the chat platform', () => {
     await app.tap('登录');
     await app.advance(1000);
     expect(webSignInState.opened).toEqual([]);
-    expect(app.find<HTMLInputElement>('input[placeholder="回调地址"]')!.value).toBe(APP + '#/pages_login/byTelAndPsd');
+    expect((app.find('input[placeholder="回调地址"]') as HTMLInputElement).value).toBe(APP + '#/pages_login/byTelAndPsd');
   });
 
   test('the platform sends users back only to the app origin', async () => {

@@ -274,9 +274,9 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
     expect(app.find('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false');
     await app.fill('请输入推荐人ID/手机号', '10001');
     await app.tap(app.findAll('[role="tab"]')[0]);
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入手机号码"]')!.value).toBe('');
+    expect((app.find('input[placeholder="请输入手机号码"]') as HTMLInputElement).value).toBe('');
     await app.tap(app.findAll('[role="tab"]')[1]);
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入推荐人ID/手机号"]')!.value).toBe('');
+    expect((app.find('input[placeholder="请输入推荐人ID/手机号"]') as HTMLInputElement).value).toBe('');
   });
 
   test('a tap outside the dialling codes closes them', async () => {
