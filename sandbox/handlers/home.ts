@@ -44,22 +44,38 @@ function userOf(ctx: HandlerContext): string | undefined {
   return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
 }
 
+const BANNERS: [string, string, string, string, string, string, string][] = [
+  ['春茶上新', '明前龙井 限时八折', '124', '1005', '', '#3FBF7F', '#1E8E5A'],
+  ['产地直发', '当季鲜果 次日送达', '127', '62', '', '#FF9A5A', '#FF5E62'],
+  ['新人福利', '首单立减20元 包邮到家', '122', '502', '', '#4FACFE', '#2F6FED'],
+  ['乡村振兴', '助农好物 一件也包邮', '120', '', '/pages/subPackage/home/bestCountryside', '#F6B24A', '#E9762B'],
+];
+
 function banners(sb: Sandbox) {
-  const rows: [string, string, string, string, string][] = [
-    ['春茶上新', '明前龙井 限时八折', '124', '1005', ''],
-    ['产地直发', '当季鲜果 次日送达', '127', '62', ''],
-    ['新人福利', '首单立减20元 包邮到家', '122', '502', ''],
-    ['乡村振兴', '助农好物 一件也包邮', '120', '', '/pages/subPackage/home/bestCountryside'],
-  ];
-  return rows.map(([t, s, action_type, type_content, skip], i) => ({
+  return BANNERS.map(([, , action_type, type_content, skip], i) => ({
     id: 301 + i,
-    image_url: asset(sb, 'banner', 301 + i, t, s),
+    image_url: `${sb.origin}/sandbox-assets/VMR_APP/homeBanner${i + 1}.png`,
     action_type,
     type_content,
     skip,
     description: '',
     url: '',
   }));
+}
+
+/** A home banner as tall as its slot (750 × 600), its words below the header that covers the top. */
+function bannerPicture(i: number): string | undefined {
+  const row = BANNERS[i];
+  if (!row) return undefined;
+  const [title, sub, , , , a, b] = row;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 600" width="750" height="600">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="750" height="600" fill="url(#g)"/><circle cx="640" cy="170" r="190" fill="#fff" opacity=".12"/><circle cx="90" cy="560" r="120" fill="#fff" opacity=".1"/>
+<circle cx="575" cy="380" r="120" fill="#fff" opacity=".92"/><circle cx="575" cy="380" r="86" fill="${a}" opacity=".35"/>
+<text x="575" y="402" text-anchor="middle" font-size="64" font-family="Noto Sans CJK SC, sans-serif" fill="${b}" font-weight="800">${title.slice(0, 1)}</text>
+<text x="52" y="330" font-size="72" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" font-weight="800">${title}</text>
+<text x="54" y="392" font-size="32" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity=".92">${sub}</text>
+<rect x="54" y="424" width="188" height="56" rx="28" fill="#fff"/><text x="148" y="461" text-anchor="middle" font-size="28" font-family="Noto Sans CJK SC, sans-serif" fill="${b}" font-weight="700">立即抢购</text></svg>`;
 }
 
 const ICONS: [string, string, string, string][] = [
@@ -158,37 +174,63 @@ function makers(sb: Sandbox) {
   }));
 }
 
+/** Theme-area pictures drawn to the shape of their place: title, line, colours, width, height. */
+const THEME_TILES: Record<string, [string, string, string, string, number, number]> = {
+  themeDaily: ['每日秒杀', '好货低至五折 · 每天10点开抢', '#FF8A5B', '#FF4E50', 690, 150],
+  themeOrigin: ['产地直供', '源头好物 新鲜到家', '#43C77A', '#1E9E5A', 330, 512],
+  themeTea: ['茶香世家', '名茶专场 买二送一', '#8FB76B', '#4E8A3E', 330, 250],
+  themeNew: ['新品尝鲜', '本周上新 抢先试', '#56A8F5', '#3A6FE0', 330, 250],
+  themeGrain: ['粮油专区', '满99减20', '#F7B548', '#EE8A2A', 320, 258],
+  themeFruit: ['鲜果', '当季现摘', '#FF7E9D', '#F0507A', 160, 258],
+  themeNuts: ['坚果', '每日一包', '#B98CF0', '#8A5BD9', 160, 258],
+};
+
+function themeTile(name: string): string | undefined {
+  const row = THEME_TILES[name];
+  if (!row) return undefined;
+  const [title, sub, a, b, w, h] = row;
+  const wide = w / h > 2;
+  const big = Math.min(w / (title.length + 1.5), wide ? h * 0.34 : h * 0.16);
+  const tx = wide ? 36 : w / 2;
+  const anchor = wide ? 'start' : 'middle';
+  const ty = wide ? h * 0.48 : h * 0.7;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.18}" r="${Math.min(w, h) * 0.42}" fill="#fff" opacity=".14"/>
+${wide ? '' : `<circle cx="${w / 2}" cy="${h * 0.3}" r="${Math.min(w, h) * 0.17}" fill="#fff" opacity=".9"/><text x="${w / 2}" y="${h * 0.3 + Math.min(w, h) * 0.065}" text-anchor="middle" font-size="${Math.min(w, h) * 0.18}" font-family="Noto Sans CJK SC, sans-serif" fill="${b}" font-weight="800">${title.slice(0, 1)}</text>`}
+<text x="${tx}" y="${ty}" text-anchor="${anchor}" font-size="${big}" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" font-weight="800">${title}</text>
+<text x="${tx}" y="${ty + big * 0.95}" text-anchor="${anchor}" font-size="${Math.max(14, big * 0.42)}" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity=".92">${sub}</text></svg>`;
+}
+
 function themeAreas(sb: Sandbox) {
   const g = catalogOf(sb).goods;
-  const pic = (id: number, image: string, type: string, typeContent: string, skip = '') => ({
+  const img = (name: string) => `${sb.origin}/sandbox-assets/VMR_APP/${name}.png`;
+  const pic = (id: number, name: string, type: string, typeContent: string, skip = '') => ({
     id,
-    image,
+    image: img(name),
     type,
     typeContent,
     skip,
     description: '',
   });
   return [
-    {
-      id: 601,
-      pattern: 'box1',
-      areaContentVos: [pic(6011, asset(sb, 'banner', 611, '每日秒杀', '好货低至五折 每天10点开抢'), '127', '62')],
-    },
+    { id: 601, pattern: 'box1', areaContentVos: [pic(6011, 'themeDaily', '127', '62')] },
     {
       id: 602,
       pattern: 'box4',
       areaContentVos: [
-        pic(6021, asset(sb, 'poster', 621, '产地直供', '源头好物 新鲜到家'), '123', '7', '产地直供'),
-        pic(6022, asset(sb, 'banner', 622, '茶香世家', '名茶专场'), '122', '504'),
-        pic(6023, asset(sb, 'banner', 623, '新品尝鲜', '本周上新'), '127', '61'),
+        pic(6021, 'themeOrigin', '123', '7', '产地直供'),
+        pic(6022, 'themeTea', '122', '504'),
+        pic(6023, 'themeNew', '127', '61'),
       ],
     },
     {
       id: 603,
       pattern: 'box5',
       areaContentVos: [
-        pic(6031, asset(sb, 'poster', 631, '粮油专区', '满99减20'), '122', '505'),
-        ...[0, 8].map((i, k) => pic(6032 + k, g[i].images[0], '124', String(g[i].goodsId))),
+        pic(6031, 'themeGrain', '122', '505'),
+        pic(6032, 'themeFruit', '124', String(g[2].goodsId)),
+        pic(6033, 'themeNuts', '124', String(g[12].goodsId)),
       ],
     },
   ];
@@ -231,8 +273,9 @@ export function installHome(sb: Sandbox): void {
     home().visits.push(String(ctx.body.productId ?? ''));
     return ok(null);
   });
-  sb.on('main', '/api/common/home/page/ad/popup', () =>
-    ok({
+  // this back end answers its code as text here
+  sb.on('main', '/api/common/home/page/ad/popup', () => ({
+    ...ok({
       id: 1,
       img: asset(sb, 'poster', 701, '新人专享', '首单立减20元'),
       startTime: fromNow(-DAY),
@@ -242,7 +285,8 @@ export function installHome(sb: Sandbox): void {
       skip: '',
       description: '',
     }),
-  );
+    code: '200',
+  }));
   sb.on('main', '/api/common/home/page/query/theme-area', () => ({ ...ok(themeAreas(sb)), code: '200' }));
   sb.on('main', '/api/common/activity/list', () => ({ ...ok(flashSale(sb)), code: '200' }));
   sb.on('main', '/api/common/manufacturer/listHomePageManufacturer', () => ok(makers(sb)));
@@ -268,7 +312,9 @@ export function installHome(sb: Sandbox): void {
     for (const n of home().notices.values()) if (n.id === id) n.isRead = 1;
     return ok(null, '已读');
   });
-  shared('/api/shopcart/queryCartCount', (ctx) => ok(home().cartCounts.get(String(ctx.body.userId ?? '')) ?? 0));
+  shared('/api/shopcart/queryCartCount', (ctx) =>
+    ok(home().cartCounts.get(String(ctx.body.userId ?? '')) ?? 0),
+  );
 }
 
 const ZONE_TILES: Record<string, [string, string, string, string]> = {
@@ -289,6 +335,9 @@ export function homeFileImage(name: string): string | undefined {
   if (name === 'defaultLogo') {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><rect width="96" height="96" rx="16" fill="#E6F8EE"/><path d="M24 70V40l24-14 24 14v30H56V52H40v18z" fill="#24C163"/></svg>`;
   }
+  if (THEME_TILES[name]) return themeTile(name);
+  const banner = /^homeBanner(\d)$/.exec(name);
+  if (banner) return bannerPicture(Number(banner[1]) - 1);
   const tile = ZONE_TILES[name];
   if (!tile) return undefined;
   const [title, sub, a, b] = tile;

@@ -130,24 +130,119 @@ interface FixtureArea {
 }
 
 const AREAS: FixtureArea[] = [
-  { province: '浙江省', city: '杭州市', district: '西湖区', township: '北山街道', street: '北山街', longitude: 120.1551, latitude: 30.2741 },
-  { province: '浙江省', city: '杭州市', district: '上城区', township: '湖滨街道', street: '延安路', longitude: 120.1693, latitude: 30.2592 },
-  { province: '北京市', city: '北京市', district: '朝阳区', township: '建外街道', street: '建国门外大街', longitude: 116.46, latitude: 39.92 },
-  { province: '上海市', city: '上海市', district: '黄浦区', township: '外滩街道', street: '南京东路', longitude: 121.48, latitude: 31.22 },
-  { province: '广东省', city: '深圳市', district: '福田区', township: '华富街道', street: '深南大道', longitude: 114.07, latitude: 22.62 },
-  { province: '广东省', city: '广州市', district: '越秀区', township: '北京街道', street: '北京路', longitude: 113.23, latitude: 23.16 },
-  { province: '江苏省', city: '南京市', district: '玄武区', township: '新街口街道', street: '中山路', longitude: 118.78, latitude: 32.04 },
-  { province: '四川省', city: '成都市', district: '锦江区', township: '春熙路街道', street: '春熙路', longitude: 104.06, latitude: 30.67 },
-  { province: '湖北省', city: '武汉市', district: '江汉区', township: '民族街道', street: '江汉路', longitude: 114.31, latitude: 30.52 },
-  { province: '云南省', city: '昆明市', district: '五华区', township: '华山街道', street: '东风西路', longitude: 102.71, latitude: 25.04 },
+  {
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    township: '北山街道',
+    street: '北山街',
+    longitude: 120.1551,
+    latitude: 30.2741,
+  },
+  {
+    province: '浙江省',
+    city: '杭州市',
+    district: '上城区',
+    township: '湖滨街道',
+    street: '延安路',
+    longitude: 120.1693,
+    latitude: 30.2592,
+  },
+  {
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    township: '建外街道',
+    street: '建国门外大街',
+    longitude: 116.46,
+    latitude: 39.92,
+  },
+  {
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    township: '外滩街道',
+    street: '南京东路',
+    longitude: 121.48,
+    latitude: 31.22,
+  },
+  {
+    province: '广东省',
+    city: '深圳市',
+    district: '福田区',
+    township: '华富街道',
+    street: '深南大道',
+    longitude: 114.07,
+    latitude: 22.62,
+  },
+  {
+    province: '广东省',
+    city: '广州市',
+    district: '越秀区',
+    township: '北京街道',
+    street: '北京路',
+    longitude: 113.23,
+    latitude: 23.16,
+  },
+  {
+    province: '江苏省',
+    city: '南京市',
+    district: '玄武区',
+    township: '新街口街道',
+    street: '中山路',
+    longitude: 118.78,
+    latitude: 32.04,
+  },
+  {
+    province: '四川省',
+    city: '成都市',
+    district: '锦江区',
+    township: '春熙路街道',
+    street: '春熙路',
+    longitude: 104.06,
+    latitude: 30.67,
+  },
+  {
+    province: '湖北省',
+    city: '武汉市',
+    district: '江汉区',
+    township: '民族街道',
+    street: '江汉路',
+    longitude: 114.31,
+    latitude: 30.52,
+  },
+  {
+    province: '云南省',
+    city: '昆明市',
+    district: '五华区',
+    township: '华山街道',
+    street: '东风西路',
+    longitude: 102.71,
+    latitude: 25.04,
+  },
 ];
 
-const NEARBY = ['万象城', '人民公园', '地铁站', '市民中心', '图书馆', '第一人民医院', '实验小学', '体育中心', '银泰百货', '农贸市场'];
+const NEARBY = [
+  '万象城',
+  '人民公园',
+  '地铁站',
+  '市民中心',
+  '图书馆',
+  '第一人民医院',
+  '实验小学',
+  '体育中心',
+  '银泰百货',
+  '农贸市场',
+];
 const BRANCHES = ['', '旗舰店', '中心店', '南门店', '北站店', '广场店'];
 
 function parsePoint(location: string): GeoPoint | undefined {
-  const [lng, lat] = String(location ?? '').split(',').map(Number);
-  return Number.isFinite(lng) && Number.isFinite(lat) && String(location).includes(',') ? { longitude: lng, latitude: lat } : undefined;
+  const [lng, lat] = String(location ?? '')
+    .split(',')
+    .map(Number);
+  return Number.isFinite(lng) && Number.isFinite(lat) && String(location).includes(',')
+    ? { longitude: lng, latitude: lat }
+    : undefined;
 }
 
 /** Metres between two points (haversine), as a whole number. */
@@ -156,7 +251,8 @@ export function metresBetween(a: GeoPoint, b: GeoPoint): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
   const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return Math.round(2 * r * Math.asin(Math.sqrt(h)));
 }
 
@@ -172,7 +268,8 @@ function place(area: FixtureArea, centre: GeoPoint | undefined, name: string, k:
     latitude: area.latitude + ((Math.floor(k / 5) % 3) - 1) * 0.0017 + k * 0.0001,
   };
   return {
-    id: 'B0FFX' + Math.abs(Math.round(area.longitude * 100 + area.latitude * 10)) + String(k).padStart(3, '0'),
+    id:
+      'B0FFX' + Math.abs(Math.round(area.longitude * 100 + area.latitude * 10)) + String(k).padStart(3, '0'),
     name,
     pname: area.province,
     cityname: area.city,
@@ -214,7 +311,10 @@ export const fixtureProvider: MapProvider = {
       let w = word;
       for (const name of [a.city, '全国']) if (w.startsWith(name)) w = w.slice(name.length);
       if (!word) NEARBY.forEach((n, k) => list.push(place(a, centre, a.district + n, k)));
-      else if (w) BRANCHES.forEach((b, k) => list.push(place(a, centre, `${w}(${a.district}${b || '店'})`, ai * 10 + k)));
+      else if (w)
+        BRANCHES.forEach((b, k) =>
+          list.push(place(a, centre, `${w}(${a.district}${b || '店'})`, ai * 10 + k)),
+        );
     });
     return centre ? list.sort(byDistance).slice(0, 20) : list.slice(0, 20);
   },
@@ -234,12 +334,22 @@ export function wgs84ToGcj02(p: GeoPoint): GeoPoint {
   const a = 6378245.0;
   const ee = 0.006693421622965943;
   const tLat = (x: number, y: number) =>
-    -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x)) +
+    -100 +
+    2 * x +
+    3 * y +
+    0.2 * y * y +
+    0.1 * x * y +
+    0.2 * Math.sqrt(Math.abs(x)) +
     ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3 +
     ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3 +
     ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
   const tLng = (x: number, y: number) =>
-    300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x)) +
+    300 +
+    x +
+    2 * y +
+    0.1 * x * x +
+    0.1 * x * y +
+    0.1 * Math.sqrt(Math.abs(x)) +
     ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3 +
     ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3 +
     ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
@@ -270,7 +380,10 @@ export function amapProvider(key: string, base = AMAP_BASE): MapProvider {
     async reverseGeocode(location) {
       const p = parsePoint(location);
       if (!p) return undefined;
-      const body = await get('/v3/geocode/regeo', { location: fixed(p.longitude) + ',' + fixed(p.latitude), extensions: 'base' });
+      const body = await get('/v3/geocode/regeo', {
+        location: fixed(p.longitude) + ',' + fixed(p.latitude),
+        extensions: 'base',
+      });
       const r = body?.regeocode;
       if (!r) return undefined;
       const c = r.addressComponent ?? {};
@@ -290,7 +403,13 @@ export function amapProvider(key: string, base = AMAP_BASE): MapProvider {
       const p = parsePoint(location);
       const centre = p ? fixed(p.longitude) + ',' + fixed(p.latitude) : '';
       const body = centre
-        ? await get('/v3/place/around', { location: centre, keywords, radius: '3000', sortrule: 'distance', offset: '20' })
+        ? await get('/v3/place/around', {
+            location: centre,
+            keywords,
+            radius: '3000',
+            sortrule: 'distance',
+            offset: '20',
+          })
         : await get('/v3/place/text', { keywords, offset: '20' });
       const pois: Record<string, unknown>[] = Array.isArray(body?.pois) ? body.pois : [];
       return pois.map((p) => ({

@@ -6,7 +6,8 @@ import { homeOf } from '@sandbox/handlers/home';
 
 const USER = { userInfo: { userId: '10001', token: 'tok-1' }, token: 'tok-1' };
 const ok = (data: unknown) => ({ code: 200, success: true, message: 'ok', data });
-const page = (list: unknown[], pageNum: number, pages: number) => ok({ list, pageNum, pages, total: list.length, pageSize: 12 });
+const page = (list: unknown[], pageNum: number, pages: number) =>
+  ok({ list, pageNum, pages, total: list.length, pageSize: 12 });
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   name: '好物' + id,
@@ -19,19 +20,25 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 async function home(opts: Parameters<typeof createTestApp>[0] = {}) {
-  const app = await createTestApp({ route: '/pages/home', ...opts, storage: { plaste: true, ...opts.storage } });
+  const app = await createTestApp({
+    route: '/pages/home',
+    ...opts,
+    storage: { plaste: true, ...opts.storage },
+  });
   await app.flush(8);
   return app;
 }
 
-const cards = (app: TestApp) => app.findAll('.feed-card').map((c) => c.querySelector('.feed-name')?.textContent?.trim());
+const cards = (app: TestApp) =>
+  app.findAll('.feed-card').map((c) => c.querySelector('.feed-name')?.textContent?.trim());
 const reachBottom = async (app: TestApp) => {
   screenScrolled(topScreen()!, 5000, false, true);
   screenScrolled(topScreen()!, 5000, true, false);
   await app.flush(6);
 };
 /** Screens load lazily; wait until the one asked for is on top. */
-const until = (app: TestApp, route: string) => vi.waitFor(() => expect(app.screen()).toBe(route), { timeout: 5000 });
+const until = (app: TestApp, route: string) =>
+  vi.waitFor(() => expect(app.screen()).toBe(route), { timeout: 5000 });
 const scrollTo = (y: number) => screenScrolled(topScreen()!, y, false, false);
 
 afterEach(() => {
@@ -43,16 +50,27 @@ describe('home: load and feed', () => {
   test('shows banners, entrances, zones, flash sale, makers, theme areas and the first feed page', async () => {
     const app = await home();
     const text = app.text();
-    for (const t of ['请选择定位', '赤霞干红葡萄酒', '搜索', '水果生鲜', '快速了解优质农产', '限时秒杀', '源头厂家', '云岭茶业有限公司']) {
+    for (const t of [
+      '请选择定位',
+      '赤霞干红葡萄酒',
+      '搜索',
+      '水果生鲜',
+      '快速了解优质农产',
+      '限时秒杀',
+      '源头厂家',
+      '云岭茶业有限公司',
+    ]) {
       expect(text).toContain(t);
     }
     expect(app.findAll('.home-banner-img').length).toBeGreaterThanOrEqual(4);
-    expect(app.findAll('.home-zone-img').map((i) => i.getAttribute('src'))).toEqual([
-      '/sandbox-assets/VMR_APP/IntelligentSales.png',
-      '/sandbox-assets/VMR_APP/store.png',
-      '/sandbox-assets/VMR_APP/villageShow.png',
-      '/sandbox-assets/VMR_APP/deliveryVoucher.png',
-    ].map((p) => expect.stringContaining(p)));
+    expect(app.findAll('.home-zone-img').map((i) => i.getAttribute('src'))).toEqual(
+      [
+        '/sandbox-assets/VMR_APP/IntelligentSales.png',
+        '/sandbox-assets/VMR_APP/store.png',
+        '/sandbox-assets/VMR_APP/villageShow.png',
+        '/sandbox-assets/VMR_APP/deliveryVoucher.png',
+      ].map((p) => expect.stringContaining(p)),
+    );
     expect(app.findAll('.area-row')).toHaveLength(3);
     expect(app.findAll('.feed-card')).toHaveLength(12);
     expect(app.findAll('.feed-img').every((i) => i.getAttribute('loading') === 'lazy')).toBe(true);
@@ -75,7 +93,10 @@ describe('home: load and feed', () => {
   test('a card shows the list picture, "等待开售..." before sale, buyers and price; a tap records the visit, then opens the detail', async () => {
     const app = await home({
       backend: (sb) =>
-        sb.answer('/api/common/product/chpexoJWGoods', page([goods(1, { product_image_url: '/img/list-1.svg' }), goods(2, { can_buy: 0 })], 1, 1)),
+        sb.answer(
+          '/api/common/product/chpexoJWGoods',
+          page([goods(1, { product_image_url: '/img/list-1.svg' }), goods(2, { can_buy: 0 })], 1, 1),
+        ),
     });
     const [first, second] = app.findAll('.feed-card');
     expect(first.querySelector('img')?.getAttribute('src')).toBe('/img/list-1.svg');
@@ -123,13 +144,21 @@ describe('home: load and feed', () => {
       backend: (sb) =>
         sb
           .answer('/api/common/product/chpexoJWGoods', page([goods(1), goods(2)], 1, 3), 1)
-          .answer('/api/common/product/chpexoJWGoods', { code: 500, success: false, message: '繁忙', data: {} }, 1)
+          .answer(
+            '/api/common/product/chpexoJWGoods',
+            { code: 500, success: false, message: '繁忙', data: {} },
+            1,
+          )
           .answer('/api/common/product/chpexoJWGoods', page([goods(5)], 2, 3), 1),
     });
     await reachBottom(app);
     expect(cards(app)).toEqual(['自营 好物1', '自营 好物2']);
     await reachBottom(app);
-    expect(app.requests('/api/common/product/chpexoJWGoods').map((r) => r.body.pageNum)).toEqual(['1', '2', '2']);
+    expect(app.requests('/api/common/product/chpexoJWGoods').map((r) => r.body.pageNum)).toEqual([
+      '1',
+      '2',
+      '2',
+    ]);
     expect(cards(app)).toEqual(['自营 好物1', '自营 好物2', '自营 好物5']);
   });
 
@@ -144,7 +173,8 @@ describe('home: load and feed', () => {
 
   test('a first page that fails ends the placeholders with the empty state', async () => {
     const app = await home({
-      backend: (sb) => sb.answer('/api/common/product/chpexoJWGoods', { code: 500, success: false, message: 'x', data: {} }),
+      backend: (sb) =>
+        sb.answer('/api/common/product/chpexoJWGoods', { code: 500, success: false, message: 'x', data: {} }),
     });
     expect(app.find('.sk')).toBeNull();
     expect(app.text()).toContain('暂无数据');
@@ -156,23 +186,58 @@ describe('home: pull-down refresh', () => {
   test('reloads banners, navigation, icons and the flash sale, not the areas, makers or badge; stops once page 1 is back', async () => {
     const app = await home({ storage: USER });
     const before = (p: string) => app.requests(p).length;
-    const counts = ['/api/common/home/page/query/theme-area', '/api/common/manufacturer/listHomePageManufacturer', '/api/shopcart/queryCartCount'].map(before);
+    const counts = [
+      '/api/common/home/page/query/theme-area',
+      '/api/common/manufacturer/listHomePageManufacturer',
+      '/api/shopcart/queryCartCount',
+    ].map(before);
     app.backend.answer('/api/common/product/chpexoJWGoods', page([goods(9)], 1, 1), 1);
     startPullDownRefresh();
     expect(topScreen()!.refreshing).toBe(true);
     await app.flush(8);
     expect(topScreen()!.refreshing).toBe(false);
     expect(cards(app)).toEqual(['自营 好物9']);
-    for (const p of ['/api/common/content/listContentByType', '/api/common/product/navigation', '/api/common/content/listNavIcons', '/api/common/activity/list']) {
+    for (const p of [
+      '/api/common/content/listContentByType',
+      '/api/common/product/navigation',
+      '/api/common/content/listNavIcons',
+      '/api/common/activity/list',
+    ]) {
       expect(app.requests(p)).toHaveLength(2);
     }
-    expect(['/api/common/home/page/query/theme-area', '/api/common/manufacturer/listHomePageManufacturer', '/api/shopcart/queryCartCount'].map(before)).toEqual(counts);
+    expect(
+      [
+        '/api/common/home/page/query/theme-area',
+        '/api/common/manufacturer/listHomePageManufacturer',
+        '/api/shopcart/queryCartCount',
+      ].map(before),
+    ).toEqual(counts);
   });
 
   test.each([
-    ['the first page fails', (a: TestApp) => a.backend.answer('/api/common/product/chpexoJWGoods', { code: 500, success: false, message: 'x', data: {} }, 1)],
-    ['the first page fails in transport', (a: TestApp) => a.backend.answer('/api/common/product/chpexoJWGoods', () => Promise.reject(new TypeError('fetch failed')), 1)],
-    ['the navigation fails', (a: TestApp) => a.backend.answer('/api/common/product/navigation', { code: 500, success: false, data: null }, 1)],
+    [
+      'the first page fails',
+      (a: TestApp) =>
+        a.backend.answer(
+          '/api/common/product/chpexoJWGoods',
+          { code: 500, success: false, message: 'x', data: {} },
+          1,
+        ),
+    ],
+    [
+      'the first page fails in transport',
+      (a: TestApp) =>
+        a.backend.answer(
+          '/api/common/product/chpexoJWGoods',
+          () => Promise.reject(new TypeError('fetch failed')),
+          1,
+        ),
+    ],
+    [
+      'the navigation fails',
+      (a: TestApp) =>
+        a.backend.answer('/api/common/product/navigation', { code: 500, success: false, data: null }, 1),
+    ],
   ])('when %s, the spinner stops and the earlier feed comes back', async (_name, fail) => {
     const app = await home();
     const shown = cards(app);
@@ -199,7 +264,11 @@ describe('home: cart badge', () => {
     const app = await home({ storage: USER });
     expect(navState.tabBar.badges[1]).toBe('3');
     expect(app.requests('/api/shopcart/queryCartCount')[0].body).toEqual({ userId: '10001' });
-    app.backend.answer('/api/shopcart/queryCartCount', { code: 500, success: false, message: '购物车繁忙', data: null }, 1);
+    app.backend.answer(
+      '/api/shopcart/queryCartCount',
+      { code: 500, success: false, message: '购物车繁忙', data: null },
+      1,
+    );
     topScreen()!.hooks.show.forEach((f) => f());
     await app.flush(6);
     expect(navState.tabBar.badges[1]).toBe('3');
@@ -213,7 +282,7 @@ describe('home: cart badge', () => {
     expect(app.requests('/api/shopcart/queryCartCount')).toHaveLength(asked);
   });
 
-  test('every show stores the home as the cart\'s back target', async () => {
+  test("every show stores the home as the cart's back target", async () => {
     const app = await home();
     expect(app.storage.get('fromRoute')).toEqual({ type: 'switchTab', url: '/pages/home' });
   });
@@ -222,7 +291,17 @@ describe('home: cart badge', () => {
 describe('home: header', () => {
   test('shows the stored place; with the location service on, a tap opens the picker', async () => {
     const app = await home({
-      storage: { location: { pname: '浙江省', cityname: '杭州市', adname: '西湖区', address: '北山街88号', name: '断桥', location: '120.15,30.26', distance: '0' } },
+      storage: {
+        location: {
+          pname: '浙江省',
+          cityname: '杭州市',
+          adname: '西湖区',
+          address: '北山街88号',
+          name: '断桥',
+          location: '120.15,30.26',
+          distance: '0',
+        },
+      },
     });
     expect(app.find('.home-location-text')?.textContent).toBe('浙江省杭州市西湖区北山街88号断桥');
     await app.tap(app.find('.home-location')!);
@@ -288,7 +367,10 @@ describe('home: new-user notice', () => {
     ['a failed notice reply', { code: 500, success: false, message: 'x', data: null }],
     ['no notice', { code: 200, success: true, data: null }],
   ])('%s lights no bell and opens no popup', async (_n, reply) => {
-    const app = await home({ storage: USER, backend: (sb) => sb.answer('/api/noticeInfo/getNewUserNotice', reply) });
+    const app = await home({
+      storage: USER,
+      backend: (sb) => sb.answer('/api/noticeInfo/getNewUserNotice', reply),
+    });
     expect(app.find('.home-bell-dot')).toBeNull();
     expect(app.find('.home-notice')).toBeNull();
   });
@@ -313,7 +395,11 @@ describe('home: clipboard notice and links', () => {
   test('a video banner for a signed-out user: toast, then the sign-in screen after 2 s, coming back to the home', async () => {
     const app = await home({
       fakeTimers: true,
-      backend: (sb) => sb.answer('/api/common/content/listContentByType', ok([{ image_url: '/b.svg', action_type: '120', type_content: 'video' }])),
+      backend: (sb) =>
+        sb.answer(
+          '/api/common/content/listContentByType',
+          ok([{ image_url: '/b.svg', action_type: '120', type_content: 'video' }]),
+        ),
     });
     await app.tap(app.find('.home-banner-img')!);
     expect(app.toasts()).toContain('还未登录哦,请先登录!');
@@ -339,7 +425,10 @@ describe('home: clipboard notice and links', () => {
     expect(app.toasts()).toContain('暂不开放此功能');
     expect(app.sheets()).toHaveLength(0);
     await app.tap('小程序B');
-    expect(app.sheets()[0]).toMatchObject({ service: 'chat.launchMiniProgram', details: ['gh_2', 'pages/index', 'release'] });
+    expect(app.sheets()[0]).toMatchObject({
+      service: 'chat.launchMiniProgram',
+      details: ['gh_2', 'pages/index', 'release'],
+    });
     await app.answerSheet('chat.launchMiniProgram', 'missing');
     expect(app.toasts()).toContain('当前环境不支持微信操作!');
   });
