@@ -10,6 +10,8 @@ import { permissions } from './permissions';
 import { launchControls } from './launchArgs';
 import { shareState } from './share';
 import { orientationState } from './orientation';
+import { push } from './push';
+import { chatSignIn, webSignInState } from './signIn';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -40,6 +42,12 @@ export const hostControls = {
   shares: () => shareState.log.map((r) => ({ ...r, miniProgram: r.miniProgram && { ...r.miniProgram } })),
   /** Orientation locks the app asked for. */
   orientation: () => ({ locked: orientationState.locked, log: orientationState.log.slice() }),
+  /** The phone's push registration id: a text, or undefined for none. */
+  setPushId: (id: string | undefined) => push.simulate(id),
+  /** Run as a page in the chat app's browser (true), elsewhere (false), or as the user agent says. */
+  setChatBrowser: (on: boolean | undefined) => chatSignIn.simulateChatBrowser(on),
+  /** Authorization pages the app went to. */
+  webSignIns: () => webSignInState.opened.slice(),
   ...launchControls,
 };
 
