@@ -11,6 +11,7 @@ import { device, installedVersion, type Platform } from '@/host/device';
 import { setOutsideOpener } from '@/host/links';
 import { appConfig, iosVersionInfo } from '@/core/config';
 import { createSessionPinia } from '@/core/store';
+import { resetGuard, routerJump } from '@/core/guard';
 import type { Pinia } from 'pinia';
 import { createSandbox, type Sandbox } from '@sandbox/index';
 import {
@@ -88,6 +89,7 @@ beforeEach(() => {
   resetUi();
   resetSheets();
   pinia = createSessionPinia();
+  resetGuard();
   appLifecycle.setRestart(restarts);
   restarts.mockReset();
   opened.splice(0);
@@ -113,6 +115,8 @@ describe('version check', () => {
     expect(w!.find('.du-notes').text()).toBe('修复问题');
     expect(w!.text()).toContain('立即更新');
     expect(sent(RESOURCE)).toHaveLength(0);
+    // the guard now holds screens back until the update
+    expect(routerJump('/pages_goods/detail?id=1')).toBe('update');
   });
 
   test.each([
