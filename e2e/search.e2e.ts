@@ -14,6 +14,17 @@ test('search from the home, page through the goods, open one, come back and find
   });
   await page.goto('/#/pages/home');
   await expect.poll(() => topPath(page)).toBe('/pages/home');
+  // the once-per-launch ad comes a second after the home is ready: close it as a user would
+  const ad = page.getByRole('dialog', { name: '广告' });
+  if (
+    await ad.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(ad).toHaveCount(0);
+  }
 
   await page.locator('.home-search-btn').click();
   await expect.poll(() => topPath(page)).toBe(SEARCH);
@@ -51,10 +62,17 @@ test('search from the home, page through the goods, open one, come back and find
 
 test('the shops of a keyword, and a shop’s own goods search', async ({ page }) => {
   const errors = watchErrors(page);
+  await page.addInitScript(() =>
+    localStorage.setItem('vm:searchGoodsOrShoprecord', JSON.stringify({ v: ['茶'] })),
+  );
   await page.goto('/#' + SEARCH);
+  await expect(page.getByText('搜索历史')).toBeVisible();
   await page.locator('.sb-kind').click();
   await page.locator('.sb-menu li', { hasText: '店铺' }).click();
+  // the results replace the history, opened on the shops page
   await expect(page.locator('.zs')).toHaveCount(8);
+  await expect(page.locator('.zs').first()).toBeInViewport();
+  await expect(page.locator('.sb-kind')).toHaveText('店铺');
   await page.getByPlaceholder('请输入搜索内容').fill('茶');
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.locator('.zs')).toHaveCount(1);
