@@ -48,7 +48,15 @@ const BANNERS: [string, string, string, string, string, string, string][] = [
   ['春茶上新', '明前龙井 限时八折', '124', '1005', '', '#3FBF7F', '#1E8E5A'],
   ['产地直发', '当季鲜果 次日送达', '127', '62', '', '#FF9A5A', '#FF5E62'],
   ['新人福利', '首单立减20元 包邮到家', '122', '502', '', '#4FACFE', '#2F6FED'],
-  ['乡村振兴', '助农好物 一件也包邮', '120', '', '/pages/subPackage/home/bestCountryside', '#F6B24A', '#E9762B'],
+  [
+    '乡村振兴',
+    '助农好物 一件也包邮',
+    '120',
+    '',
+    '/pages/subPackage/home/bestCountryside',
+    '#F6B24A',
+    '#E9762B',
+  ],
 ];
 
 function banners(sb: Sandbox) {

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { amapProvider, fixtureProvider, locationService, metresBetween, wgs84ToGcj02, FIXTURE_POSITION } from './map';
+import {
+  amapProvider,
+  fixtureProvider,
+  locationService,
+  metresBetween,
+  wgs84ToGcj02,
+  FIXTURE_POSITION,
+} from './map';
 import { device } from './device';
 import { permissions } from './permissions';
 import { setFetcher } from './request';
@@ -25,25 +32,33 @@ describe('location service', () => {
     expect(locationService.available()).toBe(available);
   });
 
-  test('a reading: the simulated point, the fixture\'s own place, or a failure', async () => {
+  test("a reading: the simulated point, the fixture's own place, or a failure", async () => {
     expect(await locationService.getPosition()).toEqual(FIXTURE_POSITION);
     locationService.simulate({ position: { longitude: 116.4, latitude: 39.9 } });
     expect(await locationService.getPosition()).toEqual({ longitude: 116.4, latitude: 39.9 });
     locationService.simulate({ position: null });
-    await expect(locationService.getPosition()).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
+    await expect(locationService.getPosition()).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    });
   });
 });
 
 describe('fixture provider', () => {
   test('reverse geocoding names the nearest area of its table', async () => {
-    expect(await fixtureProvider.reverseGeocode('116.47,39.91')).toMatchObject({ province: '北京市', city: '北京市', district: '朝阳区' });
+    expect(await fixtureProvider.reverseGeocode('116.47,39.91')).toMatchObject({
+      province: '北京市',
+      city: '北京市',
+      district: '朝阳区',
+    });
     expect(await fixtureProvider.reverseGeocode('not a point')).toBeUndefined();
   });
 
   test('places near a point come nearest first with their distance; a keyword after the city name finds branches', async () => {
     const near = await fixtureProvider.searchAround('120.1551,30.2741');
     expect(near.length).toBeGreaterThan(5);
-    expect(near.map((p) => Number(p.distance))).toEqual([...near.map((p) => Number(p.distance))].sort((a, b) => a - b));
+    expect(near.map((p) => Number(p.distance))).toEqual(
+      [...near.map((p) => Number(p.distance))].sort((a, b) => a - b),
+    );
     expect(near[0]).toMatchObject({ pname: '浙江省', cityname: '杭州市', adname: '西湖区' });
     const found = await fixtureProvider.searchAround('120.19,30.26', '杭州市咖啡');
     expect(found.every((p) => p.name.startsWith('咖啡('))).toBe(true);
@@ -86,7 +101,21 @@ describe('AMap client', () => {
   });
 
   test('a place search goes around the centre, or by text without one; keywords are encoded; [] fields read as empty', async () => {
-    const urls = stub({ status: '1', pois: [{ id: 'B1', name: '咖啡&茶', pname: '浙江省', cityname: '杭州市', adname: [], address: [], location: '120.1,30.2', distance: '35' }] });
+    const urls = stub({
+      status: '1',
+      pois: [
+        {
+          id: 'B1',
+          name: '咖啡&茶',
+          pname: '浙江省',
+          cityname: '杭州市',
+          adname: [],
+          address: [],
+          location: '120.1,30.2',
+          distance: '35',
+        },
+      ],
+    });
     const p = amapProvider('k'.repeat(32), 'https://maps.test');
     const list = await p.searchAround('120.19,30.26', '杭州市咖啡&x=1');
     expect(list[0]).toMatchObject({ id: 'B1', name: '咖啡&茶', adname: '', address: '', distance: '35' });
@@ -105,7 +134,7 @@ describe('AMap client', () => {
     expect(urls).toHaveLength(1);
   });
 
-  test('a phone reading is moved to the provider\'s datum, a few hundred metres in China', () => {
+  test("a phone reading is moved to the provider's datum, a few hundred metres in China", () => {
     const p = { longitude: 120.1551, latitude: 30.2741 };
     const g = wgs84ToGcj02(p);
     const shift = metresBetween(p, g);

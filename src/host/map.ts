@@ -441,3 +441,9 @@ export const mapClient: MapProvider = {
 export function setMapProvider(p: MapProvider): void {
   provider = p;
 }
+
+/** Simulation controls: the phone's location switch and what a reading gives. */
+export const mapControls = {
+  setLocationService: (enabled: boolean) => locationService.simulate({ enabled }),
+  setPosition: (position: GeoPoint | null | undefined) => locationService.simulate({ position }),
+};

@@ -39,7 +39,9 @@ describe('theme area rows', () => {
 
   test('"box4" with two pictures leaves the lower right place empty; both pictures open their own links', async () => {
     await createTestApp();
-    const open = vi.spyOn(await import('@/core/linkAction'), 'openLinkAction').mockImplementation(() => undefined);
+    const open = vi
+      .spyOn(await import('@/core/linkAction'), 'openLinkAction')
+      .mockImplementation(() => undefined);
     const w = mount(DynamicChild, {
       props: {
         layout: 'box4',

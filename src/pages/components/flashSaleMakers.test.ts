@@ -112,7 +112,9 @@ describe('flash card', () => {
     const app = await home(activity());
     vi.useRealTimers();
     await app.tap(app.find('.fs-head')!);
-    await vi.waitFor(() => expect(app.pages().at(-1)?.fullPath).toBe('/pages_goods/flashSaleGoodsList?activityId=71'));
+    await vi.waitFor(() =>
+      expect(app.pages().at(-1)?.fullPath).toBe('/pages_goods/flashSaleGoodsList?activityId=71'),
+    );
   });
 
   test.each([
@@ -128,7 +130,10 @@ describe('flash card', () => {
 
 describe('makers card', () => {
   test('a maker shows its logo or the default one, its name and phone; a tap opens its company page', async () => {
-    const app = await createTestApp({ route: '/pages/home', storage: { plaste: true, userInfo: { userId: '10001' } } });
+    const app = await createTestApp({
+      route: '/pages/home',
+      storage: { plaste: true, userInfo: { userId: '10001' } },
+    });
     await app.flush(8);
     const rows = app.findAll('.fs-maker');
     expect(rows).toHaveLength(4);
@@ -136,14 +141,22 @@ describe('makers card', () => {
     expect(rows[2].textContent).not.toContain('电话');
     expect(rows[2].querySelector('img')?.getAttribute('src')).toContain('/VMR_APP/defaultLogo.png');
     await app.tap(rows[1]);
-    await vi.waitFor(() => expect(app.pages().at(-1)?.fullPath).toBe('/pages_promotion/enterpriseDetail?id=902&type=1'));
+    await vi.waitFor(() =>
+      expect(app.pages().at(-1)?.fullPath).toBe('/pages_promotion/enterpriseDetail?id=902&type=1'),
+    );
   });
 
   test('a failed makers reply shows its message and leaves the card empty', async () => {
     const app = await createTestApp({
       route: '/pages/home',
       storage: { plaste: true },
-      backend: (sb) => sb.answer('/api/common/manufacturer/listHomePageManufacturer', { code: 500, success: false, message: '厂家繁忙', data: null }),
+      backend: (sb) =>
+        sb.answer('/api/common/manufacturer/listHomePageManufacturer', {
+          code: 500,
+          success: false,
+          message: '厂家繁忙',
+          data: null,
+        }),
     });
     await app.flush(8);
     expect(app.toasts()).toContain('厂家繁忙');

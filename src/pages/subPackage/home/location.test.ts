@@ -95,7 +95,17 @@ describe('location picker', () => {
     const app = await picker({ storage: { location: STORED } });
     await app.tap(app.find('.loc-city')!);
     expect(app.text()).toContain('热门城市');
-    expect(lines(app, '.loc-city-chip')).toEqual(['北京市', '全国', '深圳市', '上海市', '广州市', '杭州市', '南京市', '成都市', '武汉市']);
+    expect(lines(app, '.loc-city-chip')).toEqual([
+      '北京市',
+      '全国',
+      '深圳市',
+      '上海市',
+      '广州市',
+      '杭州市',
+      '南京市',
+      '成都市',
+      '武汉市',
+    ]);
     await app.tap('全国');
     expect(app.find('.loc-menu')).toBeNull();
     await app.fill('请输入关键字', 'coffee');
