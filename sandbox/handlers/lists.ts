@@ -60,7 +60,9 @@ interface HomeFlashProduct {
 }
 
 /** The home's running flash sale, when the home area is installed. */
-function homeFlashSale(sb: Sandbox): { id: number; countDown: string; activityProductInfoList: HomeFlashProduct[] } | undefined {
+function homeFlashSale(
+  sb: Sandbox,
+): { id: number; countDown: string; activityProductInfoList: HomeFlashProduct[] } | undefined {
   const h = sb.handlers.get('main /api/common/activity/list');
   if (!h) return undefined;
   const out = h({ body: {}, sandbox: sb } as unknown as HandlerContext) as { data?: any } | Promise<unknown>;
@@ -88,22 +90,33 @@ function product(sb: Sandbox, g: CatalogGoods, seckillPrice: number, initialStoc
 }
 
 /** About 60 % of the daily price, in fen, ending in 9 or 0. */
-const flashPrice = (g: CatalogGoods, k: number) => Math.round(fen(g.price) * 0.6 / 10) * 10 - (k % 2 ? 1 : 0);
+const flashPrice = (g: CatalogGoods, k: number) =>
+  Math.round((fen(g.price) * 0.6) / 10) * 10 - (k % 2 ? 1 : 0);
 
 /** The frames of an activity with the goods of each, worked out against now. */
-export function flashSaleOf(sb: Sandbox, activityId: number): { frame: FlashSaleFrame; goods: FlashSaleProduct[] }[] {
+export function flashSaleOf(
+  sb: Sandbox,
+  activityId: number,
+): { frame: FlashSaleFrame; goods: FlashSaleProduct[] }[] {
   const goods = catalogOf(sb).goods;
   const byId = new Map(goods.map((g) => [g.goodsId, g]));
   const today = new Date();
   today.setHours(0, 0, 0, 0);
-  const at = (dayOffset: number, hour: number) => dateTimeText(new Date(today.getTime() + dayOffset * DAY + hour * HOUR));
+  const at = (dayOffset: number, hour: number) =>
+    dateTimeText(new Date(today.getTime() + dayOffset * DAY + hour * HOUR));
   const pick = (indices: number[], stockOf: (k: number) => number) =>
     indices.map((i, k) => product(sb, goods[i], flashPrice(goods[i], k), stockOf(k)));
 
   if (activityId === FRAMELESS_ACTIVITY_ID) {
     return [
       {
-        frame: { id: FRAMELESS_ACTIVITY_ID, marketingId: FRAMELESS_ACTIVITY_ID, startTime: at(0, 0), endTime: at(3, 0), type: 0 },
+        frame: {
+          id: FRAMELESS_ACTIVITY_ID,
+          marketingId: FRAMELESS_ACTIVITY_ID,
+          startTime: at(0, 0),
+          endTime: at(3, 0),
+          type: 0,
+        },
         goods: pick([1, 9, 17, 25, 33, 41], (k) => (k === 4 ? 0 : 30 + k * 7)),
       },
     ];
@@ -117,7 +130,11 @@ export function flashSaleOf(sb: Sandbox, activityId: number): { frame: FlashSale
   const after = (ms: number) => dateTimeText(new Date(runningEndMs + ms));
   // the home's goods first, as the home strip shows them, then more of the catalogue
   const homeGoods = (home?.activityProductInfoList ?? [])
-    .map((p, k) => (byId.has(Number(p.id)) ? product(sb, byId.get(Number(p.id))!, Number(p.seckillPrice), 12 + ((k * 17) % 70)) : undefined))
+    .map((p, k) =>
+      byId.has(Number(p.id))
+        ? product(sb, byId.get(Number(p.id))!, Number(p.seckillPrice), 12 + ((k * 17) % 70))
+        : undefined,
+    )
     .filter((p): p is FlashSaleProduct => !!p);
   const taken = new Set(homeGoods.map((p) => p.id));
   const rest = goods.map((_, i) => i).filter((i) => !taken.has(goods[i].goodsId));
@@ -179,7 +196,11 @@ const THEME_TYPES: Record<number, ThemeType[]> = {
   [HOT_AREA]: [
     { id: 621, name: '热销总榜', pick: (g) => g.isHot },
     { id: 622, name: '生鲜果蔬', pick: (g) => g.isHot && ['水果', '生鲜'].includes(g.category) },
-    { id: 623, name: '粮油茶饮', pick: (g) => g.isHot && ['粮油', '茶饮', '滋补', '干货'].includes(g.category) },
+    {
+      id: 623,
+      name: '粮油茶饮',
+      pick: (g) => g.isHot && ['粮油', '茶饮', '滋补', '干货'].includes(g.category),
+    },
     { id: 624, name: '居家好物', pick: (g) => g.isHot && !FOOD.has(g.category) },
     { id: 625, name: '休闲零食', pick: (g) => g.isHot && ['零食', '乳品'].includes(g.category) },
   ],
@@ -265,7 +286,7 @@ function zoneGoods(sb: Sandbox, typeId: number) {
       ...(k % 3 === 1 ? { productIdOne: g.goodsId, productName: g.name } : {}),
       name: g.name,
       price: Number(g.price),
-      sales_volume: k % 4 === 0 ? g.sales * 31 : g.sales,
+      sales_volume: k % 4 === 0 ? 10000 + g.sales * 7 : g.sales,
       salesModeId: g.salesModeId,
       image_url: k % 2 ? '' : g.images[0],
       product_image_url: g.images[0],
@@ -308,14 +329,16 @@ export function installLists(sb: Sandbox): void {
         : frames.find((f) => f.frame.id === Number(timeFrameId));
     const all = hit?.goods ?? [];
     const { slice } = pageArgs(ctx.body, 'pageSize', 'pageNo', 10);
-    const records = slice(all).map(({ id, productImg, productName, seckillQuantity, retailPrice, seckillPrice }) => ({
-      id,
-      productImg,
-      productName,
-      seckillQuantity,
-      retailPrice,
-      seckillPrice,
-    }));
+    const records = slice(all).map(
+      ({ id, productImg, productName, seckillQuantity, retailPrice, seckillPrice }) => ({
+        id,
+        productImg,
+        productName,
+        seckillQuantity,
+        retailPrice,
+        seckillPrice,
+      }),
+    );
     return ok({ records, total: all.length });
   });
 

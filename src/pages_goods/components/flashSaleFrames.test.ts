@@ -1,10 +1,24 @@
 import { describe, expect, test } from 'vitest';
 import { formatDate } from '@/core/guard';
-import { countdownText, evaluateFrames, flashDetailUrl, goodsQueryFor, hasMorePages, localTime } from './flashSaleFrames';
+import {
+  countdownText,
+  evaluateFrames,
+  flashDetailUrl,
+  goodsQueryFor,
+  hasMorePages,
+  localTime,
+} from './flashSaleFrames';
 
 const NOW = new Date(2027, 0, 1, 10, 30, 0).getTime();
-const at = (h: number, m = 0, day = 0) => formatDate(new Date(2027, 0, 1 + day, h, m, 0), 'yyyy-MM-dd hh:mm:ss');
-const frame = (id: number, start: string, end: string, type = 1) => ({ id, marketingId: 71, startTime: start, endTime: end, type });
+const at = (h: number, m = 0, day = 0) =>
+  formatDate(new Date(2027, 0, 1 + day, h, m, 0), 'yyyy-MM-dd hh:mm:ss');
+const frame = (id: number, start: string, end: string, type = 1) => ({
+  id,
+  marketingId: 71,
+  startTime: start,
+  endTime: end,
+  type,
+});
 
 describe('count-down text', () => {
   test.each([
@@ -46,7 +60,7 @@ describe('frames at a moment', () => {
     expect(shown.map((f) => f.isToday)).toEqual([true, true, false, false]);
   });
 
-  test('an activity without frames is today\'s once it has started, and the last running frame wins', () => {
+  test("an activity without frames is today's once it has started, and the last running frame wins", () => {
     const running = [frame(9, at(0), at(10, 0, 2), 0), frame(2, at(10), at(12))];
     const { shown, target } = evaluateFrames(running, NOW);
     expect(shown[0].isToday).toBe(true);
@@ -62,7 +76,10 @@ describe('frames at a moment', () => {
 describe('queries', () => {
   test('a frame is asked by its id and activity; an activity without frames by its own id', () => {
     expect(goodsQueryFor(frame(15, at(1), at(2)))).toEqual({ timeFrameId: 15, activityId: 71 });
-    expect(goodsQueryFor({ id: 72, startTime: at(1), endTime: at(2), type: 0 })).toEqual({ timeFrameId: null, activityId: 72 });
+    expect(goodsQueryFor({ id: 72, startTime: at(1), endTime: at(2), type: 0 })).toEqual({
+      timeFrameId: null,
+      activityId: 72,
+    });
   });
 
   test.each([
@@ -85,6 +102,8 @@ describe('queries', () => {
     // the end itself still counts
     expect(flashDetailUrl(301, stamp, f, f, new Date(2027, 0, 1, 12, 0, 0).getTime())).toContain('d=1');
     const frameless = { id: 72, startTime: at(0), endTime: at(0, 0, 3), type: 0 };
-    expect(flashDetailUrl(301, frameless, frameless, frameless, NOW)).toBe('/pages_goods/detail?id=301&t=2&d=1&m=null');
+    expect(flashDetailUrl(301, frameless, frameless, frameless, NOW)).toBe(
+      '/pages_goods/detail?id=301&t=2&d=1&m=null',
+    );
   });
 });

@@ -48,7 +48,12 @@ export function evaluateFrames(frames: readonly FlashSaleTimeFrame[], now: numbe
     const isToday = end <= dayEnd || (isFrameless(f) && start <= dayEnd);
     // NaN ends compare false: a frame without a readable end does not show
     if (!(end >= now)) continue;
-    shown.push({ ...f, inProgress, isToday, timeStart: Number.isNaN(start) ? '' : formatDate(start, 'hh:mm') });
+    shown.push({
+      ...f,
+      inProgress,
+      isToday,
+      timeStart: Number.isNaN(start) ? '' : formatDate(start, 'hh:mm'),
+    });
   }
   return { shown, target };
 }
@@ -67,8 +72,13 @@ export function countdownText(target: number, now: number): { text: string; rema
 }
 
 /** The goods query of a frame: an activity without frames is asked by its own id. */
-export function goodsQueryFor(f: FlashSaleTimeFrame): { timeFrameId: number | string | null; activityId: number | string | undefined } {
-  return isFrameless(f) ? { timeFrameId: null, activityId: f.id } : { timeFrameId: f.id, activityId: f.marketingId };
+export function goodsQueryFor(f: FlashSaleTimeFrame): {
+  timeFrameId: number | string | null;
+  activityId: number | string | undefined;
+} {
+  return isFrameless(f)
+    ? { timeFrameId: null, activityId: f.id }
+    : { timeFrameId: f.id, activityId: f.marketingId };
 }
 
 /** Whole pages of `size` in `total`: whether page `pageNo` is followed by another. */
@@ -88,6 +98,11 @@ export function flashDetailUrl(
   const d = start <= now && now <= end ? 1 : 0;
   const m = isFrameless(firstShown) || !selected ? 'null' : String(selected.id);
   return (
-    '/pages_goods/detail?id=' + encodeURIComponent(String(goodsId)) + '&t=2&d=' + d + '&m=' + encodeURIComponent(m)
+    '/pages_goods/detail?id=' +
+    encodeURIComponent(String(goodsId)) +
+    '&t=2&d=' +
+    d +
+    '&m=' +
+    encodeURIComponent(m)
   );
 }

@@ -6,7 +6,8 @@ const absent = (v: unknown) => v === undefined || v === null || v === '';
 
 export const zonePicture = (g: ZoneGoodsItem) => g.image_url || g.product_image_url || g.imageUrl || '';
 
-export const zoneTitle = (g: ZoneGoodsItem) => String((absent(g.productIdOne) ? g.name : g.productName) ?? '');
+export const zoneTitle = (g: ZoneGoodsItem) =>
+  String((absent(g.productIdOne) ? g.name : g.productName) ?? '');
 
 /** "￥" and two decimals; a price of 0 or none shows the unit alone. */
 export function zonePrice(g: ZoneGoodsItem): string {
@@ -32,6 +33,9 @@ export function zoneDetailUrl(g: ZoneGoodsItem): string {
   const id = absent(g.productId) ? g.id : g.productId;
   const mode = absent(g.salesModeId) ? 'null' : g.salesModeId;
   return (
-    '/pages_goods/detail?id=' + encodeURIComponent(String(id ?? '')) + '&salesModeId=' + encodeURIComponent(String(mode))
+    '/pages_goods/detail?id=' +
+    encodeURIComponent(String(id ?? '')) +
+    '&salesModeId=' +
+    encodeURIComponent(String(mode))
   );
 }
