@@ -236,6 +236,18 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
     expect(app.pages().at(-1)).toMatchObject({ route: 'pages_document/serviceAgreement', options: { type } });
   });
 
+  test('with an update due a document link opens the update popup, which checks the version; sign-in still goes home', async () => {
+    const app = await open({ storage: { appVersonName: '99.0.0' } });
+    await app.tap('《隐私政策》');
+    expect(app.screen()).toBe('pages_login/index');
+    await vi.waitFor(() => expect(app.requests('/api/common/appVersion/queryLatestAppVersion').length).toBeGreaterThan(0));
+    await app.advance(150);
+    // placed once: its own check at creation and the screen's call 100 ms later
+    expect(app.requests('/api/common/appVersion/queryLatestAppVersion')).toHaveLength(2);
+    await signIn(app);
+    await landsOn(app, 'pages/home');
+  });
+
   test('"忘记密码" opens the reset screen', async () => {
     const app = await open();
     await app.tap('忘记密码');
