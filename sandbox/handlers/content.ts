@@ -91,7 +91,6 @@ const ZONES = ['乡村振兴', '农技课堂', '产地故事', '行业动态'];
 
 function newsText(sb: Sandbox, i: number, title: string): string {
   return [
-    `<h3>${title}</h3>`,
     `<p>走进产地，看见一颗果、一粒米背后的故事。今年当地合作社带动农户 ${120 + i * 17} 户，`,
     `通过订单农业把好产品直接送到消费者手中。</p>`,
     `<p><img src="${asset(sb, 'banner', 300 + i, '产地直击', title.slice(0, 8))}" style="width:100%;border-radius:8px"></p>`,
@@ -141,7 +140,7 @@ function seed(sb: Sandbox): ContentState {
     id: 901 + i,
     title,
     zoneId: zones[i % zones.length].id,
-    listImage: asset(sb, 'banner', 300 + i, title.slice(0, 4), ''),
+    listImage: asset(sb, 'goods', 300 + i),
     createdTime: i === 1 ? undefined : `2024-10-${String(8 + (i % 20)).padStart(2, '0')}T10:${String(10 + i).padStart(2, '0')}:23.000`,
     updatedTime: `2024-10-${String(9 + (i % 20)).padStart(2, '0')}T08:30:00`,
     text: newsText(sb, i, title),
@@ -351,7 +350,7 @@ export function installContent(sb: Sandbox): void {
         shopAddr,
         lng,
         lat,
-        shopImages: asset(sb, 'banner', 331 + i, shopName.replace(/（.*）/, ''), ''),
+        shopImages: asset(sb, 'goods', 331 + i),
       })),
     ),
   );
@@ -380,11 +379,14 @@ export function installContent(sb: Sandbox): void {
     }),
   );
 
-  // the home's entrances: those whose caption names a content group open it on the content navigation screen
+  // the home's entrances: those whose caption names a content group open it on the content navigation
+  // screen; without the home's list, the groups' own entrances stand alone
   const NAV = '/api/common/content/listNavIcons';
   const homeNav = sb.handlers.get('main ' + NAV);
+  const groupEntrances = () =>
+    ok(GROUPS.map(([id, title]) => ({ id, title, image_url: asset(sb, 'avatar', id, title.slice(0, 1)) })));
   sb.on('main', NAV, async (ctx) => {
-    const body = (homeNav ? await homeNav(ctx) : ok([])) as { data?: unknown };
+    const body = (homeNav ? await homeNav(ctx) : groupEntrances()) as { data?: unknown };
     const list = Array.isArray(body?.data) ? (body.data as Record<string, unknown>[]) : [];
     return {
       ...body,
