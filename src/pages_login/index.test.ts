@@ -351,6 +351,19 @@ describe('sign-in screen: registration', () => {
     await landsOn(app, 'pages/home');
   });
 
+  test('a count left running by a tab switch goes on, reads as a count and ends with "重新获取"', async () => {
+    const app = await registerTab();
+    await app.fill('请输入手机号码', '13700137000');
+    await app.tap('获取验证码');
+    await app.advance(250);
+    await app.tap(app.findAll('[role="tab"]')[0]);
+    await app.advance(10000);
+    await app.tap(app.findAll('[role="tab"]')[1]);
+    expect(app.find('.login-code')!.textContent).toBe('剩余 50 s');
+    await app.advance(50000);
+    expect(app.find('.login-code')!.textContent).toBe('重新获取');
+  });
+
   test('a refused code request still starts the count; a transport failure does not', async () => {
     const app = await registerTab();
     app.backend.answer('/api/common/sendSmsCode', { code: 500, success: false, message: '发送失败' }, 1);
