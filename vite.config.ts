@@ -12,8 +12,9 @@ const rpx: PluginCreator<void> = () => ({
 rpx.postcss = true;
 
 // Each screen group (the folder under src/) loads as one chunk.
+const GROUP_RE = /\/src\/(pages_[^/]+|pages\/subPackage\/[^/]+)\//;
 function groupOf(id: string): string | undefined {
-  const m = /\/src\/(pages_[^/]+|pages\/subPackage\/[^/]+)\//.exec(id);
+  const m = GROUP_RE.exec(id);
   return m ? m[1].replace(/\//g, '-') : undefined;
 }
 
@@ -25,11 +26,14 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id) {
-          return groupOf(id);
+        // only the group's own files: shared core code stays in shared chunks, off the entry path
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => groupOf(id) ?? null, test: GROUP_RE }],
         },
+        strictExecutionOrder: true,
       },
     },
   },

@@ -11,6 +11,7 @@ export default mergeConfig(
       env: loadEnv('sandbox', import.meta.dirname, 'VITE_'),
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/test/setup.ts'],
       testTimeout: 10000,
     },
   }),

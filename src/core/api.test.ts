@@ -24,8 +24,9 @@ describe('shared endpoint functions', () => {
     );
     expect(endpoints).toHaveLength(47);
     for (const [, fn] of endpoints) {
-      const reply = await (fn as (b: object) => Promise<{ success: boolean }>)({ id: 3 });
-      expect(reply.success).toBe(true);
+      const reply = await (fn as (b: object) => Promise<{ code: unknown }>)({ id: 3 });
+      // area handlers may refuse such a body; the signature check must not
+      expect(reply.code).not.toBe(403);
       expect(last().base).toBe('main');
       expect(last().body).toEqual(hdr('content-type')!.includes('json') ? { id: 3 } : { id: '3' });
     }

@@ -4,7 +4,7 @@ import { request } from '@/host/request';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { appConfig } from './config';
-import { encryptAES } from './signature';
+import { signBody } from './signer';
 
 /** The reply of every back end. */
 export interface ApiEnvelope<T = any> {
@@ -55,8 +55,8 @@ function authHeader(key: 'token' | 'promotionToken'): Record<string, string> {
   return t ? { Authorization: t } : {};
 }
 
-function signed(header: Record<string, string>, body: unknown): Record<string, string> {
-  const s = encryptAES(body);
+async function signed(header: Record<string, string>, body: unknown): Promise<Record<string, string>> {
+  const s = await signBody(body);
   return s ? { ...header, 'x-signature': s } : header;
 }
 
@@ -72,13 +72,13 @@ async function send<T>(url: string, header: Record<string, string>, data: Body):
 
 async function promotionSend<T>(
   url: string,
-  header: Record<string, string>,
+  header: Record<string, string> | Promise<Record<string, string>>,
   data: Body,
   loading: boolean,
 ): Promise<ApiEnvelope<T>> {
   if (loading) ui.showLoading({ title: '加载中...', mask: true });
   try {
-    const body = await send<T>(url, header, data);
+    const body = await send<T>(url, await header, data);
     if (body && typeof body === 'object' && String(body.code) === '-101') {
       ui.showToast({ title: ACCOUNT_SUSPENDED_TEXT, icon: 'none' });
       throw new AccountSuspended();
@@ -92,8 +92,8 @@ async function promotionSend<T>(
 export const apiRequest = {
   timeout: 60000,
 
-  post<T = any>(path: string, body: Body = {}, contentType: string = FORM): Promise<ApiEnvelope<T>> {
-    const header = signed({ 'Content-type': contentType, ...authHeader('token') }, body);
+  async post<T = any>(path: string, body: Body = {}, contentType: string = FORM): Promise<ApiEnvelope<T>> {
+    const header = await signed({ 'Content-type': contentType, ...authHeader('token') }, body);
     return send<T>(appConfig.baseUrl + path, header, body);
   },
 
@@ -102,8 +102,8 @@ export const apiRequest = {
     return send<T>(base + path, { ...authHeader('token'), 'Content-type': FORM }, body);
   },
 
-  postGwj<T = any>(path: string, body: Body = {}, options: GwjOptions): Promise<ApiEnvelope<T>> {
-    const header = signed(
+  async postGwj<T = any>(path: string, body: Body = {}, options: GwjOptions): Promise<ApiEnvelope<T>> {
+    const header = await signed(
       {
         'Content-type': options.ContenType || JSON_TYPE,
         authorization: 'Bearer ' + appConfig.gwjToken,

@@ -7,7 +7,7 @@ import { getCurrentPages } from '@/host/navigation';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { appConfig } from '@/core/config';
-import { encryptAES } from '@/core/signature';
+import { signBody } from '@/core/signer';
 import { FORM, type ApiEnvelope } from '@/core/apiRequest';
 import { $store } from './store';
 import { routerJump } from './guard';
@@ -88,11 +88,11 @@ async function send<T>(
 ): Promise<HttpResponse<T>> {
   if (loading) ui.showLoading({ title: '' });
   const header: Record<string, string> = { 'Content-type': contentType };
-  const signature = encryptAES(data);
-  if (signature) header['x-signature'] = signature;
   if (auth) header.Authorization = String(storage.get('token') ?? '');
   if (!loadingExemptPaths.includes(path)) setLoadingFlag(true);
   try {
+    const signature = await signBody(data);
+    if (signature) header['x-signature'] = signature;
     const res = await request<ApiEnvelope<T>>({
       url: base + path,
       method: String(method || 'GET').toUpperCase() as Method,

@@ -67,6 +67,11 @@ export function attachShell(on: boolean): void {
   shellAttached = on;
 }
 
+/** Settles once every navigation asked for so far has completed. */
+export function navigationIdle(): Promise<unknown> {
+  return queue;
+}
+
 export function onTopChange(fn: (top: Screen | undefined) => void): () => void {
   changeListeners.add(fn);
   return () => changeListeners.delete(fn);
@@ -125,7 +130,8 @@ export function reportError(e: unknown): void {
 }
 
 async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
-  const loader = screenLoader(route.path);
+  // without a shell nothing renders a screen, so its code is not loaded either
+  const loader = shellAttached ? screenLoader(route.path) : undefined;
   let component: Component | undefined;
   if (loader) component = markRaw((await loader()).default);
   let markMounted!: () => void;

@@ -5,7 +5,15 @@ import { createVemoraApp } from '@/appFactory';
 import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
 import { memoryKeyHolder, setKeyHolder } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
-import { attachShell, getCurrentPages, navState, reLaunch, resetNavigation, topScreen } from '@/host/navigation';
+import {
+  attachShell,
+  getCurrentPages,
+  navigationIdle,
+  navState,
+  reLaunch,
+  resetNavigation,
+  topScreen,
+} from '@/host/navigation';
 import { resetUi, uiState } from '@/host/ui';
 import { answerSheet, presetSheet, resetSheets, sheetState } from '@/host/sheets';
 import { network } from '@/host/network';
@@ -64,6 +72,8 @@ export async function createTestApp(opts: TestAppOptions = {}) {
 
   const flush = async (rounds = 4) => {
     for (let i = 0; i < rounds; i++) {
+      // a screen's code loads for real, whatever the timers
+      await navigationIdle();
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
       else await new Promise((r) => setTimeout(r, 0));
       await nextTick();

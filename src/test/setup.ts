@@ -1,0 +1,5 @@
+// The signature code loads lazily in the app; tests load it up front so a signed request
+// takes no longer than a microtask before it is sent.
+import { loadSignature } from '@/core/signer';
+
+await loadSignature();
