@@ -2,6 +2,12 @@
 type Fn = () => void;
 
 const showFns = new Set<Fn>();
+// the screen on top follows the app: shown after the app's own foreground steps, hidden after
+let screenFollow: { show: Fn; hide: Fn } | undefined;
+
+export function followAppLifecycle(f: { show: Fn; hide: Fn }): void {
+  screenFollow = f;
+}
 const hideFns = new Set<Fn>();
 let foreground = true;
 let restartFn: Fn = () => location.reload();
@@ -18,6 +24,8 @@ export const appLifecycle = {
     if (on === foreground) return;
     foreground = on;
     for (const fn of [...(on ? showFns : hideFns)]) fn();
+    if (on) screenFollow?.show();
+    else screenFollow?.hide();
   },
   isForeground: () => foreground,
   restart(): void {

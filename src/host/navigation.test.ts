@@ -41,6 +41,16 @@ describe('screen stack', () => {
     expect(events).toEqual(['comment:unload', 'home:show']);
   });
 
+  test('the screen on top is hidden when the app goes to the background and shown when it returns', async () => {
+    const { appLifecycle } = await import('./app');
+    await start();
+    await navigateTo('/pages_goods/comment');
+    events.length = 0;
+    appLifecycle.setForeground(false);
+    appLifecycle.setForeground(true);
+    expect(events).toEqual(['comment:hide', 'comment:show']);
+  });
+
   test('pushing or redirecting to a tab path fails and still reports completion', async () => {
     await start('/pages/seeding');
     for (const op of [navigateTo, redirectTo]) {

@@ -3,6 +3,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { findRoute, routes, type RouteRecord } from '@/core/routes';
 import { shellConfig } from '@/core/shellConfig';
 import { screenLoader } from './screens';
+import { followAppLifecycle } from './app';
 
 export type Query = Record<string, string>;
 
@@ -377,6 +378,17 @@ export const tabBar = {
 function checkTab(i: number): void {
   if (!(i >= 0 && i < shellConfig.tabBar.list.length)) throw new Error('tabbar index out of range');
 }
+
+followAppLifecycle({
+  show: () => {
+    const top = topScreen();
+    if (top) call(top, 'show');
+  },
+  hide: () => {
+    const top = topScreen();
+    if (top) call(top, 'hide');
+  },
+});
 
 export function resetNavigation(): void {
   for (const s of navState.stack) s.alive = false;
