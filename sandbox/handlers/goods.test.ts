@@ -29,11 +29,20 @@ test('a generated share key resolves to its parameters; an unknown key is refuse
 test('a flash-sale activity product answers with its frame end, stock and prices in fen', async () => {
   const sb = createSandbox({ origin: 'http://sandbox.test' });
   sb.gates.splice(0);
-  const list = await post(sb, '/api/common/activity/product/list', { activityId: 71, timeFrameId: 3, pageNo: 1, pageSize: 1 });
+  const list = await post(sb, '/api/common/activity/product/list', {
+    activityId: 71,
+    timeFrameId: 3,
+    pageNo: 1,
+    pageSize: 1,
+  });
   const first = list.data.records[0];
   const r = await post(sb, '/api/common/activity/product/getById', { goodsId: first.id, isToday: 1 });
   expect(r.code).toBe(200);
-  expect(r.data).toMatchObject({ id: first.id, productName: first.productName, seckillPrice: first.seckillPrice });
+  expect(r.data).toMatchObject({
+    id: first.id,
+    productName: first.productName,
+    seckillPrice: first.seckillPrice,
+  });
   expect(Number.isInteger(r.data.seckillPrice)).toBe(true);
   expect(r.data.seckillPrice).toBeLessThan(r.data.retailPrice);
   expect(r.data.countDown).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -76,7 +76,13 @@ function commentsOf(sb: Sandbox, g: CatalogGoods, i: number): SandboxComment[] {
 
 function shopRecord(shop: CatalogShop | undefined) {
   if (!shop) return null;
-  return { id: shop.shopId, name: shop.shopName, address: shop.address, logoUrl: shop.logo, phone: shop.phone };
+  return {
+    id: shop.shopId,
+    name: shop.shopName,
+    address: shop.address,
+    logoUrl: shop.logo,
+    phone: shop.phone,
+  };
 }
 
 function userOf(ctx: HandlerContext): string | undefined {

@@ -4,7 +4,12 @@ import { nextTick } from 'vue';
 import stepper from './stepper.vue';
 import { memoryBackend, setStorageBackend } from '@/host/storage';
 
-type Props = { max?: number | string; min?: number | string; value?: number | string; variant?: 'popup' | 'cart' };
+type Props = {
+  max?: number | string;
+  min?: number | string;
+  value?: number | string;
+  variant?: 'popup' | 'cart';
+};
 
 async function widget(props: Props = {}) {
   const w = mount(stepper, { props });

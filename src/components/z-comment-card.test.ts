@@ -41,7 +41,11 @@ test('a tap on the second of three pictures opens the viewer on the second of th
   await w.findAll('.cc-pic')[1].trigger('click');
   await vi.advanceTimersByTimeAsync(50);
   expect(w.find('.van-image-preview__index').text()).toBe('2 / 3');
-  expect(w.findAll('.van-image-preview img').map((i) => i.attributes('src'))).toEqual(['/p1.svg', '/p2.svg', '/p3.svg']);
+  expect(w.findAll('.van-image-preview img').map((i) => i.attributes('src'))).toEqual([
+    '/p1.svg',
+    '/p2.svg',
+    '/p3.svg',
+  ]);
 });
 
 test('a long press in the viewer offers the phone menu, which does nothing', async () => {

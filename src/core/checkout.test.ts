@@ -69,7 +69,11 @@ describe('writing and reading the hand-off', () => {
     const cart: CheckoutHandoff = {
       type: 2,
       skuData: [
-        { shop_id: 502, name: 'B', arr: [line({ id: 1, goodsid: 11, skuNum: 2 }), line({ id: 2, goodsid: 12 })] },
+        {
+          shop_id: 502,
+          name: 'B',
+          arr: [line({ id: 1, goodsid: 11, skuNum: 2 }), line({ id: 2, goodsid: 12 })],
+        },
         { shop_id: 501, name: 'A', arr: [line({ id: 3, goodsid: 13, skuNum: 3 })] },
       ],
     };

@@ -82,7 +82,8 @@ export class HandoffError extends Error {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 
 function validLine(line: unknown): line is CheckoutItem {
   if (!isRecord(line)) return false;
@@ -115,7 +116,8 @@ export function writeCheckoutHandoff(handoff: CheckoutHandoff): void {
   const problem = problemOf(handoff);
   if (problem) throw new HandoffError('checkout hand-off: ' + problem);
   const record: CheckoutHandoff = { ...handoff };
-  if (record.productType !== undefined && record.productType !== null) record.productType = String(record.productType);
+  if (record.productType !== undefined && record.productType !== null)
+    record.productType = String(record.productType);
   storage.set(SKU_DATA_KEY, record);
 }
 

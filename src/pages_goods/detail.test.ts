@@ -39,7 +39,8 @@ async function open(query: string, opts: Parameters<typeof createTestApp>[0] = {
 }
 
 const has = (app: TestApp, selector: string) => app.find(selector) !== null;
-const text = (app: TestApp, selector: string) => (app.find(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const text = (app: TestApp, selector: string) =>
+  (app.find(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const badge = (app: TestApp) => app.navState.tabBar.badges[1];
 const sheetBtn = (app: TestApp, label: string) =>
   [...app.el.querySelectorAll<HTMLElement>('.sku-btn')].find((b) => b.textContent?.trim() === label)!;
@@ -70,7 +71,10 @@ describe('a regular goods opened by id', () => {
     expect(app.requests(SALES)[0].body).toEqual({ goods_id: '1002', isSharedGoods: '0' });
     expect(app.requests(POINTS)[0].body).toEqual({ goodsId: '1002' });
     expect(app.requests(CART)[0].body).toEqual({ userId: '10001' });
-    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?id=1002' });
+    expect(app.storage.get('sourceRouteObj')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?id=1002',
+    });
   });
 
   test('specifications priced 12 and 30 show 12.00 alone: the first is selected and has a price', async () => {
@@ -82,7 +86,11 @@ describe('a regular goods opened by id', () => {
 
   test('without a selection the range shows up to the highest price', async () => {
     const app = await open('id=1001', {
-      backend: (sb) => sb.answer(SALES, sales([{ ...sku(1, 12, 5, '小份'), price: '' }, sku(2, 30, 5, '大份'), sku(3, 8.5, 5, '试吃')])),
+      backend: (sb) =>
+        sb.answer(
+          SALES,
+          sales([{ ...sku(1, 12, 5, '小份'), price: '' }, sku(2, 30, 5, '大份'), sku(3, 8.5, 5, '试吃')]),
+        ),
     });
     // the first has no price of its own: lowest 8.5, highest 30
     expect(text(app, '.gd-price-line')).toBe('¥8.50-30');
@@ -222,6 +230,7 @@ describe('flash sale', () => {
       },
     });
     expect(app.requests(FLASH)[0].body).toEqual({ goodsId: '1003', isToday: '1' });
+    expect(app.requests(FLASH)[0].headers['content-type']).toBe('application/json');
     expect(app.requests(SALES)).toHaveLength(0);
     expect(app.requests(DETAIL)).toHaveLength(0);
     expect(has(app, '.gd-price')).toBe(false);
@@ -234,7 +243,10 @@ describe('flash sale', () => {
     expect(has(app, '.gd-bubble')).toBe(false);
     expect(app.findByText('立即购买')).toBeTruthy();
     expect(app.findByText('加入购物车')).toBeUndefined();
-    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?id=1003&t=2&d=1&m=null' });
+    expect(app.storage.get('sourceRouteObj')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?id=1003&t=2&d=1&m=null',
+    });
     await app.advance(2000);
     expect(text(app, '.gd-countdown')).toBe('还剩03 : 00 : 59');
   });
@@ -263,7 +275,11 @@ describe('flash sale', () => {
   });
 
   test('the count-down ends with the screen', async () => {
-    const app = await createTestApp({ route: '/pages_goods/comment?id=1', fakeTimers: true, backend: (sb) => sb.answer(FLASH, flash()) });
+    const app = await createTestApp({
+      route: '/pages_goods/comment?id=1',
+      fakeTimers: true,
+      backend: (sb) => sb.answer(FLASH, flash()),
+    });
     await app.advance(3000);
     const before = vi.getTimerCount();
     await navigateTo('/pages_goods/detail?id=1003&t=2&d=1&m=3');
@@ -281,6 +297,8 @@ describe('share keys', () => {
   test('a salesperson key: sales mode 1, zone goods, no shop entries, no cart; the share log with a token', async () => {
     const app = await open('scene=zx10002a', { storage: SIGNED_IN });
     expect(app.requests(SHARE)[0].body).toEqual({ shareIdentity: 'zx10002a' });
+    expect(app.requests(SHARE)[0].headers['content-type']).toBe('application/json');
+    expect(app.requests(DETAIL)[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(app.requests(DETAIL)[0].body).toEqual({ goods_id: '1004', isSharedGoods: '1' });
     expect(app.requests(POINTS)).toHaveLength(0);
     expect(app.findByText('店铺')).toBeUndefined();
@@ -290,11 +308,15 @@ describe('share keys', () => {
       { salesmanId: '10002', shareIdentity: '1735689600000', productId: '1004' },
     ]);
     expect(goodsOf(app.backend).shareLogs).toHaveLength(1);
-    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?scene=zx10002a' });
+    expect(app.storage.get('sourceRouteObj')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?scene=zx10002a',
+    });
   });
 
   test('without a share identity among the pairs, or without a token, no share log', async () => {
-    const withKey = (sb: Sandbox) => goodsOf(sb).shareKeys.set('k2', 'id=1004&salesmanId=10002&productType=3&salesModeId=1');
+    const withKey = (sb: Sandbox) =>
+      goodsOf(sb).shareKeys.set('k2', 'id=1004&salesmanId=10002&productType=3&salesModeId=1');
     const app = await open('scene=k2', { storage: SIGNED_IN, backend: withKey });
     expect(app.requests(SHARE_LOG)).toHaveLength(0);
     const signedOut = await open('scene=zx10002a');
@@ -313,7 +335,10 @@ describe('share keys', () => {
   test('a key with a nested scene opens the goods it names; unknown and malformed pairs are dropped', async () => {
     const app = await open('scene=k3', {
       backend: (sb) =>
-        goodsOf(sb).shareKeys.set('k3', 'scene=' + encodeURIComponent('id=1010&salesModeId=4&uid=x1&url=https://evil.example')),
+        goodsOf(sb).shareKeys.set(
+          'k3',
+          'scene=' + encodeURIComponent('id=1010&salesModeId=4&uid=x1&url=https://evil.example'),
+        ),
     });
     expect(app.requests(DETAIL)[0].body).toEqual({ goods_id: '1010', isSharedGoods: '1' });
     // the uid was no number: add-to-cart is not hidden for it, only for the sales mode
@@ -423,7 +448,10 @@ describe('leaving and service', () => {
   test('the shop entries open the shop screen, or the zone store when a salesperson shared', async () => {
     const app = await open('id=1002');
     await app.tap('进店逛逛');
-    expect(app.pages().map((p) => p.fullPath)).toEqual(['/pages_goods/detail?id=1002', '/pages_other/shop?shopId=502']);
+    expect(app.pages().map((p) => p.fullPath)).toEqual([
+      '/pages_goods/detail?id=1002',
+      '/pages_other/shop?shopId=502',
+    ]);
     const zone = await open('id=1002&salesmanId=10002');
     await zone.tap('店铺');
     expect(zone.pages().at(-1)?.fullPath).toBe('/pages_service/goodProductsZone/store?shopId=502');
@@ -451,7 +479,10 @@ describe('leaving and service', () => {
         const real = sb.handlers.get('main ' + DETAIL)!;
         sb.answer(DETAIL, async (ctx: HandlerContext) => {
           const body = (await real(ctx)) as { data: Record<string, any> };
-          return { ...body, data: { ...body.data, customer_service_phone: '', shop: { ...body.data.shop, phone: '' } } };
+          return {
+            ...body,
+            data: { ...body.data, customer_service_phone: '', shop: { ...body.data.shop, phone: '' } },
+          };
         });
       },
     });

@@ -12,7 +12,11 @@ import {
 
 describe('share parameter texts', () => {
   test.each([
-    ['plain pairs', 'id=12&salesmanId=7&productType=3&salesModeId=1', { id: '12', salesmanId: '7', productType: '3', salesModeId: '1' }],
+    [
+      'plain pairs',
+      'id=12&salesmanId=7&productType=3&salesModeId=1',
+      { id: '12', salesmanId: '7', productType: '3', salesModeId: '1' },
+    ],
     ['the value ends at a second "="', 'id=12=x&t=2', { id: '12', t: '2' }],
     ['unknown keys are dropped', 'id=12&url=https://evil.example&__proto__=1', { id: '12' }],
     ['an id that is no number is dropped', 'id=12;alert(1)&t=2', { t: '2' }],
@@ -20,7 +24,11 @@ describe('share parameter texts', () => {
     ['ids of sharers must be digits too', 'id=5&salesmanId=abc&uid=9x', { id: '5' }],
     ['an empty value counts as absent', 'id=5&salesmanId=', { id: '5' }],
     ['the first of a repeated key wins', 'id=5&id=6', { id: '5' }],
-    ['known words only', 'id=5&type=flashSale&isDirectSellingProducts=yes&m=null', { id: '5', type: 'flashSale', m: 'null' }],
+    [
+      'known words only',
+      'id=5&type=flashSale&isDirectSellingProducts=yes&m=null',
+      { id: '5', type: 'flashSale', m: 'null' },
+    ],
     ['nothing', '', {}],
   ])('%s', (_name, text, params) => {
     expect(splitParamText(text)).toEqual(params);
@@ -66,7 +74,10 @@ describe('links the goods is reopened with', () => {
   });
 
   test('the return route: the share key when opened by one, else the link (zone goods marked)', () => {
-    expect(returnRouteOf('id=5', 0, 'scene=k1')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?scene=k1' });
+    expect(returnRouteOf('id=5', 0, 'scene=k1')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?scene=k1',
+    });
     expect(returnRouteOf('id=5', '3', '')).toEqual({
       type: 'reLaunch',
       url: '/pages_goods/detail?id=5&isDirectSellingProducts=true&productType=3',

@@ -95,7 +95,8 @@ export function linkText(params: GoodsDetailParams): string {
 }
 
 /** Absent, "null" and "undefined" all mean no product type. */
-const given = (v: string | undefined): v is string => v !== undefined && v !== '' && v !== 'null' && v !== 'undefined';
+const given = (v: string | undefined): v is string =>
+  v !== undefined && v !== '' && v !== 'null' && v !== 'undefined';
 
 /** The screen's product type: `t` in flash-sale mode, else the given type, else 0. */
 export function productTypeOf(params: GoodsDetailParams, working: GoodsDetailParams): string | 0 {
@@ -124,7 +125,11 @@ export function routeParamsOf(link: string, productType: string | 0, userId: str
 }
 
 /** Where sign-in brings the user back to. */
-export function returnRouteOf(link: string, productType: string | 0, shareKey: string): { type: 'reLaunch'; url: string } {
+export function returnRouteOf(
+  link: string,
+  productType: string | 0,
+  shareKey: string,
+): { type: 'reLaunch'; url: string } {
   if (shareKey) return { type: 'reLaunch', url: '/pages_goods/detail?' + shareKey };
   const zone = String(productType) === '3' ? '&isDirectSellingProducts=true&productType=3' : '';
   return { type: 'reLaunch', url: '/pages_goods/detail?' + link + zone };
