@@ -243,6 +243,16 @@ describe('paging', () => {
     expect(frameRequests(app)).toHaveLength(2);
   });
 
+  test('a strip too short to scroll takes the next page of frames at once', async () => {
+    // laid out: the strip is as wide as its cells
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(360);
+    const app = await openList({ 71: { frames: future(7), goods: {} } });
+    expect(frameRequests(app).map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(cells(app)).toHaveLength(7);
+    expect(app.toasts()).not.toContain('没有更多时间段数据了');
+  });
+
   test('coming back to a list whose goods are all read keeps the strip where it was', async () => {
     const app = await openList({ 71: { frames: future(12), goods: { 20: [goods(301)] } } });
     await stripEnd(app);
