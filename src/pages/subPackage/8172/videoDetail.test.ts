@@ -138,10 +138,15 @@ describe('the feed', () => {
   test('the list at rest moves the player to that cell and starts it', async () => {
     const app = await open({ route: route(), fakeTimers: true });
     await vi.waitFor(() => expect(app.find('video')).not.toBeNull());
+    const left = app.find('video')!;
     await scrollList(app, window.innerHeight * 2);
     await app.advance(200);
     expect(app.findAll('video').map((v) => v.id)).toEqual(['video_802']);
     expect(played).toHaveBeenLastCalledWith('video_802');
+    // the player taken out of the cell left behind pauses as it goes; the new one keeps playing
+    left.dispatchEvent(new Event('pause'));
+    await app.flush();
+    expect(app.find('.vd-play')).toBeNull();
   });
 });
 
