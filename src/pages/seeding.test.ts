@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, screenScrolled, startPullDownRefresh, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
+import type { HandlerContext } from '@sandbox/core';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,7 +31,7 @@ describe('video tab', () => {
   });
 
   test('a reply of 25 in pages of 10: the bottom loads pages 2 and 3, then says there are no more', async () => {
-    const app = await open({ backend: (sb) => sb.answer('/api/common/video/page', (ctx) => page(ctx.body.pageNo)) });
+    const app = await open({ backend: (sb) => sb.answer('/api/common/video/page', (ctx: HandlerContext) => page(ctx.body.pageNo)) });
     await bottom(app);
     await bottom(app);
     await bottom(app);

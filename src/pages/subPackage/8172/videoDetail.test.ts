@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import type { Sandbox } from '@sandbox/core';
 import { usersOf } from '@sandbox/handlers/users';
 import { contentOf } from '@sandbox/handlers/content';
 import { setFetcher } from '@/host/request';
@@ -7,8 +8,7 @@ import { navigateBack, navigateTo } from '@/host/navigation';
 import { resetShare, setImageCompressor, shareState } from '@/host/share';
 
 const SIGNED_IN = { userInfo: { userId: '10001', token: 'tok-v' }, token: 'tok-v' };
-const withSession = (sb: Parameters<NonNullable<Parameters<typeof createTestApp>[0]['backend']>>[0]) =>
-  usersOf(sb).sessions.set('tok-v', '10001');
+const withSession = (sb: Sandbox) => void usersOf(sb).sessions.set('tok-v', '10001');
 
 // the received video: the third of the feed, its id a number here and a text in the feed's cells
 const RECEIVED = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
-import type { Sandbox } from '@sandbox/core';
+import type { HandlerContext, Sandbox } from '@sandbox/core';
 
 afterEach(() => vi.useRealTimers());
 
@@ -83,7 +83,7 @@ describe('content navigation', () => {
 
   test('8 cards then an empty page 2: one request for page 2 adds nothing, the next bottom asks for nothing', async () => {
     const app = await open((sb) =>
-      sb.answer('/api/common/mobile/product/listByType', (ctx) =>
+      sb.answer('/api/common/mobile/product/listByType', (ctx: HandlerContext) =>
         ok({ list: ctx.body.pageNo === 1 ? Array.from({ length: 8 }, (_, i) => card(i + 1)) : [] }),
       ),
     );
