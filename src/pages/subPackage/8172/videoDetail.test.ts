@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import type { Sandbox } from '@sandbox/core';
+import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { usersOf } from '@sandbox/handlers/users';
 import { contentOf } from '@sandbox/handlers/content';
 import { setFetcher } from '@/host/request';
@@ -126,6 +126,35 @@ describe('the feed', () => {
     touch('touchend', 300);
     await app.flush();
     expect(app.toasts()).toContain('暂无更多数据');
+  });
+
+  test('pulling the list down at its top shows the refresh mark and reloads from page 1', async () => {
+    const app = await open({ route: route() });
+    await toEnd(app);
+    const list = app.find('.vd-list')!;
+    list.scrollTop = 0;
+    let release!: () => void;
+    app.backend.answer('/api/common/video/page', async (ctx: HandlerContext) => {
+      await new Promise<void>((r) => (release = r));
+      return { code: '200', data: { records: [], total: 0, size: 3, current: ctx.body.pageNo } };
+    }, 1);
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
+      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
+      e.changedTouches = [{ clientY: y }];
+      list.dispatchEvent(e);
+    };
+    touch('touchstart', 100);
+    touch('touchmove', 260);
+    await app.flush();
+    expect(app.find('.vd-refresh')!.textContent).toBe(' 正在请求最新短视频列表...');
+    touch('touchend', 260);
+    await app.flush();
+    expect(app.requests('/api/common/video/page').at(-1)!.body).toMatchObject({ pageNo: 1 });
+    expect(app.find('.vd-refresh')).not.toBeNull();
+    release();
+    await vi.waitFor(() => expect(app.find('.vd-refresh')).toBeNull());
+    expect(ids(app)).toEqual([RECEIVED.title]);
   });
 
   test('a query that does not parse shows the empty state and a toast, and asks for nothing', async () => {
