@@ -13,7 +13,10 @@ rpx.postcss = true;
 
 // Each screen group (the folder under src/) loads as one chunk.
 const GROUP_RE = /\/src\/(pages_[^/]+|pages\/subPackage\/[^/]+)\//;
+// screens that must open offline are fetched early, so they stay out of their group's chunk
+const OWN_CHUNK = ['/src/pages_other/noNetwork.vue'];
 function groupOf(id: string): string | undefined {
+  if (OWN_CHUNK.some((f) => id.includes(f))) return undefined;
   const m = GROUP_RE.exec(id);
   return m ? m[1].replace(/\//g, '-') : undefined;
 }

@@ -46,11 +46,13 @@ test('the browser goes offline: a request opens the no-network screen, and back 
 // The no-network screen's code loads with its screen group on first use, so a phone that loses
 // the network before any screen of the group was opened cannot show it. Expected to fail until
 // that screen is loaded ahead of need.
-test.fail(
+test(
   'offline before any screen of its group was opened, the no-network screen still opens',
   async ({ page, context }) => {
     await page.goto('/#/pages_goods/UpNew');
     await expect(page.locator('.tg-new').first()).toBeVisible();
+    // the app fetches that screen's code once the first screen is up
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await open(page, zone);
     await expect.poll(() => topPath(page), { timeout: 3000 }).toBe('/pages_other/noNetwork');

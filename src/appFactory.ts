@@ -11,9 +11,10 @@ import { appLifecycle, onUncaughtError } from '@/host/app';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { device } from '@/host/device';
-import { getCurrentPages, setErrorSink } from '@/host/navigation';
+import { afterFirstScreen, getCurrentPages, setErrorSink } from '@/host/navigation';
 import { launchArgs } from '@/host/launchArgs';
 import { openOutsideUrl } from '@/host/links';
+import { preloadScreen } from '@/host/screens';
 
 const common = { repages, routerJump };
 
@@ -168,5 +169,7 @@ export function createVemoraApp(): VueApp {
   setErrorSink(reportCrash);
   onUncaughtError(reportCrash);
   appLifecycle.onShow(onForeground);
+  // the no-network screen must be able to open once the network is gone
+  afterFirstScreen(() => void preloadScreen('pages_other/noNetwork'));
   return app;
 }

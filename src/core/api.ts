@@ -5,6 +5,9 @@ import { storage } from '@/host/storage';
 import { appConfig } from './config';
 import { apiPost, FORM, JSON_TYPE, type ApiEnvelope, type Body } from './apiRequest';
 
+// endpoint modules take the content types from here as well as from the request module
+export { FORM, JSON_TYPE };
+
 export {
   apiPost,
   apiPostKWF,

@@ -1,6 +1,6 @@
 // Screen lifecycle composables. They attach to the screen the calling component lives in.
 import { getCurrentInstance, inject, type InjectionKey } from 'vue';
-import type { Query, Screen, ScreenHooks } from './navigation';
+import { EventChannel, type Query, type Screen, type ScreenHooks } from './navigation';
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen');
 
@@ -66,4 +66,9 @@ export function useScreenTimer(): ScreenTimer {
   };
   onUnload(() => t.clearAll());
   return t;
+}
+
+/** The channel to the screen that opened this one (empty when opened otherwise). */
+export function useOpenerEventChannel(): EventChannel {
+  return useScreen()?.channel ?? new EventChannel();
 }

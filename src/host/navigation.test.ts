@@ -67,7 +67,6 @@ describe('screen stack', () => {
     ['/pages_goods/nothing'],
     ['/pages_goods/detail/'],
     ['/Pages_goods/detail'],
-    ['pages_goods/detail'],
   ])('an unregistered path %s fails', async (url) => {
     await start();
     const complete = vi.fn();
@@ -129,6 +128,31 @@ describe('screen stack', () => {
     await navigateBack({ delta: 9 });
     expect(app.pages().map((p) => p.route)).toEqual(['pages/seeding']);
     await expect(navigateBack()).rejects.toBeTruthy();
+  });
+
+  test('relative paths resolve against the screen on top', async () => {
+    const app = await start('/pages_goods/detail?id=1');
+    await navigateTo('./comment?id=1');
+    await navigateTo('../pages_user/order/search');
+    await navigateTo('webLogistics');
+    expect(app.pages().map((p) => p.fullPath)).toEqual([
+      '/pages_goods/detail?id=1',
+      '/pages_goods/comment?id=1',
+      '/pages_user/order/search',
+      '/pages_user/order/webLogistics',
+    ]);
+  });
+
+  test('an opened screen talks to its opener over the event channel', async () => {
+    await start();
+    const got: unknown[] = [];
+    const res = await navigateTo({ url: '/pages_goods/comment', events: { picked: (v: unknown) => got.push(v) } });
+    const screenSide = navState.stack[1].channel;
+    const toScreen: unknown[] = [];
+    screenSide.on('init', (v: unknown) => toScreen.push(v));
+    res.eventChannel!.emit('init', 1);
+    screenSide.emit('picked', 'a');
+    expect([got, toScreen]).toEqual([['a'], [1]]);
   });
 
   test('query values arrive decoded once', async () => {

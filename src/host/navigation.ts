@@ -31,14 +31,40 @@ export interface Screen {
   refreshing: boolean;
   scrollTop: number;
   el: HTMLElement | undefined;
+  /** The channel to the screen that opened this one. */
+  channel: EventChannel;
   alive: boolean;
   mounted: Promise<void>;
   markMounted: () => void;
 }
 
+type Listener = (...args: any[]) => void;
+
+/** Talk between a screen and the screen that opened it; each side emits to the other. */
+export class EventChannel {
+  private listeners = new Map<string, Set<Listener>>();
+  peer: EventChannel | undefined;
+  emit(name: string, ...args: unknown[]): void {
+    for (const fn of [...(this.peer?.listeners.get(name) ?? [])]) fn(...args);
+  }
+  on(name: string, fn: Listener): void {
+    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+    this.listeners.get(name)!.add(fn);
+  }
+  off(name: string, fn?: Listener): void {
+    if (fn) this.listeners.get(name)?.delete(fn);
+    else this.listeners.delete(name);
+  }
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
 export interface NavOptions {
   url: string;
-  success?: (res: { errMsg: string }) => void;
+  /** Listeners for what the opened screen emits on its opener channel. */
+  events?: Record<string, Listener>;
+  success?: (res: { errMsg: string; eventChannel?: EventChannel }) => void;
   fail?: (err: { errMsg: string }) => void;
   complete?: (res: { errMsg: string }) => void;
 }
@@ -66,6 +92,14 @@ const changeListeners = new Set<(top: Screen | undefined) => void>();
 
 export function attachShell(on: boolean): void {
   shellAttached = on;
+}
+
+const firstScreenFns: (() => void)[] = [];
+
+/** Runs once the first screen has rendered (work that must not delay it). */
+export function afterFirstScreen(fn: () => void): void {
+  if (!navState.launchImage) fn();
+  else firstScreenFns.push(fn);
 }
 
 /** Settles once every navigation asked for so far has completed. */
@@ -149,6 +183,7 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
     refreshing: false,
     scrollTop: 0,
     el: undefined,
+    channel: markRaw(new EventChannel()),
     alive: true,
     mounted,
     markMounted,
@@ -170,6 +205,7 @@ export function screenMounted(s: Screen, el: HTMLElement | undefined): void {
       if (navState.launchImage) {
         navState.launchImage = false;
         globalThis.performance?.mark?.('vm:first-screen');
+        for (const fn of firstScreenFns.splice(0)) fn();
       }
     }, 0);
   });
@@ -179,6 +215,7 @@ function close(s: Screen): void {
   if (!s.alive) return;
   s.alive = false;
   call(s, 'unload');
+  s.channel.clear();
   if (s.route.tabIndex !== undefined) navState.tabs.delete(s.route.path);
 }
 
@@ -192,14 +229,27 @@ function notifyTop(): void {
   for (const fn of changeListeners) fn(top);
 }
 
-type Op = (url: string) => Promise<void>;
+type Op = (url: string, o: NavOptions) => Promise<EventChannel | void>;
 
-function run(kind: string, opts: NavOptions | string, op: Op): Promise<{ errMsg: string }> {
+/** "./comment?id=1" and "comment" are relative to the screen on top; "/x" is absolute. */
+export function resolveUrl(url: string): string {
+  if (typeof url !== 'string' || url === '' || url.startsWith('/')) return url;
+  const top = topScreen();
+  const dir = top ? top.route.path.split('/').slice(0, -1) : [];
+  const [path, ...rest] = url.split('?');
+  for (const seg of path.split('/')) {
+    if (seg === '..') dir.pop();
+    else if (seg !== '.' && seg !== '') dir.push(seg);
+  }
+  return '/' + dir.join('/') + (rest.length ? '?' + rest.join('?') : '');
+}
+
+function run(kind: string, opts: NavOptions | string, op: Op): Promise<{ errMsg: string; eventChannel?: EventChannel }> {
   const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts;
   const p = queue.then(async () => {
     try {
-      await op(o.url);
-      const res = { errMsg: kind + ':ok' };
+      const eventChannel = (await op(resolveUrl(o.url), o)) ?? undefined;
+      const res = eventChannel ? { errMsg: kind + ':ok', eventChannel } : { errMsg: kind + ':ok' };
       o.success?.(res);
       o.complete?.(res);
       return res;
@@ -222,15 +272,20 @@ function lookup(url: string, allowTab: boolean): RouteRecord {
   return route;
 }
 
-export function navigateTo(opts: NavOptions | string): Promise<{ errMsg: string }> {
-  return run('navigateTo', opts, async (url) => {
+export function navigateTo(opts: NavOptions | string): Promise<{ errMsg: string; eventChannel?: EventChannel }> {
+  return run('navigateTo', opts, async (url, o) => {
     const route = lookup(url, false);
     const s = await createScreen(route, url);
+    const opener = new EventChannel();
+    opener.peer = s.channel;
+    s.channel.peer = opener;
+    for (const [name, fn] of Object.entries(o.events ?? {})) opener.on(name, fn);
     const prev = topScreen();
     if (prev) call(prev, 'hide');
     navState.stack.push(s);
     notifyTop();
     await settle(s);
+    return opener;
   });
 }
 
@@ -400,6 +455,7 @@ export function resetNavigation(): void {
   navState.tabBar.selected = 0;
   navState.launchImage = true;
   navState.quit = false;
+  firstScreenFns.splice(0);
   appBackHandler = undefined;
   queue = Promise.resolve();
   changeListeners.clear();
