@@ -11,6 +11,7 @@ import { installAuth } from './auth';
 import { installLists } from './lists';
 import { installContent } from './content';
 import { installGoods } from './goods';
+import { installCart } from './cart';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -26,4 +27,5 @@ export function installAreas(sb: Sandbox): void {
   installLists(sb);
   installContent(sb);
   installGoods(sb);
+  installCart(sb);
 }
