@@ -14,8 +14,6 @@ export interface HomeNotice {
 }
 
 export interface HomeState {
-  /** Lines in each user's cart, for the tab badge; the cart area may answer this itself. */
-  cartCounts: Map<string, number>;
   /** The new-user notice of each user. */
   notices: Map<string, HomeNotice>;
   visits: string[];
@@ -257,7 +255,6 @@ function newUserNotice(): HomeNotice {
 
 export function installHome(sb: Sandbox): void {
   sb.state.home = {
-    cartCounts: new Map([['10001', 3]]),
     notices: new Map(),
     visits: [],
   } satisfies HomeState;
@@ -307,7 +304,7 @@ export function installHome(sb: Sandbox): void {
     return ok(notices.get(userId));
   });
 
-  // shared with the notice screens and the cart; whoever installs them first keeps theirs
+  // shared with the notice screens; whoever installs them first keeps theirs
   const shared = (path: string, handler: Parameters<Sandbox['on']>[2]) => {
     if (!sb.handlers.has('main ' + path)) sb.on('main', path, handler);
   };
@@ -320,9 +317,6 @@ export function installHome(sb: Sandbox): void {
     for (const n of home().notices.values()) if (n.id === id) n.isRead = 1;
     return ok(null, '已读');
   });
-  shared('/api/shopcart/queryCartCount', (ctx) =>
-    ok(home().cartCounts.get(String(ctx.body.userId ?? '')) ?? 0),
-  );
 }
 
 const ZONE_TILES: Record<string, [string, string, string, string]> = {

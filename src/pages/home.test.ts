@@ -261,7 +261,7 @@ describe('home: cart badge', () => {
   });
 
   test('signed out, the badge goes without a request; a failed count keeps the badge and shows the message', async () => {
-    const app = await home({ storage: USER });
+    const app = await home({ storage: USER, backend: (sb) => sb.state.users.sessions.set('tok-1', '10001') });
     expect(navState.tabBar.badges[1]).toBe('3');
     expect(app.requests('/api/shopcart/queryCartCount')[0].body).toEqual({ userId: '10001' });
     app.backend.answer(
@@ -448,5 +448,54 @@ describe('home: sandbox seed', () => {
     await app.tap(app.find('.feed-card')!);
     await until(app, 'pages_goods/detail');
     expect(homeOf(app.backend).visits).toEqual(['1001']);
+  });
+});
+
+describe('home: launch pop-ups and search', () => {
+  test('on iOS the privacy consent opens until agreed; Android never shows it', async () => {
+    const ios = await home({ platform: 'ios' });
+    expect(ios.text()).toContain('个人信息保护指引');
+    const agreed = await home({ platform: 'ios', storage: { privacy_agreed: true } });
+    expect(agreed.text()).not.toContain('个人信息保护指引');
+    const android = await home();
+    expect(android.text()).not.toContain('个人信息保护指引');
+  });
+
+  test('a shared pass-phrase on the clipboard opens its popup 500 ms after the show, decoded', async () => {
+    const { clipboard } = await import('@/host/clipboard');
+    const app = await createTestApp({ route: '/pages/guideAd', fakeTimers: true, storage: { plaste: true } });
+    clipboard.simulate(
+      '【Vemora】好物 pexlaCommand://' +
+        encodeURIComponent('/pages_goods/detail?scene=ab') +
+        ' 复制此条口令后，打开VemoraAPP',
+    );
+    const { reLaunch } = await import('@/host/navigation');
+    await reLaunch('/pages/home');
+    await app.advance(400);
+    expect(app.text()).not.toContain('好友分享给你的口令');
+    await app.advance(150);
+    expect(app.text()).toContain('好友分享给你的口令');
+    expect(app.find('.pp-text')?.textContent).toContain('pexlaCommand:///pages_goods/detail?scene=ab');
+  });
+
+  test('the search entry opens search; while an update is due it asks the update popup instead', async () => {
+    const app = await home();
+    await app.tap('赤霞干红葡萄酒');
+    await until(app, 'pages/subPackage/home/searchGoodsOrShop');
+
+    const due = await home({
+      backend: (sb) =>
+        sb.answer(
+          '/api/common/appVersion/queryLatestAppVersion',
+          ok({ appVersonName: '9.9.9', versonLog: '<p>新版本</p>' }),
+        ),
+    });
+    await vi.waitFor(() => expect(due.storage.get('appVersonName')).toBe('9.9.9'));
+    const asked = due.requests('/api/common/appVersion/queryLatestAppVersion').length;
+    await due.tap('搜索');
+    await vi.waitFor(() =>
+      expect(due.requests('/api/common/appVersion/queryLatestAppVersion').length).toBe(asked + 1),
+    );
+    expect(due.screen()).toBe('pages/home');
   });
 });
