@@ -137,7 +137,7 @@ describe('location picker', () => {
     const name = first.querySelector('.loc-result-name')?.textContent;
     await app.tap(first);
     await vi.waitFor(() => expect(app.screen()).toBe('pages/home'), { timeout: 5000 });
-    const stored = app.storage.get<Record<string, string>>('location');
+    const stored = app.storage.get('location') as Record<string, string>;
     expect(stored.name).toBe(name);
     expect(stored).toMatchObject({ pname: '浙江省', cityname: '杭州市' });
     expect(stored.distance).not.toBe('');
@@ -151,7 +151,7 @@ describe('location picker', () => {
     const app = await picker({ platform: 'ios' });
     await app.tap(app.find('.loc-current-text')!);
     await vi.waitFor(() => expect(app.screen()).toBe('pages/home'), { timeout: 5000 });
-    const stored = app.storage.get<Record<string, string>>('location');
+    const stored = app.storage.get('location') as Record<string, string>;
     expect(stored).toEqual({
       pname: '浙江省',
       cityname: '杭州市',
