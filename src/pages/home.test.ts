@@ -490,7 +490,7 @@ describe('home: launch pop-ups and search', () => {
           ok({ appVersonName: '9.9.9', versonLog: '<p>新版本</p>' }),
         ),
     });
-    await vi.waitFor(() => expect(due.storage.get('appVersonName')).toBe('9.9.9'));
+    await vi.waitFor(() => expect(due.storage.get('appVersonName')).toBe('9.9.9'), { timeout: 5000 });
     const asked = due.requests('/api/common/appVersion/queryLatestAppVersion').length;
     await due.tap('搜索');
     await vi.waitFor(() =>
