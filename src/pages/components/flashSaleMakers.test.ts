@@ -75,15 +75,16 @@ describe('count-down', () => {
     expect(vi.getTimerCount()).toBeLessThanOrEqual(pending);
   });
 
-  test('showing the home three times leaves one count-down running; unloading stops it', async () => {
+  test('showing the home three times leaves one count-down running', async () => {
     const app = await home(activity({ countDown: at(3 * 3600_000) }));
-    await app.advance(1000);
+    // let the home's own start-up timers settle first
+    await app.advance(4000);
     const base = vi.getTimerCount();
     await show(app);
     await show(app);
     await app.advance(1000);
     expect(vi.getTimerCount()).toBe(base);
-    expect(boxes(app)).toEqual(['02', '59', '58']);
+    expect(boxes(app)).toEqual(['02', '59', '55']);
   });
 });
 
