@@ -218,3 +218,6 @@ export async function CartCount(): Promise<string | number | undefined> {
   else tabBar.removeBadge({ index: CART_TAB });
   return text;
 }
+
+/** Collects or un-collects a goods {productId}; `code` "success" when it is now collected. */
+export const collectProduct = (body: { productId: number | string }) => $http<null>('/api/product/collectProduct', 'POST', body);

@@ -104,9 +104,11 @@ describe('a regular goods opened by id', () => {
     expect(app.findByText('立即购买')).toBeUndefined();
     await app.tap('已售罄');
     expect(app.toasts()).toContain('当前商品已售罄!');
+    // nothing in stock: the cart entry refuses before the popup opens
     await app.tap('加入购物车');
+    expect(app.toasts().filter((t) => t === '当前商品已售罄!')).toHaveLength(2);
     expect(app.findAll('.sku-btn')).toHaveLength(0);
-    expect(app.findByText('商品售罄')).toBeTruthy();
+    expect(app.findByText('商品售罄')).toBeUndefined();
   });
 
   test('a refused sales reply shows its message and leaves the goods sold out', async () => {
