@@ -1,6 +1,7 @@
 // Pictures the sandbox draws itself: goods, banners, avatars and ads as small SVGs, so the
 // screens show real images without anything downloaded.
 import { homeFileImage } from './handlers/home';
+import { licenceImage, shopFileImage } from './handlers/shop';
 const PALETTES = [
   ['#ff9a5a', '#ff5e62'],
   ['#43e97b', '#38c172'],
@@ -63,9 +64,9 @@ export function posterImage(id: number, title: string, sub: string): string {
 /** Answers /sandbox-assets/<kind>/<id>.svg with a drawn picture; labels come from the query. */
 export function assetResponse(pathname: string, search: URLSearchParams): Response | undefined {
   const fixed = /^\/sandbox-assets\/VMR_APP\/(\w+)\.png$/.exec(pathname);
-  const drawn = fixed ? homeFileImage(fixed[1]) : undefined;
+  const drawn = fixed ? (homeFileImage(fixed[1]) ?? shopFileImage(fixed[1])) : undefined;
   if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
-  const m = /^\/sandbox-assets\/(goods|banner|avatar|poster)\/(\d+)\.svg$/.exec(pathname);
+  const m = /^\/sandbox-assets\/(goods|banner|avatar|poster|licence)\/(\d+)\.svg$/.exec(pathname);
   if (!m) return undefined;
   const id = Number(m[2]);
   const t = search.get('t') ?? '';
@@ -77,6 +78,8 @@ export function assetResponse(pathname: string, search: URLSearchParams): Respon
         ? bannerImage(id, t, s)
         : m[1] === 'avatar'
           ? avatarImage(id, t || 'V')
-          : posterImage(id, t, s);
+          : m[1] === 'licence'
+            ? licenceImage(id, t, s)
+            : posterImage(id, t, s);
   return new Response(svg, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
 }
