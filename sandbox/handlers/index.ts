@@ -11,6 +11,7 @@ import { installAuth } from './auth';
 import { installLists } from './lists';
 import { installContent } from './content';
 import { installGoods } from './goods';
+import { installShop } from './shop';
 import { installCart } from './cart';
 
 /** Each area registers its handlers and seeds its state. */
@@ -27,5 +28,6 @@ export function installAreas(sb: Sandbox): void {
   installLists(sb);
   installContent(sb);
   installGoods(sb);
+  installShop(sb);
   installCart(sb);
 }
