@@ -13,6 +13,7 @@ import { installContent } from './content';
 import { installGoods } from './goods';
 import { installShop } from './shop';
 import { installCart } from './cart';
+import { installCheckout } from './checkout';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -30,4 +31,5 @@ export function installAreas(sb: Sandbox): void {
   installGoods(sb);
   installShop(sb);
   installCart(sb);
+  installCheckout(sb);
 }

@@ -12,6 +12,7 @@ import { shareState } from './share';
 import { orientationState } from './orientation';
 import { push } from './push';
 import { chatSignIn, webSignInState } from './signIn';
+import { paymentControls } from './payment';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -49,6 +50,7 @@ export const hostControls = {
   /** Authorization pages the app went to. */
   webSignIns: () => webSignInState.opened.slice(),
   ...launchControls,
+  ...paymentControls,
 };
 
 export type HostControls = typeof hostControls;
