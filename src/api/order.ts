@@ -164,3 +164,250 @@ export const queryPayBill = (body: { orderNo: string }) =>
 
 /** The UnionPay cashier page of an order {orderId}, as HTML text. */
 export const unionPay = (body: { orderId: string }) => $http<string>('/api/common/unionPay', POST, body);
+
+// ---- Goods comments, evaluations, the member order detail and after-sales cases -----------------
+import type { ListPage } from '@/core/api';
+import type { GoodsComment } from '@/api/goods';
+
+/** A page of one goods' comments {goodsId, page, size}; `data.list` holds the comments. */
+export const goodsComments = (body: { goodsId: string | number; page: number; size: number }) =>
+  $http2<ListPage<GoodsComment>>('/api/common/product/goods-comments', POST, body);
+
+// ---- The member order list, refunds and after-sales requests ------------------------------------
+import type { AfterSaleType, IsPubGoods, OrderStatus, WlStatus } from '@/core/orderStatus';
+
+/** One goods line of a member order row. */
+export interface MemberOrderLine {
+  orderDetailId: number | string;
+  productImage: string;
+  productName: string;
+  groupName: string;
+  /** Yuan. */
+  price: number | string;
+  /** The price shown for flash-sale orders. */
+  qdx?: number | string;
+  quantity: number;
+  totalGwj?: number | string;
+  xqGwj?: number | string;
+  /** "yyyy-MM-dd hh:mm:ss", empty before receipt. */
+  confirmReceiptTime?: string;
+  productSupportRefund?: number | string;
+  afterSaleNo?: string;
+  childOrderNumber?: string;
+  childOrderStatus?: OrderStatus;
+  [field: string]: unknown;
+}
+
+/** The part of a member order that one shop handles. */
+export interface MemberOrderShop {
+  orderId: number | string;
+  serialNumber: string;
+  shopId: number | string;
+  shopName: string;
+  wlStatus: WlStatus | string;
+  orderStatus: OrderStatus;
+  remark?: string;
+  /** Tracking number. */
+  shipNumber?: string;
+  /** 1 while an after-sales case exists for the shop order. */
+  mainApplyAfterSale?: number | string;
+  supportRefund?: number | string;
+  version?: string | number | null;
+  jwOrderDetailList: MemberOrderLine[];
+  [field: string]: unknown;
+}
+
+/** One row of the member order list: an unpaid member order whole, or one paid shop order. */
+export interface MemberOrderRow {
+  orderId: number | string;
+  orderNumber: string;
+  serialNumber: string;
+  orderStatus: OrderStatus;
+  wlStatus: WlStatus | string;
+  isPubGoods: IsPubGoods;
+  paymentChannel: PaymentChannel;
+  totalAmount: number | string;
+  totalGwj?: number | string;
+  xqGwj?: number | string;
+  remark?: string;
+  version?: string | number | null;
+  jwOrderShopLists: MemberOrderShop[];
+  [field: string]: unknown;
+}
+
+/** The body of an orders page. */
+export interface OrderListQuery {
+  pageNo: number;
+  pageSize: number;
+  status: string;
+  refund: 0 | 1;
+  orderType: '' | 0 | 1;
+  goodsName: string;
+  lastOrderId: string | number;
+  /** The previous reply's cursor, returned unchanged; absent before the first reply. */
+  comparator?: unknown;
+}
+
+export interface OrderListPage {
+  list: MemberOrderRow[];
+  hasNextPage: boolean;
+  lastOrderId: string | number;
+  comparator?: unknown;
+}
+
+export interface AfterSaleProduct {
+  orderDetailId: number | string;
+  productImageUrl: string;
+  productName: string;
+  productDetailGroupName: string;
+  price: number | string;
+  quantity: number;
+}
+
+/** One after-sales case of the user. */
+export interface AfterSaleListEntry {
+  id: number | string;
+  afterSaleNo: string;
+  /** 0 return and refund, anything else refund only. */
+  afterSaleType: number;
+  orderNo: string;
+  orderProducts: AfterSaleProduct[];
+  totalAmount: number | string;
+  totalGwj?: number | string;
+  xqGwj?: number | string;
+  [field: string]: unknown;
+}
+
+/** A parcel's tracking events, in the order received. */
+export interface LogisticsTrack {
+  expName: string;
+  number: string;
+  expPhone?: string;
+  list: { time: string; status: string }[];
+}
+
+/** The order record the refund screen shows. */
+export interface OrderDetailRecord {
+  id: number | string;
+  /** The amount to be refunded, yuan. */
+  totalAmount: number | string;
+  items: { productImageUrl: string; productName: string; productdetailgroupname: string; price: number | string; quantity: number }[];
+  [field: string]: unknown;
+}
+
+export interface RefundRequest {
+  agreementRefund: number | string;
+  orderId: number | string;
+  phone: string;
+  reason: string;
+  reasonDetail: string;
+  /** Picture URLs joined by ",". */
+  refundImageUrl: string;
+}
+
+/** The after-sales request screen's query record. */
+export interface AfterSaleRequestParams {
+  /** 1 the whole order, 0 one goods line. */
+  refundType: 0 | 1 | number;
+  serialNumber?: string;
+  orderStatus?: OrderStatus | string;
+  wlStatus?: WlStatus | string | number;
+  isPubGoods?: IsPubGoods | string;
+  saleType?: unknown;
+  jwOrderShopLists?: {
+    orderId?: number | string;
+    shopId?: number | string;
+    shopName?: string;
+    jwOrderDetailList?: (Partial<MemberOrderLine> & { productImageUrl?: string; productDetailGroupName?: string })[];
+  }[];
+  [field: string]: unknown;
+}
+
+export interface AfterSaleApplyBody {
+  afterSaleType: AfterSaleType;
+  afterSaleCredentials: string[];
+  details: string;
+  orderNo: string;
+  reason: string;
+  refundType: number;
+}
+
+/** A page of the user's after-sales cases {pageNo, pageSize}. */
+export const afterSaleList = (body: { pageNo: number; pageSize: number }) =>
+  apiPost<AfterSaleListEntry[]>('/api/afterSale/list', body, JSON_TYPE);
+
+/** Cancels unpaid shop orders; `orderId` is "[" + ids joined by "," + "]". */
+export const cancelOrders = (orderId: string) => $http<unknown>('/api/qdxorder/cancelOrders', POST, { orderId });
+
+/** Confirms receipt of one shop order. */
+export const confirmOrderReceipt = (orderId: number | string) =>
+  $http<unknown>('/api/qdxorder/confirmOrderReceipt', POST, { orderId });
+
+/** The order record of a refund {id, isSharedGoods}. */
+export const queryOrderDetail = (body: { id: number | string; isSharedGoods: unknown }) =>
+  $http2<OrderDetailRecord>('/api/qdxorder/queryOrderDetail', POST, body);
+
+/** Asks for the refund of an order that is not handled by the after-sales flow. */
+export const insertOrderRefound = (body: RefundRequest) => $http<unknown>('/api/qdxorder/insertOrderRefound', POST, body);
+
+/** Opens an after-sales case; 6 s time-out, no loading indicator of the request layer. */
+export const afterSaleApply = (body: AfterSaleApplyBody) =>
+  $http<unknown>('/api/afterSale/apply', POST, body, 6000, true, false, JSON_TYPE);
+
+declare module '@/core/eventBus' {
+  interface BusEvents {
+    /** A member order's new state text, for the member order list. */
+    SearchOnevent: { type: 1; id: number | string; data: string };
+    /** A member order's new state code, for the member order detail. */
+    shippingState: { type: 1; id: number | string; data: OrderStatus };
+  }
+}
+
+/**
+ * An after-sales case's state: 0 to review, 1 declined, 2 (nothing shown), 3 platform stepping in,
+ * 4 goods to return, 5 goods returned, 6 to refund, 7 declined after the return, 8 platform stepping
+ * in, 9 refund agreed, 10 cancelled, 11 closed, 12 refunded.
+ */
+export type AfterSaleStatus = number;
+
+/** An after-sales case as the detail request sends it. */
+export interface AfterSaleDetail {
+  afterSaleNo?: string;
+  status?: AfterSaleStatus | string;
+  /** 0 return the goods and refund, 1 refund only. */
+  afterSaleType?: number | string;
+  applyTime?: string;
+  refundTime?: string;
+  /** Yuan. */
+  actualRefundAmount?: number | string;
+  afterSaleReasons?: string;
+  statusReason?: string;
+  credentials?: string[];
+  afterSaleDetails?: string;
+  shopName?: string;
+  shopPhone?: string;
+  deliveryAddr?: string;
+  orderProducts?: Partial<AfterSaleProduct>[];
+  /** Yuan. */
+  totalAmount?: number | string;
+  refundExamineTime?: string;
+  refundGoodsExamineTime?: string;
+  deliveryNo?: string;
+  [field: string]: unknown;
+}
+
+/** The operation a member asks for: the state the case is to enter (10, 3, 8 or 5). */
+export interface AfterSaleOperation {
+  afterSaleNo: string;
+  status: number;
+  deliveryName: string;
+  deliveryNo: string;
+}
+
+/** An after-sales case by its number {afterSaleNo}. */
+export const afterSaleSelectDetails = (body: { afterSaleNo: string }) =>
+  $http<AfterSaleDetail>('/api/afterSale/selectDetails', POST, body, 6000, true, false, JSON_TYPE);
+
+/** Cancel, escalate or give the return waybill of an after-sales case. */
+export const afterSaleOperation = (body: AfterSaleOperation) =>
+  $http<null>('/api/afterSale/operation', POST, body, 6000, true, false, JSON_TYPE);

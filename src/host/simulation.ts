@@ -13,6 +13,7 @@ import { orientationState } from './orientation';
 import { push } from './push';
 import { chatSignIn, webSignInState } from './signIn';
 import { paymentControls } from './payment';
+import { mediaControls } from './media';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -51,6 +52,7 @@ export const hostControls = {
   webSignIns: () => webSignInState.opened.slice(),
   ...launchControls,
   ...paymentControls,
+  ...mediaControls,
 };
 
 export type HostControls = typeof hostControls;
