@@ -47,22 +47,36 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
       const page = await ctx.newPage();
-      const sizes = { js: 0, css: 0 };
-      let painted = false;
-      page.on('response', async (res) => {
-        const url = res.url();
-        const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-        if (!kind) return;
-        const body = await res.body().catch(() => undefined);
-        // only what arrived before the first screen counts towards the first load
-        if (body && !painted) sizes[kind] += gzipSync(body).length;
+      const gz = new Map<string, number>();
+      const bodies: Promise<void>[] = [];
+      page.on('response', (res) => {
+        if (!/\.(js|css)(\?|$)/.test(res.url())) return;
+        bodies.push(
+          res.body().then(
+            (b) => void gz.set(res.url(), gzipSync(b).length),
+            () => undefined,
+          ),
+        );
       });
       await page.goto(origin + '/');
       await page.waitForFunction(() => performance.getEntriesByName('vm:first-screen').length > 0, null, {
         timeout: 15000,
       });
-      painted = true;
-      const firstScreenMs = await page.evaluate(() => performance.getEntriesByName('vm:first-screen')[0].startTime);
+      // what had fully arrived when the first screen was rendered counts towards the first load
+      const { firstScreenMs, loaded } = await page.evaluate(() => {
+        const mark = performance.getEntriesByName('vm:first-screen')[0].startTime;
+        const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd <= mark)
+          .map((e) => e.name);
+        return { firstScreenMs: mark, loaded };
+      });
+      await page.waitForLoadState('networkidle');
+      await Promise.all(bodies);
+      const sizes = { js: 0, css: 0 };
+      for (const url of loaded) {
+        const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
+        if (kind) sizes[kind] += gz.get(url) ?? 0;
+      }
       runs.push({ firstScreenMs, ...sizes });
       await ctx.close();
     }

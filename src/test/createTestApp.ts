@@ -20,6 +20,7 @@ import { network } from '@/host/network';
 import { appLifecycle } from '@/host/app';
 import { device, type Platform } from '@/host/device';
 import { createSandbox } from '@sandbox/index';
+import { loadDialogs } from '@/host/shell/HostOverlays.vue';
 import type { Sandbox } from '@sandbox/core';
 
 export const TEST_ORIGIN = 'http://sandbox.test';
@@ -59,6 +60,8 @@ export async function createTestApp(opts: TestAppOptions = {}) {
   opts.backend?.(backend);
   setFetcher((url, init) => backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
 
+  // the dialogs load lazily in the app; here they are ready before the first tap
+  await loadDialogs();
   const el = document.createElement('div');
   el.id = 'app';
   document.body.append(el);
