@@ -124,3 +124,15 @@ describe('useEventBus', () => {
     expect(h).not.toHaveBeenCalled();
   });
 });
+
+test('"*" handlers hear every event after its own handlers, with the name and the payload', () => {
+  const heard: unknown[] = [];
+  const own = (p: unknown) => heard.push(['own', p]);
+  const any = (n: unknown, p: unknown) => heard.push(['*', n, p]);
+  eventBus.on('wildcardCase', own);
+  eventBus.on('*', any as never);
+  eventBus.emit('wildcardCase', 1);
+  eventBus.off('*', any as never);
+  eventBus.off('wildcardCase', own);
+  expect(heard).toEqual([['own', 1], ['*', 'wildcardCase', 1]]);
+});

@@ -17,6 +17,14 @@ type Name = keyof BusEvents & string;
 
 const bus = mitt<Record<string | symbol, any>>();
 
+function run(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    reportError(e);
+  }
+}
+
 export const eventBus = {
   /** Appends a handler; the same handler registered twice is called twice. */
   on<K extends Name>(name: K, handler: Handler<BusEvents[K]>): void {
@@ -31,15 +39,11 @@ export const eventBus = {
    * and the others still run, so one broken listener cannot swallow another screen's result.
    */
   emit<K extends Name>(name: K, payload?: BusEvents[K]): void {
-    const list = bus.all.get(name);
-    if (!list) return;
-    for (const h of list.slice()) {
-      try {
-        (h as Handler<BusEvents[K] | undefined>)(payload);
-      } catch (e) {
-        reportError(e);
-      }
-    }
+    const own = (bus.all.get(name) ?? []).slice();
+    // "*" handlers hear every event, after its own handlers, with the name and the payload
+    const any = name === '*' ? [] : (bus.all.get('*') ?? []).slice();
+    for (const h of own) run(() => (h as Handler<BusEvents[K] | undefined>)(payload));
+    for (const h of any) run(() => (h as unknown as (n: string, p: unknown) => void)(name, payload));
   },
   /** How many handlers a name has (for tests and leak checks). */
   count(name: Name): number {
