@@ -8,6 +8,7 @@ import { appLifecycle } from './app';
 import { clipboard } from './clipboard';
 import { permissions } from './permissions';
 import { launchControls } from './launchArgs';
+import { mapControls } from './map';
 import { shareState } from './share';
 import { orientationState } from './orientation';
 import { push } from './push';
@@ -51,6 +52,7 @@ export const hostControls = {
   /** Authorization pages the app went to. */
   webSignIns: () => webSignInState.opened.slice(),
   ...launchControls,
+  ...mapControls,
   ...paymentControls,
   ...mediaControls,
 };
