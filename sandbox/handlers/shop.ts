@@ -213,13 +213,26 @@ export function installShop(sb: Sandbox): void {
     coupons: seedCoupons(),
   } satisfies ShopState;
   const state = () => shopOf(sb);
-  const shopById = (id: unknown) => catalogOf(sb).shops.find((s) => String(s.shopId) === String(id ?? '').trim());
+  const shopById = (id: unknown) =>
+    catalogOf(sb).shops.find((s) => String(s.shopId) === String(id ?? '').trim());
   const followers = (shop: CatalogShop) =>
     shop.followers + [...state().follows.values()].filter((s) => s.has(shop.shopId)).length;
 
   sb.on('main', '/api/common/shop/queryShopInfo', (ctx) => {
     const shop = shopById(ctx.body.shopId);
-    return ok(shop ? [{ id: shop.shopId, name: shop.shopName, address: shop.address, logoUrl: shop.logo, phone: shop.phone }] : []);
+    return ok(
+      shop
+        ? [
+            {
+              id: shop.shopId,
+              name: shop.shopName,
+              address: shop.address,
+              logoUrl: shop.logo,
+              phone: shop.phone,
+            },
+          ]
+        : [],
+    );
   });
 
   sb.on('main', '/api/qvCoupons/getAllCoupons', (ctx) => {

@@ -71,4 +71,3 @@ export const queryActivityConfig = (body: { activityKeyword: string }) =>
 /** The mini-program code image of a page and scene {page, width, scene, shareScene?}. */
 export const queryMiniProgramCode = (body: Body) =>
   $http2<string>('/api/common/wx/queryMiniProgramCode', 'POST', body);
-

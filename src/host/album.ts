@@ -34,7 +34,12 @@ export function setAlbumSaver(fn: Saver | undefined): void {
   saver = fn ?? browserSaver;
 }
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
+const EXT: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
 
 /** Saves a temp file picture to the album; rejects with `{errMsg}` when there is no such file. */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<{ errMsg: string }> {

@@ -57,7 +57,14 @@ function card(x: number, y: number, w: number, h: number, line: number, color: s
   return { op: 'card', x, y, w, h, line, color };
 }
 
-const text = (t: string, x: number, y: number, size: number, color: string, align: 'left' | 'center' = 'left'): DrawOp => ({
+const text = (
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  align: 'left' | 'center' = 'left',
+): DrawOp => ({
   op: 'text',
   text: t,
   x,
@@ -67,7 +74,14 @@ const text = (t: string, x: number, y: number, size: number, color: string, alig
   align,
 });
 
-const image = (src: string, x: number, y: number, w: number, h: number): DrawOp => ({ op: 'image', src, x, y, w, h });
+const image = (src: string, x: number, y: number, w: number, h: number): DrawOp => ({
+  op: 'image',
+  src,
+  x,
+  y,
+  w,
+  h,
+});
 
 export interface GoodsPosterInput {
   text: string;
@@ -139,10 +153,16 @@ export function licenceFit(w: number, h: number): { x: number; y: number; w: num
   return { x: (side - w / k) / 2, y: (side - h / k) / 2, w: w / k, h: h / k };
 }
 
-export function licenceDrawing(licence: { src: string; width: number; height: number }, overlay: string): Drawing {
+export function licenceDrawing(
+  licence: { src: string; width: number; height: number },
+  overlay: string,
+): Drawing {
   const fit = licenceFit(licence.width, licence.height);
   return {
     ...LICENCE,
-    ops: [image(licence.src, fit.x, fit.y, fit.w, fit.h), image(overlay, 0, 0, LICENCE.width, LICENCE.height)],
+    ops: [
+      image(licence.src, fit.x, fit.y, fit.w, fit.h),
+      image(overlay, 0, 0, LICENCE.width, LICENCE.height),
+    ],
   };
 }

@@ -63,7 +63,11 @@ async function picture(src: string): Promise<HTMLImageElement | undefined> {
   }
 }
 
-function paintOp(ctx: CanvasRenderingContext2D, op: DrawOp, pictures: Map<string, HTMLImageElement | undefined>) {
+function paintOp(
+  ctx: CanvasRenderingContext2D,
+  op: DrawOp,
+  pictures: Map<string, HTMLImageElement | undefined>,
+) {
   switch (op.op) {
     case 'card': {
       // fill and outline share the inset edge, so no seam shows between them

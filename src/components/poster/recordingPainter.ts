@@ -1,12 +1,12 @@
 // A painter for tests: it keeps every drawing and export and answers with small temp files.
-import { addTempFile } from '@/host/files';
+import { addTempFile, getTempFile } from '@/host/files';
 import type { Drawing } from './drawing';
 import { setPainter, type Painter, type PictureInfo } from './painter';
 
 export interface Recording {
   draws: { drawing: Drawing; scale: number }[];
   exports: { drawing: Drawing; scale: number; path: string }[];
-  /** Sizes answered by info(), by picture address; anything else is 400 × 400. */
+  /** Sizes answered by info(), by picture address; else an SVG temp file's own size; else 400 × 400. */
   sizes: Map<string, { width: number; height: number }>;
   /** Pictures whose info() fails. */
   broken: Set<string>;
@@ -40,7 +40,11 @@ export function recordingPainter(): Recording {
     },
     async info(src): Promise<PictureInfo> {
       if (rec.broken.has(src)) throw { errMsg: 'getImageInfo:fail' };
-      const size = rec.sizes.get(src) ?? { width: 400, height: 400 };
+      const svg = /<svg[^>]*\swidth="(\d+(?:\.\d+)?)"[^>]*\sheight="(\d+(?:\.\d+)?)"/.exec(
+        (await getTempFile(src)?.text()) ?? '',
+      );
+      const own = svg ? { width: Number(svg[1]), height: Number(svg[2]) } : undefined;
+      const size = rec.sizes.get(src) ?? own ?? { width: 400, height: 400 };
       return { ...size, path: src };
     },
   };

@@ -22,7 +22,9 @@ export interface ShareSubject {
 
 /** The page inside the app (and the mini program) the share opens. */
 export function pagePath(s: ShareSubject): string {
-  return s.goods ? 'pages_goods/detail?' + s.routeParams : 'pages_other/shop?shopId=' + encodeURIComponent(s.ids);
+  return s.goods
+    ? 'pages_goods/detail?' + s.routeParams
+    : 'pages_other/shop?shopId=' + encodeURIComponent(s.ids);
 }
 
 export function webLink(s: ShareSubject): string {
@@ -47,13 +49,24 @@ export function miniProgramCard(s: ShareSubject, imageUrl: string): ShareRequest
 
 /** The web page card to a friend chat. */
 export function webPageCard(s: ShareSubject, imageUrl: string): ShareRequest {
-  return { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: shareTitle(s), imageUrl, href: webLink(s) };
+  return {
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 0,
+    title: shareTitle(s),
+    imageUrl,
+    href: webLink(s),
+  };
 }
 
 /** The mini-program code request of the subject: the goods detail's own query, or the shop's scene. */
 export function codeRequest(s: ShareSubject): Record<string, string | number> {
   if (!s.goods) return { page: 'pages_other/shop', width: '160', scene: 'type=1&shopId=' + s.ids };
-  const body: Record<string, string | number> = { page: 'pages_goods/detail', width: '160', scene: s.routeParams };
+  const body: Record<string, string | number> = {
+    page: 'pages_goods/detail',
+    width: '160',
+    scene: s.routeParams,
+  };
   if (s.routeParams.includes('productType=3')) body.shareScene = 1;
   return body;
 }

@@ -6,5 +6,7 @@ const present = (v: unknown): v is string => typeof v === 'string' && v.trim() !
 /** Food business licence, food production licence, product report, then each further picture. */
 export function qualificationPictures(q: ShopQualification): string[] {
   const others = present(q.otherQualification) ? q.otherQualification.split(',').filter(present) : [];
-  return [q.foodBusinessLicenseUrl, q.foodProductionLicenseUrl, q.productReportUrl].filter(present).concat(others);
+  return [q.foodBusinessLicenseUrl, q.foodProductionLicenseUrl, q.productReportUrl]
+    .filter(present)
+    .concat(others);
 }
