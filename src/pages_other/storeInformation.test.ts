@@ -171,7 +171,7 @@ describe('collecting', () => {
     await app.advance(500);
     expect(app.requests(FOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopId: '501' }]);
     expect(heard).toEqual([{ isFollow: true }]);
-    expect(app.find('.si-collect.done')!.textContent).toBe('已收藏');
+    expect(app.find('.si-collect.done')!.textContent!.trim()).toBe('已收藏');
     expect(app.find('.ktz-toast .collectionsB')).not.toBeNull();
     await app.advance(2200);
     expect(app.find('.ktz-toast')).toBeNull();
