@@ -1,0 +1,48 @@
+import { describe, expect, test } from 'vitest';
+import { createTestApp } from '@/test/createTestApp';
+import { navigateTo } from '@/host/navigation';
+import { SIGNED_IN, until } from '@/pages_user/order/components/checkoutTestSupport';
+
+async function open(query: string) {
+  const app = await createTestApp({ route: '/pages/home', storage: SIGNED_IN });
+  await navigateTo('/pages_other/paySuccess' + query);
+  await until(app, 'pages_other/paySuccess');
+  return app;
+}
+
+describe('pay result', () => {
+  test.each([
+    ['?payt=1&price=169.80', '微信支付', '￥169.80'],
+    ['?payt=2&price=5.00', '支付宝', '￥5.00'],
+    ['?payt=17&price=9.90', '银联支付', '￥9.90'],
+    ['?payt=104&price=1200.00', '货款支付', '￥1200.00'],
+    ['?payt=3&price=20.00', '', '￥20.00'],
+    ['', '', '￥'],
+  ])('%s names the channel "%s" and shows %s', async (query, channel, amount) => {
+    const app = await open(query);
+    expect(app.text()).toContain('支付成功');
+    expect(app.find('.ps-amount')!.textContent).toBe(amount);
+    expect(app.find('.ps-channel')!.textContent).toBe(channel);
+  });
+
+  test('"查看订单" replaces the screen with the member orders on the first tab, or with the return path', async () => {
+    const app = await open('?payt=1&price=1.00');
+    await app.tap('查看订单');
+    await until(app, 'pages_user/order/search');
+    expect(app.pages().at(-1)!.options).toEqual({ id: '0' });
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_user/order/search']);
+
+    const firm = await open('?payt=104&price=1.00&redUrl=' + encodeURIComponent('/pages_shop/myShop/franchiseStoreTools/purchasingOrder/index'));
+    await firm.tap('查看订单');
+    await until(firm, 'pages_shop/myShop/franchiseStoreTools/purchasingOrder/index');
+  });
+
+  test('"返回首页" switches to the home tab; the banner opens the invite poster', async () => {
+    const app = await open('?payt=1&price=1.00');
+    await app.tap(app.find('.ps-banner')!);
+    await until(app, 'pages/subPackage/mine/share');
+    const home = await open('?payt=1&price=1.00');
+    await home.tap('返回首页');
+    await until(home, 'pages/home');
+  });
+});
