@@ -88,9 +88,8 @@ describe('order creation', () => {
     ['vouchers on goods that take none', { xqGwj: 5 }, '该商品不支持提货劵抵扣'],
     ['vouchers only while money is due', { paymentChannel: 10 }, '提货劵抵扣不足'],
     ['the goods-payment balance outside a franchise purchase', { paymentChannel: 104 }, '该支付方式不可用'],
-  ])('%s is refused', async (_name, extra, message) => {
-    if ('shippingAddressId' in extra) extra = { shippingAddressId: addressId('10002') };
-    const res = await create(extra);
+  ] as [string, Record<string, unknown>, string][])('%s is refused', async (_name, extra, message) => {
+    const res = await create('shippingAddressId' in extra ? { shippingAddressId: addressId('10002') } : extra);
     expect(res).toMatchObject({ success: false, message });
     expect(listOrders(sb, '10001')).toHaveLength(0);
   });
