@@ -411,3 +411,26 @@ export const afterSaleSelectDetails = (body: { afterSaleNo: string }) =>
 /** Cancel, escalate or give the return waybill of an after-sales case. */
 export const afterSaleOperation = (body: AfterSaleOperation) =>
   $http<null>('/api/afterSale/operation', POST, body, 6000, true, false, JSON_TYPE);
+
+/** A stored evaluation: stars, text and the picture addresses. */
+export interface StoredEvaluation {
+  status?: number | string;
+  content?: string;
+  image_url?: string[];
+}
+
+/** The evaluation of an order's goods {productId, orderId}. */
+export const queryCommentForProduct = (body: { productId: number | string; orderId: number }) =>
+  apiPost<StoredEvaluation>('/api/qdxorder/queryCommentForProduct', body);
+
+/** An evaluation sent for a received order; `images` are picture addresses joined by ",". */
+export interface EvaluationBody {
+  content: string;
+  orderId: number | string;
+  status: number;
+  images: string;
+  isSharedGoods: unknown;
+}
+
+/** Sends an evaluation. */
+export const qdxorderAdd = (body: EvaluationBody) => $http<unknown>('/api/qdxorder/add', POST, body);
