@@ -15,6 +15,7 @@ import { installGoods } from './goods';
 import { installShop } from './shop';
 import { installCart } from './cart';
 import { installCheckout } from './checkout';
+import { installOrderDetail } from './orderDetail';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -34,4 +35,5 @@ export function installAreas(sb: Sandbox): void {
   installShop(sb);
   installCart(sb);
   installCheckout(sb);
+  installOrderDetail(sb);
 }
