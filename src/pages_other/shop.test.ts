@@ -17,6 +17,9 @@ const COUNT = '/api/common/shop/collectionCount';
 const TOKEN = 'tok-shop';
 const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
+// the collect toast loads when first shown; load it ahead so fake timers need not wait for it
+await import('@/pages_goods/components/ktzToast.vue');
+
 let rec: Recording;
 
 async function open(

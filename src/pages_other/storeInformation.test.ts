@@ -16,6 +16,9 @@ const UNFOLLOW = '/api/shop/unfollowShop';
 const TOKEN = 'tok-qual';
 const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
+// the collect toast loads when first shown; load it ahead so fake timers need not wait for it
+await import('@/pages_goods/components/ktzToast.vue');
+
 let rec: Recording;
 let downloads: string[];
 
@@ -127,7 +130,7 @@ describe('the composed licence', () => {
     expect(rec.draws).toHaveLength(1);
     const ops = rec.draws[0].drawing.ops;
     // the sandbox licence is 1500 × 1000: scale 4, 375 × 250 at (0, 62.5)
-    expect(ops.map((o) => (o.op === 'image' ? [o.x, o.y, o.w, o.h] : []))).toEqual([
+    expect(ops.flatMap((o) => (o.op === 'image' ? [[o.x, o.y, o.w, o.h]] : []))).toEqual([
       [0, 62.5, 375, 250],
       [0, 0, 375, 375],
     ]);

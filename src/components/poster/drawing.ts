@@ -161,6 +161,8 @@ export function licenceDrawing(
   return {
     ...LICENCE,
     ops: [
+      // an opaque copy: the viewer's dark backdrop would show through the margins of the fit
+      { op: 'fill', x: 0, y: 0, w: LICENCE.width, h: LICENCE.height, color: '#FFFFFF' },
       image(licence.src, fit.x, fit.y, fit.w, fit.h),
       image(overlay, 0, 0, LICENCE.width, LICENCE.height),
     ],
