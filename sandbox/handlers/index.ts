@@ -16,6 +16,7 @@ import { installShop } from './shop';
 import { installCart } from './cart';
 import { installCheckout } from './checkout';
 import { installOrderDetail } from './orderDetail';
+import { installOrders } from './orders';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -36,4 +37,5 @@ export function installAreas(sb: Sandbox): void {
   installCart(sb);
   installCheckout(sb);
   installOrderDetail(sb);
+  installOrders(sb);
 }
