@@ -94,6 +94,7 @@ async function main() {
 
 main()
   .then(() => benchHome())
+  .then(() => benchPoster())
   .catch((e) => {
     console.log('bench failed:', e);
   });
@@ -211,6 +212,52 @@ async function benchHome() {
       (((heapAfter - heapBefore) / heapBefore) * 100).toFixed(0) + ' %',
       `(${(heapBefore / 1048576).toFixed(1)} → ${(heapAfter / 1048576).toFixed(1)} MB)`,
     );
+  } finally {
+    server.kill();
+  }
+}
+
+// ---- the shop poster: drawn once its data is there, then exported ------------------------------
+
+async function benchPoster() {
+  const exe = findChromium();
+  if (!exe) return;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
+    const draws: number[] = [];
+    const exports: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      await ctx.addInitScript(() => localStorage.setItem('vm:privacy_agreed', '{"v":true}'));
+      const page = await ctx.newPage();
+      await page.goto(origin + '/#/pages_other/shop?shopId=501');
+      const shop = page.locator('section.host-screen[data-route="pages_other/shop"]');
+      await shop.locator('.shop-name', { hasText: '维莫拉官方旗舰店' }).waitFor({ timeout: 15000 });
+      await shop.locator('[aria-label="分享"]').click();
+      await shop.locator('img.kcs-poster').waitFor({ timeout: 15000 });
+      // the painter measures its own steps; the poster is the 293 px wide drawing
+      const [draw, exported] = await page.evaluate(() =>
+        ['vm:poster-draw', 'vm:poster-export'].map((name) => {
+          const m = performance
+            .getEntriesByName(name)
+            .find((e) => [293, 586].includes((e as PerformanceMeasure).detail?.width));
+          return m ? m.duration : NaN;
+        }),
+      );
+      draws.push(draw);
+      exports.push(exported);
+      await ctx.close();
+    }
+    await browser.close();
+    const row = (name: string, value: string, budget: string) =>
+      console.log(`${name.padEnd(44)} ${value.padStart(10)}   budget ${budget}`);
+    row('shop poster drawn, its pictures fetched', median(draws).toFixed(0) + ' ms', '—');
+    row('shop poster exported (586x740 PNG)', median(exports).toFixed(0) + ' ms', '—');
   } finally {
     server.kill();
   }
