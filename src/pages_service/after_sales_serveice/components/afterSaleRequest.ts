@@ -1,0 +1,62 @@
+// The after-sales request's rules: which kind of case an order's state allows, the number the
+// case is opened on, and how the query record is read.
+import type { AfterSaleType } from '@/core/orderStatus';
+import type { AfterSaleRequestParams, MemberOrderLine } from '@/api/order';
+
+/**
+ * The kind of case, decided by the order's state and delivery mode: awaiting shipment and a
+ * self-pickup awaiting pick-up are refunds only, a shipped parcel and a collected self-pickup
+ * return the goods; any other state follows the delivery mode as it came.
+ */
+export function afterSaleTypeOf(orderStatus: unknown, wlStatus: unknown): AfterSaleType | undefined {
+  const s = Number(orderStatus);
+  const w = String(wlStatus ?? '');
+  if (s === 3) return 1;
+  if (s === 4 && w === '1') return 1;
+  if (s === 4 && w === '0') return 0;
+  if (s === 5 && w === '1') return 0;
+  return w === '0' ? 0 : w === '1' ? 1 : undefined;
+}
+
+export type RequestLine = Partial<MemberOrderLine> & { productImageUrl?: string; productDetailGroupName?: string };
+
+export interface RequestGroup {
+  key: string;
+  shopName: string;
+  lines: RequestLine[];
+}
+
+/** The shop groups with their lines, whatever the sender left out. */
+export function groupsOf(p: AfterSaleRequestParams): RequestGroup[] {
+  const groups = Array.isArray(p.jwOrderShopLists) ? p.jwOrderShopLists : [];
+  return groups
+    .filter((g) => g && typeof g === 'object')
+    .map((g, i) => ({
+      key: String(g.orderId ?? i),
+      shopName: String(g.shopName ?? ''),
+      lines: (Array.isArray(g.jwOrderDetailList) ? g.jwOrderDetailList : []).filter((l) => l && typeof l === 'object'),
+    }));
+}
+
+/** The whole order's serial number, or the goods line's own number (the last line's when several). */
+export function orderNoOf(p: AfterSaleRequestParams): string {
+  if (Number(p.refundType) === 1) return String(p.serialNumber ?? '');
+  const lines = groupsOf(p).flatMap((g) => g.lines);
+  return String(lines[lines.length - 1]?.childOrderNumber ?? '');
+}
+
+/** The query record, or undefined when it is not one. */
+export function parseRequestParams(raw: unknown): AfterSaleRequestParams | undefined {
+  if (typeof raw !== 'string' || !raw) return undefined;
+  try {
+    const v = JSON.parse(raw) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as AfterSaleRequestParams) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const lineImage = (l: RequestLine) => String(l.productImage ?? l.productImageUrl ?? '');
+export const lineSpec = (l: RequestLine) => String(l.groupName ?? l.productDetailGroupName ?? '');
+/** Regular orders show the price, every other mode the line's `qdx`. */
+export const lineAmount = (p: AfterSaleRequestParams, l: RequestLine) => (Number(p.isPubGoods) === 0 ? l.price : l.qdx);
