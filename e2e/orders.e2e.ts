@@ -25,9 +25,11 @@ test('from the order list, ask for the refund of a paid order and see it as 退�
   expect(await open(page, '/pages_user/order/search?id=2')).toBe(true);
   const list = screen(page, 'pages_user/order/search');
   await expect(list.locator('.ol-tab.on')).toHaveText('待发货');
-  const card = list.locator('.ol-card', { has: page.getByRole('button', { name: '申请退款' }) }).first();
-  await expect(card).toContainText('待发货');
-  const goods = (await card.locator('.ol-name').first().innerText()).trim();
+  // the seeded paid order of the after-sales flow (other roads add orders of their own)
+  const goods = '赣南脐橙 5斤';
+  const card = list.locator('.ol-card', { hasText: goods });
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.ol-state')).toHaveText('待发货');
 
   await card.getByRole('button', { name: '申请退款' }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_service/after_sales_serveice/refound');
