@@ -358,3 +358,36 @@ describe('buying from the comments', () => {
     expect(app.toasts().at(-1)).toBe('还未登录哦,请先登录!');
   });
 });
+
+describe('from the goods detail', () => {
+  test('the detail hands its state over 500 ms after opening the comments', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const app = await createTestApp({
+      route: '/pages_goods/detail?id=1002',
+      storage: SIGNED_IN,
+      fakeTimers: true,
+      backend: (sb) => usersOf(sb).sessions.set('tok-1', '10001'),
+    });
+    await app.flush(12);
+    await app.tap(app.find('.gd-section-head')!);
+    expect(app.screen()).toBe('pages_goods/comment');
+    expect(app.find('.gc-wait')).toBeTruthy();
+    await app.advance(500);
+    expect(app.find('.gc-wait')).toBeNull();
+    await app.tap('立即购买');
+    expect(
+      app.el.querySelector('section.host-screen[data-route="pages_goods/comment"] .sku-popup'),
+    ).toBeTruthy();
+  });
+});
+
+test("choosing a specification here leaves the sender's goods record as it was", async () => {
+  const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+  const goods = { id: 1002, name: 'x', seckillQuantity: 9 };
+  channel.emit('comment', snapshot({ goods, tsku: {} }));
+  await app.flush();
+  await app.tap('立即购买');
+  await app.tap(app.el.querySelectorAll<HTMLElement>('.sku-btn')[0]);
+  expect(app.el.querySelector('.sku-btn.active')).toBeTruthy();
+  expect(goods.seckillQuantity).toBe(9);
+});
