@@ -3,7 +3,7 @@ import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
-import { ok, type Sandbox } from '@sandbox/core';
+import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { usersOf } from '@sandbox/handlers/users';
 import { afterSalesOf } from '@sandbox/handlers/orders';
 import { findShopOrder } from '@sandbox/orders';
@@ -113,7 +113,7 @@ describe('the screen', () => {
       ['商品1', '规格：规格1', '¥ 11.00', 'x 1'],
       ['商品2', '规格：规格2', '¥ 12.00', 'x 2'],
     ]);
-    expect(app.find<HTMLInputElement>('input[value="不想要了"]')!.checked).toBe(true);
+    expect((app.find('input[value="不想要了"]') as HTMLInputElement).checked).toBe(true);
     const flash = await openRequest(record({ isPubGoods: 3 }));
     expect(text(flash.find('.as-price'))).toContain('¥ 6.00');
   });
@@ -216,7 +216,7 @@ describe('credential pictures', () => {
     const waiting = new Map<string, () => void>();
     const app = await openRequest(record(), (sb) => {
       const real = sb.handlers.get('main ' + UPLOAD)!;
-      sb.answer(UPLOAD, async (ctx) => {
+      sb.answer(UPLOAD, async (ctx: HandlerContext) => {
         const name = ctx.files.files?.name ?? '';
         await new Promise<void>((r) => waiting.set(name, r));
         return real(ctx);
@@ -232,13 +232,13 @@ describe('credential pictures', () => {
       await app.flush(8);
     }
     expect(app.findAll('.pg-pending')).toHaveLength(0);
-    const ids = app.findAll<HTMLImageElement>('.pg-img').map((i) => i.getAttribute('src'));
+    const ids = app.findAll('.pg-img').map((i) => i.getAttribute('src'));
     expect(ids).toHaveLength(3);
     // the sandbox numbers files as it stores them: finishing order
     expect(ids.map((u) => Number(new URL(u!).searchParams.get('id')))).toEqual([1, 2, 3]);
 
     await app.tap(app.findAll('.pg-del')[0]);
-    expect(app.findAll<HTMLImageElement>('.pg-img').map((i) => i.getAttribute('src'))).toEqual(ids.slice(1));
+    expect(app.findAll('.pg-img').map((i) => i.getAttribute('src'))).toEqual(ids.slice(1));
   });
 
   test('a failed upload adds nothing and says nothing; nine at most', async () => {

@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { setOutsideOpener } from '@/host/links';
 import { eventBus } from '@/core/eventBus';
-import type { Sandbox } from '@sandbox/core';
+import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { usersOf } from '@sandbox/handlers/users';
 import { findShopOrder } from '@sandbox/orders';
 
@@ -165,7 +165,7 @@ describe('paging, filters and search', () => {
   test('a search is sent as goodsName, and a next page keeps it', async () => {
     const app = await openList('', {
       backend: (sb) =>
-        sb.answer(LIST, (ctx) => ({
+        sb.answer(LIST, (ctx: HandlerContext) => ({
           code: 200,
           success: true,
           data: { list: [], hasNextPage: true, lastOrderId: 'L' + ctx.body.pageNo, comparator: 'K' },
@@ -186,7 +186,7 @@ describe('paging, filters and search', () => {
   test('after paging on, choosing 普通订单 replaces the list with page 1 of regular orders', async () => {
     const app = await openList('', {
       backend: (sb) =>
-        sb.answer(LIST, (ctx) => ({
+        sb.answer(LIST, (ctx: HandlerContext) => ({
           code: 200,
           success: true,
           data: {
@@ -246,7 +246,7 @@ describe('the after-sales tab', () => {
   test('cases as cards; a second page without entries ends paging until the tab is chosen again', async () => {
     const app = await openList('', {
       backend: (sb) =>
-        sb.answer(CASES, (ctx) =>
+        sb.answer(CASES, (ctx: HandlerContext) =>
           Number(ctx.body.pageNo) === 1
             ? { code: 200, success: true, data: [{ id: 1, afterSaleNo: 'AS1', afterSaleType: 0, orderNo: 'VM1-1', orderProducts: [{ orderDetailId: 1, productImageUrl: '', productName: '米', productDetailGroupName: '5kg', price: 10, quantity: 2 }], totalAmount: 18, totalGwj: 2, xqGwj: 0 }] }
             : { code: 200, success: true, data: [] },
@@ -349,7 +349,7 @@ describe('tracking and the pick-up code', () => {
     expect(url.pathname).toBe('/vmrapp/sandbox/tracking');
     expect(url.searchParams.get('from')).toBe('openv');
     // the sandbox's stand-in is the app's own origin, which the web view shows
-    expect(app.find<HTMLIFrameElement>('iframe.wl-frame')?.getAttribute('src')).toBe(url.href);
+    expect(app.find('iframe.wl-frame')?.getAttribute('src')).toBe(url.href);
   });
 
   test.each([
@@ -370,9 +370,11 @@ describe('tracking and the pick-up code', () => {
     expect(app.find('.ol-qr-layer')).toBeTruthy();
     expect(app.find('img.ol-qr')).toBeNull();
     await app.advance(10);
-    await app.flush(8);
-    const img = app.find<HTMLImageElement>('img.ol-qr');
-    expect(img?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    // the encoder's code loads for real
+    await vi.waitFor(async () => {
+      await app.flush();
+      expect(app.find('img.ol-qr')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    }, { timeout: 3000 });
     await app.tap(app.find('.ol-qr-layer')!);
     expect(app.find('.ol-qr-layer')).toBeNull();
   });
@@ -383,8 +385,12 @@ describe('paying an unpaid order', () => {
     const app = await openList('?id=1');
     const card = unpaidCard(app);
     await app.tap(button(card, '去付款')!);
-    await app.flush(8);
-    expect(text(app.find('.ktz-pay-title'))).toBe('确认支付');
+    // the pay panel's code loads when it is first needed
+    await vi.waitFor(async () => {
+      await app.flush();
+      expect(text(app.find('.ktz-pay-title'))).toBe('确认支付');
+      expect(app.findAll('.ktz-pay-row').length).toBeGreaterThan(0);
+    }, { timeout: 3000 });
     const digits = (t: string) => t.replace(/[^\d.]/g, '');
     expect(digits(text(app.find('.ktz-pay-amount')))).toBe(digits(text(card.querySelector('.ol-paid b'))));
     await app.tap('微信支付');
