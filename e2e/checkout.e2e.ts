@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { host, topPath, watchErrors } from './support';
 
 async function signIn(page: Page) {
@@ -76,12 +76,18 @@ async function settle(page: Page, goodsId: number, name: string) {
 }
 
 /** The sandbox's orders of these goods. */
+// orders the sandbox already had (its seeded ones) are not this test's
+const known = new Set<string>();
+const rememberOrders = async (page: Page) => {
+  for (const o of await sandboxOrders(page)) known.add(o.orderNumber);
+};
 const ordersOf = async (page: Page, name: string) =>
-  (await sandboxOrders(page)).filter((o) => o.lines.some((l) => l.productName === name));
+  (await sandboxOrders(page)).filter((o) => !known.has(o.orderNumber) && o.lines.some((l) => l.productName === name));
 
 test('from the cart to "支付成功" with WeChat Pay; the order is paid in the sandbox and gone from the cart', async ({ page }) => {
   const errors = watchErrors(page);
   await signIn(page);
+  await rememberOrders(page);
   const NAME = '手工挂面 2kg';
   const screen = await settle(page, 1009, NAME);
   await expect(screen.locator('.det-tab')).toHaveText(['物流']);
@@ -115,6 +121,7 @@ test('from the cart to "支付成功" with WeChat Pay; the order is paid in the 
 test('a cancelled payment, then the web cashier in its frame: the same order is paid, once', async ({ page }) => {
   const errors = watchErrors(page);
   await signIn(page);
+  await rememberOrders(page);
   const NAME = '每日坚果 30袋';
   const screen = await settle(page, 1013, NAME);
   await screen.getByText('立即购买', { exact: true }).click();
@@ -145,6 +152,7 @@ test('a cancelled payment, then the web cashier in its frame: the same order is 
 test('an unpaid order paid on the UnionPay bank page, which runs only in a sandboxed frame', async ({ page }) => {
   const errors = watchErrors(page);
   await signIn(page);
+  await rememberOrders(page);
   const NAME = '棉麻四件套';
   const screen = await settle(page, 1017, NAME);
   await screen.getByText('立即购买', { exact: true }).click();

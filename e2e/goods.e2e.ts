@@ -1,19 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-import { topPath, watchErrors } from './support';
+import { expect, test, type Page } from './fixtures';
+import { signIn, topPath, watchErrors } from './support';
 
 const detail = (page: Page) => page.locator('section.host-screen[data-route="pages_goods/detail"]');
 
 /** A returning user's home: the clipboard notice agreed to, the launch's ad closed if it comes. */
-async function openHome(page: Page) {
-  await page.addInitScript(() => {
+const quietHome = (page: Page) =>
+  page.addInitScript(() => {
     localStorage.setItem('vm:plaste', JSON.stringify({ v: true }));
     localStorage.setItem('vm:privacy_agreed', JSON.stringify({ v: true }));
   });
+
+async function openHome(page: Page) {
+  await quietHome(page);
   await page.goto('/#/pages/home');
   await expect.poll(() => topPath(page)).toBe('/pages/home');
-  const close = page.locator('.ad-close');
+  const close = page.locator('.ad-close:visible').first();
   if (
-    await close.waitFor({ timeout: 4000 }).then(
+    await close.waitFor({ timeout: 8000 }).then(
       () => true,
       () => false,
     )
@@ -27,7 +30,14 @@ test('from a home feed card to the detail; choosing a specification moves price 
   page,
 }) => {
   const errors = watchErrors(page);
+  test.setTimeout(60000);
+  // buying asks for a sign-in first
+  await quietHome(page);
+  await signIn(page);
   await openHome(page);
+  // a signed-in user is shown the system notice first
+  const notice = page.locator('.home-notice-close:visible').first();
+  if (await notice.waitFor({ timeout: 5000 }).then(() => true, () => false)) await notice.click();
   const card = page.locator('.feed-card', { hasText: '冷榨花生油 5L' });
   await card.scrollIntoViewIfNeeded();
   await card.click();

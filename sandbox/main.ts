@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { createSandbox } from './index';
+import { createSandbox, type Sandbox } from './index';
 import { assetResponse } from './images';
 import { contentMediaResponse } from './handlers/content';
 
@@ -12,6 +12,21 @@ const host = process.env.HOST ?? '127.0.0.1';
 const dist = resolve(process.env.DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 const origin = `http://${host}:${port}`;
 const sandbox = createSandbox({ origin });
+
+// A client may ask for a sandbox of its own with the cookie "vm-sandbox" (the end-to-end tests
+// do, so specs running side by side do not see each other's carts and orders).
+const own = new Map<string, Sandbox>();
+function sandboxFor(req: IncomingMessage): Sandbox {
+  const m = /(?:^|;\s*)vm-sandbox=([A-Za-z0-9_-]{1,64})(?:;|$)/.exec(req.headers.cookie ?? '');
+  if (!m) return sandbox;
+  let sb = own.get(m[1]);
+  if (!sb) {
+    if (own.size >= 500) own.delete(own.keys().next().value!);
+    sb = createSandbox({ origin });
+    own.set(m[1], sb);
+  }
+  return sb;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,7 +78,8 @@ const server = createServer(async (req, res) => {
   const request = toRequest(req, Buffer.concat(chunks));
   const url = new URL(request.url);
   let response: Response;
-  if (sandbox.route(url.pathname)) response = await sandbox.fetch(request);
+  const sb = sandboxFor(req);
+  if (sb.route(url.pathname)) response = await sb.fetch(request);
   else
     response =
       assetResponse(url.pathname, url.searchParams) ??

@@ -28,11 +28,19 @@ export async function startHost(): Promise<void> {
     const t = targetFromAddress();
     if (t) void reLaunch(t).catch(reportError);
   });
-  // one trap entry: every browser back press comes back here as the phone's back key
-  history.pushState({ hostTrap: true }, '', location.href);
-  window.addEventListener('popstate', () => {
-    history.pushState({ hostTrap: true }, '', location.href);
-    backKey();
+  // A base entry with a trap entry above it: a back press lands on the base, which we take as
+  // the phone's back key and cover with a new trap. An address typed or linked makes an entry
+  // of its own (no base mark): the hashchange above opens it, and it becomes the new base.
+  const trap = (url: string) => {
+    history.replaceState({ hostBase: true }, '', url);
+    history.pushState({ hostTrap: true }, '', url);
+  };
+  trap(location.href);
+  window.addEventListener('popstate', (ev) => {
+    const base = (ev.state as { hostBase?: boolean } | null)?.hostBase === true;
+    // after a back press the address still names the screen on top, until the app moves
+    trap(base && shown ? shown : location.href);
+    if (base) backKey();
   });
   const target = targetFromAddress() ?? '/' + entryRoute.path;
   appLifecycle.launched();
