@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectedSignature } from '../sandbox/signature';
 import { host, topPath, watchErrors } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { host, topPath, watchErrors } from './support';
 
 test('opens on the entry screen, switches tabs, pushes a screen and goes back', async ({ page }) => {

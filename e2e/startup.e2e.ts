@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { host, topPath, watchErrors } from './support';
 
 test('the app opens on the start-up ads and "跳过" goes to the home tab', async ({ page }) => {
