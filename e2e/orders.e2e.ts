@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { host, topPath, watchErrors } from './support';
 
 async function signIn(page: Page) {
@@ -25,8 +25,8 @@ test('from the order list, ask for the refund of a paid order and see it as 退�
   expect(await open(page, '/pages_user/order/search?id=2')).toBe(true);
   const list = screen(page, 'pages_user/order/search');
   await expect(list.locator('.ol-tab.on')).toHaveText('待发货');
-  // the seeded paid order of the after-sales flow (other roads add orders of their own)
-  const goods = '赣南脐橙 5斤';
+  // a seeded paid order of the after-sales flow kept for this road (other roads use the newest ones)
+  const goods = '有机小米 2.5kg';
   const card = list.locator('.ol-card', { hasText: goods });
   await expect(card).toHaveCount(1);
   await expect(card.locator('.ol-state')).toHaveText('待发货');

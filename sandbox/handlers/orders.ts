@@ -404,6 +404,8 @@ const SEEDS: SeedSpec[] = [
   { goods: [[1004, 1]], status: 3, hoursAgo: 5 },
   // paid, awaiting shipment, an older order refunded through the refund screen
   { goods: [[1017, 2]], status: 3, hoursAgo: 8, version: null },
+  // paid, awaiting shipment, after-sales flow: the one the orders end-to-end road asks a refund for
+  { goods: [[1031, 1]], status: 3, hoursAgo: 10 },
   // shipped to the address, two lines of one service-centre shop
   { goods: [[1006, 1], [1014, 1]], status: 4, hoursAgo: 30, shipNumber: 'SF1402857396021' },
   // self-pickup awaiting pick-up
