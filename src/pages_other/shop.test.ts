@@ -18,7 +18,7 @@ const TOKEN = 'tok-shop';
 const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
 // the collect toast loads when first shown; load it ahead so fake timers need not wait for it
-await import('@/pages_goods/components/ktzToast.vue');
+await import('@/components/ktzToast.vue');
 
 let rec: Recording;
 

@@ -243,6 +243,7 @@ export function usePurchase(host: PurchaseHost) {
   }
 
   return {
+    signInPrompt,
     /** Selects a specification; stock text, stepper maximum and confirm follow it. */
     sku_btn(entry: GoodsSku, index: number) {
       state.tsku = entry;
