@@ -89,9 +89,11 @@ describe('order creation', () => {
     ['vouchers only while money is due', { paymentChannel: 10 }, '提货劵抵扣不足'],
     ['the goods-payment balance outside a franchise purchase', { paymentChannel: 104 }, '该支付方式不可用'],
   ] as [string, Record<string, unknown>, string][])('%s is refused', async (_name, extra, message) => {
+    const before = listOrders(sb, '10001').length;
     const res = await create('shippingAddressId' in extra ? { shippingAddressId: addressId('10002') } : extra);
     expect(res).toMatchObject({ success: false, message });
-    expect(listOrders(sb, '10001')).toHaveLength(0);
+    // the seeded orders stay; a refused record adds none
+    expect(listOrders(sb, '10001')).toHaveLength(before);
   });
 
   test('self-pickup keeps the pick-up person and no consignee', async () => {

@@ -7,6 +7,7 @@ import type { CheckoutHandoff, CheckoutItem } from '@/core/checkout';
 import { Sandbox } from '@sandbox/core';
 import { buildCatalog } from '@sandbox/catalog';
 import { usersOf } from '@sandbox/handlers/users';
+import { ordersOf } from '@sandbox/orders';
 
 export const TOKEN = 'tok-10001';
 export const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true };
@@ -80,6 +81,8 @@ export async function openCheckout(handoff: CheckoutHandoff | string | undefined
     storage: { ...SIGNED_IN, ...(handoff === undefined ? {} : { skuData: handoff }), ...opts.storage },
     backend: (sb) => {
       usersOf(sb).sessions.set(TOKEN, '10001');
+      // these tests count the orders they create, so the seeded ones are put aside
+      ordersOf(sb).orders.splice(0);
       opts.backend?.(sb);
     },
   });
