@@ -45,6 +45,8 @@ const open = (page: Page, url: string) =>
 // Every test puts goods of its own into the seed consumer's cart, so the specs sharing the
 // sandbox never settle or remove each other's lines; orders are told apart by their goods.
 test.describe.configure({ mode: 'serial' });
+// the web cashier and the bank page run in sandboxed frames, which send no cookies
+test.use({ ownSandbox: false });
 
 async function addToCart(page: Page, goodsId: number, name: string) {
   expect(await open(page, '/pages_goods/detail?id=' + goodsId)).toBe(true);
