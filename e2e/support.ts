@@ -28,3 +28,57 @@ export async function signIn(page: Page): Promise<void> {
   await page.locator('.login-submit').first().click();
   await expect.poll(() => topPath(page)).toBe('/pages/home');
 }
+
+// ---- shared by the road specs ------------------------------------------------------------------
+
+/** The screen on top (covered screens stay in the page, hidden). */
+export const shown = (page: Page) => page.locator('section.host-screen:visible');
+
+/** A simulated provider sheet, tapped as a person would. */
+export const sheet = (page: Page, service: string) => page.locator(`.host-sim[data-service="${service}"]`);
+
+/** A value as the host's storage keeps it; undefined when absent. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('vm:' + k);
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+
+/** Pushes a screen as the app would. */
+export const openScreen = async (page: Page, url: string) => {
+  await page.waitForFunction(() => '__host' in window);
+  return page.evaluate((u) => (window as unknown as { __host: HostControls }).__host.navigateTo(u), url);
+};
+
+/** Types a password sign-in on the sign-in screen, agrees to the terms and taps 登录. */
+export async function typeSignIn(page: Page, phone: string, pwd: string) {
+  await page.getByPlaceholder('请输入手机号码').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(pwd);
+  if ((await page.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') {
+    await page.getByRole('checkbox').click();
+    // the agreement is confirmed once more in a popup
+    await page.getByRole('button', { name: '已阅读并同意' }).click();
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.locator('.login-submit').click();
+}
+
+export interface SandboxOrderRow {
+  orderNumber: string;
+  orderStatus: number;
+  paymentChannel: number;
+  totalAmount: number;
+  lines: { productName: string; quantity: number }[];
+}
+
+/** The signed-in user's orders as the sandbox holds them. */
+export async function sandboxOrders(page: Page): Promise<SandboxOrderRow[]> {
+  const token = String(await stored(page, 'token'));
+  const res = await page.request.get('/vmrapp/sandbox/orders', { headers: { authorization: token } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).orders;
+}
+
+/** The sandbox's orders with a line of these goods. */
+export const sandboxOrdersOf = async (page: Page, goodsName: string) =>
+  (await sandboxOrders(page)).filter((o) => o.lines.some((l) => l.productName === goodsName));
