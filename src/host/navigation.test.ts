@@ -8,6 +8,7 @@ const events: string[] = [];
 
 // Screens that record their lifecycle, standing in for real route files.
 vi.mock('./screens', () => ({
+  preloadScreen: async () => undefined,
   screenLoader: (path: string) => async () => ({
     default: defineComponent({
       setup() {
