@@ -241,6 +241,7 @@ describe('the confirmation screen', () => {
     await app.flush(6);
     expect(app.findByText('评论成功')).toBeTruthy();
     await app.tap(app.find('.eo-invite')!);
-    expect(app.pages().at(-1)?.fullPath).toBe('/pages/subPackage/mine/share');
+    // the screen's code loads for real, so its arrival is awaited
+    await vi.waitFor(() => expect(app.pages().at(-1)?.fullPath).toBe('/pages/subPackage/mine/share'));
   });
 });
