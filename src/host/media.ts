@@ -1,11 +1,11 @@
 // Pictures from the album or the camera, and the full-screen picture viewer. A browser has neither:
 // a file input stands in for both (the camera is the same input asking for capture), and picked
 // pictures are made smaller through a canvas before the app sees them, as a phone's picker does.
-import { reactive } from 'vue';
 import { addTempFile } from './files';
 import { ui } from './ui';
+import { mediaState, type ImageSource } from './mediaState';
 
-export type ImageSource = 'album' | 'camera';
+export { mediaState, type ImageSource };
 export type ImageSize = 'original' | 'compressed';
 
 export interface ChooseImageOptions {
@@ -41,13 +41,6 @@ export interface PresetPicture {
   /** The file's bytes in Base64. */
   base64?: string;
 }
-
-export const mediaState = reactive({
-  /** The picture viewer, while it is open. */
-  preview: null as { urls: string[]; index: number } | null,
-  /** Every pick the app asked for, with what it got. */
-  picks: [] as { count: number; sourceType: ImageSource[]; source?: ImageSource; picked: number; cancelled: boolean }[],
-});
 
 type FilePicker = (opts: { multiple: boolean; camera: boolean }) => Promise<File[]>;
 type Compressor = (file: File) => Promise<Blob>;
