@@ -169,3 +169,21 @@ describe('$http2', () => {
     expect($store.state.showLoading).toBe(false);
   });
 });
+
+describe('a reply that is not the back end envelope', () => {
+  test.each([
+    ['a proxy page', () => reply('<html><body>502 Bad Gateway</body></html>', 502, { 'content-type': 'text/html' })],
+    ['a page with status 200', () => reply('<html><body>请登录 Wi-Fi</body></html>', 200, { 'content-type': 'text/html' })],
+    ['a server error page in JSON', () => reply({ timestamp: '2027-01-01', status: 500, error: 'Internal Server Error' }, 500)],
+    ['an empty body', () => reply('', 500)],
+    ['a list', () => [1, 2]],
+  ])('(%s) fails as a transport failure: "网络不良" from $http, a rejection from both', async (_n, answer) => {
+    const app = await createTestApp({ route: ROUTE });
+    app.backend.answer('/api/common/x', answer);
+    await expect($http('/api/common/x', 'POST')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) });
+    expect(app.toasts()).toEqual(['网络不良']);
+    await expect($http2('/api/common/x', 'POST')).rejects.toMatch(/^http请求错误:/);
+    expect(app.toasts()).toEqual(['网络不良']);
+    expect($store.state.showLoading).toBe(false);
+  });
+});

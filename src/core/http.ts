@@ -1,5 +1,6 @@
 // The page request functions on the main back end. They resolve with the whole reply whatever
-// its status and code, keep the global loading flag, send a lost sign-in to the sign-in screen
+// its status and code (a body that is not the back end's envelope fails as a transport failure
+// does), keep the global loading flag, send a lost sign-in to the sign-in screen
 // and a lost network to the no-network screen; only a transport failure rejects.
 import { request, type HostReply, type TransportError } from '@/host/request';
 import { network } from '@/host/network';
@@ -68,6 +69,15 @@ async function checkNetwork(): Promise<void> {
   watchConnection();
 }
 
+/**
+ * Whether a reply body is the back end's envelope. Anything else (a proxy's page, a server's
+ * own error page, an empty body) is no answer of the back end and fails like a lost connection,
+ * so the caller's failure path runs and the user is told.
+ */
+function isEnvelope(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && ('success' in body || 'code' in body);
+}
+
 function isRelogin(body: unknown): boolean {
   if (!body || typeof body !== 'object') return false;
   const b = body as { success?: unknown; code?: unknown };
@@ -100,6 +110,7 @@ async function send<T>(
       data,
       timeout,
     });
+    if (!isEnvelope(res.data)) throw { errMsg: 'request:fail reply ' + res.statusCode } satisfies TransportError;
     if (isRelogin(res.data)) routerJump(RELOGIN_URL, 'redirectTo');
     return res;
   } catch (e) {
