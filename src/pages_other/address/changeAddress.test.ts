@@ -60,9 +60,14 @@ describe('the screen', () => {
     expect(app.find('.addr-origin-text')).toBeNull();
   });
 
-  test('a query that does not parse gives a toast and an empty block, not a crash', async () => {
-    const app = await open('{"payStatus":');
+  test.each([
+    ['does not parse', '{"payStatus":'],
+    ['has a name that is a record', JSON.stringify({ ...request, consigneeName: { v: '林小维' } })],
+    ['has an order id that is a list', JSON.stringify({ ...request, payStatus: 3, orderId: [7] })],
+  ])('a query that %s gives a toast and an empty block, not a crash', async (_n, data) => {
+    const app = await open(data);
     expect(app.toasts()).toContain('参数有误');
+    expect(app.find('.addr-origin-text')).toBeNull();
     await confirmChange(app);
     expect(events).toEqual([]);
     expect(app.screen()).toBe(ROUTE);

@@ -121,6 +121,9 @@ describe('the screen', () => {
   test.each([
     ['not JSON', '%7Bnope'],
     ['a list', encodeURIComponent('[1]')],
+    ['a record whose shops are not a list', encodeURIComponent(JSON.stringify(record({ jwOrderShopLists: 'x' })))],
+    ['a record with a goods name that is a record', encodeURIComponent(JSON.stringify(record({ jwOrderShopLists: [{ jwOrderDetailList: [line(1, { productName: { v: 1 } })] }] })))],
+    ['a record with a serial number that is a list', encodeURIComponent(JSON.stringify(record({ serialNumber: ['VM1-1'] })))],
   ])('a query that is %s gives the empty state and a toast', async (_n, shop) => {
     const app = await openRequest(shop);
     expect(app.find('.blank-page')).toBeTruthy();

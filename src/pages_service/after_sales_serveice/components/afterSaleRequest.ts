@@ -45,12 +45,34 @@ export function orderNoOf(p: AfterSaleRequestParams): string {
   return String(lines[lines.length - 1]?.childOrderNumber ?? '');
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** A field the screen shows or sends: absent, or a text or a number. */
+const scalar = (v: unknown) => v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
+const RECORD_FIELDS = ['refundType', 'serialNumber', 'orderStatus', 'wlStatus', 'isPubGoods', 'orderId', 'shopName'];
+const GROUP_FIELDS = ['orderId', 'shopId', 'shopName'];
+const LINE_FIELDS = ['productName', 'productImage', 'productImageUrl', 'groupName', 'productDetailGroupName', 'price', 'qdx', 'quantity', 'childOrderNumber'];
+
+/** Fields that are there have the kind the screen reads; lists are lists. */
+function wellFormed(v: Record<string, unknown>): boolean {
+  if (!RECORD_FIELDS.every((k) => scalar(v[k]))) return false;
+  const groups = v.jwOrderShopLists;
+  if (groups === undefined) return true;
+  if (!Array.isArray(groups)) return false;
+  return groups.every((g) => {
+    if (!isObject(g)) return true;
+    if (!GROUP_FIELDS.every((k) => scalar(g[k]))) return false;
+    const lines = g.jwOrderDetailList;
+    if (lines === undefined) return true;
+    return Array.isArray(lines) && lines.every((l) => !isObject(l) || LINE_FIELDS.every((k) => scalar(l[k])));
+  });
+}
+
 /** The query record, or undefined when it is not one. */
 export function parseRequestParams(raw: unknown): AfterSaleRequestParams | undefined {
   if (typeof raw !== 'string' || !raw) return undefined;
   try {
     const v = JSON.parse(raw) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as AfterSaleRequestParams) : undefined;
+    return isObject(v) && wellFormed(v) ? (v as AfterSaleRequestParams) : undefined;
   } catch {
     return undefined;
   }

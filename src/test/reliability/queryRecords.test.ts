@@ -1,0 +1,202 @@
+// Every screen of the road that reads a record from its query (or, for the confirmation, from the
+// hand-off in storage), given malformed, truncated or hostile values: its empty state or a
+// message, never a page error, and never markup of the value's own in the page.
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import type { App as VueApp } from 'vue';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { navigateTo, setErrorSink } from '@/host/navigation';
+import { uiState } from '@/host/ui';
+import { usersOf } from '@sandbox/handlers/users';
+import { listOrders } from '@sandbox/orders';
+import type { Sandbox } from '@sandbox/core';
+import { buyNow, SIGNED_IN, TOKEN } from '@/pages_user/order/components/checkoutTestSupport';
+
+const MARK = '__injected';
+/** Markup that would show itself if a screen put a value into the page as HTML. */
+const HOSTILE = `<img src="x" onerror="window.${MARK}=1"><script>window.${MARK}=1</script><b class="${MARK}">粗体</b>`;
+const LONG = '长'.repeat(60_000);
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+/** Every text of a record replaced. */
+const texts = (v: Json, to: string): Json =>
+  typeof v === 'string' ? to : Array.isArray(v) ? v.map((x) => texts(x, to)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x, to)])) : v;
+
+/** Every field of a record given a type it does not have. */
+const wrongTypes = (v: Json): Json =>
+  Array.isArray(v)
+    ? 'x'
+    : v && typeof v === 'object'
+      ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' ? { v: x } : typeof x === 'number' ? [x] : wrongTypes(x)]))
+      : v;
+
+/** The value kinds tried on a record, each the text the query carries. */
+function recordValues(record: Json): [string, string, boolean][] {
+  const json = JSON.stringify(record);
+  // [kind, value, whether the screen must say something or show its empty state]
+  return [
+    ['not JSON', '{"orderId":', true],
+    ['truncated', json.slice(0, Math.floor(json.length / 2)), true],
+    ['JSON of another type: a list', '[1,2,3]', true],
+    ['JSON of another type: a text', '"订单"', true],
+    ['JSON of another type: null', 'null', true],
+    ['the text "undefined"', 'undefined', true],
+    ['fields of the wrong types', JSON.stringify(wrongTypes(record)), true],
+    ['HTML and script in its texts', JSON.stringify(texts(record, HOSTILE)), false],
+    ['very long texts', JSON.stringify(texts(record, LONG)), false],
+  ];
+}
+
+/** The kinds tried on a plain value (an id, a name, an amount). */
+const plainValues: [string, string, boolean][] = [
+  ['HTML and script', HOSTILE, false],
+  ['a very long text', LONG, false],
+  ['JSON where a plain value belongs', '{"id":1}', false],
+  ['not a number', 'NaN', false],
+  ['a huge number', '1e999', false],
+];
+
+interface Screen {
+  route: string;
+  param: string;
+  /** The record the screen expects, or undefined for a plain value. */
+  record?: (sb: Sandbox) => Json;
+  /** The record travels in storage under this key instead of the query. */
+  storageKey?: string;
+  query?: string;
+}
+
+const orderIdOf = (sb: Sandbox, status: number) =>
+  listOrders(sb, '10001', (o) => o.orderStatus === status && o.version === null)[0].jwOrderShopLists[0].orderId;
+const afterSaleOrder = (sb: Sandbox) => listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version !== null)[0];
+
+const screens: Record<string, Screen> = {
+  'the goods detail': { route: 'pages_goods/detail', param: 'id' },
+  'the search': { route: 'pages/subPackage/home/searchGoodsOrShop', param: 'name' },
+  'the address picker': {
+    route: 'pages_other/address/changeAddress',
+    param: 'data',
+    record: () => ({ payStatus: 1, orderId: '', addreess: '广东省深圳市南山区', consigneeName: '林小维', consigneePhone: '13800138000' }),
+  },
+  'the order confirmation (its hand-off)': {
+    route: 'pages_user/order/determineOrder',
+    param: 'skuData',
+    storageKey: 'skuData',
+    query: 'isPubGoods=0',
+    record: () => buyNow(1003, 0, 1) as unknown as Json,
+  },
+  '支付成功': { route: 'pages_other/paySuccess', param: 'price', query: 'payt=1' },
+  'the order list': { route: 'pages_user/order/search', param: 'id' },
+  'the order detail': {
+    route: 'pages_user/order/userDetail',
+    param: 'data',
+    record: (sb) => ({ orderId: [orderIdOf(sb, 3)], orderStatus: 3, wlStatus: 0, currTabInd: 0, isPubGoods: 0 }),
+  },
+  'the after-sales request': {
+    route: 'pages_service/after_sales_serveice/refound',
+    param: 'shop',
+    record: (sb) => {
+      const o = afterSaleOrder(sb);
+      const s = o.jwOrderShopLists[0];
+      return {
+        refundType: 1,
+        shopName: s.shopName,
+        serialNumber: s.serialNumber,
+        orderId: o.orderNumber,
+        saleType: '0',
+        wlStatus: '0',
+        isPubGoods: 0,
+        orderStatus: 3,
+        jwOrderShopLists: [
+          {
+            shopName: s.shopName,
+            serialNumber: s.serialNumber,
+            orderId: s.orderId,
+            jwOrderDetailList: s.jwOrderDetailList.map((l) => ({
+              orderDetailId: l.orderDetailId,
+              productName: l.productName,
+              productImage: l.productImage,
+              groupName: l.groupName,
+              price: l.price,
+              qdx: l.qdx,
+              quantity: l.quantity,
+            })),
+          },
+        ],
+      };
+    },
+  },
+  'the refund of an older order': {
+    route: 'pages_user/order/refund',
+    param: 'data',
+    record: (sb) => ({ orderId: orderIdOf(sb, 3), isPubGoods: 0 }),
+  },
+};
+
+let errors: unknown[];
+let onRejection: Mock;
+
+beforeEach(() => {
+  errors = [];
+  onRejection = vi.fn((e: unknown) => errors.push(e));
+  process.on('unhandledRejection', onRejection);
+});
+afterEach(() => {
+  process.off('unhandledRejection', onRejection);
+  vi.useRealTimers();
+  delete (window as unknown as Record<string, unknown>)[MARK];
+});
+
+async function openWith(screen: Screen, valueOf: (sb: Sandbox) => string): Promise<TestApp> {
+  let value = '';
+  const storage: Record<string, unknown> = { ...SIGNED_IN };
+  const app = await createTestApp({
+    route: '/pages/home',
+    fakeTimers: true,
+    storage,
+    backend: (sb) => {
+      usersOf(sb).sessions.set(TOKEN, '10001');
+      value = valueOf(sb);
+    },
+  });
+  if (screen.storageKey) app.storage.set(screen.storageKey, value);
+  // a page error anywhere: a screen hook, a render, a watcher
+  setErrorSink((e) => errors.push(e));
+  const vue = (app.el as unknown as { __vue_app__: VueApp }).__vue_app__;
+  vue.config.errorHandler = (e) => void errors.push(e);
+  const parts = [screen.query, screen.storageKey ? '' : screen.param + '=' + encodeURIComponent(value)].filter(Boolean);
+  await navigateTo('/' + screen.route + (parts.length ? '?' + parts.join('&') : ''));
+  await app.flush(10);
+  await app.advance(3000);
+  return app;
+}
+
+function noOwnMarkup(app: TestApp) {
+  expect((window as unknown as Record<string, unknown>)[MARK]).toBeUndefined();
+  expect(app.el.querySelector(`img[src="x"], script, .${MARK}`)).toBeNull();
+}
+
+describe.each(Object.entries(screens))('%s', (_name, screen) => {
+  const record = screen.record;
+  if (!record) {
+    test.each(plainValues)('%s: no page error, nothing of its markup in the page', async (_kind, value) => {
+      const app = await openWith(screen, () => value);
+      expect(errors).toEqual([]);
+      expect(app.screen()).toBe(screen.route);
+      noOwnMarkup(app);
+    });
+    return;
+  }
+  // the record refers to the sandbox's own orders, so its text is made once the sandbox exists
+  const kinds = recordValues({}).map(([kind, , must]) => [kind, must] as const);
+  test.each(kinds)('%s: its empty state or a message, never a page error', async (kind, mustSay) => {
+    const app = await openWith(screen, (sb) => recordValues(record(sb)).find(([k]) => k === kind)![1]);
+    expect(errors).toEqual([]);
+    expect(app.screen()).toBe(screen.route);
+    noOwnMarkup(app);
+    if (mustSay) {
+      const said = uiState.toastLog.some((t) => String(t).trim() !== '');
+      expect(said || !!app.find('.blank-page')).toBe(true);
+    }
+  });
+});
