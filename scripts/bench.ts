@@ -47,7 +47,11 @@ async function main() {
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await ctx.newPage();
       const gz = new Map<string, number>();
       const bodies: Promise<void>[] = [];
@@ -86,14 +90,21 @@ async function main() {
     const row = (name: string, value: string, budget: string) =>
       console.log(`${name.padEnd(44)} ${value.padStart(10)}   budget ${budget}`);
     console.log(`\nVemora bench: ${RUNS} runs, medians, Chromium ${390}x${844}\n`);
-    row('start to entry screen rendered', median(runs.map((r) => r.firstScreenMs)).toFixed(0) + ' ms', '300 ms');
+    row(
+      'start to entry screen rendered',
+      median(runs.map((r) => r.firstScreenMs)).toFixed(0) + ' ms',
+      '300 ms',
+    );
     row('JS to the entry screen (gzip)', (median(runs.map((r) => r.js)) / 1024).toFixed(1) + ' KB', '60 KB');
-    row('CSS to the entry screen (gzip)', (median(runs.map((r) => r.css)) / 1024).toFixed(1) + ' KB', '20 KB');
+    row(
+      'CSS to the entry screen (gzip)',
+      (median(runs.map((r) => r.css)) / 1024).toFixed(1) + ' KB',
+      '20 KB',
+    );
   } finally {
     server.kill();
   }
 }
-
 
 // ---- the home tab: entry to home rendered, and a 500-card feed ---------------------------------
 
@@ -116,7 +127,12 @@ function feedReply(pageNum: number, pages: number) {
       price: 9.9 + (id % 50),
     };
   });
-  return { code: 200, success: true, message: 'ok', data: { list, pageNum, pages, pageSize: 12, total: pages * 12 } };
+  return {
+    code: 200,
+    success: true,
+    message: 'ok',
+    data: { list, pageNum, pages, pageSize: 12, total: pages * 12 },
+  };
 }
 
 async function benchHome() {
@@ -131,7 +147,11 @@ async function benchHome() {
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
     const toHome: { ms: number; js: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       await ctx.addInitScript(() => localStorage.setItem('vm:plaste', '{"v":true}'));
       const page = await ctx.newPage();
       let js = 0;
@@ -145,14 +165,21 @@ async function benchHome() {
       await page.locator('.ga-skip').waitFor();
       const t0 = await page.evaluate(() => performance.now());
       await page.locator('.ga-skip').click();
-      await page.locator('section.host-screen[data-route="pages/home"] .feed-card').first().waitFor({ timeout: 15000 });
+      await page
+        .locator('section.host-screen[data-route="pages/home"] .feed-card')
+        .first()
+        .waitFor({ timeout: 15000 });
       rendered = true;
       const ms = (await page.evaluate(() => performance.now())) - t0;
       toHome.push({ ms, js });
       await ctx.close();
     }
 
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await ctx.addInitScript(() => {
       localStorage.setItem('vm:plaste', '{"v":true}');
       localStorage.setItem('vm:privacy_agreed', '{"v":true}');
@@ -201,7 +228,11 @@ async function benchHome() {
     const row = (name: string, value: string, budget: string) =>
       console.log(`${name.padEnd(44)} ${value.padStart(10)}   budget ${budget}`);
     row('skip tap to home rendered', median(toHome.map((r) => r.ms)).toFixed(0) + ' ms', '300 ms');
-    row('JS to the home rendered, in all (gzip)', (median(toHome.map((r) => r.js)) / 1024).toFixed(1) + ' KB', '100 KB');
+    row(
+      'JS to the home rendered, in all (gzip)',
+      (median(toHome.map((r) => r.js)) / 1024).toFixed(1) + ' KB',
+      '100 KB',
+    );
     row(`feed scrolled to ${total} cards, p95 frame`, p95(frames).toFixed(1) + ' ms', '16.7 ms');
     // at 60 Hz a frame is 16.7 ms; one past 25 ms means a frame was dropped
     row('  frames past 25 ms (dropped)', `${frames.filter((f) => f > 25).length} of ${frames.length}`, '—');
@@ -230,7 +261,11 @@ async function benchPoster() {
     const draws: number[] = [];
     const exports: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       await ctx.addInitScript(() => localStorage.setItem('vm:privacy_agreed', '{"v":true}'));
       const page = await ctx.newPage();
       await page.goto(origin + '/#/pages_other/shop?shopId=501');
@@ -288,7 +323,11 @@ async function withSandbox(fn: (browser: import('playwright-core').Browser) => P
 
 /** A returning user on the home: the first launch's notices answered, and no ad this launch. */
 async function homePage(browser: import('playwright-core').Browser) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await ctx.addInitScript(() => {
     localStorage.setItem('vm:plaste', '{"v":true}');
     localStorage.setItem('vm:privacy_agreed', '{"v":true}');
@@ -298,7 +337,10 @@ async function homePage(browser: import('playwright-core').Browser) {
     route.fulfill({ contentType: 'application/json', body: '{"code":"200","success":true,"data":null}' }),
   );
   await page.goto(origin + '/#/pages/home');
-  await page.locator('section.host-screen[data-route="pages/home"] .feed-card').first().waitFor({ timeout: 15000 });
+  await page
+    .locator('section.host-screen[data-route="pages/home"] .feed-card')
+    .first()
+    .waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
   return { ctx, page };
 }
@@ -326,7 +368,11 @@ async function benchDetail() {
       times.push(ms);
       await ctx.close();
     }
-    row('home to goods detail rendered (cold)', median(times).toFixed(0) + ' ms', '— (skip tap to home: 300 ms)');
+    row(
+      'home to goods detail rendered (cold)',
+      median(times).toFixed(0) + ' ms',
+      '— (skip tap to home: 300 ms)',
+    );
   });
 }
 
@@ -340,7 +386,9 @@ const NAV_RUNS = Number(process.env.BENCH_NAV_RUNS ?? 3);
  * bytecode and feedback, which grow while the engine warms up) and without the network records
  * the browser keeps for the test driver; what is left is what the app itself holds.
  */
-async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<{ total: number; app: number }> {
+async function heapSnapshot(
+  cdp: import('playwright-core').CDPSession,
+): Promise<{ total: number; app: number }> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => void chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -363,7 +411,8 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
     total += size;
     const type = types[snap.nodes[i + iType]];
     if (type === 'code') continue;
-    if (type === 'native' && snap.strings[snap.nodes[i + iName]].startsWith('blink::NetworkResourcesData')) continue;
+    if (type === 'native' && snap.strings[snap.nodes[i + iName]].startsWith('blink::NetworkResourcesData'))
+      continue;
     app += size;
   }
   return { total, app };
@@ -381,7 +430,12 @@ async function benchNavigations() {
         const snap = await heapSnapshot(cdp);
         const { metrics: m } = await cdp.send('Performance.getMetrics');
         const get = (name: string) => m.find((x) => x.name === name)?.value ?? NaN;
-        return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners'), ...snap };
+        return {
+          heap: get('JSHeapUsedSize'),
+          nodes: get('Nodes'),
+          listeners: get('JSEventListeners'),
+          ...snap,
+        };
       };
       // the goods detail opened from the home and closed with the back key, each time other goods
       const rounds = (n: number) =>
@@ -408,9 +462,11 @@ async function benchNavigations() {
       runs.push({ before, after, ms: ms / NAVIGATIONS });
       await ctx.close();
     }
-    const growth = (k: 'heap' | 'app' | 'total') => (x: (typeof runs)[number]) => ((x.after[k] - x.before[k]) / x.before[k]) * 100;
+    const growth = (k: 'heap' | 'app' | 'total') => (x: (typeof runs)[number]) =>
+      ((x.after[k] - x.before[k]) / x.before[k]) * 100;
     const mb = (v: number) => (v / 1048576).toFixed(1);
-    const middle = (k: 'heap' | 'app') => [...runs].sort((a, b) => growth(k)(a) - growth(k)(b))[(runs.length - 1) >> 1];
+    const middle = (k: 'heap' | 'app') =>
+      [...runs].sort((a, b) => growth(k)(a) - growth(k)(b))[(runs.length - 1) >> 1];
     const app = middle('app');
     const raw = middle('heap');
     row(
@@ -467,20 +523,33 @@ function groupSizes() {
     for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(m[1]);
   };
   const entryScreen = files.filter((f) => /^guideAd-[A-Za-z0-9_-]{8}\.(js|css)$/.test(f));
-  [...named(/<script[^>]*src="([^"]+)"/g), ...named(/rel="modulepreload"[^>]*href="([^"]+)"/g)].forEach(visit);
+  [...named(/<script[^>]*src="([^"]+)"/g), ...named(/rel="modulepreload"[^>]*href="([^"]+)"/g)].forEach(
+    visit,
+  );
   entryScreen.filter((f) => f.endsWith('.js')).forEach(visit);
-  const firstCss = [...named(/rel="stylesheet"[^>]*href="([^"]+)"/g), ...entryScreen.filter((f) => f.endsWith('.css'))];
+  const firstCss = [
+    ...named(/rel="stylesheet"[^>]*href="([^"]+)"/g),
+    ...entryScreen.filter((f) => f.endsWith('.css')),
+  ];
   const firstJs = [...seen].reduce((n, f) => n + gz(f), 0);
-  console.log(`\nfirst load from the build output (index.html, its static imports, the entry screen's chunk)`);
+  console.log(
+    `\nfirst load from the build output (index.html, its static imports, the entry screen's chunk)`,
+  );
   row('  JS (gzip)', firstJs.toFixed(1) + ' KB', '60 KB');
   row('  CSS (gzip)', firstCss.reduce((n, f) => n + gz(f), 0).toFixed(1) + ' KB', '20 KB');
 
-  console.log(`\nscreen groups, gzip JS / CSS of their own chunks (${assets}); budget: each group its own chunk`);
+  console.log(
+    `\nscreen groups, gzip JS / CSS of their own chunks (${assets}); budget: each group its own chunk`,
+  );
   for (const g of screenGroups()) {
-    const own = files.filter((f) => f.startsWith(g + '-') && /^[A-Za-z0-9_-]{8}\.(js|css)$/.test(f.slice(g.length + 1)));
+    const own = files.filter(
+      (f) => f.startsWith(g + '-') && /^[A-Za-z0-9_-]{8}\.(js|css)$/.test(f.slice(g.length + 1)),
+    );
     const sum = (ext: string) => own.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
     const value = own.length ? `${sum('.js').toFixed(1)} / ${sum('.css').toFixed(1)} KB` : 'no chunk';
-    console.log(`  ${g.padEnd(42)} ${value.padStart(16)}   ${own.length ? 'own chunk' : '— (no screen yet)'}`);
+    console.log(
+      `  ${g.padEnd(42)} ${value.padStart(16)}   ${own.length ? 'own chunk' : '— (no screen yet)'}`,
+    );
   }
 }
 

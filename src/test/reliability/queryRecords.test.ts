@@ -20,14 +20,25 @@ type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 /** Every text of a record replaced. */
 const texts = (v: Json, to: string): Json =>
-  typeof v === 'string' ? to : Array.isArray(v) ? v.map((x) => texts(x, to)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x, to)])) : v;
+  typeof v === 'string'
+    ? to
+    : Array.isArray(v)
+      ? v.map((x) => texts(x, to))
+      : v && typeof v === 'object'
+        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x, to)]))
+        : v;
 
 /** Every field of a record given a type it does not have. */
 const wrongTypes = (v: Json): Json =>
   Array.isArray(v)
     ? 'x'
     : v && typeof v === 'object'
-      ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' ? { v: x } : typeof x === 'number' ? [x] : wrongTypes(x)]))
+      ? Object.fromEntries(
+          Object.entries(v).map(([k, x]) => [
+            k,
+            typeof x === 'string' ? { v: x } : typeof x === 'number' ? [x] : wrongTypes(x),
+          ]),
+        )
       : v;
 
 /** The value kinds tried on a record, each the text the query carries. */
@@ -67,8 +78,10 @@ interface Screen {
 }
 
 const orderIdOf = (sb: Sandbox, status: number) =>
-  listOrders(sb, '10001', (o) => o.orderStatus === status && o.version === null)[0].jwOrderShopLists[0].orderId;
-const afterSaleOrder = (sb: Sandbox) => listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version !== null)[0];
+  listOrders(sb, '10001', (o) => o.orderStatus === status && o.version === null)[0].jwOrderShopLists[0]
+    .orderId;
+const afterSaleOrder = (sb: Sandbox) =>
+  listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version !== null)[0];
 
 const screens: Record<string, Screen> = {
   'the goods detail': { route: 'pages_goods/detail', param: 'id' },
@@ -76,7 +89,13 @@ const screens: Record<string, Screen> = {
   'the address picker': {
     route: 'pages_other/address/changeAddress',
     param: 'data',
-    record: () => ({ payStatus: 1, orderId: '', addreess: '广东省深圳市南山区', consigneeName: '林小维', consigneePhone: '13800138000' }),
+    record: () => ({
+      payStatus: 1,
+      orderId: '',
+      addreess: '广东省深圳市南山区',
+      consigneeName: '林小维',
+      consigneePhone: '13800138000',
+    }),
   },
   'the order confirmation (its hand-off)': {
     route: 'pages_user/order/determineOrder',
@@ -85,12 +104,18 @@ const screens: Record<string, Screen> = {
     query: 'isPubGoods=0',
     record: () => buyNow(1003, 0, 1) as unknown as Json,
   },
-  '支付成功': { route: 'pages_other/paySuccess', param: 'price', query: 'payt=1' },
+  支付成功: { route: 'pages_other/paySuccess', param: 'price', query: 'payt=1' },
   'the order list': { route: 'pages_user/order/search', param: 'id' },
   'the order detail': {
     route: 'pages_user/order/userDetail',
     param: 'data',
-    record: (sb) => ({ orderId: [orderIdOf(sb, 3)], orderStatus: 3, wlStatus: 0, currTabInd: 0, isPubGoods: 0 }),
+    record: (sb) => ({
+      orderId: [orderIdOf(sb, 3)],
+      orderStatus: 3,
+      wlStatus: 0,
+      currTabInd: 0,
+      isPubGoods: 0,
+    }),
   },
   'the after-sales request': {
     route: 'pages_service/after_sales_serveice/refound',
@@ -164,7 +189,10 @@ async function openWith(screen: Screen, valueOf: (sb: Sandbox) => string): Promi
   setErrorSink((e) => errors.push(e));
   const vue = (app.el as unknown as { __vue_app__: VueApp }).__vue_app__;
   vue.config.errorHandler = (e) => void errors.push(e);
-  const parts = [screen.query, screen.storageKey ? '' : screen.param + '=' + encodeURIComponent(value)].filter(Boolean);
+  const parts = [
+    screen.query,
+    screen.storageKey ? '' : screen.param + '=' + encodeURIComponent(value),
+  ].filter(Boolean);
   await navigateTo('/' + screen.route + (parts.length ? '?' + parts.join('&') : ''));
   await app.flush(10);
   await app.advance(3000);

@@ -11,7 +11,14 @@ import { usersOf } from '@sandbox/handlers/users';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
-import { buy, buyNow, fromCart, openCheckout, SIGNED_IN, TOKEN } from '@/pages_user/order/components/checkoutTestSupport';
+import {
+  buy,
+  buyNow,
+  fromCart,
+  openCheckout,
+  SIGNED_IN,
+  TOKEN,
+} from '@/pages_user/order/components/checkoutTestSupport';
 import { eventually } from './support';
 
 beforeEach(() => resetPayment());
@@ -42,7 +49,9 @@ async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
 async function orderDetail(tab: number, goods: string) {
   const app = await signedIn('/pages/home');
   await navigateTo('/pages_user/order/search?id=' + tab);
-  await eventually(app, () => expect(app.findAll('.ol-card').some((c) => c.textContent!.includes(goods))).toBe(true));
+  await eventually(app, () =>
+    expect(app.findAll('.ol-card').some((c) => c.textContent!.includes(goods))).toBe(true),
+  );
   const card = app.findAll('.ol-card').find((c) => c.textContent!.includes(goods))!;
   await app.tap(card.querySelector<HTMLElement>('.ol-line')!);
   await eventually(app, () => expect(app.find('.ud-state')).toBeTruthy());
@@ -106,7 +115,12 @@ const buttons: Record<string, Button> = {
     target: (app) => app.find('.sku-confirm'),
     once(app) {
       expect(app.requests('/api/shopcart/addCartGoods')).toHaveLength(1);
-      expect(cartOf(app.backend).carts.get('10001')!.filter((l) => l.repositoryId === 10383).map((l) => l.count)).toEqual([1]);
+      expect(
+        cartOf(app.backend)
+          .carts.get('10001')!
+          .filter((l) => l.repositoryId === 10383)
+          .map((l) => l.count),
+      ).toEqual([1]);
     },
   },
 
@@ -126,9 +140,13 @@ const buttons: Record<string, Button> = {
   '结算 in the cart': {
     async open() {
       const app = await signedIn('/pages/shopCart', (sb) => {
-        cartOf(sb).carts.get('10001')!.push({ repositoryId: 10383, count: 1 } as never);
+        cartOf(sb)
+          .carts.get('10001')!
+          .push({ repositoryId: 10383, count: 1 } as never);
       });
-      const line = app.findAll('.cart-line').find((l) => text(l.querySelector('.cart-name')) === '阿胶糕 500g')!;
+      const line = app
+        .findAll('.cart-line')
+        .find((l) => text(l.querySelector('.cart-name')) === '阿胶糕 500g')!;
       await app.tap(line.querySelector<HTMLElement>('.cart-mark')!);
       await app.advance(500);
       return app;
@@ -171,7 +189,12 @@ const buttons: Record<string, Button> = {
       const app = await openCheckout(buyNow(1003, 0, 1));
       await app.tap(app.find('.det-addr-body')!);
       await eventually(app, () => expect(app.screen()).toBe('pages_other/address/changeAddress'));
-      await app.tap(app.findAll('.addr-row').find((r) => r.textContent!.includes('陈静'))!.querySelector<HTMLElement>('.addr-row-info')!);
+      await app.tap(
+        app
+          .findAll('.addr-row')
+          .find((r) => r.textContent!.includes('陈静'))!
+          .querySelector<HTMLElement>('.addr-row-info')!,
+      );
       await app.tap('确认更换');
       return app;
     },
@@ -189,7 +212,12 @@ const buttons: Record<string, Button> = {
       const app = await orderDetail(2, '赣南脐橙 5斤');
       await app.tap('更换地址');
       await eventually(app, () => expect(app.findAll('.addr-row').length).toBeGreaterThan(1));
-      await app.tap(app.findAll('.addr-row').find((r) => r.textContent!.includes('陈静'))!.querySelector<HTMLElement>('.addr-row-info')!);
+      await app.tap(
+        app
+          .findAll('.addr-row')
+          .find((r) => r.textContent!.includes('陈静'))!
+          .querySelector<HTMLElement>('.addr-row-info')!,
+      );
       await app.tap('确认更换');
       return app;
     },
@@ -220,9 +248,12 @@ const buttons: Record<string, Button> = {
     async open() {
       let id = 0;
       const app = await signedIn('/pages/home', (sb) => {
-        id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0].orderId;
+        id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0]
+          .orderId;
       });
-      await navigateTo('/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })));
+      await navigateTo(
+        '/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })),
+      );
       await app.flush(8);
       await app.tap(app.find('.es-field')!);
       await app.tap(app.findAll('.es-option').find((o) => text(o) === '质量问题')!);

@@ -10,8 +10,22 @@ import { usersOf } from '@sandbox/handlers/users';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
-import { buy, buyNow, openCheckout, SIGNED_IN, TOKEN } from '@/pages_user/order/components/checkoutTestSupport';
-import { eventually, FAULTS, healFaults, injectFault, messagesFrom, settleFault, type Fault } from './support';
+import {
+  buy,
+  buyNow,
+  openCheckout,
+  SIGNED_IN,
+  TOKEN,
+} from '@/pages_user/order/components/checkoutTestSupport';
+import {
+  eventually,
+  FAULTS,
+  healFaults,
+  injectFault,
+  messagesFrom,
+  settleFault,
+  type Fault,
+} from './support';
 
 beforeEach(() => resetPayment());
 afterEach(() => {
@@ -20,7 +34,11 @@ afterEach(() => {
 });
 
 const value = (app: TestApp, placeholder: string) =>
-  (app.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null)?.value;
+  (
+    app.find(
+      `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+    ) as HTMLInputElement | null
+  )?.value;
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
@@ -101,7 +119,9 @@ const forms: Record<string, Form> = {
       await app.tap('加入购物车');
       await app.tap(app.find('.sku-confirm')!);
       await eventually(app, () => expect(app.toasts()).toContain('加入购物车成功'));
-      const lines = cartOf(app.backend).carts.get('10001')!.filter((l) => l.repositoryId === 10383);
+      const lines = cartOf(app.backend)
+        .carts.get('10001')!
+        .filter((l) => l.repositoryId === 10383);
       expect(lines.map((l) => l.count)).toEqual([2]);
     },
   },
@@ -200,9 +220,12 @@ const forms: Record<string, Form> = {
     async open() {
       let id = 0;
       const app = await signedIn('/pages/home', (sb) => {
-        id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0].orderId;
+        id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0]
+          .orderId;
       });
-      await navigateTo('/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })));
+      await navigateTo(
+        '/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })),
+      );
       await app.flush(8);
       await app.tap(app.find('.es-field')!);
       await app.tap(app.findAll('.es-option').find((o) => text(o) === '质量问题')!);

@@ -21,12 +21,20 @@ afterEach(() => {
 const q = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 
 /** The road's screens other than the tabs (which stay alive by design), with what a user does there. */
-function roadScreens(sb: Sandbox): { url: string; act?: (app: Awaited<ReturnType<typeof createTestApp>>) => Promise<void> }[] {
+function roadScreens(
+  sb: Sandbox,
+): { url: string; act?: (app: Awaited<ReturnType<typeof createTestApp>>) => Promise<void> }[] {
   const paid = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version !== null)[0];
   const unpaid = listOrders(sb, '10001', (o) => o.orderStatus === 0)[0];
   const older = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0];
   const shop = paid.jwOrderShopLists[0];
-  const detailOf = (o: typeof paid) => ({ orderId: o.jwOrderShopLists.map((s) => s.orderId), orderStatus: o.orderStatus, wlStatus: 0, currTabInd: 0, isPubGoods: 0 });
+  const detailOf = (o: typeof paid) => ({
+    orderId: o.jwOrderShopLists.map((s) => s.orderId),
+    orderStatus: o.orderStatus,
+    wlStatus: 0,
+    currTabInd: 0,
+    isPubGoods: 0,
+  });
   return [
     {
       url: '/pages_goods/detail?id=1038',
@@ -48,7 +56,17 @@ function roadScreens(sb: Sandbox): { url: string; act?: (app: Awaited<ReturnType
         await app.tap('微信支付');
       },
     },
-    { url: '/pages_other/address/changeAddress?data=' + q({ payStatus: 1, orderId: '', addreess: '广东省深圳市南山区', consigneeName: '林小维', consigneePhone: '13800138000' }) },
+    {
+      url:
+        '/pages_other/address/changeAddress?data=' +
+        q({
+          payStatus: 1,
+          orderId: '',
+          addreess: '广东省深圳市南山区',
+          consigneeName: '林小维',
+          consigneePhone: '13800138000',
+        }),
+    },
     { url: '/pages_other/paySuccess?payt=1&price=76.41' },
     { url: '/pages_user/order/search?id=0' },
     { url: '/pages_user/order/userDetail?data=' + q(detailOf(paid)) },
@@ -65,10 +83,22 @@ function roadScreens(sb: Sandbox): { url: string; act?: (app: Awaited<ReturnType
           wlStatus: '0',
           isPubGoods: 0,
           orderStatus: 3,
-          jwOrderShopLists: [{ shopName: shop.shopName, orderId: shop.orderId, jwOrderDetailList: shop.jwOrderDetailList.map((l) => ({ productName: l.productName, quantity: l.quantity })) }],
+          jwOrderShopLists: [
+            {
+              shopName: shop.shopName,
+              orderId: shop.orderId,
+              jwOrderDetailList: shop.jwOrderDetailList.map((l) => ({
+                productName: l.productName,
+                quantity: l.quantity,
+              })),
+            },
+          ],
         }),
     },
-    { url: '/pages_user/order/refund?data=' + q({ orderId: older.jwOrderShopLists[0].orderId, isPubGoods: 0 }) },
+    {
+      url:
+        '/pages_user/order/refund?data=' + q({ orderId: older.jwOrderShopLists[0].orderId, isPubGoods: 0 }),
+    },
   ];
 }
 
@@ -78,8 +108,16 @@ function roadScreens(sb: Sandbox): { url: string; act?: (app: Awaited<ReturnType
  */
 function trackTimers() {
   const live = new Map<unknown, string>();
-  const g = globalThis as unknown as Record<'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval', (...a: unknown[]) => unknown>;
-  const orig = { setTimeout: g.setTimeout, setInterval: g.setInterval, clearTimeout: g.clearTimeout, clearInterval: g.clearInterval };
+  const g = globalThis as unknown as Record<
+    'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval',
+    (...a: unknown[]) => unknown
+  >;
+  const orig = {
+    setTimeout: g.setTimeout,
+    setInterval: g.setInterval,
+    clearTimeout: g.clearTimeout,
+    clearInterval: g.clearInterval,
+  };
   const where = () => new Error().stack!.split('\n').slice(2).join('\n');
   g.setTimeout = (fn, ms, ...args) => {
     const id: unknown = orig.setTimeout(() => {
@@ -119,7 +157,8 @@ function countListeners(target: EventTarget) {
     live.get(type)?.delete(fn);
     remove(type, fn, opts);
   });
-  return () => [...live.entries()].filter(([, fns]) => fns.size).map(([type, fns]) => `${type} × ${fns.size}`);
+  return () =>
+    [...live.entries()].filter(([, fns]) => fns.size).map(([type, fns]) => `${type} × ${fns.size}`);
 }
 
 test('50 navigations there and back over the road leave no timer, listener, screen or request of a closed screen', async () => {
@@ -141,7 +180,10 @@ test('50 navigations there and back over the road leave no timer, listener, scre
     await app.advance(700);
     await s.act?.(app);
     await app.advance(300);
-    screensRunning = Math.max(screensRunning, tracking.timers?.live().filter((t) => !fromHome(t)).length ?? 0);
+    screensRunning = Math.max(
+      screensRunning,
+      tracking.timers?.live().filter((t) => !fromHome(t)).length ?? 0,
+    );
     await navigateBack();
     await app.advance(200);
   };
@@ -193,7 +235,9 @@ test('50 navigations there and back over the road leave no timer, listener, scre
   expect(windowListeners()).toEqual([]);
   expect(documentListeners()).toEqual([]);
   expect(busBefore.size).toBeGreaterThan(0);
-  expect(Object.fromEntries([...busBefore.keys()].map((n) => [n, eventBus.count(n)]))).toEqual(Object.fromEntries(busBefore));
+  expect(Object.fromEntries([...busBefore.keys()].map((n) => [n, eventBus.count(n)]))).toEqual(
+    Object.fromEntries(busBefore),
+  );
   for (const spy of lifecycle) expect(spy).not.toHaveBeenCalled();
 
   // left alone, only the home asks the back end anything

@@ -7,12 +7,22 @@ import { uiState } from '@/host/ui';
 import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 
 /** The ways a request fails on a phone. */
-export const FAULTS = ['time-out', 'HTTP 500', 'a body that is not JSON', 'the network lost mid-request'] as const;
+export const FAULTS = [
+  'time-out',
+  'HTTP 500',
+  'a body that is not JSON',
+  'the network lost mid-request',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 
 /** What a Java back end's error page answers: JSON, but not the app's envelope. */
-const SERVER_ERROR = { timestamp: '2027-01-01T08:00:00.000+0000', status: 500, error: 'Internal Server Error' };
-const PROXY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><center>nginx</center></body></html>';
+const SERVER_ERROR = {
+  timestamp: '2027-01-01T08:00:00.000+0000',
+  status: 500,
+  error: 'Internal Server Error',
+};
+const PROXY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><center>nginx</center></body></html>';
 
 /**
  * The next `times` requests to `path` (a path after its base) fail the given way; everything
@@ -41,7 +51,9 @@ export function injectFault(app: TestApp, path: string, fault: Fault, times = 1)
           }),
         );
       case 'a body that is not JSON':
-        return Promise.resolve(new Response(PROXY_PAGE, { status: 200, headers: { 'content-type': 'text/html' } }));
+        return Promise.resolve(
+          new Response(PROXY_PAGE, { status: 200, headers: { 'content-type': 'text/html' } }),
+        );
       case 'the network lost mid-request':
         network.simulate(false);
         return Promise.reject(new TypeError('Failed to fetch'));
