@@ -17,11 +17,14 @@ describe('pay result', () => {
     ['?payt=17&price=9.90', '银联支付', '￥9.90'],
     ['?payt=104&price=1200.00', '货款支付', '￥1200.00'],
     ['?payt=3&price=20.00', '', '￥20.00'],
-    ['', '', '￥'],
+    // no amount, or one that is not an amount, shows none rather than "￥NaN" or a text
+    ['', '', undefined],
+    ['?payt=1&price=NaN', '微信支付', undefined],
+    ['?payt=1&price=' + encodeURIComponent('<b>9</b>'), '微信支付', undefined],
   ])('%s names the channel "%s" and shows %s', async (query, channel, amount) => {
     const app = await open(query);
     expect(app.text()).toContain('支付成功');
-    expect(app.find('.ps-amount')!.textContent).toBe(amount);
+    expect(app.find('.ps-amount')?.textContent).toBe(amount);
     expect(app.find('.ps-channel')!.textContent).toBe(channel);
   });
 
