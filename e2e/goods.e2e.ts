@@ -26,7 +26,7 @@ async function openHome(page: Page) {
   }
 }
 
-test('from a home feed card to the detail; choosing a specification moves price and stock with it', async ({
+test('from a home feed card to the detail; choosing a variant moves price and stock with it', async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -70,7 +70,7 @@ test('from a home feed card to the detail; choosing a specification moves price 
   await expect(sheet.locator('.sku-price .cn-money')).toHaveText('¥71.40');
   await expect(sheet.locator('.sku-stock')).toHaveText('库存:61件');
 
-  // the quantity steps up and falls back to 1 on another specification
+  // the quantity steps up and falls back to 1 on another variant
   await sheet.locator('.stepper-plus').click();
   await expect(sheet.locator('.stepper-input')).toHaveValue('2');
   await sheet.locator('.sku-btn', { hasText: '小份 简装' }).click();

@@ -44,7 +44,7 @@ async function signedInHome(page: Page) {
   await expect.poll(() => topPath(page)).toBe('/pages/home');
 }
 
-/** The goods detail's purchase sheet, a specification chosen. */
+/** The goods detail's purchase sheet, a variant chosen. */
 async function chooseSpec(page: Page, spec: string) {
   const d = shown(page);
   const sku = d.locator('.sku');
@@ -139,7 +139,7 @@ test.describe('the road of a new user', () => {
     expect(await page.evaluate(() => location.hash)).toContain('id=1038');
     expect(await stored(page, 'isLogin')).toBe(true);
 
-    // ---- a specification into the cart -----------------------------------------------------------
+    // ---- a variant into the cart -----------------------------------------------------------
     d = shown(page);
     await expect(d.locator('.gd-stock .gd-name')).toHaveText(NAME);
     await d.locator('.gd-add').click();
@@ -356,7 +356,7 @@ test.describe('the road when things go wrong', () => {
     await page.locator('.host-modal').getByText('取消', { exact: true }).click();
     expect(await topPath(page)).toBe('/pages_other/noNetwork');
 
-    // back online, the back key returns to the goods with the specification and quantity chosen
+    // back online, the back key returns to the goods with the variant and quantity chosen
     await context.setOffline(false);
     await page.goBack();
     await expect.poll(() => topPath(page)).toBe(DETAIL);

@@ -27,7 +27,7 @@ export interface OrderLine {
   orderDetailId: number;
   /** Catalogue goods id. */
   productId: number;
-  /** Specification (stock) id. */
+  /** Variant (stock) id. */
   repositoryId: number;
   productImage: string;
   productName: string;
@@ -139,7 +139,7 @@ export function dateTimeText(d: Date): string {
 
 const yuan = (v: string | number) => Number(decimalMath.round(v, 2));
 
-/** A specification of the catalogue with its goods, by specification id. */
+/** A variant of the catalogue with its goods, by variant id. */
 export function findSku(sb: Sandbox, repositoryId: unknown): { goods: CatalogGoods; sku: CatalogSku } | undefined {
   const id = Number(repositoryId);
   if (!Number.isInteger(id)) return undefined;
@@ -221,7 +221,7 @@ export function orderAmounts(
 
 /**
  * Creates a member order from catalogue lines: one shop order per shop in the order the lines
- * come, amounts from the catalogue (or the given flash prices). Throws on an unknown specification.
+ * come, amounts from the catalogue (or the given flash prices). Throws on an unknown variant.
  */
 export function createOrder(sb: Sandbox, input: NewOrder): SandboxOrder {
   const st = ordersOf(sb);

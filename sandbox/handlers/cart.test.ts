@@ -43,7 +43,7 @@ describe('carts per user', () => {
       [10011, 2],
       [10010, 1],
     ]);
-    // the sold-out specification says so
+    // the sold-out variant says so
     expect(mine[1].products[1]).toMatchObject({ kcount: 0, canBuy: 5 });
     expect(await count(A)).toBe(3);
     expect(await cart(B, '10001')).toEqual([]);
@@ -64,7 +64,7 @@ describe('carts per user', () => {
   });
 
   test.each([
-    ['an unknown specification', 99999, 1, '商品不存在'],
+    ['an unknown variant', 99999, 1, '商品不存在'],
     ['no quantity', 10130, 0, '商品数量不正确'],
     ['more than the stock', 10011, 28, '库存不足，最多可购买27件'],
     ['goods without logistics delivery', 10080, 1, '该商品不支持加入购物车'],

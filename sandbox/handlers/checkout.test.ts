@@ -79,7 +79,7 @@ describe('order creation', () => {
   });
 
   test.each([
-    ['an unknown specification', { goodsList: JSON.stringify([{ goodsId: 1, quantity: 1 }]) }, '商品信息有误'],
+    ['an unknown variant', { goodsList: JSON.stringify([{ goodsId: 1, quantity: 1 }]) }, '商品信息有误'],
     ['a quantity above the stock', { goodsList: JSON.stringify([{ goodsId: 10031, quantity: 9999 }]) }, '库存不足'],
     ['a quantity of 0', { goodsList: JSON.stringify([{ goodsId: 10031, quantity: 0 }]) }, '商品信息有误'],
     ['a shop that is not the first line’s', { shopId: 501, sourceShopId: 501 }, '店铺信息有误'],

@@ -34,7 +34,7 @@ export interface FlashSaleFrame {
 export interface FlashSaleProduct {
   /** The activity product id; the same as the catalogue goods id. */
   id: number;
-  /** Its specification (the goods' first SKU). */
+  /** Its variant (the goods' first SKU). */
   productId: number;
   goodsId: number;
   productImg: string;

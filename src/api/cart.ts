@@ -16,9 +16,9 @@ export function cartMaskText(canBuy: unknown): string {
   return CART_MASKS[Number(canBuy)] ?? '暂不可购买';
 }
 
-/** One goods specification in the cart. */
+/** One goods variant in the cart. */
 export interface CartLine {
-  /** The specification (repository) id; sent as `repositoryId`. */
+  /** The variant (repository) id; sent as `repositoryId`. */
   id: number | string;
   /** The goods id, the goods detail's `id`. */
   product_id: number | string;
@@ -29,7 +29,7 @@ export interface CartLine {
   price: number | string;
   /** Quantity in the cart. */
   count: number;
-  /** Stock of the specification. */
+  /** Stock of the variant. */
   kcount: number;
   canBuy: number;
   is_one?: number;
@@ -69,6 +69,6 @@ export const changeCartGoodsCount = (body: {
 export const removeCartGoods = (body: { repositoryInfo: string; userId: string | number }) =>
   $http<null>(REMOVE_CART_GOODS, 'POST', body);
 
-/** Puts a quantity of one specification into the cart {count, repositoryId, userId}. */
+/** Puts a quantity of one variant into the cart {count, repositoryId, userId}. */
 export const addCartGoods = (body: { count: number; repositoryId: number | string; userId: string | number }) =>
   $http<null>(ADD_CART_GOODS, 'POST', body);

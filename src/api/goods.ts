@@ -87,7 +87,7 @@ export interface GoodsShop {
   phone?: string;
 }
 
-/** One specification (stock repository row) of a goods. */
+/** One variant (stock repository row) of a goods. */
 export interface GoodsSku {
   id: number | string;
   shop_id?: number | string;
@@ -134,7 +134,7 @@ export interface GoodsDetailRecord {
 export interface FlashSaleGoodsRecord {
   /** Activity product id. */
   id: number | string;
-  /** Its specification id. */
+  /** Its variant id. */
   productId?: number | string;
   productName?: string;
   productImg?: string;

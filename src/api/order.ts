@@ -40,7 +40,7 @@ export const UNION_PAY_KEY = 'unionPay_url';
 
 /** The record an order is created from, sent as a flat form body. */
 export interface OrderRecord {
-  /** JSON text of [{goodsId: specification id, quantity}]. */
+  /** JSON text of [{goodsId: variant id, quantity}]. */
   goodsList: string;
   buyerMessage: string;
   gwj: number | string;

@@ -23,13 +23,13 @@ export type DeliveryType = '1' | '2' | '3';
 export interface CheckoutItem {
   /** The goods id; in a flash-sale line the activity product id. */
   id: number | string;
-  /** The specification (stock repository) id. */
+  /** The variant (stock repository) id. */
   goodsid: number | string;
   tit: string;
   img: string;
-  /** Specification name. */
+  /** Variant name. */
   g?: string;
-  /** Specification name of a flash-sale line, written instead of `g`. */
+  /** Variant name of a flash-sale line, written instead of `g`. */
   gui?: string;
   /** Yuan, at most two decimals. */
   price: number | string;
@@ -37,7 +37,7 @@ export interface CheckoutItem {
   costPrice?: number;
   /** Quantity ordered, a whole number of at least 1. */
   skuNum: number;
-  /** Stock of the specification, for information. */
+  /** Stock of the variant, for information. */
   count?: number;
   /** 2 makes the order's oneType 0; 1 buys the goods as a single item. */
   is_one: number;

@@ -46,7 +46,7 @@ async function openCart(opts: { backend?: (sb: Sandbox) => void; signedOut?: boo
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const shopRows = (app: TestApp) => app.findAll('.cart-shop');
 const lineEl = (app: TestApp, name: string) => app.findAll('.cart-line').find((l) => text(l.querySelector('.cart-name')) === name)!;
-/** The seeded rice, by its specification. */
+/** The seeded rice, by its variant. */
 const rice = (app: TestApp, spec: '标准装' | '家庭装') =>
   app.findAll('.cart-line').find((l) => text(l.querySelector('.cart-spec')) === spec && text(l.querySelector('.cart-name')) === '高山有机大米 5kg')!;
 const shopEl = (app: TestApp, name: string) => shopRows(app).find((s) => text(s.querySelector('.cart-shop-text')) === name)!;

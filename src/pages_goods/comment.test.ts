@@ -261,7 +261,7 @@ describe('buying from the comments', () => {
     expect(app.screen()).toBe('pages_login/index');
   });
 
-  test('with a specification and a uid: the hand-off of type 1 and order confirmation with uid', async () => {
+  test('with a variant and a uid: the hand-off of type 1 and order confirmation with uid', async () => {
     const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
     await handOver(app, channel, { e: { id: '1002', uid: '77' }, productType: '1', isOne: 1, skuNum: 2 });
     await app.tap('立即购买');
@@ -381,7 +381,7 @@ describe('from the goods detail', () => {
   });
 });
 
-test("choosing a specification here leaves the sender's goods record as it was", async () => {
+test("choosing a variant here leaves the sender's goods record as it was", async () => {
   const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
   const goods = { id: 1002, name: 'x', seckillQuantity: 9 };
   channel.emit('comment', snapshot({ goods, tsku: {} }));

@@ -53,7 +53,7 @@ describe('a regular goods opened by id', () => {
     expect(app.findAll('.gd-pic')).toHaveLength(3);
     expect(text(app, '.gd-price .cn-money')).toBe('¥47.40');
     expect(text(app, '.gd-stock .gd-name')).toBe('冷榨花生油 5L');
-    // the first specification is selected: its stock, not the total
+    // the first variant is selected: its stock, not the total
     expect(text(app, '.gd-stock-count')).toBe('库存:33');
     expect(text(app, '.gd-sales')).toBe('销量: 147');
     expect(text(app, '.gd-shop-name')).toBe('山野农品馆');
@@ -129,8 +129,8 @@ describe('a regular goods opened by id', () => {
   });
 });
 
-describe('choosing a specification', () => {
-  test('price, stock and the quantity follow the chosen specification', async () => {
+describe('choosing a variant', () => {
+  test('price, stock and the quantity follow the chosen variant', async () => {
     const app = await open('id=1002', { storage: SIGNED_IN, fakeTimers: true });
     await app.tap('立即购买');
     await app.advance(400);
@@ -165,10 +165,10 @@ describe('choosing a specification', () => {
     expect((app.find('.sku-popup .stepper-input') as HTMLInputElement).value).toBe('1');
   });
 
-  test('a specification without stock offers no confirm', async () => {
+  test('a variant without stock offers no confirm', async () => {
     const app = await open('id=1001', { storage: SIGNED_IN });
     await app.tap('加入购物车');
-    // 1001's first specification has no stock
+    // 1001's first variant has no stock
     expect(app.findByText('商品售罄')).toBeTruthy();
     await app.tap(sheetBtn(app, '家庭装'));
     expect(app.find('.sku-confirm')?.textContent?.trim()).toBe('加入购物车');

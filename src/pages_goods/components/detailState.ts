@@ -65,7 +65,7 @@ export function createDetailState() {
     mess: false,
     ktzToast: false,
     ktzToastType: '' as string,
-    /** The specification popup is open. */
+    /** The variant popup is open. */
     skuPopup: false,
   };
 }

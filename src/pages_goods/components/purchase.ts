@@ -1,7 +1,7 @@
-// The purchase actions of the goods detail, on the screen's state: choosing a specification,
+// The purchase actions of the goods detail, on the screen's state: choosing a variant,
 // the add-to-cart and buy-now entries, the popup's confirm, collecting and the comments entry.
 //
-// Choosing a specification works. The entries open the specification popup; their refusals
+// Choosing a variant works. The entries open the variant popup; their refusals
 // (sign-in, stock, delivery), the popup's confirm (cart addition, checkout hand-off),
 // collecting and the comments entry are not built yet and stay no-ops behind these names.
 import type { GoodsSku } from '@/api/goods';
@@ -22,7 +22,7 @@ export function usePurchase(host: PurchaseHost) {
   }
 
   return {
-    /** Selects a specification; stock text, stepper maximum and confirm follow it. */
+    /** Selects a variant; stock text, stepper maximum and confirm follow it. */
     sku_btn(entry: GoodsSku, index: number) {
       state.tsku = entry;
       state.indsku = index + 1;

@@ -37,7 +37,7 @@ const patchDetail = (over: Record<string, unknown>) => (sb: Sandbox) => {
   });
 };
 
-/** The specification popup is shown (it stays in the page once opened). */
+/** The variant popup is shown (it stays in the page once opened). */
 const popupShown = (app: TestApp) => {
   const el = app.find('.sku-popup');
   return !!el && el.style.display !== 'none';
@@ -63,7 +63,7 @@ test.each([
 });
 
 describe('adding to the cart', () => {
-  test('the chosen specification and quantity go in; the popup closes at once; the reply and the new count show', async () => {
+  test('the chosen variant and quantity go in; the popup closes at once; the reply and the new count show', async () => {
     const app = await open('id=1002');
     await app.tap('加入购物车');
     expect(popupShown(app)).toBe(true);
@@ -124,7 +124,7 @@ describe('adding to the cart', () => {
 });
 
 describe('buying now', () => {
-  test('with a specification: the one-line hand-off and order confirmation with the sales mode and product type', async () => {
+  test('with a variant: the one-line hand-off and order confirmation with the sales mode and product type', async () => {
     const app = await open('id=1002&type=one');
     await app.tap('立即购买');
     await app.advance(150);

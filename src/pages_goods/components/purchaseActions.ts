@@ -1,4 +1,4 @@
-// The purchase actions of the goods detail, on the screen's state: choosing a specification,
+// The purchase actions of the goods detail, on the screen's state: choosing a variant,
 // the add-to-cart and buy-now entries, the popup's confirm (a cart addition or the checkout
 // hand-off), collecting, and the comments entry with its hand-off to the comments screen.
 import { storage } from '@/host/storage';
@@ -80,7 +80,7 @@ export function usePurchase(host: PurchaseHost) {
     return { shop_id: shopId, name: String(state.shop.name ?? ''), address: String(state.shop.address ?? ''), arr: [line] };
   }
 
-  /** A chosen specification. */
+  /** A chosen variant. */
   function specHandoff(sku: Partial<GoodsSku>): CheckoutHandoff {
     const g = state.goods;
     const firstImage = Array.isArray(g.productImages) ? g.productImages[0]?.imageUrl : undefined;
@@ -104,7 +104,7 @@ export function usePurchase(host: PurchaseHost) {
     };
   }
 
-  /** No specification: the flash-sale form, or (`type` 10) the same without its frame and spec text. */
+  /** No variant: the flash-sale form, or (`type` 10) the same without its frame and spec text. */
   function activityHandoff(withFrame: boolean): CheckoutHandoff {
     const g = state.goods;
     const line: CheckoutItem = {
@@ -244,7 +244,7 @@ export function usePurchase(host: PurchaseHost) {
 
   return {
     signInPrompt,
-    /** Selects a specification; stock text, stepper maximum and confirm follow it. */
+    /** Selects a variant; stock text, stepper maximum and confirm follow it. */
     sku_btn(entry: GoodsSku, index: number) {
       state.tsku = entry;
       state.indsku = index + 1;

@@ -105,7 +105,7 @@ const buttons: Record<string, Button> = {
     },
   },
 
-  '加入购物车 in the specification sheet': {
+  '加入购物车 in the variant sheet': {
     async open() {
       const app = await signedIn('/pages_goods/detail?id=1038');
       await app.tap('加入购物车');
@@ -124,7 +124,7 @@ const buttons: Record<string, Button> = {
     },
   },
 
-  '立即购买 in the specification sheet': {
+  '立即购买 in the variant sheet': {
     async open() {
       const app = await signedIn('/pages_goods/detail?id=1038');
       await app.tap(app.findAll('.gd-act').find((b) => text(b) === '立即购买')!);

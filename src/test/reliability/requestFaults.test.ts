@@ -97,7 +97,7 @@ const forms: Record<string, Form> = {
     },
   },
 
-  'adding a specification to the cart': {
+  'adding a variant to the cart': {
     path: '/api/shopcart/addCartGoods',
     async open() {
       const app = await signedIn('/pages_goods/detail?id=1038');

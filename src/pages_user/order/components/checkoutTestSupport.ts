@@ -15,7 +15,7 @@ export const ROUTE = 'pages_user/order/determineOrder';
 
 const catalog = buildCatalog(Object.assign(new Sandbox(), { origin: TEST_ORIGIN }));
 
-/** A line of a catalogue specification as the goods screens write it. */
+/** A line of a catalogue variant as the goods screens write it. */
 export function lineOf(goodsId: number, skuIndex = 0, skuNum = 1, extra: Partial<CheckoutItem> = {}): CheckoutItem {
   const g = catalog.goods.find((x) => x.goodsId === goodsId)!;
   const sku = g.skus[skuIndex];
@@ -39,7 +39,7 @@ export function shopOf(goodsId: number) {
   return catalog.shops.find((s) => s.shopId === g.shopId)!;
 }
 
-/** A buy-now hand-off of one catalogue specification. */
+/** A buy-now hand-off of one catalogue variant. */
 export function buyNow(goodsId: number, skuIndex = 0, skuNum = 1, extra: Partial<CheckoutHandoff> = {}, line: Partial<CheckoutItem> = {}): CheckoutHandoff {
   const shop = shopOf(goodsId);
   return {
