@@ -1,19 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { host, topPath, watchErrors } from './support';
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages_login/index');
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox').click();
-  // the agreement is confirmed once more in a popup
-  await page.getByText('已阅读并同意', { exact: true }).click();
-  await page.locator('.login-submit').first().click();
-  await expect.poll(() => topPath(page)).toBe('/pages/home');
-}
-
-/** The screen on top (covered screens stay in the page, hidden). */
-const shown = (page: Page) => page.locator('section.host-screen:visible');
+import { host, openScreen as open, shown, signIn, topPath, watchErrors } from './support';
 
 /** A simulated provider sheet, tapped as a person would. */
 const sheet = (page: Page, service: string) => page.locator(`.host-sim[data-service="${service}"]`);
@@ -37,10 +23,6 @@ async function sandboxOrders(page: Page) {
     lines: { productName: string; quantity: number }[];
   }[];
 }
-
-/** Pushes a screen as the app would. */
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __host: { navigateTo(u: string): Promise<boolean> } }).__host.navigateTo(u), url);
 
 // Every test puts goods of its own into the seed consumer's cart, so the specs sharing the
 // sandbox never settle or remove each other's lines; orders are told apart by their goods.

@@ -1,10 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import type { HostControls } from '../src/host/simulation';
-import { topPath, watchErrors } from './support';
-
-/** Opens a screen as the app would, on top of the current one. */
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __host: HostControls }).__host.navigateTo(u), url);
+import { openScreen as open, topPath, watchErrors } from './support';
 
 const zone =
   '/pages_goods/classify/zone?name=' + encodeURIComponent(JSON.stringify({ name: '新鲜水果', id: 102 }));

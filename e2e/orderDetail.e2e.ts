@@ -1,19 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { host, topPath, watchErrors } from './support';
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages_login/index');
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox').click();
-  // the agreement is confirmed once more in a popup
-  await page.getByText('已阅读并同意', { exact: true }).click();
-  await page.locator('.login-submit').first().click();
-  await expect.poll(() => topPath(page)).toBe('/pages/home');
-}
-
-/** The screen on top (covered screens stay in the page, hidden). */
-const shown = (page: Page) => page.locator('section.host-screen:visible');
+import { expect, test } from './fixtures';
+import { host, shown, signIn, topPath, watchErrors } from './support';
 
 test('a paid order opens from the list with its state, goods, amounts and actions', async ({ page }) => {
   const errors = watchErrors(page);
