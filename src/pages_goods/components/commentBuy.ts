@@ -2,11 +2,11 @@
 // over. It only ever buys now (never adds to the cart) and, having no zone confirm page, sends
 // zone goods to order confirmation as well.
 import { fenToYuan, HandoffError, writeCheckoutHandoff, type CheckoutHandoff } from '@/core/checkout';
+import { present } from '@/core/envelope';
 import type { DetailState } from './detailState';
 
 export type CommentBuyResult = { toast: string } | { url: string };
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const q = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 function firstPicture(state: DetailState): string {
@@ -51,9 +51,9 @@ function activityHandoff(state: DetailState, flash: boolean): CheckoutHandoff {
  */
 export function commentConfirm(state: DetailState, flashMode: boolean): CommentBuyResult {
   const sku = state.tsku;
-  if (has(sku.count) && Number(state.skuNum) > Number(sku.count)) return { toast: '大于库存数量' };
+  if (present(sku.count) && Number(state.skuNum) > Number(sku.count)) return { toast: '大于库存数量' };
   try {
-    if (has(sku.id)) {
+    if (present(sku.id)) {
       if (!(Number(sku.count) >= 1)) return { toast: '库存不足' };
       const handoff: CheckoutHandoff = {
         type: 1,
@@ -79,7 +79,7 @@ export function commentConfirm(state: DetailState, flashMode: boolean): CommentB
         ],
       };
       writeCheckoutHandoff(handoff);
-      if (has(state.e.uid)) {
+      if (present(state.e.uid)) {
         return {
           url: '/pages_user/order/determineOrder?uid=' + q(state.e.uid) + '&goods_id=' + q(state.e.id),
         };

@@ -14,7 +14,10 @@ const COLLECT = '/api/product/collectProduct';
 const TOKEN = 'tok-buy';
 const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
-async function open(query: string, opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void; storage?: object } = {}) {
+async function open(
+  query: string,
+  opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void; storage?: object } = {},
+) {
   const app = await createTestApp({
     route: '/pages_goods/detail?' + query,
     storage: { ...(opts.signedOut ? {} : SIGNED_IN), ...opts.storage },
@@ -72,17 +75,25 @@ describe('adding to the cart', () => {
     await app.advance(150);
     await confirm(app);
     await app.flush(6);
-    expect(app.requests(ADD).map((r) => r.body)).toEqual([{ count: '2', repositoryId: '10020', userId: '10001' }]);
+    expect(app.requests(ADD).map((r) => r.body)).toEqual([
+      { count: '2', repositoryId: '10020', userId: '10001' },
+    ]);
     await app.advance(400);
     expect(popupShown(app)).toBe(false);
     expect(app.toasts()).toContain('加入购物车成功');
-    expect(cartOf(app.backend).carts.get('10001')!.find((l) => l.repositoryId === 10020)?.count).toBe(2);
+    expect(
+      cartOf(app.backend)
+        .carts.get('10001')!
+        .find((l) => l.repositoryId === 10020)?.count,
+    ).toBe(2);
     expect(app.navState.tabBar.badges[1]).toBe('4');
     expect(app.find('.gd-bubble')?.textContent?.trim()).toBe('4');
   });
 
   test('a refused addition still shows its message and the count is asked again', async () => {
-    const app = await open('id=1002', { backend: (sb) => sb.answer(ADD, { code: 500, success: false, message: '购物车已满' }) });
+    const app = await open('id=1002', {
+      backend: (sb) => sb.answer(ADD, { code: 500, success: false, message: '购物车已满' }),
+    });
     const asked = app.requests('/api/shopcart/queryCartCount').length;
     await app.tap('加入购物车');
     await confirm(app);
@@ -116,7 +127,12 @@ describe('adding to the cart', () => {
   test("a salesperson's sold-out zone goods opened signed out with showCat: the zone refusal comes first", async () => {
     const app = await open('id=1004&salesmanId=10002&productType=3&salesModeId=1&showCat=1', {
       signedOut: true,
-      backend: (sb) => sb.answer('/api/common/product/queryGoodsSalesVolumes', { code: 200, success: true, data: { repository: [] } }),
+      backend: (sb) =>
+        sb.answer('/api/common/product/queryGoodsSalesVolumes', {
+          code: 200,
+          success: true,
+          data: { repository: [] },
+        }),
     });
     expect(app.toasts()).toContain('该商品不能加入购物车！');
     expect(app.toasts()).not.toContain('还未登录哦,请先登录!');
@@ -163,7 +179,11 @@ describe('buying now', () => {
 
   test.each([
     ['a live host', 'id=1002&uid=77', '/pages_user/order/determineOrder?uid=77&goods_id=1002'],
-    ['zone goods', 'id=1002&productType=3&salesmanId=10002', '/pages_service/goodProductsZone/confirmOrder?salesmanId=10002&productType=3'],
+    [
+      'zone goods',
+      'id=1002&productType=3&salesmanId=10002',
+      '/pages_service/goodProductsZone/confirmOrder?salesmanId=10002&productType=3',
+    ],
   ])('%s opens its own confirmation', async (_n, query, url) => {
     const app = await open(query, { storage: { zxspConfirmOrderQuantity: 4 } });
     await app.tap('立即购买');
@@ -250,7 +270,10 @@ describe('buying now', () => {
     expect(app.toasts()).toContain('还未登录哦,请先登录!');
     await app.advance(2100);
     expect(app.screen()).toBe('pages_login/index');
-    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?id=1003&t=2&d=1&m=7' });
+    expect(app.storage.get('sourceRouteObj')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?id=1003&t=2&d=1&m=7',
+    });
   });
 });
 
@@ -280,7 +303,9 @@ describe('collecting', () => {
   });
 
   test('a refusal says "失败"; signed out it is the sign-in prompt and nothing is sent', async () => {
-    const app = await open('id=1002', { backend: (sb) => sb.answer(COLLECT, { code: 500, success: false, message: 'x' }) });
+    const app = await open('id=1002', {
+      backend: (sb) => sb.answer(COLLECT, { code: 500, success: false, message: 'x' }),
+    });
     await app.tap('收藏');
     await app.advance(550);
     expect(app.toasts()).toContain('失败');
@@ -306,7 +331,13 @@ describe('the comments entry', () => {
     expect(heard).toHaveLength(0);
     await app.advance(150);
     expect(heard).toHaveLength(1);
-    expect(heard[0]).toMatchObject({ e: { id: '1002' }, salesModeId: '0', isOne: 2, skuNum: 1, priceMin: 47.4 });
+    expect(heard[0]).toMatchObject({
+      e: { id: '1002' },
+      salesModeId: '0',
+      isOne: 2,
+      skuNum: 1,
+      priceMin: 47.4,
+    });
     expect(heard[0].goods.id).toBe(1002);
   });
 

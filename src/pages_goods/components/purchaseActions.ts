@@ -6,6 +6,7 @@ import { ui } from '@/host/ui';
 import { useScreenTimer } from '@/host/lifecycle';
 import { topScreen } from '@/host/navigation';
 import { routerJump } from '@/core/guard';
+import { present } from '@/core/envelope';
 import { debounce } from '@/core/helpers';
 import { fenToYuan, writeCheckoutHandoff, type CheckoutHandoff, type CheckoutItem } from '@/core/checkout';
 import { collectProduct, type GoodsSku } from '@/api/goods';
@@ -42,12 +43,11 @@ const hasDelivery2 = (deliveryType: unknown) =>
     .map((s) => s.trim())
     .includes('2');
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const signedIn = () => !!storage.get('token');
 
 function userId(): string | number {
   const u = storage.get<{ userId?: string | number }>('userInfo');
-  return u && typeof u === 'object' && has(u.userId) ? u.userId! : '';
+  return u && typeof u === 'object' && present(u.userId) ? u.userId! : '';
 }
 
 function toast(title: unknown) {
@@ -77,7 +77,12 @@ export function usePurchase(host: PurchaseHost) {
   // ---- checkout hand-off -------------------------------------------------------------------
 
   function shopGroup(shopId: CheckoutHandoff['skuData'][number]['shop_id'], line: CheckoutItem) {
-    return { shop_id: shopId, name: String(state.shop.name ?? ''), address: String(state.shop.address ?? ''), arr: [line] };
+    return {
+      shop_id: shopId,
+      name: String(state.shop.name ?? ''),
+      address: String(state.shop.address ?? ''),
+      arr: [line],
+    };
   }
 
   /** A chosen variant. */
@@ -151,9 +156,12 @@ export function usePurchase(host: PurchaseHost) {
     if (String(state.productType) === '3') {
       storage.remove('zxspConfirmOrderQuantity');
       jump(
-        '/pages_service/goodProductsZone/confirmOrder?salesmanId=' + enc(state.salesmanId) + '&productType=' + enc(state.productType),
+        '/pages_service/goodProductsZone/confirmOrder?salesmanId=' +
+          enc(state.salesmanId) +
+          '&productType=' +
+          enc(state.productType),
       );
-    } else if (has(state.e.uid)) {
+    } else if (present(state.e.uid)) {
       jump('/pages_user/order/determineOrder?uid=' + enc(state.e.uid) + '&goods_id=' + id);
     } else {
       jump(
@@ -199,7 +207,7 @@ export function usePurchase(host: PurchaseHost) {
   }
 
   const postCollect = debounce(async () => {
-    const productId = has(state.goods.product) ? state.goods.product : state.e.id;
+    const productId = present(state.goods.product) ? state.goods.product : state.e.id;
     let body;
     try {
       body = (await collectProduct({ productId: productId! })).data;
@@ -285,7 +293,7 @@ export function usePurchase(host: PurchaseHost) {
     /** The popup's confirm button. */
     skubtnup() {
       const sku = state.tsku;
-      const chosen = has(sku.id);
+      const chosen = present(sku.id);
       if (chosen && state.skuNum > Number(sku.count)) {
         toast('大于库存数量');
         return;
@@ -300,7 +308,8 @@ export function usePurchase(host: PurchaseHost) {
         return;
       }
       if (flash() || state.e.type === '10') {
-        if (handOff(activityHandoff(flash()))) jump('/pages_user/order/determineOrder?goods_id=' + enc(state.e.id));
+        if (handOff(activityHandoff(flash())))
+          jump('/pages_user/order/determineOrder?goods_id=' + enc(state.e.id));
         return;
       }
       toast('请选择规格');
