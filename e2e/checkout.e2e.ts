@@ -1,30 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { host, openScreen as open, shown, signIn, topPath, watchErrors } from './support';
+import { host, openScreen as open, sandboxOrders, sheet, shown, signIn, stored, topPath, watchErrors } from './support';
 
-/** A simulated provider sheet, tapped as a person would. */
-const sheet = (page: Page, service: string) => page.locator(`.host-sim[data-service="${service}"]`);
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('vm:' + k);
-    return raw ? (JSON.parse(raw) as { v: unknown }).v : undefined;
-  }, key);
-
-/** The signed-in user's orders as the sandbox holds them. */
-async function sandboxOrders(page: Page) {
-  const token = String(await stored(page, 'token'));
-  const res = await page.request.get('/vmrapp/sandbox/orders', { headers: { authorization: token } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).orders as {
-    orderNumber: string;
-    orderStatus: number;
-    paymentChannel: number;
-    totalAmount: number;
-    lines: { productName: string; quantity: number }[];
-  }[];
-}
-
-// Every test puts goods of its own into the seed consumer's cart, so the specs sharing the
+// Every test puts goods of its own into the seed consumer's cart, so the end-to-end tests sharing the
 // sandbox never settle or remove each other's lines; orders are told apart by their goods.
 test.describe.configure({ mode: 'serial' });
 // the web cashier and the bank page run in sandboxed frames, which send no cookies

@@ -1,24 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectedSignature } from '../sandbox/signature';
-import { host, topPath, watchErrors } from './support';
-
-/** Signs the seed consumer in through the back end and stores the session as the sign-in screen would. */
-async function signIn(page: Page) {
-  const form = { phone: '13800138000', pwd: '123456' };
-  const res = await page.request.post('/vmrapp/api/common/proxyLogin', {
-    form,
-    headers: { 'x-signature': expectedSignature(form) },
-  });
-  const user = (await res.json()).data;
-  expect(user?.token).toBeTruthy();
-  await page.goto('/');
-  await page.evaluate((u) => {
-    const put = (k: string, v: unknown) => localStorage.setItem('vm:' + k, JSON.stringify({ v }));
-    put('userInfo', u);
-    put('token', u.token);
-    put('isLogin', true);
-  }, user);
-}
+import { host, storeSession, topPath, watchErrors } from './support';
 
 /** Opens a screen relaunched there, as a link into the app would. */
 async function openAt(page: Page, route: string) {
@@ -35,7 +16,7 @@ const playing = (page: Page) =>
 
 test('from the content screen to a short video: it plays, a swipe moves to the next, a like comes back to the grid', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await storeSession(page);
   await openAt(page, '/pages/seeding');
   const first = page.locator('.video-card').first();
   await expect(first.locator('.video-like-num')).toHaveText('1.24w');
@@ -70,7 +51,7 @@ test('from the content screen to a short video: it plays, a swipe moves to the n
 
 test('sharing a video hands a mini-program card to the chat app and counts it', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await storeSession(page);
   await openAt(page, '/pages/seeding');
   await page.locator('.video-card').nth(1).click();
   await expect.poll(() => topPath(page)).toBe('/pages/subPackage/8172/videoDetail');
@@ -152,7 +133,7 @@ test('countryside skips the one broken entry; pepper shows its article without s
 
 test('experience stores: without the map app the marker page opens in the browser', async ({ page, context }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await storeSession(page);
   await openAt(page, '/pages/subPackage/home/shopExperience');
   await expect(page.locator('.store-card')).toHaveCount(4);
   await page.locator('.store-nav').first().click();

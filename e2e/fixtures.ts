@@ -1,4 +1,4 @@
-// Every spec file gets a sandbox of its own (the server keys it by a cookie), so files running
+// Every end-to-end file gets a sandbox of its own (the server keys it by a cookie), so files running
 // side by side do not see each other's carts, orders and sign-ins. Tests in one file share it.
 // A file whose pages run in sandboxed frames (which send no cookies) opts out with
 // `test.use({ ownSandbox: false })` and works on the shared sandbox.

@@ -1,5 +1,5 @@
 // The consumer's road as a new user walks it, from the start-up ads to a refund, and the road's
-// failures. Each test puts goods of its own into the cart (goods no other spec buys), so specs
+// failures. Each test puts goods of its own into the cart (goods no other end-to-end file buys), so files
 // sharing a sandbox never settle, pay or refund each other's orders.
 import { expect, test, type Page } from './fixtures';
 import {

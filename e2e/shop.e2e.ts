@@ -1,25 +1,15 @@
 import { expect, test, type Page } from './fixtures';
-import { host, topPath, watchErrors } from './support';
+import { host, signIn as signInOnScreen, topPath, waitForSheet, watchErrors } from './support';
 
 async function signIn(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('vm:privacy_agreed', JSON.stringify({ v: true }));
     localStorage.setItem('vm:plaste', JSON.stringify({ v: true }));
   });
-  await page.goto('/#/pages_login/index');
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '已阅读并同意' }).click();
-  await page.locator('.login-submit').click();
-  await expect.poll(() => topPath(page)).toBe('/pages/home');
+  await signInOnScreen(page);
 }
 
 const shop = (page: Page) => page.locator('section.host-screen[data-route="pages_other/shop"]');
-
-async function waitForSheet(page: Page, service: string) {
-  await expect.poll(() => host(page, (h) => h.sheets().map((s) => s.service))).toContain(service);
-}
 
 test('a shop: coupons, sorted goods as cards and rows, follow, then its poster saved to the album and shared as a card', async ({
   page,

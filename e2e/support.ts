@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { HostControls } from '../src/host/simulation';
+import { expectedSignature } from '../sandbox/signature';
+import { SEED_ROLES, type SeedRole } from '../sandbox/seed';
 
 /** Collects page errors; call check() at the end of a test. */
 export function watchErrors(page: Page) {
@@ -29,7 +31,34 @@ export async function signIn(page: Page): Promise<void> {
   await expect.poll(() => topPath(page)).toBe('/pages/home');
 }
 
-// ---- shared by the road specs ------------------------------------------------------------------
+/**
+ * Signs a seeded account (a role or a phone) in through the back end and stores the session as
+ * the sign-in screen would, without going through that screen. Leaves the page on the entry screen.
+ */
+export async function storeSession(page: Page, who: SeedRole | string = 'consumer') {
+  const form = { phone: who in SEED_ROLES ? SEED_ROLES[who as SeedRole] : who, pwd: '123456' };
+  const res = await page.request.post('/vmrapp/api/common/proxyLogin', {
+    form,
+    headers: { 'x-signature': expectedSignature(form) },
+  });
+  const user = (await res.json()).data;
+  expect(user?.token).toBeTruthy();
+  await page.goto('/');
+  await page.evaluate((u) => {
+    const put = (k: string, v: unknown) => localStorage.setItem('vm:' + k, JSON.stringify({ v }));
+    put('userInfo', u);
+    put('token', u.token);
+    put('isLogin', true);
+  }, user);
+  return user as { userId: string; token: string };
+}
+
+/** Waits until a simulated provider sheet of `service` is open. */
+export async function waitForSheet(page: Page, service: string) {
+  await expect.poll(() => host(page, (h) => h.sheets().map((s) => s.service))).toContain(service);
+}
+
+// ---- shared by the road's end-to-end tests ------------------------------------------------------
 
 /** The screen on top (covered screens stay in the page, hidden). */
 export const shown = (page: Page) => page.locator('section.host-screen:visible');

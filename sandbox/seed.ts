@@ -9,6 +9,10 @@ export interface SeedUser {
   adManagement: number;
 }
 
+/** The seeded accounts by the part they play: a buyer, and a buyer who keeps shop 501. */
+export const SEED_ROLES = { consumer: '13800138000', shopOwner: '13900139000' } as const;
+export type SeedRole = keyof typeof SEED_ROLES;
+
 export const SEED_USERS: SeedUser[] = [
   {
     userId: '10001',

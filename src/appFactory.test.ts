@@ -8,12 +8,11 @@ import { appConfig } from '@/core/config';
 import { $store } from '@/core/store';
 import { skinMixin } from '@/core/theme';
 import { createTestApp, type TestAppOptions } from '@/test/createTestApp';
-import { usersOf } from '@sandbox/handlers/users';
+import { openSession } from '@sandbox/handlers/auth';
 import { appCoreOf } from '@sandbox/handlers/appCore';
 import { AUTHORIZE_PATH, CRASH_LOG_PATH, IOS_SIBLING_URL, reportCrash } from './appFactory';
 
 const ROUTE = '/pages_goods/comment';
-const USER = { userId: '10001', token: 'tok-1', phone: '13800138000', nickname: '小维' };
 const REQUEST = { AppCode: 'A-77', type: 'qdxlogin' };
 
 beforeEach(() => {
@@ -28,11 +27,7 @@ async function start(opts: TestAppOptions & { signedIn?: boolean } = {}) {
     route: ROUTE,
     fakeTimers: true,
     ...rest,
-    storage: { ...(signedIn ? { userInfo: USER, token: USER.token, isLogin: true } : {}), ...rest.storage },
-    backend: (sb) => {
-      usersOf(sb).sessions.set(USER.token, USER.userId);
-      rest.backend?.(sb);
-    },
+    signedInAs: signedIn ? 'consumer' : undefined,
   });
 }
 
@@ -58,9 +53,10 @@ describe('global properties and session restore', () => {
 
   test('a stored userInfo is put back into the store at every foregrounding', async () => {
     const app = await start();
-    expect($store.state).toMatchObject({ login: true, token: 'tok-1', user: USER });
+    const user = app.session!;
+    expect($store.state).toMatchObject({ login: true, token: user.token, user });
     $store.commit('mutationsLogin', { memberId: 1 });
-    app.storage.set('userInfo', { ...USER, token: 'tok-2' });
+    app.storage.set('userInfo', { ...user, token: 'tok-2' });
     await foreground(app);
     expect($store.state).toMatchObject({ login: true, token: 'tok-2', user: { userId: '10001' } });
   });
@@ -93,7 +89,7 @@ describe('launch arguments from a sibling app', () => {
       AppCode: 'A-77',
       type: 'retrun_qdxlogin',
       pname: appConfig.pnameQdxAnd,
-      authentication: { authCode: code, userId: '10001', phone: USER.phone, expiresIn: 300 },
+      authentication: { authCode: code, userId: '10001', phone: '13800138000', expiresIn: 300 },
     });
     await app.answerSheet(LAUNCH_SERVICE, 'opened');
     expect(launchState.launches).toEqual([expect.objectContaining({ pname: appConfig.pnameKwfAnd, opened: true })]);
@@ -122,8 +118,9 @@ describe('launch arguments from a sibling app', () => {
     expect(app.requests(AUTHORIZE_PATH)).toHaveLength(0);
     expect(app.storage.has('AppLoginCode')).toBe(false);
     expect(app.toasts()).toEqual([]);
-    app.storage.set('userInfo', USER);
-    app.storage.set('token', USER.token);
+    const user = openSession(app.backend, 'consumer');
+    app.storage.set('userInfo', user);
+    app.storage.set('token', user.token);
     await foreground(app);
     expect(app.requests(AUTHORIZE_PATH)).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createSandbox } from '../index';
-import { expectedSignature, expectedSmsSign } from '../signature';
+import { expectedSmsSign } from '../signature';
+import { signedCall } from '@/test/sandboxRequests';
 import { authOf, returnAddress, TEST_APPLE_USER, verifyAppleToken } from './auth';
 import type { Sandbox } from '../core';
 
@@ -8,22 +9,8 @@ const ORIGIN = 'http://sandbox.test';
 
 afterEach(() => vi.useRealTimers());
 
-async function post(sb: Sandbox, path: string, body: Record<string, string>, opts: { token?: string; json?: boolean } = {}) {
-  const headers: Record<string, string> = {
-    'content-type': opts.json ? 'application/json' : 'application/x-www-form-urlencoded',
-  };
-  const sig = expectedSignature(body);
-  if (sig) headers['x-signature'] = sig;
-  if (opts.token) headers.authorization = opts.token;
-  const res = await sb.fetch(
-    new Request(ORIGIN + '/vmrapp' + path, {
-      method: 'POST',
-      headers,
-      body: opts.json ? JSON.stringify(body) : new URLSearchParams(body).toString(),
-    }),
-  );
-  return res.json();
-}
+const post = (sb: Sandbox, path: string, body: Record<string, string>, opts: { token?: string; json?: boolean } = {}) =>
+  signedCall(sb, path, body, opts.token, opts.json);
 
 const get = async (sb: Sandbox, path: string) => (await sb.fetch(new Request(ORIGIN + '/vmrapp' + path))).json();
 

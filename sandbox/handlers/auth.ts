@@ -7,7 +7,7 @@ import { BASES, fail, ok, reply, type HandlerContext, type Sandbox } from '../co
 import { expectedSmsSign, SMS_SIGN_FAILED } from '../signature';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
-import type { SeedUser } from '../seed';
+import { SEED_ROLES, type SeedRole, type SeedUser } from '../seed';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 60 * 1000;
@@ -123,6 +123,17 @@ function signIn(sb: Sandbox, u: SeedUser) {
     shopId: u.shopId,
     adManagement: u.adManagement,
   };
+}
+
+/**
+ * Signs a known account in the way a password sign-in does (a new session in the store of
+ * sessions) and gives the account record the reply carries. `who` is a seed role or a phone.
+ */
+export function openSession(sb: Sandbox, who: SeedRole | string) {
+  const phone = who in SEED_ROLES ? SEED_ROLES[who as SeedRole] : who;
+  const u = userByPhone(sb, phone);
+  if (!u) throw new Error(`no account ${who} in the sandbox`);
+  return signIn(sb, u);
 }
 
 function userByPhone(sb: Sandbox, phone: string) {

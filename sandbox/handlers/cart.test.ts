@@ -1,28 +1,19 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
-import { usersOf } from './users';
 import { goodsOf } from './goods';
-import { encryptAES } from '@/core/signature';
+import { sessionToken, signedCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
-const A = 'token-a';
-const B = 'token-b';
+let A: string;
+let B: string;
 
 beforeEach(() => {
   sb = createSandbox({ origin: 'http://sandbox.test' });
-  usersOf(sb).sessions.set(A, '10001');
-  usersOf(sb).sessions.set(B, '10002');
+  A = sessionToken(sb, 'consumer');
+  B = sessionToken(sb, 'shopOwner');
 });
 
-async function call(path: string, body: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  const sig = encryptAES(body);
-  if (sig) headers['x-signature'] = sig;
-  if (token) headers.authorization = token;
-  const text = new URLSearchParams(body as Record<string, string>).toString();
-  const res = await sb.fetch(new Request('http://sandbox.test/vmrapp' + path, { method: 'POST', headers, body: text }));
-  return res.json();
-}
+const call = (path: string, body: Record<string, unknown>, token?: string) => signedCall(sb, path, body, token);
 
 type Group = { shop_id: number; name: string; products: { id: number; count: number; kcount: number; canBuy: number }[] };
 const cart = async (token: string, userId = ''): Promise<Group[]> =>

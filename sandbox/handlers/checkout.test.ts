@@ -1,32 +1,24 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
-import { usersOf } from './users';
 import { addressOf } from './address';
 import { checkoutOf, couponDiscount } from './checkout';
 import { findOrder, listOrders, PAID, UNPAID } from '../orders';
 import { catalogOf } from '../catalog';
-import { encryptAES } from '@/core/signature';
+import { sessionToken, signedCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
-const A = 'token-a';
-const B = 'token-b';
+let A: string;
+let B: string;
 const ORIGIN = 'http://sandbox.test';
 
 beforeEach(() => {
   sb = createSandbox({ origin: ORIGIN });
-  usersOf(sb).sessions.set(A, '10001');
-  usersOf(sb).sessions.set(B, '10002');
+  A = sessionToken(sb, 'consumer');
+  B = sessionToken(sb, 'shopOwner');
 });
 
-async function call(path: string, body: Record<string, unknown>, token = A, json = false) {
-  const headers: Record<string, string> = { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' };
-  const sig = encryptAES(body);
-  if (sig) headers['x-signature'] = sig;
-  if (token) headers.authorization = token;
-  const text = json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString();
-  const res = await sb.fetch(new Request(ORIGIN + '/vmrapp' + path, { method: 'POST', headers, body: text }));
-  return res.json();
-}
+const call = (path: string, body: Record<string, unknown>, token = A, json = false) =>
+  signedCall(sb, path, body, token, json);
 
 async function get(path: string, query: Record<string, string>) {
   const res = await sb.fetch(new Request(ORIGIN + '/vmrapp' + path + '?' + new URLSearchParams(query)));

@@ -1,21 +1,12 @@
 import { expect, test } from 'vitest';
 import { createSandbox } from '../index';
+import { signedCall } from '@/test/sandboxRequests';
 
-const post = async (sb: ReturnType<typeof createSandbox>, path: string, body: object) => {
-  const res = await sb.fetch(
-    new Request('http://sandbox.test/vmrapp' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  );
-  return res.json();
-};
+const post = (sb: ReturnType<typeof createSandbox>, path: string, body: Record<string, unknown>) =>
+  signedCall(sb, path, body, undefined, true);
 
 test('a generated share key resolves to its parameters; an unknown key is refused', async () => {
   const sb = createSandbox({ origin: 'http://sandbox.test' });
-  // signature checks are the app's business in these tests
-  sb.gates.splice(0);
   const made = await post(sb, '/api/mobile/product/generate-share-params', {
     params: 'id=1004&salesmanId=10001&productType=3&salesModeId=1',
   });

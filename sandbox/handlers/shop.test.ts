@@ -1,23 +1,12 @@
 import { expect, test } from 'vitest';
 import { createSandbox } from '../index';
-import { usersOf } from './users';
+import { sessionToken, signedCall } from '@/test/sandboxRequests';
 
 function sandbox() {
   const sb = createSandbox({ origin: 'http://sandbox.test' });
-  // signature checks are the app's business in these tests
-  sb.gates.splice(0);
-  usersOf(sb).sessions.set('tok-a', '10001');
-  usersOf(sb).sessions.set('tok-b', '10002');
-  const post = async (path: string, body: object, token?: string) => {
-    const res = await sb.fetch(
-      new Request('http://sandbox.test/vmrapp' + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-        body: JSON.stringify(body),
-      }),
-    );
-    return res.json();
-  };
+  const tokens: Record<string, string> = { 'tok-a': sessionToken(sb, 'consumer'), 'tok-b': sessionToken(sb, 'shopOwner') };
+  const post = (path: string, body: Record<string, unknown>, token?: string) =>
+    signedCall(sb, path, body, token && tokens[token], true);
   return { sb, post };
 }
 

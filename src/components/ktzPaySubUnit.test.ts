@@ -4,12 +4,11 @@ import { nextTick } from 'vue';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { paymentControls, resetPayment } from '@/host/payment';
 import { writeCheckoutHandoff, writeRemovalLines } from '@/core/checkout';
-import { usersOf } from '@sandbox/handlers/users';
 import { createOrder, findOrder, PAID, UNPAID } from '@sandbox/orders';
 import { FLASH_ACTIVITY_ID, flashSaleOf, listsOf } from '@sandbox/handlers/lists';
 import type { Sandbox } from '@sandbox/core';
 import ktzPaySubUnit from './ktzPaySubUnit.vue';
-import { buyNow, SIGNED_IN, TOKEN } from '@/pages_user/order/components/checkoutTestSupport';
+import { buyNow } from '@/test/checkoutScreens';
 
 const CREATE = '/api/qdxorder/createOrder';
 const POLL = '/api/qdxorder/queryOrderCreated';
@@ -25,9 +24,8 @@ async function start(props: Record<string, unknown>, backend?: (sb: Sandbox) => 
   app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       unpaid = createOrder(sb, { userId: '10001', lines: [{ repositoryId: 10031, quantity: 1 }], consignee: null }).orderNumber;
       backend?.(sb);
     },

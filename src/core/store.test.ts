@@ -3,7 +3,6 @@ import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
 import { resetUi, uiState } from '@/host/ui';
 import { setFetcher } from '@/host/request';
 import { createTestApp } from '@/test/createTestApp';
-import { usersOf } from '@sandbox/handlers/users';
 import { $store, createSessionPinia } from './store';
 import { $http } from './http';
 
@@ -107,8 +106,8 @@ describe('mutations', () => {
 
 describe('with the app', () => {
   test('after unLogin the next page request sends an empty Authorization', async () => {
-    const app = await createTestApp({ route: '/pages_goods/comment', storage: { userInfo: USER, token: 'tok-1', isLogin: true } });
-    expect($store.state.token).toBe('tok-1');
+    const app = await createTestApp({ route: '/pages_goods/comment', signedInAs: 'consumer' });
+    expect($store.state.token).toBe(app.session!.token);
     $store.commit('unLogin');
     await $http('/api/common/x', 'POST', { a: 1 });
     expect(header(app.requests('/api/common/x')[0], 'authorization')).toBe('');
@@ -119,7 +118,7 @@ describe('with the app', () => {
     [{ code: 200, success: true, data: 2 }, 2, []],
     [{ code: 500, success: false, message: '查询失败' }, 0, ['查询失败']],
   ])('getPurchaseGoodsCartGetCount with %j sets %s', async (reply, count, toasts) => {
-    const app = await createTestApp({ route: '/pages_goods/comment', storage: { userInfo: USER, token: 'tok-1' } });
+    const app = await createTestApp({ route: '/pages_goods/comment', signedInAs: 'consumer' });
     app.backend.answer('/api/mobile/purchase-goods-cart/getCount', reply);
     await $store.dispatch('getPurchaseGoodsCartGetCount', '10001');
     expect($store.state.shoppingCartsNumber).toBe(count);
@@ -132,9 +131,8 @@ describe('with the app', () => {
   test('the sandbox counts the purchase cart of a signed-in user', async () => {
     const app = await createTestApp({
       route: '/pages_goods/comment',
-      storage: { userInfo: USER, token: 'tok-1' },
+      signedInAs: 'consumer',
       backend: (sb) => {
-        usersOf(sb).sessions.set('tok-1', '10001');
         sb.state.appCore.purchaseCartCounts.set('10001', 3);
       },
     });

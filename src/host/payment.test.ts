@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { createPayBill } from '@/core/api';
 import { alipayOrderString } from '@/api/order';
-import { usersOf } from '@sandbox/handlers/users';
 import { createOrder, findOrder, PAID, UNPAID } from '@sandbox/orders';
 import { paymentControls, paymentState, requestPayment, resetPayment, type WechatPayOrder } from './payment';
 
@@ -13,9 +12,8 @@ beforeEach(async () => {
   resetPayment();
   app = await createTestApp({
     route: '/pages/home',
-    storage: { token: 'tok', userInfo: { userId: '10001' } },
+    signedInAs: 'consumer',
     backend: (sb) => {
-      usersOf(sb).sessions.set('tok', '10001');
       orderNo = createOrder(sb, { userId: '10001', lines: [{ repositoryId: 10031, quantity: 1 }] }).orderNumber;
     },
   });

@@ -4,7 +4,6 @@ import { navState, screenScrolled, startPullDownRefresh, topScreen } from '@/hos
 import { locationService } from '@/host/map';
 import { homeOf } from '@sandbox/handlers/home';
 
-const USER = { userInfo: { userId: '10001', token: 'tok-1' }, token: 'tok-1' };
 const ok = (data: unknown) => ({ code: 200, success: true, message: 'ok', data });
 const page = (list: unknown[], pageNum: number, pages: number) =>
   ok({ list, pageNum, pages, total: list.length, pageSize: 12 });
@@ -36,9 +35,6 @@ const reachBottom = async (app: TestApp) => {
   screenScrolled(topScreen()!, 5000, true, false);
   await app.flush(6);
 };
-/** Screens load lazily; wait until the one asked for is on top. */
-const until = (app: TestApp, route: string) =>
-  vi.waitFor(() => expect(app.screen()).toBe(route), { timeout: 5000 });
 const scrollTo = (y: number) => screenScrolled(topScreen()!, y, false, false);
 
 afterEach(() => {
@@ -109,7 +105,7 @@ describe('home: load and feed', () => {
       throw new Error('down');
     });
     await app.tap(first);
-    await until(app, 'pages_goods/detail');
+    await app.waitForScreen('pages_goods/detail');
     expect(app.requests('/api/common/product/recordGoodsVisit')[0].body).toEqual({ productId: '1' });
     expect(app.pages().at(-1)?.fullPath).toBe('/pages_goods/detail?id=1');
   });
@@ -184,7 +180,7 @@ describe('home: load and feed', () => {
 
 describe('home: pull-down refresh', () => {
   test('reloads banners, navigation, icons and the flash sale, not the areas, makers or badge; stops once page 1 is back', async () => {
-    const app = await home({ storage: USER });
+    const app = await home({ signedInAs: 'consumer' });
     const before = (p: string) => app.requests(p).length;
     const counts = [
       '/api/common/home/page/query/theme-area',
@@ -256,12 +252,12 @@ describe('home: cart badge', () => {
     [99, '99'],
     [100, '99+'],
   ])('count %s shows the badge "%s" on tab 1', async (n, badge) => {
-    await home({ storage: USER, backend: (sb) => sb.answer('/api/shopcart/queryCartCount', ok(n)) });
+    await home({ signedInAs: 'consumer', backend: (sb) => sb.answer('/api/shopcart/queryCartCount', ok(n)) });
     expect(navState.tabBar.badges[1]).toBe(badge);
   });
 
   test('signed out, the badge goes without a request; a failed count keeps the badge and shows the message', async () => {
-    const app = await home({ storage: USER, backend: (sb) => sb.state.users.sessions.set('tok-1', '10001') });
+    const app = await home({ signedInAs: 'consumer' });
     expect(navState.tabBar.badges[1]).toBe('3');
     expect(app.requests('/api/shopcart/queryCartCount')[0].body).toEqual({ userId: '10001' });
     app.backend.answer(
@@ -305,7 +301,7 @@ describe('home: header', () => {
     });
     expect(app.find('.home-location-text')?.textContent).toBe('浙江省杭州市西湖区北山街88号断桥');
     await app.tap(app.find('.home-location')!);
-    await until(app, 'pages/subPackage/home/location');
+    await app.waitForScreen('pages/subPackage/home/location');
   });
 
   test('with the location service off, a tap offers the settings and tells the user', async () => {
@@ -336,18 +332,14 @@ describe('home: header', () => {
 });
 
 describe('home: new-user notice', () => {
-  const signedIn = (sb: import('@sandbox/core').Sandbox) => {
-    sb.state.users.sessions.set('tok-1', '10001');
-  };
-
   test('an unread notice opens its popup and lights the bell; "查看详情" marks it read and opens its detail', async () => {
-    const app = await home({ storage: USER, backend: signedIn });
+    const app = await home({ signedInAs: 'consumer' });
     expect(app.requests('/api/noticeInfo/querySpecificInfo')[0].body).toEqual({ userId: '10001' });
     expect(app.find('.home-bell-dot')).not.toBeNull();
     expect(app.text()).toContain('系統公告');
     expect(app.text()).toContain('新人首单立减20元');
     await app.tap('查看详情');
-    await until(app, 'pages/subPackage/home/notices/noticeDetail');
+    await app.waitForScreen('pages/subPackage/home/notices/noticeDetail');
     expect(app.requests('/api/noticeInfo/readNotice')[0].body).toEqual({ noticeId: '9001' });
     const detail = app.pages().at(-1)!;
     expect(detail.route).toBe('pages/subPackage/home/notices/noticeDetail');
@@ -355,7 +347,7 @@ describe('home: new-user notice', () => {
   });
 
   test('closing the popup marks the notice read and leaves the home', async () => {
-    const app = await home({ storage: USER, backend: signedIn });
+    const app = await home({ signedInAs: 'consumer' });
     await app.tap(app.find('.home-notice-close')!);
     await app.flush(4);
     expect(app.find('.home-notice')).toBeNull();
@@ -368,7 +360,7 @@ describe('home: new-user notice', () => {
     ['no notice', { code: 200, success: true, data: null }],
   ])('%s lights no bell and opens no popup', async (_n, reply) => {
     const app = await home({
-      storage: USER,
+      signedInAs: 'consumer',
       backend: (sb) => sb.answer('/api/noticeInfo/getNewUserNotice', reply),
     });
     expect(app.find('.home-bell-dot')).toBeNull();
@@ -407,7 +399,7 @@ describe('home: clipboard notice and links', () => {
     expect(app.screen()).toBe('pages/home');
     await app.advance(200);
     expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'reLaunch', url: '/pages/home' });
-    await until(app, 'pages_login/index');
+    await app.waitForScreen('pages_login/index');
   });
 
   test('a "125" icon without a path is not open yet; one with a path asks the chat app', async () => {
@@ -436,7 +428,7 @@ describe('home: clipboard notice and links', () => {
   test('a zone picture opens its screen', async () => {
     const app = await home();
     await app.tap(app.findAll('.home-zone-img')[3]);
-    await until(app, 'pages/subPackage/home/pointsMall');
+    await app.waitForScreen('pages/subPackage/home/pointsMall');
   });
 });
 
@@ -446,7 +438,7 @@ describe('home: sandbox seed', () => {
     for (let i = 0; i < 6; i++) await reachBottom(app);
     expect(app.findAll('.feed-card')).toHaveLength(72);
     await app.tap(app.find('.feed-card')!);
-    await until(app, 'pages_goods/detail');
+    await app.waitForScreen('pages_goods/detail');
     expect(homeOf(app.backend).visits).toEqual(['1001']);
   });
 });
@@ -481,7 +473,7 @@ describe('home: launch pop-ups and search', () => {
   test('the search entry opens search; while an update is due it asks the update popup instead', async () => {
     const app = await home();
     await app.tap('赤霞干红葡萄酒');
-    await until(app, 'pages/subPackage/home/searchGoodsOrShop');
+    await app.waitForScreen('pages/subPackage/home/searchGoodsOrShop');
 
     const due = await home({
       backend: (sb) =>

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { cartOf } from '@sandbox/handlers/cart';
 
 const LIST = '/api/shopcart/getCartGoods';
 const CHANGE = '/api/shopcart/modifyCartGoodsCount';
 const REMOVE = '/api/shopcart/removeCartGoods';
 const COUNT = '/api/shopcart/queryCartCount';
-const TOKEN = 'tok-cart';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
 const ok = (data: unknown, message = '操作成功') => ({ code: 200, success: true, message, data });
 const refused = (message: string) => ({ code: 500, success: false, message, data: null });
@@ -32,10 +29,9 @@ const shop = (shopId: number, name: string, products: ReturnType<typeof line>[])
 async function openCart(opts: { backend?: (sb: Sandbox) => void; signedOut?: boolean; fakeTimers?: boolean } = {}) {
   const app = await createTestApp({
     route: '/pages/shopCart',
-    storage: opts.signedOut ? {} : SIGNED_IN,
+    signedInAs: opts.signedOut ? undefined : 'consumer',
     fakeTimers: opts.fakeTimers,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       opts.backend?.(sb);
     },
   });

@@ -2,10 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, screenScrolled, topScreen, type EventChannel } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 
 const COMMENTS = '/api/common/product/goods-comments';
-const SIGNED_IN = { token: 'tok-1', userInfo: { userId: '10001', token: 'tok-1' } };
 
 const comment = (n: number) => ({
   avatar: `/a-${n}.svg`,
@@ -77,6 +75,7 @@ const snapshot = (over: Record<string, unknown> = {}) => ({
 async function open(
   opts: {
     total?: number;
+    signedInAs?: 'consumer';
     storage?: Record<string, unknown>;
     platform?: 'ios' | 'android';
     backend?: (sb: Sandbox) => void;
@@ -84,10 +83,10 @@ async function open(
 ) {
   const app = await createTestApp({
     route: '/pages_other/noNetwork',
+    signedInAs: opts.signedInAs,
     storage: opts.storage,
     platform: opts.platform,
     backend: (sb) => {
-      usersOf(sb).sessions.set('tok-1', '10001');
       opts.backend?.(sb);
       if (opts.total !== undefined) sb.answer(COMMENTS, pagedComments(opts.total));
     },
@@ -216,14 +215,14 @@ describe('the bottom bar before and after the goods detail hands over', () => {
     [{ ifBuy: false, goods: { seckillQuantity: 0 } }, '商品已经抢光'],
     [{ ifBuy: false, goods: { seckillQuantity: 4 } }, '等待当前商品开售...'],
   ])('a goods not for sale says why (%o)', async (over, message) => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     await handOver(app, channel, over);
     await app.tap('暂不可购买');
     expect(app.toasts().at(-1)).toBe(message);
   });
 
   test('a cart count of 150 shows "99+"; a flash sale hides the cart and its bubble', async () => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     await handOver(app, channel, { shopCartCount: 150 });
     expect(app.find('.gc-bubble')?.textContent).toBe('99+');
     await handOver(app, channel, { e: { id: '1003', t: '2', m: '7' }, shopCartCount: 150 });
@@ -232,14 +231,14 @@ describe('the bottom bar before and after the goods detail hands over', () => {
   });
 
   test('"店铺" opens the shop of the snapshot; "购物车" switches to the cart tab', async () => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     await handOver(app, channel);
     await app.tap('店铺');
     expect(app.pages().at(-1)?.fullPath).toBe('/pages_other/shop?shopId=501');
   });
 
   test('"客服" on iOS calls the goods\' service phone at once; with no phone "号码不正确"', async () => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN, platform: 'ios' });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer', platform: 'ios' });
     await handOver(app, channel);
     await app.tap('客服');
     expect(app.sheets().some((s) => JSON.stringify(s).includes('400-860-1000'))).toBe(true);
@@ -262,7 +261,7 @@ describe('buying from the comments', () => {
   });
 
   test('with a variant and a uid: the hand-off of type 1 and order confirmation with uid', async () => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     await handOver(app, channel, { e: { id: '1002', uid: '77' }, productType: '1', isOne: 1, skuNum: 2 });
     await app.tap('立即购买');
     expect(app.el.querySelector('.sku-confirm')?.textContent?.trim()).toBe('立即购买');
@@ -295,7 +294,7 @@ describe('buying from the comments', () => {
   });
 
   test('zone goods (product type 3) go to order confirmation like any other', async () => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     await handOver(app, channel, { productType: '3', salesModeId: '1' });
     await app.tap('立即购买');
     await app.tap(app.el.querySelector<HTMLElement>('.sku-confirm')!);
@@ -309,7 +308,7 @@ describe('buying from the comments', () => {
     [{ tsku: sku(33, 0), skuNum: 0 }, '库存不足'],
     [{ tsku: {} }, '请选择规格'],
   ])('the confirm refuses %o with its toast and stores nothing', async (over, message) => {
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     // a stock-less selection still shows the confirm while the goods has flash stock
     await handOver(app, channel, { ...over, goods: { id: 1002, name: 'x', seckillQuantity: 9 } });
     await app.tap('立即购买');
@@ -364,9 +363,8 @@ describe('from the goods detail', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     const app = await createTestApp({
       route: '/pages_goods/detail?id=1002',
-      storage: SIGNED_IN,
+      signedInAs: 'consumer',
       fakeTimers: true,
-      backend: (sb) => usersOf(sb).sessions.set('tok-1', '10001'),
     });
     await app.flush(12);
     await app.tap(app.find('.gd-section-head')!);
@@ -382,7 +380,7 @@ describe('from the goods detail', () => {
 });
 
 test("choosing a variant here leaves the sender's goods record as it was", async () => {
-  const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+  const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
   const goods = { id: 1002, name: 'x', seckillQuantity: 9 };
   channel.emit('comment', snapshot({ goods, tsku: {} }));
   await app.flush();

@@ -14,7 +14,6 @@ const SHARE = '/api/common/mobile/product/get-share-params';
 const SHARE_LOG = '/api/sell/share';
 const CART = '/api/shopcart/queryCartCount';
 
-const SIGNED_IN = { token: 'tok-1', userInfo: { userId: '10001', token: 'tok-1' } };
 const ok = (data: unknown) => ({ code: 200, success: true, message: '操作成功', data });
 
 const sku = (id: number, price: number, count: number, name: string) => ({
@@ -49,7 +48,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('a regular goods opened by id', () => {
   test('shows pictures, price, stock, sales, shop, the first two comments and the description', async () => {
-    const app = await open('id=1002&salesModeId=null&productType=null', { storage: SIGNED_IN });
+    const app = await open('id=1002&salesModeId=null&productType=null', { signedInAs: 'consumer' });
     expect(app.findAll('.gd-pic')).toHaveLength(3);
     expect(text(app, '.gd-price .cn-money')).toBe('¥47.40');
     expect(text(app, '.gd-stock .gd-name')).toBe('冷榨花生油 5L');
@@ -98,7 +97,7 @@ describe('a regular goods opened by id', () => {
   });
 
   test('an empty repository: stock 0, price 0.00, sold out, and the popup lists nothing', async () => {
-    const app = await open('id=1001', { storage: SIGNED_IN, backend: (sb) => sb.answer(SALES, sales([])) });
+    const app = await open('id=1001', { signedInAs: 'consumer', backend: (sb) => sb.answer(SALES, sales([])) });
     expect(text(app, '.gd-stock-count')).toBe('库存:0');
     expect(text(app, '.gd-price .cn-money')).toBe('¥0.00');
     expect(app.findByText('立即购买')).toBeUndefined();
@@ -131,7 +130,7 @@ describe('a regular goods opened by id', () => {
 
 describe('choosing a variant', () => {
   test('price, stock and the quantity follow the chosen variant', async () => {
-    const app = await open('id=1002', { storage: SIGNED_IN, fakeTimers: true });
+    const app = await open('id=1002', { signedInAs: 'consumer', fakeTimers: true });
     await app.tap('立即购买');
     await app.advance(400);
     expect(app.findAll('.sku-btn').map((b) => b.textContent?.trim())).toEqual([
@@ -166,7 +165,7 @@ describe('choosing a variant', () => {
   });
 
   test('a variant without stock offers no confirm', async () => {
-    const app = await open('id=1001', { storage: SIGNED_IN });
+    const app = await open('id=1001', { signedInAs: 'consumer' });
     await app.tap('加入购物车');
     // 1001's first variant has no stock
     expect(app.findByText('商品售罄')).toBeTruthy();
@@ -224,7 +223,7 @@ describe('flash sale', () => {
 
   test('a flash-sale query shows the flash blocks only, sends isToday, loads no sales and shows no cart bubble', async () => {
     const app = await open('id=1003&t=2&d=1&m=null', {
-      storage: SIGNED_IN,
+      signedInAs: 'consumer',
       fakeTimers: true,
       backend: (sb) => {
         sb.answer(FLASH, flash());
@@ -297,7 +296,7 @@ describe('flash sale', () => {
 
 describe('share keys', () => {
   test('a salesperson key: sales mode 1, zone goods, no shop entries, no cart; the share log with a token', async () => {
-    const app = await open('scene=zx10002a', { storage: SIGNED_IN });
+    const app = await open('scene=zx10002a', { signedInAs: 'consumer' });
     expect(app.requests(SHARE)[0].body).toEqual({ shareIdentity: 'zx10002a' });
     expect(app.requests(SHARE)[0].headers['content-type']).toBe('application/json');
     expect(app.requests(DETAIL)[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -319,7 +318,7 @@ describe('share keys', () => {
   test('without a share identity among the pairs, or without a token, no share log', async () => {
     const withKey = (sb: Sandbox) =>
       goodsOf(sb).shareKeys.set('k2', 'id=1004&salesmanId=10002&productType=3&salesModeId=1');
-    const app = await open('scene=k2', { storage: SIGNED_IN, backend: withKey });
+    const app = await open('scene=k2', { signedInAs: 'consumer', backend: withKey });
     expect(app.requests(SHARE_LOG)).toHaveLength(0);
     const signedOut = await open('scene=zx10002a');
     expect(signedOut.requests(SHARE_LOG)).toHaveLength(0);
@@ -327,7 +326,7 @@ describe('share keys', () => {
 
   test('a refused share log shows its message and nothing else changes', async () => {
     const app = await open('scene=zx10002a', {
-      storage: SIGNED_IN,
+      signedInAs: 'consumer',
       backend: (sb) => sb.answer(SHARE_LOG, { code: 500, success: false, message: '分享已过期' }),
     });
     expect(app.toasts()).toContain('分享已过期');
@@ -382,7 +381,7 @@ describe('cart badge', () => {
     [7, '7', '7'],
     [0, '', null],
   ])('a count of %s shows %s on the tab and the bubble', async (count, tab, bubble) => {
-    const app = await open('id=1002', { storage: SIGNED_IN, backend: (sb) => sb.answer(CART, ok(count)) });
+    const app = await open('id=1002', { signedInAs: 'consumer', backend: (sb) => sb.answer(CART, ok(count)) });
     expect(badge(app)).toBe(tab);
     expect(app.find('.gd-bubble')?.textContent ?? null).toBe(bubble);
   });
@@ -395,7 +394,7 @@ describe('cart badge', () => {
 
   test('a refused count shows its message and leaves the badge', async () => {
     const app = await open('id=1002', {
-      storage: SIGNED_IN,
+      signedInAs: 'consumer',
       backend: (sb) => sb.answer(CART, { code: 500, success: false, message: '购物车繁忙' }),
     });
     expect(app.toasts()).toContain('购物车繁忙');

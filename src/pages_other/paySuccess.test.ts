@@ -1,12 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
-import { SIGNED_IN, until } from '@/pages_user/order/components/checkoutTestSupport';
 
 async function open(query: string) {
-  const app = await createTestApp({ route: '/pages/home', storage: SIGNED_IN });
+  const app = await createTestApp({ route: '/pages/home', signedInAs: 'consumer' });
   await navigateTo('/pages_other/paySuccess' + query);
-  await until(app, 'pages_other/paySuccess');
+  await app.waitForScreen('pages_other/paySuccess');
   return app;
 }
 
@@ -31,21 +30,21 @@ describe('pay result', () => {
   test('"查看订单" replaces the screen with the member orders on the first tab, or with the return path', async () => {
     const app = await open('?payt=1&price=1.00');
     await app.tap('查看订单');
-    await until(app, 'pages_user/order/search');
+    await app.waitForScreen('pages_user/order/search');
     expect(app.pages().at(-1)!.options).toEqual({ id: '0' });
     expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_user/order/search']);
 
     const firm = await open('?payt=104&price=1.00&redUrl=' + encodeURIComponent('/pages_shop/myShop/franchiseStoreTools/purchasingOrder/index'));
     await firm.tap('查看订单');
-    await until(firm, 'pages_shop/myShop/franchiseStoreTools/purchasingOrder/index');
+    await firm.waitForScreen('pages_shop/myShop/franchiseStoreTools/purchasingOrder/index');
   });
 
   test('"返回首页" switches to the home tab; the banner opens the invite poster', async () => {
     const app = await open('?payt=1&price=1.00');
     await app.tap(app.find('.ps-banner')!);
-    await until(app, 'pages/subPackage/mine/share');
+    await app.waitForScreen('pages/subPackage/mine/share');
     const home = await open('?payt=1&price=1.00');
     await home.tap('返回首页');
-    await until(home, 'pages/home');
+    await home.waitForScreen('pages/home');
   });
 });

@@ -6,7 +6,6 @@ import { eventBus } from '@/core/eventBus';
 import { setPainter } from '@/components/poster/painter';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 
 const GOODS = '/api/center/queryShopGoods';
 const INFO = '/api/common/shop/queryShopInfo';
@@ -14,8 +13,6 @@ const COUPONS = '/api/qvCoupons/getAllCoupons';
 const COLLECTED = '/api/shop/isShopCollected';
 const FOLLOW = '/api/shop/followShop';
 const COUNT = '/api/common/shop/collectionCount';
-const TOKEN = 'tok-shop';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
 // the collect toast loads when first shown; load it ahead so fake timers need not wait for it
 await import('@/components/ktzToast.vue');
@@ -30,10 +27,9 @@ async function open(
   resetShare();
   const app = await createTestApp({
     route: '/pages_other/shop?' + query,
-    storage: opts.signedOut ? {} : SIGNED_IN,
+    signedInAs: opts.signedOut ? undefined : 'consumer',
     fakeTimers: true,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       opts.backend?.(sb);
     },
   });

@@ -6,15 +6,12 @@ import { eventBus } from '@/core/eventBus';
 import { setPainter } from '@/components/poster/painter';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
 import type { Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { assetResponse } from '@sandbox/images';
 
 const QUALIFICATION = '/api/shop/queryShopQualification';
 const COLLECTED = '/api/shop/isShopCollected';
 const FOLLOW = '/api/shop/followShop';
 const UNFOLLOW = '/api/shop/unfollowShop';
-const TOKEN = 'tok-qual';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
 // the collect toast loads when first shown; load it ahead so fake timers need not wait for it
 await import('@/components/ktzToast.vue');
@@ -27,10 +24,9 @@ async function open(opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void
   downloads = [];
   const app = await createTestApp({
     route: opts.route ?? '/pages_other/storeInformation?shopId=501',
-    storage: opts.signedOut ? {} : SIGNED_IN,
+    signedInAs: opts.signedOut ? undefined : 'consumer',
     fakeTimers: true,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       opts.backend?.(sb);
     },
   });
@@ -70,7 +66,7 @@ describe('the qualification record', () => {
   test('operator, basic facts, the licence behind the missing-picture notice until it loads, then the watermark', async () => {
     const app = await open();
     expect(app.requests(QUALIFICATION)[0].body).toEqual({ shopId: '501' });
-    expect(app.requests(QUALIFICATION)[0].headers.authorization).toBe(TOKEN);
+    expect(app.requests(QUALIFICATION)[0].headers.authorization).toBe(app.session!.token);
     expect(app.requests(COLLECTED)[0].body).toEqual({ userId: '10001', shopId: '501' });
     expect(app.find('.si-company')!.textContent).toBe('维莫拉（杭州）电子商务有限公司');
     expect(app.text()).toContain('Vemora网店经营者证照信息');

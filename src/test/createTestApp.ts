@@ -22,13 +22,21 @@ import { device, type Platform } from '@/host/device';
 import { createSandbox } from '@sandbox/index';
 import { loadDialogs } from '@/host/shell/HostOverlays.vue';
 import type { Sandbox } from '@sandbox/core';
+import { openSession } from '@sandbox/handlers/auth';
+import type { SeedRole } from '@sandbox/seed';
 
 export const TEST_ORIGIN = 'http://sandbox.test';
 
 export interface TestAppOptions {
   /** Screen to open first (relaunch); default the entry screen. */
   route?: string;
-  /** Storage values present before the app starts. */
+  /**
+   * A seeded account signed in before the app starts: a role ('consumer', 'shopOwner') or a
+   * phone. The sandbox opens a real session; storage holds `isLogin`, `userInfo`, `token` as a
+   * sign-in writes them, so every request carries a token the sandbox knows.
+   */
+  signedInAs?: SeedRole | string;
+  /** Storage values present before the app starts (written over the sign-in's). */
   storage?: Record<string, unknown>;
   platform?: Platform;
   /** Use fake timers; drive them with advance(). */
@@ -54,9 +62,15 @@ export async function createTestApp(opts: TestAppOptions = {}) {
   setStorageBackend(memoryBackend());
   setKeyHolder(memoryKeyHolder());
   device.setPlatform(opts.platform ?? 'android');
-  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
 
   const backend = createSandbox({ origin: TEST_ORIGIN });
+  const session = opts.signedInAs === undefined ? undefined : openSession(backend, opts.signedInAs);
+  if (session) {
+    storage.set('isLogin', true);
+    storage.set('userInfo', session);
+    storage.set('token', session.token);
+  }
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   opts.backend?.(backend);
   setFetcher((url, init) => backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
 
@@ -109,16 +123,34 @@ export async function createTestApp(opts: TestAppOptions = {}) {
     return undefined;
   };
 
+  const screen = () => topScreen()?.route.path;
+
   return {
     el,
     backend,
+    /** The signed-in account as the sandbox answered its sign-in (`userId`, `token`, `phone`...). */
+    session,
     storage,
     flush,
+    /**
+     * Waits until the screen on top is `path` (with or without its slash and query): screens
+     * load lazily and some forms go back after a delay. Throws when it does not come.
+     */
+    async waitForScreen(path: string, ms = 3000) {
+      const want = path.replace(/^\//, '').split('?')[0];
+      for (let waited = 0; screen() !== want && waited < ms; waited += 20) {
+        if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
+        else await new Promise((r) => setTimeout(r, 20));
+        await flush();
+      }
+      if (screen() !== want) throw new Error(`screen ${want} did not come; on top: ${screen()}`);
+      await flush();
+    },
     async advance(ms: number) {
       await vi.advanceTimersByTimeAsync(ms);
       await flush();
     },
-    screen: () => topScreen()?.route.path,
+    screen,
     pages: getCurrentPages,
     /** The text of the screen on top. */
     text: () => activeLayer().textContent ?? '',

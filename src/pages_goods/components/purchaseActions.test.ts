@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { cartOf } from '@sandbox/handlers/cart';
 import { topScreen } from '@/host/navigation';
 import { formatDate } from '@/core/guard';
@@ -11,19 +10,17 @@ const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
 const FLASH = '/api/common/activity/product/getById';
 const ADD = '/api/shopcart/addCartGoods';
 const COLLECT = '/api/product/collectProduct';
-const TOKEN = 'tok-buy';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', token: TOKEN }, isLogin: true };
 
 async function open(
   query: string,
-  opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void; storage?: object } = {},
+  opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void; storage?: Record<string, unknown> } = {},
 ) {
   const app = await createTestApp({
     route: '/pages_goods/detail?' + query,
-    storage: { ...(opts.signedOut ? {} : SIGNED_IN), ...opts.storage },
+    signedInAs: opts.signedOut ? undefined : 'consumer',
+    storage: opts.storage,
     fakeTimers: true,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       opts.backend?.(sb);
     },
   });

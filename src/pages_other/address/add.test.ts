@@ -3,7 +3,7 @@ import { TEST_ORIGIN } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { addressOf } from '@sandbox/handlers/address';
-import { chooseRegion, openSignedIn, until } from './components/testSupport';
+import { chooseRegion, openSignedIn } from '@/test/addressScreens';
 
 const ADD = '/api/address/addUserAddress';
 const ROUTE = '/pages_other/address/add';
@@ -12,7 +12,7 @@ const open = (storage: Record<string, unknown> = {}) =>
   openSignedIn('/pages/home', undefined, storage).then(async (app) => {
     // the book's screens replace one another above the screen that opened them
     await navigateTo(ROUTE);
-    await until(app, 'pages_other/address/add');
+    await app.waitForScreen('pages_other/address/add');
     return app;
   });
 
@@ -69,7 +69,7 @@ test('北京市 / 市辖区 / 东城区 is saved with 北京市 as the city and 
     isDefault: '1',
   });
   expect(app.toasts()).toContain('添加成功');
-  await until(app, 'pages_other/address/manage');
+  await app.waitForScreen('pages_other/address/manage');
   expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/manage']);
   expect(app.findAll('.addr-row')[0].textContent).toContain('王芳');
   expect(app.findAll('.addr-row')[0].textContent).toContain('默认');
@@ -86,7 +86,7 @@ test('a double tap on "保存" adds the address once', async () => {
   await app.flush();
   expect(app.requests(ADD)).toHaveLength(1);
   expect(addressOf(app.backend).books.get('10001')).toHaveLength(4);
-  await until(app, 'pages_other/address/manage');
+  await app.waitForScreen('pages_other/address/manage');
 });
 
 test('a refusal shows the reply’s msg and keeps the form; a transport failure keeps it too', async () => {
@@ -105,7 +105,7 @@ test('a refusal shows the reply’s msg and keeps the form; a transport failure 
   await app.tap('保存');
   expect(app.requests(ADD)).toHaveLength(2);
   expect(app.toasts().at(-1)).toBe('添加成功');
-  await until(app, 'pages_other/address/manage');
+  await app.waitForScreen('pages_other/address/manage');
 });
 
 test('leaving within 1000 ms after a successful save cancels the pending return', async () => {
@@ -114,7 +114,7 @@ test('leaving within 1000 ms after a successful save cancels the pending return'
   await app.tap('保存');
   expect(app.toasts()).toContain('添加成功');
   await app.tap(app.find('[aria-label="返回"]')!);
-  await until(app, 'pages_other/address/manage');
+  await app.waitForScreen('pages_other/address/manage');
   await new Promise((r) => setTimeout(r, 1100));
   await app.flush();
   expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/manage']);
@@ -125,7 +125,7 @@ test('opened from the picker, a save returns to the picker with the query it was
   const app = await open({ fromAddressSelected: { oredrInfo: data } });
   await fillAll(app);
   await app.tap('保存');
-  await until(app, 'pages_other/address/changeAddress');
+  await app.waitForScreen('pages_other/address/changeAddress');
   expect(app.pages().at(-1)!.fullPath).toBe('/pages_other/address/changeAddress?data=' + data);
   expect(app.text()).toContain('北京市北京市朝阳区');
 });
@@ -134,7 +134,7 @@ test('the back arrow goes to the picker and drops its marker', async () => {
   const data = encodeURIComponent(JSON.stringify({ payStatus: 1, consigneeName: '林小维' }));
   const app = await open({ fromAddressSelected: { oredrInfo: data } });
   await app.tap(app.find('[aria-label="返回"]')!);
-  await until(app, 'pages_other/address/changeAddress');
+  await app.waitForScreen('pages_other/address/changeAddress');
   expect(app.pages().at(-1)!.fullPath).toBe('/pages_other/address/changeAddress?data=' + data);
   // the picker stores it afresh when it loads
   expect(app.storage.get('fromAddressSelected')).toEqual({ oredrInfo: data });

@@ -3,7 +3,7 @@ import { navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import type { AddressChangeRequest } from '@/api/address';
 import { addressOf } from '@sandbox/handlers/address';
-import { keep, more, openSignedIn, rowOf, until } from './components/testSupport';
+import { keep, more, openSignedIn, rowOf } from '@/test/addressScreens';
 
 const CONSIGNEE = '/api/qdxorder/updateConsigneeInfo';
 const ROUTE = 'pages_other/address/changeAddress';
@@ -21,11 +21,11 @@ async function open(data: unknown = request, backend?: Parameters<typeof openSig
   const app = await openSignedIn('/pages/home', backend);
   for (const u of under) {
     await navigateTo(u);
-    await until(app, u.slice(1).split('?')[0]);
+    await app.waitForScreen(u.slice(1).split('?')[0]);
   }
   const text = typeof data === 'string' ? data : JSON.stringify(data);
   await navigateTo('/' + ROUTE + '?data=' + encodeURIComponent(text));
-  await until(app, ROUTE);
+  await app.waitForScreen(ROUTE);
   return app;
 }
 
@@ -94,12 +94,12 @@ describe('the screen', () => {
   test('"新增地址" and "编辑" open the forms in place of the picker', async () => {
     const app = await open();
     await app.tap('新增地址');
-    await until(app, 'pages_other/address/add');
+    await app.waitForScreen('pages_other/address/add');
     expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/add']);
     await app.tap(app.find('[aria-label="返回"]')!);
-    await until(app, ROUTE);
+    await app.waitForScreen(ROUTE);
     await app.tap(rowOf(app, '陈静').querySelector<HTMLElement>('.addr-row-edit')!);
-    await until(app, 'pages_other/address/edit');
+    await app.waitForScreen('pages_other/address/edit');
     expect(app.pages()).toHaveLength(2);
   });
 });
@@ -111,7 +111,7 @@ describe('choosing for an order (payStatus 1)', () => {
     expect(events).toEqual([['checkAddress', { address: expect.objectContaining({ id: 1, name: '林小维', payStatus: 1 }) }]]);
     expect(app.toasts()).toContain('更换成功');
     expect(app.screen()).toBe(ROUTE);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
     expect(app.pages()).toHaveLength(1);
   });
 
@@ -121,7 +121,7 @@ describe('choosing for an order (payStatus 1)', () => {
     expect(rowOf(app, '陈静').querySelector('.addr-mark-on')).not.toBeNull();
     await confirmChange(app);
     expect(events).toEqual([['checkAddress', { address: expect.objectContaining({ name: '陈静', payStatus: 1 }) }]]);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('selecting the fifth row and then searching with three results selects the first result', async () => {
@@ -142,7 +142,7 @@ describe('choosing for an order (payStatus 1)', () => {
     await confirmChange(app);
     expect(events[0][1]).toEqual({ address: expect.objectContaining({ name: expect.stringMatching(/^同名/) }) });
     expect((events[0][1] as { address: { name: string } }).address.name).toBe(rows[0].querySelector('.addr-row-name')!.textContent);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('a second confirmation during the return does not hand the address on twice', async () => {
@@ -151,14 +151,14 @@ describe('choosing for an order (payStatus 1)', () => {
     await app.tap('确认更换');
     expect(app.find('.addr-dialog')).toBeNull();
     expect(events).toHaveLength(1);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('leaving within 1 s after "更换成功" does not go back a second time', async () => {
     const app = await open(request, undefined, ['/pages_other/address/manage']);
     await confirmChange(app);
     await app.tap(app.find('[aria-label="返回"]')!);
-    await until(app, 'pages_other/address/manage');
+    await app.waitForScreen('pages_other/address/manage');
     await new Promise((r) => setTimeout(r, 1100));
     await app.flush();
     expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/manage']);
@@ -167,7 +167,7 @@ describe('choosing for an order (payStatus 1)', () => {
   test('the back arrow removes the marker', async () => {
     const app = await open();
     await app.tap(app.find('[aria-label="返回"]')!);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
     expect(app.storage.has('fromAddressSelected')).toBe(false);
   });
 });
@@ -190,7 +190,7 @@ describe('changing a placed order’s consignee (payStatus 3)', () => {
     });
     expect(events).toEqual([['setAddress', { address: '修改收货地址成功' }]]);
     expect(app.toasts()).toContain('更换成功');
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('any other code keeps the screen and says nothing', async () => {
@@ -206,13 +206,13 @@ describe('changing a placed order’s consignee (payStatus 3)', () => {
     // and it can be tried again
     await confirmChange(app);
     expect(events).toHaveLength(1);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('with payStatus 1 the order id is not taken', async () => {
     const app = await open({ ...request, orderId: 'X1' });
     await confirmChange(app);
     expect(app.requests(CONSIGNEE)).toHaveLength(0);
-    await until(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 });

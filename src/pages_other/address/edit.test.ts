@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { addressOf } from '@sandbox/handlers/address';
-import { chooseRegion, openSignedIn, pickerSelection, until } from './components/testSupport';
+import { chooseRegion, openSignedIn, pickerSelection } from '@/test/addressScreens';
 
 const UPDATE = '/api/address/updateUserAddress';
 
@@ -68,7 +68,7 @@ test('turning the default off sends isDefault 0 with the record as loaded, witho
   });
   expect(app.toasts()).toContain('修改成功');
   expect(addressOf(app.backend).books.get('10001')!.find((a) => a.id === 1)).toMatchObject({ name: '林维', is_default: 0 });
-  await until(app, 'pages_other/address/manage');
+  await app.waitForScreen('pages_other/address/manage');
 });
 
 test('a new region replaces the old one in the request', async () => {
@@ -77,7 +77,7 @@ test('a new region replaces the old one in the request', async () => {
   await app.tap('保存');
   expect(app.requests(UPDATE)[0].body).toMatchObject({ province: '重庆市', city: '重庆市', county: '城口县', address: '重庆市城口县' });
   // let the return happen here rather than in the next test's app
-  await until(app, 'pages_other/address/manage');
+  await app.waitForScreen('pages_other/address/manage');
 });
 
 test('a refused save shows the reply and stays', async () => {

@@ -4,7 +4,7 @@ import { setFetcher } from '@/host/request';
 import { eventBus } from '@/core/eventBus';
 import { addressOf } from '@sandbox/handlers/address';
 import type { Sandbox } from '@sandbox/core';
-import { keep, more, openSignedIn, reachBottom, rowOf, TOKEN, until } from './components/testSupport';
+import { keep, more, openSignedIn, reachBottom, rowOf } from '@/test/addressScreens';
 
 const LIST = '/api/address/listUserAddress';
 const SET_DEFAULT = '/api/address/updateUserAddress';
@@ -25,7 +25,7 @@ describe('the list', () => {
     expect(rows.slice(1).some((r) => r.textContent!.includes('默认'))).toBe(false);
     const [req] = app.requests(LIST);
     expect(req.body).toMatchObject({ userId: '10001', pageNum: '1', pageSize: '10', nameOrPhone: '' });
-    expect(req.headers.authorization).toBe(TOKEN);
+    expect(req.headers.authorization).toBe(app.session!.token);
   });
 
   test('an empty book shows 暂无地址', async () => {
@@ -103,9 +103,9 @@ describe('the list', () => {
     const before = app.requests(LIST).length;
     addressOf(app.backend).books.get('10001')!.splice(0, 1);
     await app.tap('新增收货地址');
-    await until(app, 'pages_other/address/add');
+    await app.waitForScreen('pages_other/address/add');
     await app.tap(app.find('[aria-label="返回"]')!);
-    await until(app, 'pages_other/address/manage');
+    await app.waitForScreen('pages_other/address/manage');
     expect(app.requests(LIST).length).toBeGreaterThan(before);
     expect(app.findAll('.addr-row')).toHaveLength(2);
   });
@@ -200,7 +200,7 @@ describe('choose modes', () => {
     await app.tap('杭州市西湖区文三路398号东信大厦5楼');
     expect(app.screen()).toBe('pages_other/address/manage');
     await app.tap(rowOf(app, '陈静').querySelector<HTMLElement>('.addr-row-edit')!);
-    await until(app, 'pages_other/address/edit');
+    await app.waitForScreen('pages_other/address/edit');
     expect(app.pages()).toHaveLength(1);
     expect(JSON.parse(app.pages()[0].options.addressInfo)).toMatchObject({ id: 3, name: '陈静' });
   });

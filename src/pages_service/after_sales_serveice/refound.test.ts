@@ -4,15 +4,12 @@ import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { afterSalesOf } from '@sandbox/handlers/orders';
 import { findShopOrder } from '@sandbox/orders';
 import { afterSaleTypeOf, orderNoOf } from './components/afterSaleRequest';
 
 const APPLY = '/api/afterSale/apply';
 const UPLOAD = '/api/common/fileUpload';
-const TOKEN = 'tok-as';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true };
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
@@ -45,10 +42,9 @@ function record(over: Record<string, unknown> = {}) {
 async function openRequest(shop: Record<string, unknown> | string = record(), backend?: (sb: Sandbox) => void) {
   const app = await createTestApp({
     route: '/pages_user/order/search',
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
     fakeTimers: true,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       backend?.(sb);
     },
   });
@@ -162,7 +158,7 @@ describe('sending', () => {
     const sent = app.requests(APPLY);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['content-type']).toMatch(/json/);
-    expect(sent[0].headers.authorization).toBe(TOKEN);
+    expect(sent[0].headers.authorization).toBe(app.session!.token);
     expect(sent[0].body).toEqual({
       afterSaleType: 1,
       afterSaleCredentials: [expect.stringContaining('/sandbox-file?id=')],

@@ -12,7 +12,6 @@ import {
 const DETAILS = '/api/afterSale/selectDetails';
 const OPERATION = '/api/afterSale/operation';
 const TRACK = '/api/logistics/getLogisticsByShipNumber';
-const SIGNED_IN = { token: 'tok-1', userInfo: { userId: '10001', token: 'tok-1' } };
 const NOW = new Date(2026, 11, 10, 12, 0, 0);
 
 const caseOf = (over: Record<string, unknown> = {}) => ({
@@ -52,7 +51,7 @@ async function open(detail: unknown, backend?: (sb: Sandbox) => void) {
   vi.setSystemTime(NOW);
   const app = await createTestApp({
     route: '/pages_other/noNetwork',
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
     fakeTimers: true,
     backend: (sb) => {
       backend?.(sb);

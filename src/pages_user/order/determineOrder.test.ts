@@ -8,7 +8,7 @@ import { checkoutOf } from '@sandbox/handlers/checkout';
 import { addressOf } from '@sandbox/handlers/address';
 import { cartOf } from '@sandbox/handlers/cart';
 import type { Sandbox } from '@sandbox/core';
-import { buy, buyNow, catalogGoods, fromCart, lastBody, openCheckout, payWith, ROUTE, until } from './components/checkoutTestSupport';
+import { buy, buyNow, catalogGoods, fromCart, lastBody, openCheckout, payWith, ROUTE } from '@/test/checkoutScreens';
 
 const CREATE = '/api/qdxorder/createOrder';
 const COUPONS = '/api/user/coupons/place-order/list';
@@ -78,13 +78,13 @@ describe('address', () => {
     expect(app.find('.det-address')!.textContent).toContain('深南大道10000号');
     await app.tap('自提');
     await app.tap(app.find('.det-addr-body')!);
-    await until(app, 'pages_other/address/changeAddress');
+    await app.waitForScreen('pages_other/address/changeAddress');
     const data = JSON.parse(new URLSearchParams(app.pages().at(-1)!.fullPath.split('?')[1]).get('data')!);
     expect(data).toEqual({ payStatus: 1, orderId: '', addreess: '广东省深圳市南山区', consigneeName: '林小维', consigneePhone: '13800138000' });
     const other = addressOf(app.backend).books.get('10001')![2];
     eventBus.emit('checkAddress', { address: { ...other, payStatus: 1 } });
     await navigateBack();
-    await until(app, ROUTE);
+    await app.waitForScreen(ROUTE);
     expect(app.find('.det-address')!.textContent).toContain('陈静');
     expect(app.text()).toContain('到店自提');
   });

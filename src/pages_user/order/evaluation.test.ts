@@ -4,13 +4,11 @@ import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { eventBus } from '@/core/eventBus';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 
 const DETAIL = '/api/qdxorder/queryOrderDetail';
 const STORED = '/api/qdxorder/queryCommentForProduct';
 const ADD = '/api/qdxorder/add';
 const UPLOAD = '/api/common/fileUpload';
-const SIGNED_IN = { token: 'tok-1', userInfo: { userId: '10001', token: 'tok-1' } };
 
 const ok = (data: unknown, message = '操作成功') => ({ code: 200, success: true, message, data });
 const item = (detailId: number, shippingState = 5) => ({
@@ -36,9 +34,8 @@ async function open(
 ) {
   const app = await createTestApp({
     route: '/pages_other/noNetwork',
-    storage: opts.storage ?? SIGNED_IN,
+    ...(opts.storage ? { storage: opts.storage } : { signedInAs: 'consumer' }),
     backend: (sb) => {
-      usersOf(sb).sessions.set('tok-1', '10001');
       backend?.(sb);
     },
   });
@@ -236,9 +233,9 @@ describe('an evaluated order', () => {
 
 describe('the confirmation screen', () => {
   test('shows "评论成功" and its invitation opens the invite poster', async () => {
-    const app = await createTestApp({ route: '/pages_other/noNetwork', storage: SIGNED_IN });
+    const app = await createTestApp({ route: '/pages_other/noNetwork', signedInAs: 'consumer' });
     void navigateTo('/pages_user/order/evaluateOk');
-    await app.flush(6);
+    await app.waitForScreen('pages_user/order/evaluateOk');
     expect(app.findByText('评论成功')).toBeTruthy();
     await app.tap(app.find('.eo-invite')!);
     // the screen's code loads for real, so its arrival is awaited

@@ -3,7 +3,7 @@ import { navigateTo } from '@/host/navigation';
 import { paymentControls, resetPayment } from '@/host/payment';
 import { appConfig } from '@/core/config';
 import { createOrder, findOrder, markPaid, PAID } from '@sandbox/orders';
-import { openCheckout, until } from './components/checkoutTestSupport';
+import { openCheckout } from '@/test/checkoutScreens';
 
 const ROUTE = 'pages_user/order/payH5';
 const own = new URL(appConfig.baseUrl).origin;
@@ -21,7 +21,7 @@ async function open(payUrl: string | ((orderNumber: string) => string), paid = f
   app.storage.set('pexlaAppPayUrl', typeof payUrl === 'string' ? payUrl : payUrl(orderNumber));
   app.storage.set('orderType', orderType);
   await navigateTo('/' + ROUTE);
-  await until(app, ROUTE);
+  await app.waitForScreen(ROUTE);
   return { app, orderNumber };
 }
 
@@ -44,7 +44,7 @@ describe('web cashier page', () => {
     paymentControls.reportCashier({ status: 'paid', bill: 'PB1', orderNo: orderNumber });
     await app.flush();
     expect(app.requests('/api/common/store/queryPayBill').at(-1)!.body).toEqual({ orderNo: orderNumber });
-    await until(app, 'pages_other/paySuccess');
+    await app.waitForScreen('pages_other/paySuccess');
     expect(app.pages().at(-1)!.options).toEqual({
       payt: '112',
       price: findOrder(app.backend, orderNumber)!.totalAmount.toFixed(2),

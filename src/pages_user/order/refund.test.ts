@@ -4,14 +4,11 @@ import { setFetcher } from '@/host/request';
 import { eventBus } from '@/core/eventBus';
 import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
 import type { Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { listOrders } from '@sandbox/orders';
 
 const DETAIL = '/api/qdxorder/queryOrderDetail';
 const REFUND = '/api/qdxorder/insertOrderRefound';
 const UPLOAD = '/api/common/fileUpload';
-const TOKEN = 'tok-refund';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true };
 
 /** The seeded older order awaiting shipment (refunded through this screen). */
 function olderOrder(sb: Sandbox) {
@@ -22,10 +19,9 @@ async function openRefund(opts: { data?: string; backend?: (sb: Sandbox) => void
   let id = 0;
   const app = await createTestApp({
     route: '/pages/home',
-    storage: opts.storage ?? SIGNED_IN,
+    ...(opts.storage ? { storage: opts.storage } : { signedInAs: 'consumer' }),
     fakeTimers: true,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       id = olderOrder(sb).orderId;
       opts.backend?.(sb);
     },
@@ -191,7 +187,7 @@ describe('proof pictures', () => {
     await app.flush(8);
     expect(mediaState.picks.at(-1)).toMatchObject({ count: 3 });
     expect(app.findAll('.pg-img')).toHaveLength(1);
-    expect(app.requests(UPLOAD)[0].headers.authorization).toBe(TOKEN);
+    expect(app.requests(UPLOAD)[0].headers.authorization).toBe(app.session!.token);
     expect(app.toasts()).toContain('上传成功');
 
     presetPickedImages([{ name: 'b.png' }, { name: 'c.png' }, { name: 'd.png' }]);

@@ -4,23 +4,19 @@ import { screenScrolled, topScreen } from '@/host/navigation';
 import { setOutsideOpener } from '@/host/links';
 import { eventBus } from '@/core/eventBus';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { findShopOrder } from '@sandbox/orders';
 
 const ROUTE = '/pages_user/order/search';
 const LIST = '/api/NewQdxOrder/listJwOrderNew';
 const CASES = '/api/afterSale/list';
 const TRACK = '/api/logistics/getLogisticsByShipNumber';
-const TOKEN = 'tok-orders';
-const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true };
 
 async function openList(query = '', opts: { backend?: (sb: Sandbox) => void } = {}) {
   const app = await createTestApp({
     route: ROUTE + query,
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
     fakeTimers: true,
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       opts.backend?.(sb);
     },
   });
@@ -441,7 +437,7 @@ describe('the tracking page', () => {
     ['a script address', 'javascript:alert(1)'],
     ['nothing', ''],
   ])('refuses %s', async (_n, url) => {
-    const app = await createTestApp({ route: '/pages_user/order/webLogistics?url=' + encodeURIComponent(url), storage: SIGNED_IN });
+    const app = await createTestApp({ route: '/pages_user/order/webLogistics?url=' + encodeURIComponent(url), signedInAs: 'consumer' });
     expect(app.find('iframe')).toBeNull();
     expect(app.toasts()).toContain('无法打开该链接');
   });

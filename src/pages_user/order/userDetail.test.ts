@@ -4,14 +4,12 @@ import { navigateBack, navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
 import type { Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 
 const DETAIL = '/api/qdxorder/orderUserDetails';
 const TRACK = '/api/logistics/getLogisticsByShipNumber';
 const CANCEL = '/api/qdxorder/cancelOrders';
 const RECEIPT = '/api/qdxorder/confirmOrderReceipt';
 const PAY_TYPES = '/api/payType/list';
-const SIGNED_IN = { token: 'tok-1', userInfo: { userId: '10001', token: 'tok-1' }, Clipboard: true };
 
 const ok = (data: unknown, message = '操作成功') => ({ code: 200, success: true, message, data });
 
@@ -90,10 +88,10 @@ async function open(
   if (fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false });
   const app = await createTestApp({
     route: '/pages_other/noNetwork',
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
+    storage: { Clipboard: true },
     fakeTimers,
     backend: (sb) => {
-      usersOf(sb).sessions.set('tok-1', '10001');
       backend?.(sb);
       sb.answer(DETAIL, typeof reply === 'function' ? reply : ok(reply));
     },
@@ -137,7 +135,7 @@ describe('loading', () => {
   });
 
   test('a query that does not parse shows a toast and sends nothing', async () => {
-    const app = await createTestApp({ route: '/pages_other/noNetwork', storage: SIGNED_IN });
+    const app = await createTestApp({ route: '/pages_other/noNetwork', signedInAs: 'consumer' });
     void navigateTo('/pages_user/order/userDetail?data=%7Bbroken');
     await app.flush(8);
     expect(app.toasts()).toContain('参数有误');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { navigateTo } from '@/host/navigation';
 import { createOrder } from '@sandbox/orders';
-import { openCheckout, until } from '@/pages_user/order/components/checkoutTestSupport';
+import { openCheckout } from '@/test/checkoutScreens';
 
 const ROUTE = 'pages_user/unionPay/unionPay';
 const PAGE = '<html><body><form action="https://bank.example/pay"><button>付款</button></form></body></html>';
@@ -15,7 +15,7 @@ async function open(query: string, storage: Record<string, unknown> = {}) {
     },
   });
   await navigateTo('/' + ROUTE + query.replace('{order}', orderNumber));
-  await until(app, ROUTE);
+  await app.waitForScreen(ROUTE);
   return { app, orderNumber };
 }
 

@@ -6,10 +6,9 @@ import type { App as VueApp } from 'vue';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, setErrorSink } from '@/host/navigation';
 import { uiState } from '@/host/ui';
-import { usersOf } from '@sandbox/handlers/users';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
-import { buyNow, SIGNED_IN, TOKEN } from '@/pages_user/order/components/checkoutTestSupport';
+import { buyNow } from '@/test/checkoutScreens';
 
 const MARK = '__injected';
 /** Markup that would show itself if a screen put a value into the page as HTML. */
@@ -174,13 +173,11 @@ afterEach(() => {
 
 async function openWith(screen: Screen, valueOf: (sb: Sandbox) => string): Promise<TestApp> {
   let value = '';
-  const storage: Record<string, unknown> = { ...SIGNED_IN };
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
-    storage,
+    signedInAs: 'consumer',
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       value = valueOf(sb);
     },
   });

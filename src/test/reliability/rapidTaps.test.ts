@@ -7,7 +7,6 @@ import { navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { resetPayment } from '@/host/payment';
-import { usersOf } from '@sandbox/handlers/users';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
@@ -16,9 +15,7 @@ import {
   buyNow,
   fromCart,
   openCheckout,
-  SIGNED_IN,
-  TOKEN,
-} from '@/pages_user/order/components/checkoutTestSupport';
+} from '@/test/checkoutScreens';
 import { eventually } from './support';
 
 beforeEach(() => resetPayment());
@@ -35,9 +32,8 @@ async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
   const app = await createTestApp({
     route,
     fakeTimers: true,
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       backend?.(sb);
     },
   });

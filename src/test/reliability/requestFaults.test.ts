@@ -6,7 +6,6 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { resetPayment } from '@/host/payment';
-import { usersOf } from '@sandbox/handlers/users';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
@@ -14,9 +13,7 @@ import {
   buy,
   buyNow,
   openCheckout,
-  SIGNED_IN,
-  TOKEN,
-} from '@/pages_user/order/components/checkoutTestSupport';
+} from '@/test/checkoutScreens';
 import {
   eventually,
   FAULTS,
@@ -45,9 +42,8 @@ async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
   const app = await createTestApp({
     route,
     fakeTimers: true,
-    storage: SIGNED_IN,
+    signedInAs: 'consumer',
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       backend?.(sb);
     },
   });

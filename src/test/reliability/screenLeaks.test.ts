@@ -8,10 +8,9 @@ import { network } from '@/host/network';
 import { appLifecycle } from '@/host/app';
 import { resetPayment } from '@/host/payment';
 import { eventBus } from '@/core/eventBus';
-import { usersOf } from '@sandbox/handlers/users';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
-import { buyNow, SIGNED_IN, TOKEN } from '@/pages_user/order/components/checkoutTestSupport';
+import { buyNow } from '@/test/checkoutScreens';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -166,9 +165,9 @@ test('50 navigations there and back over the road leave no timer, listener, scre
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
-    storage: { ...SIGNED_IN, plaste: true, skuData: buyNow(1003, 0, 1) },
+    signedInAs: 'consumer',
+    storage: { plaste: true, skuData: buyNow(1003, 0, 1) },
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       screens = roadScreens(sb);
     },
   });

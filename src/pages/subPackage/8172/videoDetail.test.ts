@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import type { HandlerContext, Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
+import type { HandlerContext } from '@sandbox/core';
 import { contentOf } from '@sandbox/handlers/content';
 import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { resetShare, setImageCompressor, shareState } from '@/host/share';
-
-const SIGNED_IN = { userInfo: { userId: '10001', token: 'tok-v' }, token: 'tok-v' };
-const withSession = (sb: Sandbox) => void usersOf(sb).sessions.set('tok-v', '10001');
 
 // the received video: the third of the feed, its id a number here and a text in the feed's cells
 const RECEIVED = {
@@ -181,7 +177,7 @@ describe('the feed', () => {
 
 describe('likes', () => {
   test('liking then unliking leaves the hand-off with the starting count and no like', async () => {
-    const app = await open({ route: route(), storage: SIGNED_IN, backend: withSession });
+    const app = await open({ route: route(), signedInAs: 'consumer' });
     await app.tap(app.find('.vd-like')!);
     expect(app.requests('/api/video/like')[0].body).toEqual({ videoId: '803' });
     expect(app.find('.vd-like')!.classList.contains('liked')).toBe(true);
@@ -193,7 +189,7 @@ describe('likes', () => {
 
   test('a second tap while the first is out sends nothing', async () => {
     let release!: () => void;
-    const app = await open({ route: route(), storage: SIGNED_IN, backend: withSession });
+    const app = await open({ route: route(), signedInAs: 'consumer' });
     app.backend.answer('/api/video/like', () => new Promise((r) => (release = () => r({ code: '200', success: true }))), 1);
     const like = app.find('.vd-like')!;
     like.click();
@@ -221,7 +217,7 @@ describe('likes', () => {
   });
 
   test('another refusal shows its message', async () => {
-    const app = await open({ route: route(), storage: SIGNED_IN, backend: withSession });
+    const app = await open({ route: route(), signedInAs: 'consumer' });
     app.backend.answer('/api/video/like', { code: '500', success: false, message: '操作太频繁' }, 1);
     await app.tap(app.find('.vd-like')!);
     expect(app.toasts()).toContain('操作太频繁');
@@ -231,7 +227,7 @@ describe('likes', () => {
 
 describe('shares', () => {
   async function openSignedIn(platform: 'android' | 'ios') {
-    const app = await open({ route: route(), storage: SIGNED_IN, backend: withSession, platform });
+    const app = await open({ route: route(), signedInAs: 'consumer', platform });
     const covers: string[] = [];
     setFetcher(async (url, init) => {
       if (String(url).includes('/sandbox-assets/')) {

@@ -5,13 +5,12 @@ import { closeActionSheet, closeModal, uiState } from '@/host/ui';
 import { clipboard } from '@/host/clipboard';
 import { mapAppLink, mapWebLink } from './components/mapLinks';
 
-const SIGNED_IN = { userInfo: { userId: '10001' } };
 const store = { shopName: 'x', shopAddr: '福州市 五四路 128 号 & 恒力城', lng: 119.3062, lat: 26.0822 };
 
 afterEach(() => setOutsideOpener((url) => void window.open(url, '_blank', 'noopener,noreferrer')));
 
 async function open() {
-  const app = await createTestApp({ route: '/pages/subPackage/home/shopExperience', storage: SIGNED_IN });
+  const app = await createTestApp({ route: '/pages/subPackage/home/shopExperience', signedInAs: 'consumer' });
   await vi.waitFor(() => expect(app.findAll('.store-card').length).toBeGreaterThan(0));
   return app;
 }
@@ -86,7 +85,7 @@ describe('experience stores', () => {
   test('a refused reply shows its message and no stores', async () => {
     const app = await createTestApp({
       route: '/pages/subPackage/home/shopExperience',
-      storage: SIGNED_IN,
+      signedInAs: 'consumer',
       backend: (sb) => sb.answer('/qdxSysConfig/storeExperience', { code: 500, success: false, message: '暂无门店' }),
     });
     await vi.waitFor(() => expect(app.toasts()).toContain('暂无门店'));

@@ -2,23 +2,17 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, screenScrolled, topScreen } from '@/host/navigation';
-import { usersOf } from '@sandbox/handlers/users';
 
 const LIST = '/pages/subPackage/home/notices/index';
 const DETAIL = '/pages/subPackage/home/notices/noticeDetail';
 const NOTICES = '/api/noticeInfo/getNoticeList';
 const READ = '/api/noticeInfo/readNotice';
-const SIGNED_IN = { userInfo: { userId: '10001' }, token: 'tok-10001', isLogin: true };
 
 let app: TestApp;
 afterEach(() => app?.unmount());
 
-async function openList(storage: Record<string, unknown> = SIGNED_IN) {
-  app = await createTestApp({
-    route: LIST,
-    storage,
-    backend: (sb) => usersOf(sb).sessions.set('tok-10001', '10001'),
-  });
+async function openList(signedIn = true) {
+  app = await createTestApp({ route: LIST, signedInAs: signedIn ? 'consumer' : undefined });
   return app;
 }
 
@@ -46,7 +40,7 @@ describe('notice centre', () => {
   });
 
   test('a signed-out user sees the empty state and nothing is asked for', async () => {
-    await openList({});
+    await openList(false);
     expect(app.requests(NOTICES)).toHaveLength(0);
     expect(app.text()).toContain('暂时还没消息哦');
   });
@@ -84,9 +78,8 @@ describe('notice centre', () => {
   ])('%s shows the message empty state', async (_case, answer, toast) => {
     app = await createTestApp({
       route: LIST,
-      storage: SIGNED_IN,
+      signedInAs: 'consumer',
       backend: (sb) => {
-        usersOf(sb).sessions.set('tok-10001', '10001');
         sb.answer(NOTICES, answer);
       },
     });

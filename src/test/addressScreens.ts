@@ -1,22 +1,11 @@
-// Test support of the address screens: a signed-in seed consumer and a few screen actions.
-import { expect } from 'vitest';
+// Test support of the address screens: the seed consumer signed in and a few screen actions.
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
-import { usersOf } from '@sandbox/handlers/users';
 import { addressOf } from '@sandbox/handlers/address';
 import type { Sandbox } from '@sandbox/core';
 
-export const TOKEN = 'tok-10001';
-
 export function openSignedIn(route: string, backend?: (sb: Sandbox) => void, storage: Record<string, unknown> = {}) {
-  return createTestApp({
-    route,
-    storage: { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true, ...storage },
-    backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
-      backend?.(sb);
-    },
-  });
+  return createTestApp({ route, signedInAs: 'consumer', storage, backend });
 }
 
 /** Leaves the seed user only the first `n` of their addresses. */
@@ -43,16 +32,6 @@ export const more = (n: number) => (sb: Sandbox) => {
     });
   }
 };
-
-/** Waits until the screen on top is `route` (screens load lazily; forms return after 1 s). */
-export async function until(app: TestApp, route: string, ms = 3000) {
-  for (const end = Date.now() + ms; app.screen() !== route && Date.now() < end; ) {
-    await new Promise((r) => setTimeout(r, 20));
-    await app.flush();
-  }
-  expect(app.screen()).toBe(route);
-  await app.flush();
-}
 
 /** The row whose text contains `text`. */
 export const rowOf = (app: TestApp, text: string) => app.findAll('.addr-row').find((r) => r.textContent!.includes(text))!;

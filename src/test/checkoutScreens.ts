@@ -1,16 +1,12 @@
 // Test support of the checkout screens: hand-offs built from the sandbox catalogue, the seed
 // consumer signed in, and the confirmation screen opened on top of the home tab.
-import { expect } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import type { CheckoutHandoff, CheckoutItem } from '@/core/checkout';
 import { Sandbox } from '@sandbox/core';
 import { buildCatalog } from '@sandbox/catalog';
-import { usersOf } from '@sandbox/handlers/users';
 import { ordersOf } from '@sandbox/orders';
 
-export const TOKEN = 'tok-10001';
-export const SIGNED_IN = { token: TOKEN, userInfo: { userId: '10001', phone: '13800138000' }, isLogin: true };
 export const ROUTE = 'pages_user/order/determineOrder';
 
 const catalog = buildCatalog(Object.assign(new Sandbox(), { origin: TEST_ORIGIN }));
@@ -78,9 +74,9 @@ export async function openCheckout(handoff: CheckoutHandoff | string | undefined
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: opts.fakeTimers ?? true,
-    storage: { ...SIGNED_IN, ...(handoff === undefined ? {} : { skuData: handoff }), ...opts.storage },
+    signedInAs: 'consumer',
+    storage: { ...(handoff === undefined ? {} : { skuData: handoff }), ...opts.storage },
     backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
       // these tests count the orders they create, so the seeded ones are put aside
       ordersOf(sb).orders.splice(0);
       opts.backend?.(sb);
@@ -88,20 +84,8 @@ export async function openCheckout(handoff: CheckoutHandoff | string | undefined
   });
   const q = new URLSearchParams(opts.query ?? {}).toString();
   await navigateTo('/' + ROUTE + (q ? '?' + q : ''));
-  await until(app, ROUTE);
+  await app.waitForScreen(ROUTE);
   return app;
-}
-
-/** Waits until the screen on top is `route`. */
-export async function until(app: TestApp, route: string, ms = 3000) {
-  for (let i = 0; app.screen() !== route && i < ms / 20; i++) {
-    await app.advance(20).catch(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-      await app.flush();
-    });
-  }
-  expect(app.screen()).toBe(route);
-  await app.flush();
 }
 
 /** The last body the sandbox received on a path. */

@@ -1,0 +1,30 @@
+// Requests to an in-process sandbox as the phone sends them: the body signed with the app's own
+// signer, form-encoded unless `json`, the session's token as Authorization when one is given.
+import { encryptAES } from '@/core/signature';
+import { openSession } from '@sandbox/handlers/auth';
+import type { Sandbox } from '@sandbox/core';
+import type { SeedRole } from '@sandbox/seed';
+
+export const SANDBOX_TEST_ORIGIN = 'http://sandbox.test';
+
+/** POSTs `body` to a main-base path ("/api/...") and gives the reply's JSON. */
+export async function signedCall(
+  sb: Sandbox,
+  path: string,
+  body: Record<string, unknown>,
+  token?: string,
+  json = false,
+): Promise<any> {
+  const headers: Record<string, string> = {
+    'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+  };
+  const sig = encryptAES(body);
+  if (sig) headers['x-signature'] = sig;
+  if (token) headers.authorization = token;
+  const text = json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString();
+  const res = await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp' + path, { method: 'POST', headers, body: text }));
+  return res.json();
+}
+
+/** A token of a real session of a seeded account (a role or a phone). */
+export const sessionToken = (sb: Sandbox, who: SeedRole | string) => openSession(sb, who).token;
