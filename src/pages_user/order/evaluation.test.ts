@@ -238,7 +238,8 @@ describe('the confirmation screen', () => {
     await app.waitForScreen('pages_user/order/evaluateOk');
     expect(app.findByText('评论成功')).toBeTruthy();
     await app.tap(app.find('.eo-invite')!);
-    // the screen's code loads for real, so its arrival is awaited
-    await vi.waitFor(() => expect(app.pages().at(-1)?.fullPath).toBe('/pages/subPackage/mine/share'));
+    // the screen's code loads for real (its first transform is slow), so its arrival is awaited
+    await app.waitForScreen('pages/subPackage/mine/share', 8000);
+    expect(app.pages().at(-1)?.fullPath).toBe('/pages/subPackage/mine/share');
   });
 });
