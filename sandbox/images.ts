@@ -2,6 +2,7 @@
 // screens show real images without anything downloaded.
 import { homeFileImage } from './handlers/home';
 import { licenceImage, shopFileImage } from './handlers/shop';
+import { settingsImage } from './handlers/settings';
 const PALETTES = [
   ['#ff9a5a', '#ff5e62'],
   ['#43e97b', '#38c172'],
@@ -66,6 +67,8 @@ export function assetResponse(pathname: string, search: URLSearchParams): Respon
   const fixed = /^\/sandbox-assets\/VMR_APP\/(\w+)\.png$/.exec(pathname);
   const drawn = fixed ? (homeFileImage(fixed[1]) ?? shopFileImage(fixed[1])) : undefined;
   if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+  const settings = settingsImage(pathname);
+  if (settings) return new Response(settings, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
   const m = /^\/sandbox-assets\/(goods|banner|avatar|poster|licence)\/(\d+)\.svg$/.exec(pathname);
   if (!m) return undefined;
   const id = Number(m[2]);

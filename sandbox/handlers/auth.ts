@@ -157,7 +157,7 @@ function createUser(sb: Sandbox, phone: string, password: string, nickname?: str
 }
 
 /** Takes the code sent to a phone when it matches; a code is used once and lives five minutes. */
-function takeCode(sb: Sandbox, phone: string, code: string): boolean {
+export function takeCode(sb: Sandbox, phone: string, code: string): boolean {
   const st = authOf(sb);
   const rec = st.sms.get(phone);
   if (!rec || !code || Date.now() - rec.sentAt > CODE_TTL_MS || rec.tries >= CODE_TRIES) return false;
@@ -169,7 +169,7 @@ function takeCode(sb: Sandbox, phone: string, code: string): boolean {
   return true;
 }
 
-const CODE_FAILED = '验证码错误或已失效';
+export const CODE_FAILED = '验证码错误或已失效';
 
 // Identity tokens of the stand-in Apple service: HMAC-signed, short-lived, for one Apple user.
 const b64url = (b: Buffer | string) => Buffer.from(b).toString('base64url');

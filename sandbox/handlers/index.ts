@@ -17,6 +17,7 @@ import { installCart } from './cart';
 import { installCheckout } from './checkout';
 import { installOrderDetail } from './orderDetail';
 import { installOrders } from './orders';
+import { installSettings } from './settings';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -38,4 +39,5 @@ export function installAreas(sb: Sandbox): void {
   installCheckout(sb);
   installOrderDetail(sb);
   installOrders(sb);
+  installSettings(sb);
 }

@@ -15,6 +15,7 @@ import { push } from './push';
 import { chatSignIn, webSignInState } from './signIn';
 import { paymentControls } from './payment';
 import { mediaControls } from './media';
+import { appCache } from './cache';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -51,6 +52,9 @@ export const hostControls = {
   setChatBrowser: (on: boolean | undefined) => chatSignIn.simulateChatBrowser(on),
   /** Authorization pages the app went to. */
   webSignIns: () => webSignInState.opened.slice(),
+  /** What the app's cache directory holds: `setCache({ dirs: { imageCache: 2048 }, files: {} })`. */
+  setCache: appCache.simulate,
+  cache: appCache.snapshot,
   ...launchControls,
   ...mapControls,
   ...paymentControls,

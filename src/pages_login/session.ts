@@ -61,8 +61,8 @@ export interface StoredAccount {
 /** The secure-storage entry that holds a stored account's password. */
 export const accountPasswordName = (userId: string | number) => 'account:' + String(userId);
 
-// Only what the switcher shows: never a token or any other field of the reply.
-function storedAccount(rec: Record<string, any>): StoredAccount {
+/** Only what the switcher shows: never a token or any other field of the reply. */
+export function storedAccount(rec: Record<string, any>): StoredAccount {
   const out: StoredAccount = { userId: rec.userId, phone: String(rec.phone ?? '') };
   for (const k of ['nickname', 'avatar', 'shopId'] as const) if (rec[k] !== undefined) out[k] = rec[k];
   return out;
