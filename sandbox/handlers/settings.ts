@@ -191,7 +191,11 @@ export function installSettings(sb: Sandbox): void {
     const s = signedIn(ctx);
     if (!s.user) return s.refusal;
     const card = st().cards.get(s.user.userId);
-    return ok(card ? { ...card } : null);
+    if (!card) return ok(null);
+    // the whole number never leaves the back end
+    const no = card.bank_card_code;
+    const masked = no.slice(0, 4) + '*'.repeat(Math.max(no.length - 8, 0)) + no.slice(-4);
+    return ok({ bank_name: card.bank_name, open_branch_bank: card.open_branch_bank, bank_card_code: masked, phone: card.phone });
   });
 
   sb.on('main', '/api/shop/bindUnionPayWithCheckCorp', (ctx) => {
