@@ -73,7 +73,12 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const idCardUrl = (userId: string, side: 'front' | 'back') => `/sandbox-assets/idcard/${userId}${side}.svg`;
 
 function identityOf(userId: string, realName: string, cardId: string): IdentityRecord {
-  return { realName, cardId, cardFrontImageUrl: idCardUrl(userId, 'front'), cardBackImageUrl: idCardUrl(userId, 'back') };
+  return {
+    realName,
+    cardId,
+    cardFrontImageUrl: idCardUrl(userId, 'front'),
+    cardBackImageUrl: idCardUrl(userId, 'back'),
+  };
 }
 
 export function sessionUser(ctx: HandlerContext): string | undefined {
@@ -87,7 +92,12 @@ export function mayCancel(sb: Sandbox, userId: string): boolean {
 }
 
 /** Marks a user verified, as a passed face check would. */
-export function verifyIdentity(sb: Sandbox, userId: string, realName = '李小维', cardId = '330106199203150017'): void {
+export function verifyIdentity(
+  sb: Sandbox,
+  userId: string,
+  realName = '李小维',
+  cardId = '330106199203150017',
+): void {
   settingsOf(sb).identities.set(userId, identityOf(userId, realName, cardId));
 }
 
@@ -101,7 +111,13 @@ export function installSettings(sb: Sandbox): void {
     cards: new Map([
       [
         '10002',
-        { bank_name: '建设银行', open_branch_bank: '杭州西湖支行', bank_card_code: '6217001540012345678', phone: '13900139000', bankId: '105100000017' },
+        {
+          bank_name: '建设银行',
+          open_branch_bank: '杭州西湖支行',
+          bank_card_code: '6217001540012345678',
+          phone: '13900139000',
+          bankId: '105100000017',
+        },
       ],
     ]),
     checkTokens: new Map(),
@@ -142,7 +158,9 @@ export function installSettings(sb: Sandbox): void {
     const s = signedIn(ctx);
     if (!s.user) return s.refusal;
     if (text(ctx.body.id) !== s.user.userId) return fail('无权查询该用户', 403);
-    return st().identities.has(s.user.userId) ? ok(null, '已实名认证') : { code: '0', success: true, message: '未实名认证', data: null };
+    return st().identities.has(s.user.userId)
+      ? ok(null, '已实名认证')
+      : { code: '0', success: true, message: '未实名认证', data: null };
   });
 
   sb.on('main', '/api/faceAuthentication-info', (ctx) => {
@@ -157,9 +175,14 @@ export function installSettings(sb: Sandbox): void {
     const s = signedIn(ctx);
     if (!s.user) return s.refusal;
     if (st().identities.has(s.user.userId)) return fail('您已完成实名认证');
-    if (!text(ctx.body.apdidToken) || !text(ctx.body.bioMetaInfo)) return fail('设备信息不完整，请升级APP后重试');
+    if (!text(ctx.body.apdidToken) || !text(ctx.body.bioMetaInfo))
+      return fail('设备信息不完整，请升级APP后重试');
     const certifyId = 'sha' + randomBytes(12).toString('hex');
-    st().faceSessions.set(certifyId, { userId: s.user.userId, outcome: 'pending', expires: Date.now() + FACE_TTL_MS });
+    st().faceSessions.set(certifyId, {
+      userId: s.user.userId,
+      outcome: 'pending',
+      expires: Date.now() + FACE_TTL_MS,
+    });
     return ok(certifyId);
   });
 
@@ -173,7 +196,9 @@ export function installSettings(sb: Sandbox): void {
     if (session.expires < Date.now()) return fail('认证已过期，请重新验证');
     if (session.outcome !== 'pass') return fail('实名认证未通过');
     st().faceSessions.delete(certifyId);
-    const rec = st().pendingIdentities.get(s.user.userId) ?? identityOf(s.user.userId, s.user.nickname, '330106199001010000');
+    const rec =
+      st().pendingIdentities.get(s.user.userId) ??
+      identityOf(s.user.userId, s.user.nickname, '330106199001010000');
     st().identities.set(s.user.userId, rec);
     return ok({ passed: true }, '认证通过');
   });
@@ -195,16 +220,25 @@ export function installSettings(sb: Sandbox): void {
     // the whole number never leaves the back end
     const no = card.bank_card_code;
     const masked = no.slice(0, 4) + '*'.repeat(Math.max(no.length - 8, 0)) + no.slice(-4);
-    return ok({ bank_name: card.bank_name, open_branch_bank: card.open_branch_bank, bank_card_code: masked, phone: card.phone });
+    return ok({
+      bank_name: card.bank_name,
+      open_branch_bank: card.open_branch_bank,
+      bank_card_code: masked,
+      phone: card.phone,
+    });
   });
 
   sb.on('main', '/api/shop/bindUnionPayWithCheckCorp', (ctx) => {
     const s = signedIn(ctx);
     if (!s.user) return s.refusal;
     const userId = s.user.userId;
-    const [bankName, bankId, branch, cardNo, mobile] = ['acctOpenBranchName', 'bankId', 'openBranchNank', 'memberAcctNo', 'mobile'].map(
-      (k) => text(ctx.body[k]).trim(),
-    );
+    const [bankName, bankId, branch, cardNo, mobile] = [
+      'acctOpenBranchName',
+      'bankId',
+      'openBranchNank',
+      'memberAcctNo',
+      'mobile',
+    ].map((k) => text(ctx.body[k]).trim());
     if (!st().identities.has(userId)) return fail('请先进行实名认证');
     if (st().cards.has(userId)) return fail('您已绑定银行卡');
     const bank = st().banks.find((b) => b.superBankCode === bankId);
@@ -212,14 +246,22 @@ export function installSettings(sb: Sandbox): void {
     if (!branch) return fail('请输入开户支行');
     if (!/^\d{12,19}$/.test(cardNo)) return fail('银行卡号格式不正确');
     if (!PHONE.test(mobile)) return fail('请输入正确的11位手机号');
-    st().cards.set(userId, { bank_name: bank.shortName, open_branch_bank: branch, bank_card_code: cardNo, phone: mobile, bankId });
+    st().cards.set(userId, {
+      bank_name: bank.shortName,
+      open_branch_bank: branch,
+      bank_card_code: cardNo,
+      phone: mobile,
+      bankId,
+    });
     return ok(null, '绑卡成功');
   });
 
   sb.on('main', '/api/qvuser/checkCancellation', (ctx) => {
     const s = signedIn(ctx);
     if (!s.user) return s.refusal;
-    return mayCancel(sb, s.user.userId) ? ok(null, '可以注销') : fail('你有未完成的订单，需订单完成后才可以注销账户');
+    return mayCancel(sb, s.user.userId)
+      ? ok(null, '可以注销')
+      : fail('你有未完成的订单，需订单完成后才可以注销账户');
   });
 
   // The SMS check of the cancellation: a passed check hands back a one-time proof for the deletion.
@@ -240,7 +282,8 @@ export function installSettings(sb: Sandbox): void {
     if (!s.user) return s.refusal;
     const userId = s.user.userId;
     const proof = st().checkTokens.get(text(ctx.body.checkToken));
-    if (!proof || proof.userId !== userId || proof.expires < Date.now()) return fail('身份验证已失效，请重新获取验证码');
+    if (!proof || proof.userId !== userId || proof.expires < Date.now())
+      return fail('身份验证已失效，请重新获取验证码');
     if (!mayCancel(sb, userId)) return fail('你有未完成的订单，需订单完成后才可以注销账户');
     st().checkTokens.delete(text(ctx.body.checkToken));
     const users = usersOf(sb);
@@ -267,7 +310,7 @@ function idCardImage(side: string): string {
     side === 'front'
       ? `<rect x="380" y="70" width="170" height="210" rx="10" fill="#dfe9f3"/><circle cx="465" cy="150" r="44" fill="#b7c9da"/><path d="M395 270c10-50 40-70 70-70s60 20 70 70z" fill="#b7c9da"/>
 <text x="40" y="100" font-size="26" fill="#5a6b7d">姓名</text><text x="120" y="100" font-size="28" fill="#1d2b3a" font-weight="700">＊＊＊</text>
-<text x="40" y="160" font-size="26" fill="#5a6b7d">性别 男　民族 汉</text><text x="40" y="220" font-size="26" fill="#5a6b7d">住址 浙江省杭州市西湖区</text>
+<text x="40" y="160" font-size="26" fill="#5a6b7d">性别 男  民族 汉</text><text x="40" y="220" font-size="26" fill="#5a6b7d">住址 浙江省杭州市西湖区</text>
 <text x="40" y="320" font-size="26" fill="#5a6b7d">公民身份号码</text><text x="220" y="320" font-size="28" fill="#1d2b3a" letter-spacing="2">3301****</text>`
       : `<circle cx="90" cy="100" r="50" fill="none" stroke="#d9534f" stroke-width="6"/><text x="90" y="112" text-anchor="middle" font-size="34" fill="#d9534f">★</text>
 <text x="340" y="110" text-anchor="middle" font-size="38" fill="#1d2b3a" font-weight="700">中华人民共和国</text><text x="340" y="170" text-anchor="middle" font-size="46" fill="#1d2b3a" font-weight="800">居民身份证</text>

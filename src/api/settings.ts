@@ -49,7 +49,8 @@ export const describeFaceVerify = (body: Body) => apiPost('/api/describeFaceVeri
 
 export const queryBankList = () => $http2<BankRow[]>('/api/common/shop/queryBankList', POST, {});
 
-export const queryBankCardInfo = () => $http2<BankCardRecord | null>('/api/qvuser/queryBankCardInfo', POST, {});
+export const queryBankCardInfo = () =>
+  $http2<BankCardRecord | null>('/api/qvuser/queryBankCardInfo', POST, {});
 
 /** Binds the personal card {acctOpenBranchName, bankId, openBranchNank, memberAcctNo, mobile}. */
 export const bindUnionPayWithCheckCorp = (body: Body) =>
@@ -59,7 +60,8 @@ export const bindUnionPayWithCheckCorp = (body: Body) =>
 export const checkCancellation = () => $http2('/api/qvuser/checkCancellation', POST, {});
 
 /** The SMS check of the cancellation {password: the code, phone}; `data.checkToken` proves it. */
-export const checkSmsCode = (body: Body) => $http2<{ checkToken?: string }>('/api/common/checkSmsCode', POST, body);
+export const checkSmsCode = (body: Body) =>
+  $http2<{ checkToken?: string }>('/api/common/checkSmsCode', POST, body);
 
 /** Deletes the signed-in account {checkToken: the proof of the SMS check}. */
 export const logoutUser = (body: Body) => $http('/api/qvuser/logoutUser', POST, body, TIMEOUT, true);

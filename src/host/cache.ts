@@ -35,7 +35,8 @@ function write(c: CacheContent): void {
   storage.set(KEY, c);
 }
 
-const total = (c: CacheContent) => [...Object.values(c.dirs), ...Object.values(c.files)].reduce((a, b) => a + b, 0);
+const total = (c: CacheContent) =>
+  [...Object.values(c.dirs), ...Object.values(c.files)].reduce((a, b) => a + b, 0);
 
 // answers come later, as the file system's callbacks do
 const later = <T>(fn: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(fn()), 0));
@@ -57,7 +58,10 @@ export const appCache = {
             write(now);
           }),
       });
-      return [...Object.keys(c.dirs).map((n) => entry(n, true)), ...Object.keys(c.files).map((n) => entry(n, false))];
+      return [
+        ...Object.keys(c.dirs).map((n) => entry(n, true)),
+        ...Object.keys(c.files).map((n) => entry(n, false)),
+      ];
     }),
   /** Clears the whole cache (iOS). */
   clear: (): Promise<void> => later(() => write({ dirs: {}, files: {} })),

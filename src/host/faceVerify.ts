@@ -27,7 +27,9 @@ const CHOICES = [
 
 function metaRecord(): Record<string, string> {
   const info = device.getSystemInfoSync();
-  const token = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+  const token = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
   return {
     apdidToken: token,
     appName: info.appName,

@@ -55,11 +55,21 @@ describe('document screens', () => {
     const app = await createTestApp({
       route: '/pages_document/serviceAgreement?type=member',
       backend: (sb) =>
-        void sb.answer(
-          '/api/common/queryAgreement',
-          { code: 200, success: true, data: { agrId: 3, title: '协议', content: '<p>条款</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } },
-          1,
-        ).answer('/api/common/queryAgreement', { code: 500, success: false, message: '协议不存在' }),
+        void sb
+          .answer(
+            '/api/common/queryAgreement',
+            {
+              code: 200,
+              success: true,
+              data: {
+                agrId: 3,
+                title: '协议',
+                content: '<p>条款</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+              },
+            },
+            1,
+          )
+          .answer('/api/common/queryAgreement', { code: 500, success: false, message: '协议不存在' }),
     });
     await vi.waitFor(() => expect(app.find('.dv-content')!.innerHTML).toContain('<p>条款</p>'));
     expect(app.find('.dv-content')!.innerHTML).not.toMatch(/onerror|<script/);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { usersOf } from '@sandbox/handlers/users';
+import type { Sandbox } from '@sandbox/core';
 import { createTestApp } from '@/test/createTestApp';
 import { permissions } from '@/host/permissions';
 import { navigateTo } from '@/host/navigation';
@@ -10,7 +11,11 @@ afterEach(() => vi.useRealTimers());
 const TOKEN = 'tok-privacy';
 const ROUTE = '/pages_document/privacyManagement';
 
-async function open(userInfo: Record<string, unknown> | undefined, notification: 'authorized' | 'denied' = 'authorized', backend?: Parameters<typeof createTestApp>[0]['backend']) {
+async function open(
+  userInfo: Record<string, unknown> | undefined,
+  notification: 'authorized' | 'denied' = 'authorized',
+  backend?: (sb: Sandbox) => void,
+) {
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
@@ -102,6 +107,10 @@ describe('bank tables', () => {
     app = await createTestApp({ route: '/pages_document/paymentByAgreement' });
     await app.flush();
     expect(app.findAll('tbody tr')).toHaveLength(14);
-    expect(app.findAll('.bt-no').map((c) => c.parentElement!.firstElementChild!.textContent)).toEqual(['民生银行', '平安银行', '华夏银行']);
+    expect(app.findAll('.bt-no').map((c) => c.parentElement!.firstElementChild!.textContent)).toEqual([
+      '民生银行',
+      '平安银行',
+      '华夏银行',
+    ]);
   });
 });

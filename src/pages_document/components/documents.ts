@@ -7,7 +7,12 @@ export interface DocumentEntry {
   disabled: boolean;
 }
 
-const entry = (key: string, text: string, agrId: number): DocumentEntry => ({ key, text, agrId, disabled: false });
+const entry = (key: string, text: string, agrId: number): DocumentEntry => ({
+  key,
+  text,
+  agrId,
+  disabled: false,
+});
 
 export const AGREEMENT_DOCUMENTS: readonly DocumentEntry[] = [
   entry('member', '《VemoraAPP用户注册服务协议》', 3),

@@ -13,11 +13,22 @@ const ME = { userId: '10001', phone: '13800138000', nickname: '小维', token: T
 const SHOP = { userId: '10002', phone: '13900139000', nickname: '维店主' };
 const acc = (n: number) => ({ userId: String(20000 + n), phone: '1370000000' + n, nickname: '账号' + n });
 
-async function open(accountArray: unknown, passwords: Record<string, string> = {}, extra: Record<string, unknown> = {}) {
+async function open(
+  accountArray: unknown,
+  passwords: Record<string, string> = {},
+  extra: Record<string, unknown> = {},
+) {
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
-    storage: { token: TOKEN, isLogin: true, userInfo: ME, accountArray, fromAddressSelected: { oredrInfo: 'x' }, ...extra },
+    storage: {
+      token: TOKEN,
+      isLogin: true,
+      userInfo: ME,
+      accountArray,
+      fromAddressSelected: { oredrInfo: 'x' },
+      ...extra,
+    },
     backend: (sb) => usersOf(sb).sessions.set(TOKEN, '10001'),
   });
   for (const [id, pwd] of Object.entries(passwords)) await secureStorage.set(accountPasswordName(id), pwd);
@@ -27,11 +38,13 @@ async function open(accountArray: unknown, passwords: Record<string, string> = {
 }
 
 // the password is decrypted for real, outside the fake clock
-const sent = (app: TestApp, n: number) => vi.waitFor(() => expect(app.requests('/api/common/proxyLogin')).toHaveLength(n));
+const sent = (app: TestApp, n: number) =>
+  vi.waitFor(() => expect(app.requests('/api/common/proxyLogin')).toHaveLength(n));
 const toasted = (app: TestApp, n: number) => vi.waitFor(() => expect(app.toasts()).toHaveLength(n));
 
 const names = (app: TestApp) => app.findAll('.am-row .am-name').map((n) => n.textContent!.trim());
-const stored = (app: TestApp) => (app.storage.get('accountArray') as { userId: string }[]).map((a) => a.userId);
+const stored = (app: TestApp) =>
+  (app.storage.get('accountArray') as { userId: string }[]).map((a) => a.userId);
 
 describe('account manager', () => {
   test('first visit without a list: the current account alone, marked, and written to the list', async () => {
@@ -56,7 +69,9 @@ describe('account manager', () => {
 
   test('a record still holding its password moves it to secure storage and drops it', async () => {
     const app = await open([ME, { ...SHOP, pwd: '123456' }]);
-    await vi.waitFor(async () => expect(await secureStorage.get(accountPasswordName('10002'))).toBe('123456'));
+    await vi.waitFor(async () =>
+      expect(await secureStorage.get(accountPasswordName('10002'))).toBe('123456'),
+    );
     await vi.waitFor(() => expect(stored(app)).toEqual(['10001', '10002']));
     expect(JSON.stringify(app.storage.get('accountArray'))).not.toContain('123456');
   });

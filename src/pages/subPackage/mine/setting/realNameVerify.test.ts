@@ -15,7 +15,11 @@ const ROUTE = '/pages/subPackage/mine/setting/realNameVerify';
 async function open(backend?: (sb: Sandbox) => void, promotionUser?: { id: string }) {
   const app = await createTestApp({
     route: '/pages/subPackage/mine/setting/index',
-    storage: { token: TOKEN, isLogin: true, userInfo: { userId: '10001', phone: '13800138000', token: TOKEN } },
+    storage: {
+      token: TOKEN,
+      isLogin: true,
+      userInfo: { userId: '10001', phone: '13800138000', token: TOKEN },
+    },
     backend: (sb) => {
       usersOf(sb).sessions.set(TOKEN, '10001');
       backend?.(sb);
@@ -28,9 +32,12 @@ async function open(backend?: (sb: Sandbox) => void, promotionUser?: { id: strin
   return app;
 }
 
-const faceSheet = (app: TestApp) => vi.waitFor(() => expect(app.sheets().find((s) => s.service === FACE_VERIFY_SERVICE)).toBeTruthy());
-const dialog = (app: TestApp) => vi.waitFor(() => expect(app.modals()).toHaveLength(1)).then(() => app.modals()[0]);
-const backToSettings = (app: TestApp) => vi.waitFor(() => expect(app.screen()).toBe('pages/subPackage/mine/setting/index'));
+const faceSheet = (app: TestApp) =>
+  vi.waitFor(() => expect(app.sheets().find((s) => s.service === FACE_VERIFY_SERVICE)).toBeTruthy());
+const dialog = (app: TestApp) =>
+  vi.waitFor(() => expect(app.modals()).toHaveLength(1)).then(() => app.modals()[0]);
+const backToSettings = (app: TestApp) =>
+  vi.waitFor(() => expect(app.screen()).toBe('pages/subPackage/mine/setting/index'));
 
 describe('real-name check', () => {
   test('a verified user sees the record, the card number masked, the pictures watermarked', async () => {
@@ -46,18 +53,27 @@ describe('real-name check', () => {
     const app = await open(undefined, { id: 'p-7' });
     await faceSheet(app);
     const start = app.requests('/api/initFaceVerify')[0];
-    expect(start.body).toMatchObject({ userId: 'p-7', apdidToken: expect.any(String), bioMetaInfo: expect.any(String) });
+    expect(start.body).toMatchObject({
+      userId: 'p-7',
+      apdidToken: expect.any(String),
+      bioMetaInfo: expect.any(String),
+    });
     await app.answerSheet(FACE_VERIFY_SERVICE, '1000');
     const d = await dialog(app);
     expect(d).toMatchObject({ title: '温馨提示', content: '认证通过', showCancel: false });
-    expect(app.requests('/api/describeFaceVerify')[0].body).toEqual({ certifyId: expect.stringMatching(/^sha/), userId: 'p-7' });
+    expect(app.requests('/api/describeFaceVerify')[0].body).toEqual({
+      certifyId: expect.stringMatching(/^sha/),
+      userId: 'p-7',
+    });
     expect(settingsOf(app.backend).identities.has('10001')).toBe(true);
     await app.tap('确定');
     await backToSettings(app);
   });
 
   test('"认证通过" only with the back end\'s word: a refused or failed verdict shows the failure', async () => {
-    const app = await open((sb) => sb.answer('/api/describeFaceVerify', { code: 500, success: false, message: '实名认证未通过' }));
+    const app = await open((sb) =>
+      sb.answer('/api/describeFaceVerify', { code: 500, success: false, message: '实名认证未通过' }),
+    );
     await faceSheet(app);
     expect(app.requests('/api/initFaceVerify')[0].body).not.toHaveProperty('userId');
     await app.answerSheet(FACE_VERIFY_SERVICE, '1000');
@@ -81,12 +97,16 @@ describe('real-name check', () => {
   });
 
   test('a refused start shows its message with 知道了; numeric code 0 is a refusal, not "not verified"', async () => {
-    let app = await open((sb) => sb.answer('/api/initFaceVerify', { code: 500, success: false, message: '今日认证次数已用完' }));
+    let app = await open((sb) =>
+      sb.answer('/api/initFaceVerify', { code: 500, success: false, message: '今日认证次数已用完' }),
+    );
     const d = await dialog(app);
     expect(d).toMatchObject({ content: '今日认证次数已用完', confirmText: '知道了' });
     expect(app.sheets()).toHaveLength(0);
 
-    app = await open((sb) => sb.answer('/api/qvuser/queryRealNameStatus', { code: 0, success: false, message: '查询失败' }));
+    app = await open((sb) =>
+      sb.answer('/api/qvuser/queryRealNameStatus', { code: 0, success: false, message: '查询失败' }),
+    );
     expect(app.toasts()).toEqual(['查询失败']);
     expect(app.requests('/api/initFaceVerify')).toHaveLength(0);
   });

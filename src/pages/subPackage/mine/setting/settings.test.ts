@@ -70,7 +70,17 @@ test('masks: four and four around ****; a phone by its first run of 11 digits', 
 describe('settings hub', () => {
   test('lists the entries, measures the cache and opens an entry', async () => {
     const app = await open(SETTING + 'index', { cache: { dirs: { imageCache: 1024 }, files: {} } });
-    for (const t of ['设置密码', '消息及广告设置', '隐私政策', '账户注销', '实名认证', '绑卡认证', '皮肤中心', '关于我们', '清除缓存']) {
+    for (const t of [
+      '设置密码',
+      '消息及广告设置',
+      '隐私政策',
+      '账户注销',
+      '实名认证',
+      '绑卡认证',
+      '皮肤中心',
+      '关于我们',
+      '清除缓存',
+    ]) {
       expect(app.findByText(t)).toBeTruthy();
     }
     expect(app.find('.st-size')!.textContent).toBe('1.00KB');
@@ -80,7 +90,9 @@ describe('settings hub', () => {
   });
 
   test('Android clearing: each directory removed toasts and measures again; loose files go quietly', async () => {
-    const app = await open(SETTING + 'index', { cache: { dirs: { webviewCache: 4096, imageCache: 2048 }, files: { 'a.log': 10 } } });
+    const app = await open(SETTING + 'index', {
+      cache: { dirs: { webviewCache: 4096, imageCache: 2048 }, files: { 'a.log': 10 } },
+    });
     expect(app.find('.st-size')!.textContent).toBe('6.01KB');
     await app.tap('清除缓存');
     await app.advance(10);
@@ -109,7 +121,13 @@ describe('settings hub', () => {
   test('sign-out ends the session and the promotion session, keeping the accounts and the push id', async () => {
     const accounts = [{ userId: '10001', phone: '13800138000' }];
     const app = await open(SETTING + 'index', {
-      storage: { registrationID: 'push-1', accountArray: accounts, user: { id: 7 }, promotionToken: 'p', skuData: { type: 1 } },
+      storage: {
+        registrationID: 'push-1',
+        accountArray: accounts,
+        user: { id: 7 },
+        promotionToken: 'p',
+        skuData: { type: 1 },
+      },
     });
     $store.commit('login');
     await app.tap('退出登录');
@@ -117,7 +135,8 @@ describe('settings hub', () => {
     const out = app.requests('/api/common/logout')[0];
     expect(out.headers.authorization).toBe(TOKEN);
     expect(usersOf(app.backend).sessions.has(TOKEN)).toBe(false);
-    for (const k of ['token', 'userInfo', 'isLogin', 'skuData', 'user', 'promotionToken']) expect(app.storage.has(k)).toBe(false);
+    for (const k of ['token', 'userInfo', 'isLogin', 'skuData', 'user', 'promotionToken'])
+      expect(app.storage.has(k)).toBe(false);
     expect(app.storage.get('registrationID')).toBe('push-1');
     expect(app.storage.get('accountArray')).toEqual(accounts);
     expect($store.state.login).toBe(false);
@@ -137,7 +156,9 @@ describe('settings hub', () => {
     [{ code: 0, success: false, message: '状态异常' }, '状态异常'],
     [{ code: 500, success: false, message: '服务繁忙' }, '服务繁忙'],
   ])('绑卡认证 with %j stays and shows "%s"', async (answer, text) => {
-    const app = await open(SETTING + 'index', { backend: (sb) => sb.answer('/api/qvuser/queryRealNameStatus', answer) });
+    const app = await open(SETTING + 'index', {
+      backend: (sb) => sb.answer('/api/qvuser/queryRealNameStatus', answer),
+    });
     await app.tap('绑卡认证');
     expect(app.toasts()).toEqual([text]);
     expect(app.screen()).toBe('pages/subPackage/mine/setting/index');
@@ -204,7 +225,11 @@ describe('theme choice', () => {
     appLifecycle.setRestart(restart);
     expect(app.find('.sc-active')).toBeNull();
     await app.tap(app.find('.sc-tile')!);
-    expect(app.modals()[0]).toMatchObject({ title: '主题切换', content: '是否要切换到“春野绿”主题', confirmText: '确认' });
+    expect(app.modals()[0]).toMatchObject({
+      title: '主题切换',
+      content: '是否要切换到“春野绿”主题',
+      confirmText: '确认',
+    });
     await app.tap('取消');
     expect(app.storage.get('themeSkin')).toMatchObject({ theme: 'autumn' });
     expect(restart).not.toHaveBeenCalled();
@@ -217,11 +242,19 @@ describe('theme choice', () => {
   });
 
   test('the style text is name:value joined by ";"', () => {
-    expect(buildSkinStyle({ color: [{ name: '--a', value: '1' }, { name: '--b', value: '2' }] })).toBe('--a:1;--b:2');
+    expect(
+      buildSkinStyle({
+        color: [
+          { name: '--a', value: '1' },
+          { name: '--b', value: '2' },
+        ],
+      }),
+    ).toBe('--a:1;--b:2');
   });
 });
 
 describe('personal bank card', () => {
+  const cardField = (app: TestApp) => app.find('input[placeholder="请输入银行卡号"]') as HTMLInputElement;
   const fill = async (app: TestApp, f: { branch?: string; card?: string; mobile?: string }) => {
     if (f.branch !== undefined) await app.fill('请填写开户支行', f.branch);
     if (f.card !== undefined) await app.fill('请输入银行卡号', f.card);
@@ -229,7 +262,9 @@ describe('personal bank card', () => {
   };
   const chooseBank = async (app: TestApp, name: string) => {
     await app.tap('请选择开户银行');
-    const option = [...app.el.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((n) => n.textContent?.trim() === name)!;
+    const option = [...app.el.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (n) => n.textContent?.trim() === name,
+    )!;
     option.click();
     await app.flush();
     await app.tap(app.el.querySelector<HTMLElement>('.van-picker__confirm')!);
@@ -250,7 +285,7 @@ describe('personal bank card', () => {
     });
     await app.advance(150);
     expect(app.text()).toContain('工商银行');
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入银行卡号"]')!.value).toBe('6222****7890');
+    expect(cardField(app).value).toBe('6222****7890');
     expect(app.findAll('input').every((i) => (i as HTMLInputElement).disabled)).toBe(true);
     expect(app.find('.bc-submit')).toBeNull();
   });
@@ -262,21 +297,24 @@ describe('personal bank card', () => {
     [{ bank: '建设银行', branch: '西湖支行' }, '请输入银行卡号'],
     [{ bank: '建设银行', branch: '西湖支行', card: '6217' }, '请输入银行预留手机号码'],
     [{ bank: '建设银行', branch: '西湖支行', card: '6217', mobile: '1380013800' }, '请输入正确的11位手机号'],
-  ])('确认 with %j stops with "%s"', async (f, text) => {
-    const app = await open(SETTING + 'bindCard');
-    if (f.bank) await chooseBank(app, f.bank);
-    await fill(app, f);
-    await app.tap('确认');
-    expect(app.toasts()).toEqual([text]);
-    expect(app.requests('/api/shop/bindUnionPayWithCheckCorp')).toHaveLength(0);
-  });
+  ] as [{ bank?: string; branch?: string; card?: string; mobile?: string }, string][])(
+    '确认 with %j stops with "%s"',
+    async (f, text) => {
+      const app = await open(SETTING + 'bindCard');
+      if (f.bank) await chooseBank(app, f.bank);
+      await fill(app, f);
+      await app.tap('确认');
+      expect(app.toasts()).toEqual([text]);
+      expect(app.requests('/api/shop/bindUnionPayWithCheckCorp')).toHaveLength(0);
+    },
+  );
 
   test('binds: the card number keeps its digits, the reply is shown and the screen turns read-only', async () => {
     const app = await open(SETTING + 'bindCard', { backend: (sb) => verifyIdentity(sb, '10001') });
     expect(app.findAll('.van-picker-column__item')).toHaveLength(0);
     await chooseBank(app, '招商银行');
     await fill(app, { branch: ' 西湖支行 ', card: '6225 8812-3456 7890', mobile: '13800138000' });
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入银行卡号"]')!.value).toBe('6225881234567890');
+    expect(cardField(app).value).toBe('6225881234567890');
     await app.tap('确认');
     await app.advance(150);
     expect(app.requests('/api/shop/bindUnionPayWithCheckCorp')[0].body).toEqual({
@@ -288,7 +326,7 @@ describe('personal bank card', () => {
     });
     expect(app.toasts()).toEqual(['绑卡成功']);
     expect(app.find('.bc-submit')).toBeNull();
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入银行卡号"]')!.value).toBe('6225****7890');
+    expect(cardField(app).value).toBe('6225****7890');
   });
 
   test('a refused binding keeps the form editable and the picker lists each bank once', async () => {
@@ -298,7 +336,7 @@ describe('personal bank card', () => {
     await app.tap('确认');
     await app.advance(150);
     expect(app.toasts()).toEqual(['请先进行实名认证']);
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入银行卡号"]')!.value).toBe('6222021234567890');
+    expect(cardField(app).value).toBe('6222021234567890');
     await app.tap(app.find('.bc-select')!);
     const names = [...app.el.querySelectorAll('.van-picker-column__item')].map((n) => n.textContent?.trim());
     expect(new Set(names).size).toBe(names.length);
