@@ -72,7 +72,15 @@ describe('a regular goods opened by id', () => {
     expect(app.requests(CART)[0].body).toEqual({ userId: '10001' });
     expect(app.storage.get('sourceRouteObj')).toEqual({
       type: 'reLaunch',
-      url: '/pages_goods/detail?id=1002',
+      url: '/pages_goods/detail?id=1002&salesModeId=null&productType=null',
+    });
+  });
+
+  test('voucher-sale goods keep their whole query in the return route of a sign-in', async () => {
+    const app = await open('id=1005&salesModeId=4&productType=1');
+    expect(app.storage.get('sourceRouteObj')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?id=1005&salesModeId=4&productType=1',
     });
   });
 
@@ -354,6 +362,7 @@ describe('share keys', () => {
     const app = await open(query);
     expect(app.findByText('温馨提示')).toBeTruthy();
     expect(app.toasts()).toContain(message);
+    expect(app.find('.gd-off-text')!.textContent).toBe(message);
     expect(app.requests(DETAIL)).toHaveLength(0);
     expect(app.loading()).toBeNull();
   });
@@ -372,6 +381,8 @@ describe('off the shelf', () => {
     const app = await open('id=99999');
     expect(app.findByText('温馨提示')).toBeTruthy();
     expect(app.toasts()).toContain('商品不存在');
+    // it does not exist: it is not said to be off the shelf
+    expect(app.find('.gd-off-text')!.textContent).toBe('商品不存在');
   });
 });
 

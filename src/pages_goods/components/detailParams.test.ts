@@ -73,19 +73,14 @@ describe('links the goods is reopened with', () => {
     expect(routeParamsOf('id=5', 0, '10001', 1)).toBe('id=5');
   });
 
-  test('the return route: the share key when opened by one, else the link (zone goods marked)', () => {
-    expect(returnRouteOf('id=5', 0, 'scene=k1')).toEqual({
-      type: 'reLaunch',
-      url: '/pages_goods/detail?scene=k1',
-    });
-    expect(returnRouteOf('id=5', '3', '')).toEqual({
-      type: 'reLaunch',
-      url: '/pages_goods/detail?id=5&isDirectSellingProducts=true&productType=3',
-    });
-    expect(returnRouteOf('id=5&t=2&d=1&m=null', '2', '')).toEqual({
-      type: 'reLaunch',
-      url: '/pages_goods/detail?id=5&t=2&d=1&m=null',
-    });
+  test('the return route: the share key when opened by one, else the whole known query (zone goods marked)', () => {
+    expect(returnRouteOf({ id: '5' }, 0, 'scene=k1')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?scene=k1' });
+    expect(returnRouteOf({ id: '5' }, '3', '').url).toBe('/pages_goods/detail?id=5&isDirectSellingProducts=true&productType=3');
+    expect(returnRouteOf({ id: '5', t: '2', d: '1', m: 'null' }, '2', '').url).toBe('/pages_goods/detail?id=5&t=2&d=1&m=null');
+    // voucher-sale goods come back as voucher-sale goods
+    expect(returnRouteOf(pickKnown({ id: '5', salesModeId: '4', productType: '1', evil: 'x' }), '1', '').url).toBe(
+      '/pages_goods/detail?id=5&salesModeId=4&productType=1',
+    );
   });
 });
 

@@ -124,13 +124,17 @@ export function routeParamsOf(link: string, productType: string | 0, userId: str
   );
 }
 
-/** Where sign-in brings the user back to. */
-export function returnRouteOf(
-  link: string,
-  productType: string | 0,
-  shareKey: string,
-): { type: 'reLaunch'; url: string } {
+/**
+ * Where sign-in brings the user back to: the share key when opened by one, else every known
+ * parameter the screen was opened with (voucher-sale goods stay voucher-sale goods).
+ */
+export function returnRouteOf(params: GoodsDetailParams, productType: string | 0, shareKey: string): { type: 'reLaunch'; url: string } {
   if (shareKey) return { type: 'reLaunch', url: '/pages_goods/detail?' + shareKey };
-  const zone = String(productType) === '3' ? '&isDirectSellingProducts=true&productType=3' : '';
-  return { type: 'reLaunch', url: '/pages_goods/detail?' + link + zone };
+  const query = { ...params };
+  if (String(productType) === '3') {
+    query.isDirectSellingProducts ??= 'true';
+    query.productType ??= '3';
+  }
+  const text = (Object.keys(query) as (keyof GoodsDetailParams)[]).map((k) => k + '=' + enc(query[k]!)).join('&');
+  return { type: 'reLaunch', url: '/pages_goods/detail?' + text };
 }

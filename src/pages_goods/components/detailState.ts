@@ -58,6 +58,8 @@ export function createDetailState() {
     floorArray: [] as Floor[],
     boxcenter: 'goodsPic' as Floor['name'],
     shopeFficacy: false,
+    /** the reply's message when the goods does not exist */
+    missing: '',
     // purchase state
     skuShow: 0 as 0 | 1 | 2,
     skuNum: 1,
