@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
+import { network } from '@/host/network';
 import { paymentControls, resetPayment } from '@/host/payment';
 import { writeCheckoutHandoff, writeRemovalLines } from '@/core/checkout';
 import { createOrder, findOrder, PAID, UNPAID } from '@sandbox/orders';
@@ -12,6 +14,8 @@ import { buyNow } from '@/test/checkoutScreens';
 
 const CREATE = '/api/qdxorder/createOrder';
 const POLL = '/api/qdxorder/queryOrderCreated';
+const BILL = '/api/common/store/createPayBill';
+const REMOVE = '/api/shopcart/removeCartGoods';
 
 let app: TestApp;
 let panel: VueWrapper;
@@ -101,10 +105,48 @@ describe('channels', () => {
     expect(panel.text()).not.toContain('货款余额支付');
   });
 
-  test('a refused channel list shows a toast and no rows', async () => {
-    await start({ ordernum: 'x' }, (sb) => sb.answer('/api/payType/list', { code: 500, success: false, message: 'x' }));
+  test('a refused channel list shows a toast and no rows, says why, and "去支付" says it too and asks again', async () => {
+    await start({ ordernum: 'x' }, (sb) => sb.answer('/api/payType/list', { code: 500, success: false, message: '渠道维护中' }, 2));
     expect(app.toasts()).toContain('获取支付方式失败');
     expect(panel.findAll('.ktz-pay-row')).toHaveLength(0);
+    expect(panel.find('.ktz-pay-fail').text()).toContain('获取支付方式失败：渠道维护中');
+    await go();
+    expect(app.toasts()).toContain('获取支付方式失败：渠道维护中');
+    expect(app.toasts()).not.toContain('请选择支付方式');
+    expect(app.requests('/api/payType/list')).toHaveLength(2);
+    // the retry button asks once more, and the third answer is the real list
+    await panel.find('.ktz-pay-retry').trigger('click');
+    await app.flush();
+    expect(panel.findAll('.ktz-pay-row').length).toBeGreaterThan(0);
+    expect(panel.find('.ktz-pay-fail').exists()).toBe(false);
+  });
+
+  test('a list lost to the network says so and comes when the network returns; a closed panel stops listening', async () => {
+    const offline = () => {
+      setFetcher(() => Promise.reject(new TypeError('offline')));
+      app.setNetwork(false);
+    };
+    const online = () => {
+      setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
+      app.setNetwork(true);
+    };
+    app = await createTestApp({ route: '/pages/home', fakeTimers: true, storage: SIGNED_IN });
+    offline();
+    panel = mount(ktzPaySubUnit, { props: { payT: '1', ordernum: 'x' }, attachTo: document.body });
+    await app.flush();
+    expect(panel.find('.ktz-pay-fail').text()).toContain('网络未连接，支付方式未能加载');
+    online();
+    await app.flush();
+    expect(panel.findAll('.ktz-pay-row').length).toBeGreaterThan(0);
+    panel.unmount();
+    // a bad network, not a lost one, is told as such
+    setFetcher(() => Promise.reject(new TypeError('offline')));
+    panel = mount(ktzPaySubUnit, { props: { payT: '1', ordernum: 'x' }, attachTo: document.body });
+    await app.flush();
+    expect(panel.find('.ktz-pay-fail').text()).toContain('网络不良，支付方式未能加载');
+    expect(network.listenerCount()).toBeGreaterThan(0);
+    panel.unmount();
+    expect(network.listenerCount()).toBe(0);
   });
 });
 
@@ -132,6 +174,22 @@ describe('new orders', () => {
     await app.answerSheet('pay.alipay', 'pay');
     await app.advance(20);
     expect(reports).toEqual([expect.objectContaining({ type: 2, payt: 2 })]);
+  });
+
+  test('a cart order makes its pay bill first, then posts the removal of its lines without waiting for it', async () => {
+    await start({ odtype: true, inType: 2, orderdata: record() }, (sb) =>
+      // the removal never answers: the payment goes on all the same
+      sb.answer('/api/shopcart/removeCartGoods', () => new Promise(() => undefined)),
+    );
+    writeRemovalLines([{ repositoryId: 10031, count: 1 }]);
+    await choose('微信支付');
+    await go();
+    const order = app.requests().map((r) => r.path).filter((p) => [CREATE, BILL, REMOVE].includes(p));
+    expect(order).toEqual([CREATE, BILL, REMOVE]);
+    expect(app.storage.get('removeIdData')).toBe('');
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.advance(20);
+    expect(reports).toEqual([expect.objectContaining({ type: 2, payt: 1 })]);
   });
 
   test('a flash-sale hand-off creates the order through the flash endpoint and pays 800 ms after the reply', async () => {
