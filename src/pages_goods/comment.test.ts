@@ -211,6 +211,29 @@ describe('the bottom bar before and after the goods detail hands over', () => {
     expect(app.findByText('购物车')).toBeTruthy();
   });
 
+  test('restored from its address nothing will hand over: "暂不可购买" says why at once', async () => {
+    const app = await createTestApp({ route: '/pages_goods/comment?id=1002', storage: SIGNED_IN });
+    await app.flush(8);
+    expect(app.find('.gc-wait')).toBeNull();
+    await app.tap('暂不可购买');
+    expect(app.toasts().at(-1)).toBe('未能获取商品信息，请从商品详情购买');
+    expect(app.toasts()).not.toContain('商品已经抢光');
+  });
+
+  test('a hand-over that does not come within 1.5 s stops the wait; a late one still makes it buyable', async () => {
+    vi.useFakeTimers();
+    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    await app.advance(1400);
+    expect(app.find('.gc-wait')).toBeTruthy();
+    await app.advance(200);
+    expect(app.find('.gc-wait')).toBeNull();
+    await app.tap('暂不可购买');
+    expect(app.toasts().at(-1)).toBe('未能获取商品信息，请从商品详情购买');
+    await handOver(app, channel, { ifBuy: true });
+    expect(app.findByText('立即购买')).toBeTruthy();
+    vi.useRealTimers();
+  });
+
   test.each([
     [{ ifBuy: false, goods: { seckillQuantity: 0 } }, '商品已经抢光'],
     [{ ifBuy: false, goods: { seckillQuantity: 4 } }, '等待当前商品开售...'],
