@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { TEST_ORIGIN } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { eventBus } from '@/core/eventBus';
@@ -33,14 +33,28 @@ describe('the list', () => {
     expect(app.text()).toContain('暂无地址');
   });
 
-  test('a list of one row, loaded or searched, is not made the default behind the user’s back', async () => {
+  test('a book of one address makes it the default on every load; a search that finds one does not', async () => {
     const noDefault = (n: number) => (sb: Sandbox) => {
       keep(n)(sb);
       addressOf(sb).books.get('10001')!.forEach((a) => (a.is_default = 0));
     };
     const one = await open(undefined, noDefault(1));
     expect(one.findAll('.addr-row')).toHaveLength(1);
-    expect(one.requests(SET_DEFAULT)).toHaveLength(0);
+    expect(one.find('.addr-row')!.textContent).toContain('默认');
+    await vi.waitFor(() => expect(one.requests(SET_DEFAULT)).toHaveLength(1));
+    const [only] = addressOf(one.backend).books.get('10001')!;
+    expect(one.requests(SET_DEFAULT)[0].body).toEqual({
+      isDefault: '1',
+      userId: String(only.user_id),
+      phone: only.phone,
+      detailed: only.detailed,
+      id: String(only.id),
+      name: only.name,
+      city: only.city,
+      county: only.county,
+      province: only.province,
+    });
+    expect(Number(only.is_default)).toBe(1);
     const app = await open(undefined, noDefault(3));
     await app.fill('收件人/电话', '陈静');
     await app.tap('搜索');

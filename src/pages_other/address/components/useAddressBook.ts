@@ -3,7 +3,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { onReachBottom } from '@/host/lifecycle';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
-import { batchDeleteUserAddress, listUserAddress, type AddressRecord } from '@/api/address';
+import { batchDeleteUserAddress, listUserAddress, updateUserAddress, type AddressRecord } from '@/api/address';
 
 type Id = AddressRecord['id'];
 
@@ -56,6 +56,8 @@ export function useAddressBook(opts: AddressBookOptions = {}) {
       if (body?.success === false) toast(body.message);
       if (page && Array.isArray(page.list)) {
         rows.value = [...rows.value, ...page.list];
+        // a book of one address has it as its default; a search that finds one says nothing of the book
+        if (rows.value.length === 1 && !params.nameOrPhone) makeOnlyDefault(rows.value[0]);
         isLastPage.value = page.isLastPage === true;
         loaded.value = true;
         opts.onPage?.(first);
@@ -71,6 +73,13 @@ export function useAddressBook(opts: AddressBookOptions = {}) {
         ui.hideLoading();
       }
     }
+  }
+
+  function makeOnlyDefault(r: AddressRecord): void {
+    rows.value = [{ ...r, is_default: true }];
+    const { user_id, phone, detailed, id, name, city, county, province } = r;
+    // its reply reports nothing
+    updateUserAddress({ isDefault: 1, userId: user_id, phone, detailed, id, name, city, county, province }).catch(() => undefined);
   }
 
   function reload(): Promise<void> {
