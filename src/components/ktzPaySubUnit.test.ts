@@ -130,7 +130,7 @@ describe('channels', () => {
       setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
       app.setNetwork(true);
     };
-    app = await createTestApp({ route: '/pages/home', fakeTimers: true, storage: SIGNED_IN });
+    app = await createTestApp({ route: '/pages/home', fakeTimers: true, signedInAs: 'consumer' });
     offline();
     panel = mount(ktzPaySubUnit, { props: { payT: '1', ordernum: 'x' }, attachTo: document.body });
     await app.flush();

@@ -212,7 +212,7 @@ describe('the bottom bar before and after the goods detail hands over', () => {
   });
 
   test('restored from its address nothing will hand over: "暂不可购买" says why at once', async () => {
-    const app = await createTestApp({ route: '/pages_goods/comment?id=1002', storage: SIGNED_IN });
+    const app = await createTestApp({ route: '/pages_goods/comment?id=1002', signedInAs: 'consumer' });
     await app.flush(8);
     expect(app.find('.gc-wait')).toBeNull();
     await app.tap('暂不可购买');
@@ -222,7 +222,7 @@ describe('the bottom bar before and after the goods detail hands over', () => {
 
   test('a hand-over that does not come within 1.5 s stops the wait; a late one still makes it buyable', async () => {
     vi.useFakeTimers();
-    const { app, channel } = await open({ total: 3, storage: SIGNED_IN });
+    const { app, channel } = await open({ total: 3, signedInAs: 'consumer' });
     await app.advance(1400);
     expect(app.find('.gc-wait')).toBeTruthy();
     await app.advance(200);
