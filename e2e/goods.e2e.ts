@@ -98,8 +98,9 @@ test('a flash sale opened by its address counts down; a share key opens the good
   await expect(z.getByRole('button', { name: '进店逛逛' })).toHaveCount(0);
   await expect(z.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
 
+  // a key that stands for nothing says so, in the reply's words; it is not goods taken off the shelf
   await page.goto('/#/pages_goods/detail?scene=nope');
   await page.reload();
-  await expect(page.getByText('“当前商品已下架，请返回首页查看更多商品”')).toBeVisible();
+  await expect(page.locator('.gd-off-text')).toHaveText('分享链接已失效');
   errors.check();
 });
