@@ -1,6 +1,6 @@
 // Endpoint functions of the sign-in screens. The sign-in requests go out without a token; the
 // push binding and the reset send whatever token is stored.
-import { $http, $http2 } from '@/core/http';
+import { $http } from '@/core/http';
 import { JSON_TYPE, type Body } from '@/core/apiRequest';
 import type { UserInfo } from '@/core/store';
 
@@ -34,7 +34,7 @@ export const addNewUserBySmsByReUserId = (body: Body) =>
   $http('/api/common/addNewUserBySmsByReUserId', POST, body, TIMEOUT, false);
 
 /** Send an SMS code {countryCode?, mobile, sign}; `auth` sends the stored token. */
-export const sendSmsCode = (body: Body, auth = false) => $http2('/api/common/sendSmsCode', POST, body, TIMEOUT, auth);
+export { sendSmsCode } from '@/core/useSmsCode';
 
 /** Bind the phone's push registration id to the signed-in account {registrationId}. */
 export const bindRegistrationId = (body: Body) => $http('/api/qvuser/bindRegistrationId', POST, body, TIMEOUT, true);

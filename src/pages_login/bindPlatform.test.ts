@@ -15,7 +15,7 @@ const open = () =>
     backend: (sb) => void authOf(sb).apple.pending.set('pending-1', TEST_APPLE_USER),
   });
 
-const codeButton = (app: TestApp) => app.find('.bp-code')!;
+const codeButton = (app: TestApp) => app.find('.pcf-code')!;
 const next = (app: TestApp) => app.tap('下一步');
 const sentCode = (app: TestApp) => authOf(app.backend).sent.at(-1)!.code;
 

@@ -20,7 +20,7 @@ async function agree(app: TestApp) {
 }
 
 async function askCode(app: TestApp) {
-  await app.tap(app.find('.login-code')!);
+  await app.tap(app.find('.pcf-code')!);
   await app.advance(250);
 }
 

@@ -359,9 +359,9 @@ describe('sign-in screen: registration', () => {
     await app.tap(app.findAll('[role="tab"]')[0]);
     await app.advance(10000);
     await app.tap(app.findAll('[role="tab"]')[1]);
-    expect(app.find('.login-code')!.textContent).toBe('剩余 50 s');
+    expect(app.find('.pcf-code')!.textContent).toBe('剩余 50 s');
     await app.advance(50000);
-    expect(app.find('.login-code')!.textContent).toBe('重新获取');
+    expect(app.find('.pcf-code')!.textContent).toBe('重新获取');
   });
 
   test('a refused code request still starts the count; a transport failure does not', async () => {

@@ -17,7 +17,7 @@ const open = (opts: Parameters<typeof createTestApp>[0] = {}) =>
   createTestApp({ route: '/pages_login/retrieve', fakeTimers: true, ...opts });
 
 async function askCode(app: TestApp) {
-  await app.tap(app.find('.rt-code')!);
+  await app.tap(app.find('.pcf-code')!);
   await app.advance(250);
 }
 
@@ -51,7 +51,7 @@ describe('password reset', () => {
     expect(codeReq.body).toEqual({ mobile: '13800138000', sign: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(header(codeReq, 'authorization')).toBe('stale');
     expect(app.toasts()).toEqual(['验证码已发送']);
-    expect(app.find('.rt-code')!.textContent).toBe('剩余 60 s');
+    expect(app.find('.pcf-code')!.textContent).toBe('剩余 60 s');
 
     const code = authOf(app.backend).sent[0].code;
     await fillForm(app, { pwd: 'newpass', rePwd: 'newpass', code });
@@ -121,18 +121,18 @@ describe('password reset', () => {
     app.backend.answer('/api/common/sendSmsCode', { code: 500, success: false, message: 'no' }, 1);
     await askCode(app);
     expect(app.toasts()).toHaveLength(2);
-    expect(app.find('.rt-code')!.textContent).toBe('获取验证码');
+    expect(app.find('.pcf-code')!.textContent).toBe('获取验证码');
 
     await askCode(app);
-    expect(app.find('.rt-code')!.textContent).toBe('剩余 60 s');
+    expect(app.find('.pcf-code')!.textContent).toBe('剩余 60 s');
     await askCode(app);
     expect(app.requests('/api/common/sendSmsCode')).toHaveLength(2);
     await app.advance(60000);
-    expect(app.find('.rt-code')!.textContent).toBe('重新获取');
+    expect(app.find('.pcf-code')!.textContent).toBe('重新获取');
 
     setFetcher(() => Promise.reject(new TypeError('Failed to fetch')));
     await askCode(app);
     expect(app.loading()).toBeNull();
-    expect(app.find('.rt-code')!.textContent).toBe('重新获取');
+    expect(app.find('.pcf-code')!.textContent).toBe('重新获取');
   });
 });

@@ -1,0 +1,51 @@
+// Opening a screen through the guard, and the update popup when the guard answers "update".
+import { defineAsyncComponent, ref, watch } from 'vue';
+import { useScreenTimer } from '@/host/lifecycle';
+import { routerJump } from './guard';
+
+/** The app-update popup; its code (and the sanitiser it brings) loads the first time it is placed. */
+export const Dowloadup = defineAsyncComponent(() => import('./components/dowloadup.vue'));
+
+/** What a screen calls on the placed popup. */
+export interface UpdatePopup {
+  getUpEditionInfo?: () => unknown;
+}
+
+/**
+ * `jump(url, method)` opens a screen with `routerJump`; on "update" it places the popup and asks
+ * it to check the version. Place `<component :is="Dowloadup" v-if="showUpdate" ref="updatePopup" />`
+ * in the template, with `updatePopup` and `showUpdate` taken from here at the top of the setup.
+ */
+export function useGuardedJump() {
+  const timer = useScreenTimer();
+  const updatePopup = ref<UpdatePopup>();
+  const showUpdate = ref(false);
+
+  // asked for before the popup's code has loaded: it checks 100 ms after it has mounted
+  let pending = false;
+  watch(updatePopup, (popup) => {
+    if (!popup || !pending) return;
+    pending = false;
+    timer.timeout(() => void updatePopup.value?.getUpEditionInfo?.(), 100);
+  });
+
+  /** Shows the update popup: at once when it is placed already, else once it has mounted. */
+  function openUpdate() {
+    if (showUpdate.value && updatePopup.value) {
+      void updatePopup.value.getUpEditionInfo?.();
+      return;
+    }
+    pending = true;
+    showUpdate.value = true;
+  }
+
+  /** Acts on a guard answer got elsewhere (an opener that calls `routerJump` itself). */
+  function onAnswer(answer: 'update' | undefined): 'update' | undefined {
+    if (answer === 'update') openUpdate();
+    return answer;
+  }
+
+  const jump = (url: string, method = 'navigateTo') => onAnswer(routerJump(url, method));
+
+  return { jump, onAnswer, openUpdate, updatePopup, showUpdate, Dowloadup };
+}
