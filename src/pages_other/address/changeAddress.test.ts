@@ -75,7 +75,7 @@ describe('the screen', () => {
 
   test('with no addresses "确认更换" is greyed and does nothing', async () => {
     const app = await open(request, keep(0));
-    expect(app.find('.addr-footer-main')!.classList).toContain('addr-footer-off');
+    expect(app.find('.addr-footer-main')!.classList).toContain('action-button--off');
     await app.tap('确认更换');
     expect(app.text()).not.toContain('确认是否更换收货地址');
   });
