@@ -41,6 +41,7 @@ async function open(
   });
   const query = typeof data === 'string' ? data : encodeURIComponent(JSON.stringify(data));
   void navigateTo('/pages_user/order/evaluation?data=' + query);
+  await app.waitForScreen('pages_user/order/evaluation');
   await app.flush(8);
   return app;
 }
