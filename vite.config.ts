@@ -11,16 +11,6 @@ const rpx: PluginCreator<void> = () => ({
 });
 rpx.postcss = true;
 
-// Each screen group (the folder under src/) loads as one chunk.
-const GROUP_RE = /\/src\/(pages_[^/]+|pages\/subPackage\/[^/]+)\//;
-// screens that must open offline are fetched early, so they stay out of their group's chunk
-const OWN_CHUNK = ['/src/pages_other/noNetwork.vue'];
-function groupOf(id: string): string | undefined {
-  if (OWN_CHUNK.some((f) => id.includes(f))) return undefined;
-  const m = GROUP_RE.exec(id);
-  return m ? m[1].replace(/\//g, '-') : undefined;
-}
-
 export default defineConfig({
   plugins: [vue() as Plugin],
   resolve: { alias: { '@': import.meta.dirname + '/src', '@sandbox': import.meta.dirname + '/sandbox' } },
@@ -31,11 +21,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // only the group's own files: shared core code stays in shared chunks, off the entry path
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => groupOf(id) ?? null, test: GROUP_RE }],
-        },
+        // Each screen is its own chunk (a dynamic import in src/host/screens.ts); shared code is split by who
+        // imports it, never bundled per screen folder, and stays off the entry path.
+        codeSplitting: { includeDependenciesRecursively: false },
         strictExecutionOrder: true,
       },
     },

@@ -1,0 +1,182 @@
+// Every built screen of the route table, opened by its address as the account it is for: no page
+// error, no blank screen or placeholder, no layout shift while it loads, no serious accessibility
+// fault. One page per route, so the routes spread over the workers.
+import { existsSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext } from '@playwright/test';
+import { ROUTE_ROWS } from '../src/core/routeTable';
+import { UNBUILT_ROUTES } from './unbuilt-routes';
+import { expect, test } from './fixtures';
+import { shown, topPath, typeSignIn } from './support';
+
+type Who = 'signedOut' | 'consumer' | 'shopkeeper';
+const PHONES: Record<Exclude<Who, 'signedOut'>, string> = { consumer: '13800138000', shopkeeper: '13900139000' };
+
+/** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
+function whoFor(path: string): Who {
+  if (path.startsWith('pages_login/') || path === 'pages/guideAd') return 'signedOut';
+  if (path.startsWith('pages_shop/')) return 'shopkeeper';
+  return 'consumer';
+}
+
+const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
+const ADDRESS = {
+  id: 1,
+  name: '林小维',
+  phone: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  county: '南山区',
+  detailed: '科技园南区深南大道10000号腾飞大厦A座1806',
+  is_default: 1,
+};
+
+/** The query a screen is opened with, where it needs one (seeded records of the sandbox). */
+const QUERY: Record<string, string> = {
+  'pages/subPackage/home/notices/noticeDetail': 'data=' + json({ id: 1, title: '新人专享', content: '欢迎来到 Vemora' }),
+  'pages/subPackage/home/seedingNav': 'id=31',
+  'pages/subPackage/home/searchGoodsOrShop': 'name=' + encodeURIComponent('茶'),
+  'pages/subPackage/8172/newsDetail': 'id=901',
+  'pages/subPackage/8172/videoDetail':
+    'videoData=' + json({ id: 1, url: '/sandbox-assets/media/clip1.webm', cover: '/sandbox-assets/media/clip1.jpg' }),
+  'pages_one/seeding': 'id=3&name=' + encodeURIComponent('春'),
+  'pages_goods/comment': 'id=12',
+  'pages_goods/detail': 'id=1001',
+  'pages_goods/classify/zone': 'name=' + encodeURIComponent('水果'),
+  'pages_goods/flashSaleGoodsList': 'activityId=71',
+  'pages_other/address/edit': 'addressInfo=' + json(ADDRESS),
+  'pages_other/address/manage': 'payStatus=1',
+  'pages_other/AllwebView/AllwebView': 'url=' + encodeURIComponent('/sandbox-assets/about.html'),
+  'pages_other/shop': 'shopId=501',
+  'pages_other/storeInformation': 'shopId=501',
+  'pages_other/searchStoreGoods': 'shopId=501',
+  'pages_other/paySuccess': 'payt=1&price=76.41',
+  'pages_user/order/search': 'id=2',
+};
+
+// Faults known when the smoke test came in, being mended; a route leaves this table once clean.
+const KNOWN_FAULTS: Record<string, readonly string[]> = {
+  'pages/home': ['scrollable-region-focusable'],
+  'pages/subPackage/home/location': ['aria-dialog-name'],
+  'pages/subPackage/home/notices/index': ['aria-prohibited-attr', 'scrollable-region-focusable'],
+  'pages/subPackage/home/pepper': ['image-alt'],
+  'pages/subPackage/home/searchGoodsOrShop': ['scrollable-region-focusable'],
+  'pages/subPackage/8172/newsDetail': ['image-alt'],
+  'pages/subPackage/home/seedingNav': ['aria-prohibited-attr'],
+  'pages_one/seeding': ['aria-prohibited-attr'],
+  'pages_goods/classify/zone': ['blank'],
+  'pages_other/AllwebView/AllwebView': ['blank'],
+  'pages_goods/detail': ['image-alt', 'label-content-name-mismatch'],
+  'pages_goods/flashSaleGoodsList': ['aria-prohibited-attr', 'scrollable-region-focusable'],
+  'pages_goods/HotSelling': ['scrollable-region-focusable'],
+  'pages_goods/UpNew': ['scrollable-region-focusable'],
+  'pages_login/index': ['aria-required-parent', 'aria-toggle-field-name'],
+  'pages_login/bindPlatform': ['aria-required-parent'],
+  'pages_login/codelogin': ['aria-toggle-field-name'],
+  'pages_other/address/add': ['aria-toggle-field-name'],
+  'pages_other/address/changeAddress': ['aria-toggle-field-name'],
+  'pages_other/address/edit': ['aria-toggle-field-name'],
+  'pages_other/shop': ['aria-required-parent'],
+  'pages_service/after_sales_serveice/sales_service_details': ['blank'],
+  'pages_user/order/payH5': ['blank'],
+  'pages_user/order/evaluation': ['blank'],
+  'pages_user/order/userDetail': ['blank'],
+  'pages_user/order/webLogistics': ['blank'],
+  'pages_user/order/evaluateOk': ['label-content-name-mismatch'],
+  'pages_user/WxDldApp/WxDldApp': ['blank'],
+  'pages_user/unionPay/unionPay': ['blank'],
+};
+
+const built = ROUTE_ROWS.map(([path]) => path).filter((p) => !UNBUILT_ROUTES.includes(p));
+const screenFile = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.meta.url));
+
+test('the unbuilt list names only routes of the table without a screen, and every such route', () => {
+  const table = new Set(ROUTE_ROWS.map(([path]) => path));
+  expect(UNBUILT_ROUTES.filter((p) => !table.has(p)), 'listed but not in the route table').toEqual([]);
+  expect(UNBUILT_ROUTES.filter(screenFile), 'built: remove them from e2e/unbuilt-routes.ts').toEqual([]);
+  expect(built.filter((p) => !screenFile(p)), 'no screen yet: list them in e2e/unbuilt-routes.ts').toEqual([]);
+});
+
+// Sessions are made once per worker and account; the worker's sandbox keeps them.
+const sessions = new Map<Who, Record<string, string>>();
+
+async function storageOf(context: BrowserContext, who: Who): Promise<Record<string, string>> {
+  if (who === 'signedOut') return {};
+  let saved = sessions.get(who);
+  if (!saved) {
+    const page = await context.newPage();
+    await page.goto('/#/pages_login/index');
+    await typeSignIn(page, PHONES[who], '123456');
+    await expect.poll(() => topPath(page)).toBe('/pages/home');
+    saved = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    sessions.set(who, saved);
+    await page.close();
+  }
+  return saved;
+}
+
+/** Layout shift as Chromium scores it: the largest session window of unprompted shifts. */
+function watchLayoutShift() {
+  const w = window as unknown as { __cls: number };
+  w.__cls = 0;
+  let sum = 0;
+  let first = 0;
+  let last = 0;
+  if (window !== window.top) return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (e.hadRecentInput) continue;
+      if (sum && (e.startTime - last > 1000 || e.startTime - first > 5000)) sum = 0;
+      if (!sum) first = e.startTime;
+      sum += e.value;
+      last = e.startTime;
+      w.__cls = Math.max(w.__cls, sum);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+for (const path of built) {
+  const who = whoFor(path);
+  test(`${path} opens by its address (${who})`, async ({ context, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const saved = await storageOf(context, who);
+    await page.addInitScript((entries) => {
+      // the app's own document only, not the frames it holds
+      if (window !== window.top || sessionStorage.getItem('smoke-seeded')) return;
+      sessionStorage.setItem('smoke-seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, saved);
+    await page.addInitScript(watchLayoutShift);
+
+    const query = QUERY[path];
+    await page.goto(`/#/${path}${query ? '?' + query : ''}`);
+    const screen = shown(page);
+    await expect(screen).toHaveAttribute('data-route', path);
+    await expect(screen.locator('.host-screen-root > *').first()).toBeAttached();
+    await page.waitForLoadState('networkidle');
+
+    expect(await screen.locator('.host-placeholder').count(), 'a placeholder instead of the screen').toBe(0);
+    const content = await screen.locator('.host-screen-root').evaluate((root) => {
+      const seen = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      };
+      const text = (root as HTMLElement).innerText.trim().length;
+      const media = [...root.querySelectorAll('img, canvas, video, svg, iframe')].filter(seen).length;
+      return text + media;
+    });
+    const known = KNOWN_FAULTS[path] ?? [];
+    if (!known.includes('blank')) expect(content, 'a blank screen').toBeGreaterThan(0);
+
+    const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
+    expect(cls, 'layout shift while it loads').toBeLessThan(0.1);
+
+    const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    const faults = axe.violations
+      .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !known.includes(v.id))
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(faults, 'critical or serious accessibility faults').toEqual([]);
+    expect(errors, 'page errors').toEqual([]);
+  });
+}
