@@ -13,7 +13,7 @@ test('the browser goes offline: a request opens the no-network screen, and back 
   const errors = watchErrors(page);
   await page.goto('/#/pages_goods/UpNew');
   await expect(page.locator('.tg-new').first()).toBeVisible();
-  // the maker's page in the web view: the other-screens group is loaded by then
+  // the maker's page in the web view
   await open(
     page,
     '/pages_other/AllwebView/AllwebView?url=' +
@@ -39,11 +39,10 @@ test('the browser goes offline: a request opens the no-network screen, and back 
   errors.check();
 });
 
-// The no-network screen's code loads with its screen group on first use, so a phone that loses
-// the network before any screen of the group was opened cannot show it. Expected to fail until
-// that screen is loaded ahead of need.
+// The no-network screen's code is fetched once the first screen is up, so a phone that loses
+// the network before the next screen's code arrived still shows it.
 test(
-  'offline before any screen of its group was opened, the no-network screen still opens',
+  'offline before the code of the next screen was fetched, the no-network screen still opens',
   async ({ page, context }) => {
     await page.goto('/#/pages_goods/UpNew');
     await expect(page.locator('.tg-new').first()).toBeVisible();

@@ -4,14 +4,15 @@ import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { $store, createSessionPinia, type SessionStore, type UserInfo } from '@/core/store';
 import { $checkAndSetStorage, repages, resetGuard, routerJump } from '@/core/guard';
-import { $http, $http2, resetHttp, type HttpFn } from '@/core/http';
+import { $http, $http2, openNoNetwork, resetHttp, type HttpFn } from '@/core/http';
 import { appConfig, globalData } from '@/core/config';
 import { skinMixin } from '@/core/theme';
 import { appLifecycle, onUncaughtError } from '@/host/app';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { device } from '@/host/device';
-import { afterFirstScreen, getCurrentPages, setErrorSink } from '@/host/navigation';
+import { network } from '@/host/network';
+import { afterFirstScreen, getCurrentPages, onScreenCodeFailed, setErrorSink } from '@/host/navigation';
 import { launchArgs } from '@/host/launchArgs';
 import { openOutsideUrl } from '@/host/links';
 import { preloadScreen } from '@/host/screens';
@@ -171,5 +172,9 @@ export function createVemoraApp(): VueApp {
   appLifecycle.onShow(onForeground);
   // the no-network screen must be able to open once the network is gone
   afterFirstScreen(() => void preloadScreen('pages_other/noNetwork'));
+  // a screen whose code cannot be fetched offline says so, as a failed request does
+  onScreenCodeFailed(() => {
+    if (!network.isConnected()) openNoNetwork();
+  });
   return app;
 }

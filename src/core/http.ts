@@ -35,7 +35,7 @@ export const NO_NETWORK_URL = '/pages_other/noNetwork';
 let watching = false;
 
 /** Opens the no-network screen unless it is already the one on top. */
-function openNoNetwork(): void {
+export function openNoNetwork(): void {
   const pages = getCurrentPages();
   if (pages[pages.length - 1]?.fullPath.split('?')[0] === NO_NETWORK_URL) return;
   routerJump(NO_NETWORK_URL, 'navigateTo');

@@ -164,11 +164,24 @@ export function reportError(e: unknown): void {
   errorSink(e);
 }
 
+let codeFailSink: (route: RouteRecord) => void = () => undefined;
+/** Told when a screen's code cannot be fetched (each screen is a chunk of its own, e.g. offline). */
+export function onScreenCodeFailed(fn: (route: RouteRecord) => void): void {
+  codeFailSink = fn;
+}
+
 async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
   // without a shell nothing renders a screen, so its code is not loaded either
   const loader = shellAttached ? screenLoader(route.path) : undefined;
   let component: Component | undefined;
-  if (loader) component = markRaw((await loader()).default);
+  if (loader) {
+    try {
+      component = markRaw((await loader()).default);
+    } catch (e) {
+      codeFailSink(route);
+      throw e;
+    }
+  }
   let markMounted!: () => void;
   const mounted = new Promise<void>((r) => (markMounted = r));
   const query = parseQuery(url);
