@@ -32,4 +32,22 @@ export const SEED_USERS: SeedUser[] = [
     shopId: '501',
     adManagement: 1,
   },
+  // one account for each kind of shop the mine tab tells apart (see sandbox/handlers/mine.ts)
+  ...(
+    [
+      ['10003', '13700137001', '林小满', ''],
+      ['10004', '13700137002', '茶铺老陈', ''],
+      ['10005', '13700137003', '禾田阿福', '505'],
+      ['10006', '13700137004', '晨光', '506'],
+      ['10007', '13700137005', '南山', ''],
+    ] as const
+  ).map(([userId, phone, nickname, shopId]) => ({
+    userId,
+    phone,
+    password: '123456',
+    nickname,
+    avatar: `/sandbox-assets/avatar/${userId}.svg`,
+    shopId,
+    adManagement: 1,
+  })),
 ];

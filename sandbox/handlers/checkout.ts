@@ -100,6 +100,7 @@ export function checkoutOf(sb: Sandbox): CheckoutState {
 export const SEED_VOUCHERS: Record<string, { rdwm: number; qrlt: number }> = {
   '10001': { rdwm: 2000, qrlt: 30000 },
   '10002': { rdwm: 0, qrlt: 0 },
+  '10003': { rdwm: 500, qrlt: 12345 },
 };
 
 const WX_APP_ID = 'wxsandboxpay000001';

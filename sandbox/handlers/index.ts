@@ -18,6 +18,7 @@ import { installCheckout } from './checkout';
 import { installOrderDetail } from './orderDetail';
 import { installOrders } from './orders';
 import { installSettings } from './settings';
+import { installMine } from './mine';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -40,4 +41,5 @@ export function installAreas(sb: Sandbox): void {
   installOrderDetail(sb);
   installOrders(sb);
   installSettings(sb);
+  installMine(sb);
 }

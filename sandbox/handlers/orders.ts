@@ -220,7 +220,7 @@ export function rowsOfOrder(order: SandboxOrder) {
 }
 
 export const LIST_COMPARATOR = 'createTime:desc,orderId:desc';
-const REFUND_STATES = [7, 8, REFUNDING];
+export const REFUND_STATES = [7, 8, REFUNDING];
 
 function listRows(sb: Sandbox, userId: string, body: Record<string, unknown>) {
   const status = text(body.status);
