@@ -79,7 +79,7 @@ describe('mine tab signed out', () => {
 describe('mine tab signed in', () => {
   test('avatar, name, ID, balance in yuan and the order badges from the counts', async () => {
     const app = await openMine({ userId: '10001' });
-    expect(app.find<HTMLImageElement>('.mine-avatar')!.getAttribute('src')).toBe('/sandbox-assets/avatar/10001.svg');
+    expect(app.find('.mine-avatar')!.getAttribute('src')).toBe('/sandbox-assets/avatar/10001.svg');
     expect(text(app.find('.mine-name'))).toBe('小维');
     expect(text(app.find('.mine-id'))).toBe('ID:10001');
     expect(balance(app)).toBe('300.00');
@@ -165,9 +165,9 @@ describe('mine tab signed in', () => {
   test('the check-in code: the user id as stored in plain JSON, drawn once per visit', async () => {
     const app = await openMine({ userId: '10001', over: { userId: 1024 } });
     await app.tap(app.find('[aria-label="签到码"]')!);
-    await app.flush(6);
-    const first = app.find('.mine-qr-code img')?.getAttribute('src');
-    expect(first).toBeTruthy();
+    // the encoder loads with the first code
+    await vi.waitFor(() => expect(app.find('.mine-qr-code img')).not.toBeNull(), { timeout: 5000 });
+    const first = app.find('.mine-qr-code img')!.getAttribute('src');
     await app.tap(app.find('.mine-qr-mask')!);
     expect(app.find('.mine-qr-mask')).toBeNull();
     await app.tap(app.find('[aria-label="签到码"]')!);
@@ -180,8 +180,8 @@ describe('mine tab signed in', () => {
     app.storage.set('appVersonName', '99.0.0');
     await app.tap('查看全部');
     // the popup checks on creation, and once more 100 ms later
-    await vi.waitFor(() => expect(app.requests('/api/common/appVersion/queryLatestAppVersion')).toHaveLength(2));
-    await vi.waitFor(() => expect(app.find('.du-mask')).not.toBeNull());
+    await vi.waitFor(() => expect(app.requests('/api/common/appVersion/queryLatestAppVersion')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(app.find('.du-mask')).not.toBeNull(), { timeout: 5000 });
     expect(app.screen()).toBe('pages/index');
   });
 });

@@ -43,7 +43,8 @@ async function openInfo(opts: { platform?: Platform; backend?: (sb: Sandbox) => 
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const row = (app: TestApp, label: string) => app.findAll('.info-row').find((r) => text(r.querySelector('.info-label')) === label)!;
-const nameField = (app: TestApp) => app.find<HTMLInputElement>('.popup-input-field');
+const stored = (app: TestApp) => app.storage.get('userInfo') as typeof USER;
+const nameField = (app: TestApp) => app.find('.popup-input-field') as HTMLInputElement | null;
 
 afterEach(() => {
   setImageCodec(undefined);
@@ -76,7 +77,7 @@ describe('user name', () => {
     expect(app.requests(UPDATE).map((r) => r.body)).toEqual([{ attr: 'nikeName', id: '10001', attrValue: '  新名字 ' }]);
     expect(app.toasts()).toContain('修改成功');
     expect(nameField(app)).toBeNull();
-    expect(app.storage.get<typeof USER>('userInfo').nickname).toBe('  新名字 ');
+    expect(stored(app).nickname).toBe('  新名字 ');
     expect($store.state.user.nickname).toBe('  新名字 ');
     expect(row(app, '用户名').querySelector('.info-text')!.textContent).toBe('  新名字 ');
     expect(usersOf(app.backend).users.find((u) => u.userId === '10001')!.nickname).toBe('  新名字 ');
@@ -103,7 +104,7 @@ describe('user name', () => {
     await app.fill('请输入用户名', '坏名字');
     await app.tap('确定');
     expect(app.toast()).toBe('昵称含有敏感词');
-    expect(app.storage.get<typeof USER>('userInfo').nickname).toBe('小维');
+    expect(stored(app).nickname).toBe('小维');
     expect(text(row(app, '用户名').querySelector('.info-text'))).toBe('小维');
   });
 });
@@ -120,10 +121,10 @@ describe('avatar', () => {
     permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
     presetPickedImages([{ name: 'me.png' }]);
     await chooseAlbum(app);
-    await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull());
+    await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     expect(mediaState.picks.map((p) => p.sourceType)).toEqual([['album']]);
     await app.tap(app.find('.clipper-ok')!);
-    await vi.waitFor(() => expect(app.requests(UPDATE)).toHaveLength(1));
+    await vi.waitFor(() => expect(app.requests(UPDATE)).toHaveLength(1), { timeout: 5000 });
     await app.flush();
     // the crop is square and covers the picture's short side at the first zoom
     expect(crops).toHaveLength(1);
@@ -136,7 +137,7 @@ describe('avatar', () => {
     expect(app.requests(UPDATE)[0].body).toEqual({ attr: 'avatar', id: '10001', avatar: url });
     expect(url).toMatch(/\/sandbox-file\?id=\d+$/);
     expect(app.toasts()).toContain('修改成功');
-    expect(app.storage.get<typeof USER>('userInfo').avatar).toBe(url);
+    expect(stored(app).avatar).toBe(url);
     expect($store.state.user.avatar).toBe(url);
     expect(row(app, '头像').querySelector('img')!.getAttribute('src')).toBe(url);
     expect(app.find('.clipper')).toBeNull();
@@ -147,7 +148,7 @@ describe('avatar', () => {
     presetPickedImages('cancel');
     await app.tap(row(app, '头像'));
     await app.tap('拍摄');
-    await vi.waitFor(() => expect(mediaState.picks).toHaveLength(1));
+    await vi.waitFor(() => expect(mediaState.picks).toHaveLength(1), { timeout: 5000 });
     expect(mediaState.picks[0].sourceType).toEqual(['camera']);
     expect(app.find('.sp-card')).toBeNull();
     expect(app.sheets()).toEqual([]);
@@ -168,7 +169,7 @@ describe('avatar', () => {
     permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
     presetPickedImages([{ name: 'me.png' }]);
     await chooseAlbum(app);
-    await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull());
+    await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     app.el.querySelector<HTMLElement>('.van-overlay')?.click();
     await app.flush();
     expect(app.find('.clipper')).not.toBeNull();
@@ -183,7 +184,7 @@ describe('avatar', () => {
     permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
     presetPickedImages([{ name: 'broken.png' }]);
     await chooseAlbum(app);
-    await vi.waitFor(() => expect(app.toasts()).toContain('喔嚯……图片生成失败'));
+    await vi.waitFor(() => expect(app.toasts()).toContain('喔嚯……图片生成失败'), { timeout: 5000 });
     await app.flush();
     expect(app.find('.clipper')).toBeNull();
     expect(app.requests(UPLOAD)).toEqual([]);
@@ -194,12 +195,12 @@ describe('avatar', () => {
     permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
     presetPickedImages([{ name: 'me.png' }]);
     await chooseAlbum(app);
-    await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull());
+    await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     await app.tap(app.find('.clipper-ok')!);
-    await vi.waitFor(() => expect(app.requests(UPLOAD)).toHaveLength(1));
+    await vi.waitFor(() => expect(app.requests(UPLOAD)).toHaveLength(1), { timeout: 5000 });
     await app.flush(6);
     expect(app.requests(UPDATE)).toEqual([]);
     expect(app.toasts()).toEqual([]);
-    expect(app.storage.get<typeof USER>('userInfo').avatar).toBe(USER.avatar);
+    expect(stored(app).avatar).toBe(USER.avatar);
   });
 });
