@@ -10,7 +10,16 @@ export interface SeedUser {
 }
 
 /** The seeded accounts by the part they play: a buyer, and a buyer who keeps shop 501. */
-export const SEED_ROLES = { consumer: '13800138000', shopOwner: '13900139000' } as const;
+export const SEED_ROLES = {
+  consumer: '13800138000',
+  shopOwner: '13900139000',
+  // settle-in applications and shops in the other states the mine tab tells apart
+  shopPending: '13700137001',
+  shopRejected: '13700137002',
+  shopDisabled: '13700137003',
+  shopStopped: '13700137004',
+  shopCancelled: '13700137005',
+} as const;
 export type SeedRole = keyof typeof SEED_ROLES;
 
 export const SEED_USERS: SeedUser[] = [

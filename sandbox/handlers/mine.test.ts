@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { usersOf } from './users';
-import { encryptAES } from '@/core/signature';
+import { SANDBOX_TEST_ORIGIN, sessionToken, signedCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
-const A = 'token-a';
+let A: string;
 
 beforeEach(() => {
-  sb = createSandbox({ origin: 'http://sandbox.test' });
-  usersOf(sb).sessions.set(A, '10001');
+  sb = createSandbox({ origin: SANDBOX_TEST_ORIGIN });
+  A = sessionToken(sb, 'consumer');
 });
 
-async function call(path: string, body: Record<string, string>, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  const sig = encryptAES(body);
-  if (sig) headers['x-signature'] = sig;
-  if (token) headers.authorization = token;
-  const res = await sb.fetch(new Request('http://sandbox.test/vmrapp' + path, { method: 'POST', headers, body: new URLSearchParams(body).toString() }));
-  return res.json();
-}
+const call = (path: string, body: Record<string, string>, token?: string) => signedCall(sb, path, body, token);
 
 const UPDATE = '/api/user/updateUserAttribute';
 const user = (id: string) => usersOf(sb).users.find((u) => u.userId === id)!;
@@ -57,9 +50,9 @@ describe('shop, card and counts', () => {
     }
     expect((await call('/api/shop/queryMyShop', {}, A)).data).toBeNull();
     expect((await call('/api/bandingCard/user', {}, A)).data).toEqual({});
-    usersOf(sb).sessions.set('token-b', '10002');
-    expect((await call('/api/shop/queryMyShop', {}, 'token-b')).data).toMatchObject({ businessCheckState: 2, status: 1, shopid: 501 });
-    expect((await call('/api/bandingCard/user', {}, 'token-b')).data.bankCardCode).toMatch(/^\d{16,19}$/);
+    const owner = sessionToken(sb, 'shopOwner');
+    expect((await call('/api/shop/queryMyShop', {}, owner)).data).toMatchObject({ businessCheckState: 2, status: 1, shopid: 501 });
+    expect((await call('/api/bandingCard/user', {}, owner)).data.bankCardCode).toMatch(/^\d{16,19}$/);
     const counts = (await call('/api/qdxorder/jwOrderCount', {}, A)).data;
     expect(Object.keys(counts).sort()).toEqual(['refund', 'unEvaluated', 'unPaid', 'unReceived', 'unShipped']);
     expect(counts.unPaid).toBeGreaterThan(0);

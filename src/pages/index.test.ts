@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
-import { usersOf } from '@sandbox/handlers/users';
 import { orderCounts } from '@sandbox/handlers/mine';
 import { SEED_USERS } from '@sandbox/seed';
 import { announceVersion } from '@sandbox/handlers/startup';
@@ -14,30 +13,21 @@ const BALANCE = '/api/voucher/queryVoucherBalance';
 
 const ok = (data: unknown) => ({ code: 200, success: true, message: '操作成功', data });
 
-function signedIn(userId: string, over: Record<string, unknown> = {}) {
-  const u = SEED_USERS.find((x) => x.userId === userId)!;
-  const token = 'tok-mine-' + userId;
-  return {
-    storage: {
-      token,
-      isLogin: true,
-      userInfo: { userId: u.userId, token, phone: u.phone, nickname: u.nickname, avatar: u.avatar, shopId: u.shopId, ...over },
-    },
-    backend: (sb: Sandbox) => usersOf(sb).sessions.set(token, userId),
-  };
-}
+const phoneOf = (userId: string) => SEED_USERS.find((x) => x.userId === userId)!.phone;
 
 async function openMine(opts: { userId?: string; over?: Record<string, unknown>; backend?: (sb: Sandbox) => void; fakeTimers?: boolean } = {}) {
-  const session = opts.userId ? signedIn(opts.userId, opts.over) : undefined;
   const app = await createTestApp({
     route: '/pages/index',
-    storage: session?.storage ?? {},
+    signedInAs: opts.userId ? phoneOf(opts.userId) : undefined,
     fakeTimers: opts.fakeTimers,
-    backend: (sb) => {
-      session?.backend(sb);
-      opts.backend?.(sb);
-    },
+    backend: opts.backend,
   });
+  if (opts.over) {
+    // the stored session as another version of the app wrote it
+    app.storage.set('userInfo', { ...(app.storage.get('userInfo') as object), ...opts.over });
+    await app.tap('首页');
+    await app.tap('我的');
+  }
   await app.flush(8);
   return app;
 }

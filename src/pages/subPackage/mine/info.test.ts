@@ -10,8 +10,7 @@ import type { Platform } from '@/host/device';
 
 const UPDATE = '/api/user/updateUserAttribute';
 const UPLOAD = '/api/common/fileUpload';
-const TOKEN = 'tok-info';
-const USER = { userId: '10001', token: TOKEN, phone: '13800138000', nickname: '小维', avatar: '/sandbox-assets/avatar/10001.svg' };
+const USER = { userId: '10001', phone: '13800138000', nickname: '小维', avatar: '/sandbox-assets/avatar/10001.svg' };
 
 const crops: { rect: CropRect; w: number; h: number }[] = [];
 
@@ -30,13 +29,9 @@ async function openInfo(opts: { platform?: Platform; backend?: (sb: Sandbox) => 
   const app = await createTestApp({
     route: '/pages/subPackage/mine/info',
     platform: opts.platform,
-    storage: { token: TOKEN, isLogin: true, userInfo: USER },
-    backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
-      opts.backend?.(sb);
-    },
+    signedInAs: 'consumer',
+    backend: opts.backend,
   });
-  $store.commit('login');
   await app.flush(6);
   return app;
 }
