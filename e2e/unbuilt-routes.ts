@@ -2,10 +2,8 @@
 // The list only shrinks: whoever builds a screen removes its line here in the same change
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages/index',
   'pages/subPackage/mine/countyCoupon',
   'pages/subPackage/mine/countyCouponDetail',
-  'pages/subPackage/mine/info',
   'pages/subPackage/mine/share',
   'pages/subPackage/mine/collect',
   'pages/subPackage/mine/searchCollect',
