@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import type { PluginCreator } from 'postcss';
+import { precompress } from './scripts/precompress';
 
 // Sizes written in rpx scale to the phone width: 750rpx is the width of the phone column.
 const rpx: PluginCreator<void> = () => ({
@@ -12,7 +13,7 @@ const rpx: PluginCreator<void> = () => ({
 rpx.postcss = true;
 
 export default defineConfig({
-  plugins: [vue() as Plugin],
+  plugins: [vue() as Plugin, precompress()],
   resolve: { alias: { '@': import.meta.dirname + '/src', '@sandbox': import.meta.dirname + '/sandbox' } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

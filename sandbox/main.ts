@@ -1,10 +1,10 @@
 // Serves the built app and answers every back-end base on one port.
 import { createServer, type IncomingMessage } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { createSandbox, type Sandbox } from './index';
 import { assetResponse } from './images';
 import { contentMediaResponse } from './handlers/content';
+import { staticFile } from './static';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -26,39 +26,6 @@ function sandboxFor(req: IncomingMessage): Sandbox {
     own.set(m[1], sb);
   }
   return sb;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-async function staticFile(pathname: string): Promise<Response> {
-  const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
-  let file = join(dist, rel);
-  // never serve outside the build folder
-  if (!file.startsWith(dist)) return new Response('forbidden', { status: 403 });
-  try {
-    if (!(await stat(file)).isFile()) file = join(dist, 'index.html');
-  } catch {
-    file = join(dist, 'index.html');
-  }
-  try {
-    const body = await readFile(file);
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${join(dist, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return new Response(body, { headers: { 'content-type': type, 'cache-control': cache } });
-  } catch {
-    return new Response('The app is not built yet: run npm start.', { status: 503 });
-  }
 }
 
 function toRequest(req: IncomingMessage, body: Buffer): Request {
@@ -84,7 +51,7 @@ const server = createServer(async (req, res) => {
     response =
       assetResponse(url.pathname, url.searchParams) ??
       (await contentMediaResponse(url.pathname)) ??
-      (await staticFile(url.pathname));
+      (await staticFile(dist, url.pathname, request.headers.get('accept-encoding')));
   const out: Record<string, string> = {};
   response.headers.forEach((v, k) => (out[k] = v));
   res.writeHead(response.status, out);

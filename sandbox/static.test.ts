@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { chooseEncoding, staticFile } from './static';
+import { precompressDir } from '../scripts/precompress';
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['Chromium', 'gzip, deflate, br, zstd', ['br', 'gzip'], 'br'],
+    ['gzip only', 'gzip', ['br', 'gzip'], 'gzip'],
+    ['brotli refused', 'br;q=0, gzip', ['br', 'gzip'], 'gzip'],
+    ['gzip preferred by weight', 'br;q=0.5, gzip;q=0.9', ['br', 'gzip'], 'gzip'],
+    ['no header', null, ['br', 'gzip'], undefined],
+    ['identity only', 'identity', ['br', 'gzip'], undefined],
+    ['anything', '*', ['br', 'gzip'], 'br'],
+    ['both refused', 'br;q=0, gzip;q=0', ['br', 'gzip'], undefined],
+    ['only gzip on disk', 'br, gzip', ['gzip'], 'gzip'],
+    ['upper case and spaces', ' BR ; q=1 ', ['br'], 'br'],
+  ] as const)('%s', (_, accept, available, expected) => {
+    expect(chooseEncoding(accept, available)).toBe(expected);
+  });
+});
+
+describe('staticFile over a precompressed build', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'vm-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  const script = 'export const feed = "' + 'card '.repeat(400) + '";\n';
+  writeFileSync(join(dist, 'assets', 'home-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'logo-abc123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>' + ' '.repeat(200));
+  precompressDir(dist);
+
+  it.each([
+    ['br', 'gzip, deflate, br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, '', (b: Buffer) => b],
+  ] as const)('serves %s for "%s", the same script once decoded, cached for good', async (enc, accept, decode) => {
+    const res = await staticFile(dist, '/assets/home-abc123.js', accept);
+    expect(res.headers.get('content-encoding')).toBe(enc ?? null);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(Number(res.headers.get('content-length'))).toBe(body.length);
+    if (enc) expect(body.length).toBeLessThan(script.length / 10);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it('the app page is compressed too but revalidated; pictures go as they are', async () => {
+    const page = await staticFile(dist, '/', 'br');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(page.headers.get('content-encoding')).toBe('br');
+    const png = await staticFile(dist, '/assets/logo-abc123.png', 'br, gzip');
+    expect(png.headers.get('content-encoding')).toBeNull();
+    expect(png.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('an unknown path gets the app page, a missing chunk a 404, and nothing outside the build is read', async () => {
+    expect(await (await staticFile(dist, '/pages/home', '')).text()).toContain('id="app"');
+    expect((await staticFile(dist, '/assets/gone-000000.js', 'br')).status).toBe(404);
+    for (const p of ['/../../etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd']) {
+      const res = await staticFile(dist, p, '');
+      expect(await res.text()).toContain('id="app"');
+    }
+    expect((await staticFile(dist, '/%E0%A4%A', '')).status).toBe(400);
+  });
+});
