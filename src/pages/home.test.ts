@@ -158,14 +158,32 @@ describe('home: load and feed', () => {
     expect(cards(app)).toEqual(['自营 好物1', '自营 好物2', '自营 好物5']);
   });
 
-  test('a goods navigation whose first entry has type_id 5 asks for no feed; the placeholders stay', async () => {
-    const app = await home({
-      backend: (sb) => sb.answer('/api/common/product/navigation', ok([{ type_id: 5 }])),
-    });
-    expect(app.requests('/api/common/product/chpexoJWGoods')).toHaveLength(0);
-    expect(app.find('.sk')).not.toBeNull();
-    expect(app.find('.feed-card')).toBeNull();
-  });
+  test.each([
+    ['whose first entry is not the feed', ok([{ type_id: 5 }])],
+    ['that is refused', { code: 500, success: false, message: 'x', data: null }],
+    ['that fails in transport', () => Promise.reject(new TypeError('fetch failed'))],
+  ])(
+    'a goods navigation %s asks for no feed, ends the placeholders with what arrived, and a pull-down retries',
+    async (_name, answer) => {
+      const app = await home({
+        backend: (sb) => sb.answer('/api/common/product/navigation', answer, 1),
+      });
+      expect(app.requests('/api/common/product/chpexoJWGoods')).toHaveLength(0);
+      expect(app.find('.sk')).toBeNull();
+      expect(app.find('.feed-card')).toBeNull();
+      expect(app.text()).toContain('暂无数据');
+      expect(app.text()).toContain('限时秒杀');
+      // no feed to page through
+      await reachBottom(app);
+      expect(app.requests('/api/common/product/chpexoJWGoods')).toHaveLength(0);
+
+      startPullDownRefresh();
+      await app.flush(8);
+      expect(topScreen()!.refreshing).toBe(false);
+      expect(app.requests('/api/common/product/navigation')).toHaveLength(2);
+      expect(cards(app).length).toBeGreaterThan(0);
+    },
+  );
 
   test('a first page that fails ends the placeholders with the empty state', async () => {
     const app = await home({
