@@ -151,7 +151,7 @@ describe('usePagedList', () => {
   });
 
   test('pages are replaced, never changed in place; mapPage sees the pages before', async () => {
-    const mapPage = (items: string[], earlier: readonly (readonly string[])[]) =>
+    const mapPage = (items: string[], earlier: readonly string[][]) =>
       items.filter((i) => !earlier.some((p) => p.includes(i)));
     const { list, last } = make({ mapPage });
     const a = list.reload();

@@ -29,7 +29,7 @@ export interface PagedListOptions<T> {
    */
   keepWhileReloading?: boolean;
   /** Shapes each page before it is kept, seeing the pages before it (de-duplication, mapping). */
-  mapPage?: (items: T[], earlier: readonly (readonly T[])[]) => T[];
+  mapPage?: (items: T[], earlier: readonly T[][]) => T[];
   /** Called when `loadMore` is asked past the last page (see `showNoMore`). */
   onNoMore?: () => void;
 }
@@ -39,9 +39,9 @@ export type LoadOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'end';
 
 export interface PagedList<T> {
   /** The items of every page kept, in order (a new array on every change). */
-  items: Readonly<ShallowRef<readonly T[]>>;
+  items: Readonly<ShallowRef<T[]>>;
   /** The pages kept, one array each, for screens that render per page. */
-  pages: Readonly<ShallowRef<readonly (readonly T[])[]>>;
+  pages: Readonly<ShallowRef<T[][]>>;
   /** The number of the page the next load asks for. */
   page: Readonly<Ref<number>>;
   /** The last page has arrived. */
@@ -118,8 +118,8 @@ export function readEnvelopePage<T>(
  */
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const firstPage = options.firstPage ?? 1;
-  const items = shallowRef<readonly T[]>([]);
-  const pages = shallowRef<readonly (readonly T[])[]>([]);
+  const items = shallowRef<T[]>([]);
+  const pages = shallowRef<T[][]>([]);
   const page = ref(firstPage);
   const finished = ref(false);
   const loading = ref(false);
@@ -129,9 +129,9 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   // every new list takes a new generation; a reply of an older one is dropped
   let generation = 0;
   let inFlight = -1;
-  let kept: { pages: readonly (readonly T[])[]; finished: boolean; page: number; total?: number } | undefined;
+  let kept: { pages: T[][]; finished: boolean; page: number; total?: number } | undefined;
 
-  const setPages = (next: readonly (readonly T[])[]) => {
+  const setPages = (next: T[][]) => {
     pages.value = next;
     items.value = next.flat() as T[];
   };

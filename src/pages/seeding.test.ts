@@ -25,13 +25,17 @@ const page = (current: number, total = 25) => ({
 describe('video tab', () => {
   test('the first show asks for the first page with the starting record and writes the back target', async () => {
     const app = await open();
-    expect(app.requests('/api/common/video/page').map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 10, total: 0 }]);
+    expect(app.requests('/api/common/video/page').map((r) => r.body)).toEqual([
+      { pageNo: 1, pageSize: 10, total: 0 },
+    ]);
     expect(badges(app).slice(0, 3)).toEqual(['1.24w', '9999', '1.50w']);
     expect(app.storage.get('fromRoute')).toEqual({ type: 'navigateTo', url: '/pages/seeding' });
   });
 
   test('a reply of 25 in pages of 10: the bottom loads pages 2 and 3, then says there are no more', async () => {
-    const app = await open({ backend: (sb) => sb.answer('/api/common/video/page', (ctx: HandlerContext) => page(ctx.body.pageNo)) });
+    const app = await open({
+      backend: (sb) => sb.answer('/api/common/video/page', (ctx: HandlerContext) => page(ctx.body.pageNo)),
+    });
     await bottom(app);
     await bottom(app);
     await bottom(app);
@@ -40,12 +44,74 @@ describe('video tab', () => {
     expect(app.toasts()).toEqual(['暂无更多数据']);
   });
 
-  test('the bottom before any accepted reply says there are no more; the empty state shows', async () => {
-    const app = await open({ backend: (sb) => sb.answer('/api/common/video/page', { code: 500, success: false }) });
-    await bottom(app);
-    expect(app.toasts()).toContain('暂无更多数据');
-    expect(app.requests('/api/common/video/page')).toHaveLength(1);
+  test.each([
+    ['refused', { code: 500, success: false }],
+    ['lost in transport', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('a first page %s shows the empty state, and the bottom asks for it again', async (_name, answer) => {
+    const app = await open({ backend: (sb) => sb.answer('/api/common/video/page', answer, 1) });
     expect(app.text()).toContain('暂无相关视频');
+    expect(app.loading()).toBeNull();
+    await bottom(app);
+    expect(app.requests('/api/common/video/page').map((r) => r.body.pageNo)).toEqual([1, 1]);
+    expect(app.findAll('.video-card').length).toBeGreaterThan(0);
+  });
+
+  test('a later page that fails is asked for again at the next bottom, not skipped', async () => {
+    let failed = false;
+    const app = await open({
+      backend: (sb) =>
+        sb.answer('/api/common/video/page', (ctx: HandlerContext) => {
+          if (ctx.body.pageNo === 2 && !failed) {
+            failed = true;
+            return { code: 500, success: false };
+          }
+          return page(ctx.body.pageNo);
+        }),
+    });
+    await bottom(app);
+    await bottom(app);
+    await bottom(app);
+    expect(app.requests('/api/common/video/page').map((r) => r.body.pageNo)).toEqual([1, 2, 2, 3]);
+    expect(app.findAll('.video-title').map((n) => n.textContent)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  test('a reply of an older zone is dropped', async () => {
+    const app = await open({
+      fakeTimers: true,
+      backend: (sb) =>
+        sb.answer('/api/common/zone/list', { code: '200', success: true, data: [{ id: 7, name: 'A' }] }),
+    });
+    await app.tap('农优资讯');
+    await app.advance(100);
+    await vi.waitFor(() => expect(app.findAll('.seeding-subtab')).toHaveLength(2));
+    let release: () => void = () => undefined;
+    const late = new Promise<void>((r) => (release = r));
+    app.backend.answer(
+      '/api/common/intelligence/page',
+      () =>
+        late.then(() => ({
+          code: '200',
+          success: true,
+          data: { records: [{ id: 1, title: '旧' }], total: 1, size: 10, current: 1 },
+        })),
+      1,
+    );
+    app.backend.answer(
+      '/api/common/intelligence/page',
+      {
+        code: '200',
+        success: true,
+        data: { records: [{ id: 2, title: 'A 区' }], total: 1, size: 10, current: 1 },
+      },
+      1,
+    );
+    await app.tap('全部');
+    await app.tap('A');
+    await app.flush();
+    release();
+    await app.flush();
+    expect(app.text()).toContain('A 区');
+    expect(app.text()).not.toContain('旧');
   });
 
   test('a tap on a video opens the short-video screen with the record; one listener per event after reopening', async () => {
@@ -100,7 +166,14 @@ describe('the like hand-off', () => {
 });
 
 describe('news tab', () => {
-  const zones = { code: '200', success: true, data: [{ id: 7, name: 'A' }, { id: 9, name: 'B' }] };
+  const zones = {
+    code: '200',
+    success: true,
+    data: [
+      { id: 7, name: 'A' },
+      { id: 9, name: 'B' },
+    ],
+  };
 
   test('the first switch loads the zones 100 ms later, then all zones; switching back and again fetches nothing', async () => {
     const app = await open({ fakeTimers: true, backend: (sb) => sb.answer('/api/common/zone/list', zones) });
@@ -128,18 +201,23 @@ describe('news tab', () => {
     expect(app.backend.log.length).toBe(sent);
   });
 
-  test('a refused zone list empties the sub-tabs and keeps the skeleton', async () => {
+  test('a refused zone list empties the sub-tabs, ends the skeleton with the empty state, and a pull-down asks again', async () => {
     const app = await open({
       fakeTimers: true,
-      backend: (sb) => sb.answer('/api/common/zone/list', { code: '500', success: false }),
+      backend: (sb) => sb.answer('/api/common/zone/list', { code: '500', success: false }, 1),
     });
     await app.tap('农优资讯');
     await app.advance(100);
     await vi.waitFor(() => expect(app.requests('/api/common/zone/list')).toHaveLength(1));
     await app.flush();
     expect(app.findAll('.seeding-subtab')).toHaveLength(0);
-    expect(app.find('.seeding-skeleton')).not.toBeNull();
+    expect(app.find('.seeding-skeleton')).toBeNull();
+    expect(app.text()).toContain('暂无数据');
     expect(app.requests('/api/common/intelligence/page')).toHaveLength(0);
+    startPullDownRefresh();
+    await vi.waitFor(() => expect(app.findAll('.seeding-subtab').length).toBeGreaterThan(0));
+    expect(app.requests('/api/common/zone/list')).toHaveLength(2);
+    expect(topScreen()!.refreshing).toBe(false);
   });
 
   test('a tap on a news item opens its detail', async () => {
