@@ -152,6 +152,27 @@ describe('mine tab signed in', () => {
     expect(app.toasts()).not.toContain('店铺已禁用');
   });
 
+  test('a show while the last replies are on their way: the later reply of each call wins', async () => {
+    let release: (() => void) | undefined;
+    let calls = 0;
+    const app = await openMine({
+      userId: '10001',
+      backend: (sb) =>
+        sb.answer(SHOP, async () => {
+          // the first show's reply comes last, and says the user has no shop
+          const n = ++calls;
+          if (n === 1) await new Promise<void>((r) => (release = r));
+          return ok(n === 1 ? null : { id: 1, businessCheckState: 2, status: 1 });
+        }),
+    });
+    await app.tap('首页');
+    await app.tap('我的');
+    expect(text(shopCard(app))).toContain('我的店铺');
+    release!();
+    await app.flush(6);
+    expect(text(shopCard(app))).toContain('我的店铺');
+  });
+
   test('the check-in code: the user id as stored in plain JSON, drawn once per visit', async () => {
     const app = await openMine({ userId: '10001', over: { userId: 1024 } });
     await app.tap(app.find('[aria-label="签到码"]')!);
