@@ -3,7 +3,7 @@ import { appLifecycle } from '@/host/app';
 import { launchArgs, launchState, LAUNCH_SERVICE } from '@/host/launchArgs';
 import { reportError } from '@/host/navigation';
 import { setOutsideOpener } from '@/host/links';
-import { uiState } from '@/host/ui';
+import { closeModal, uiState } from '@/host/ui';
 import { appConfig } from '@/core/config';
 import { $store } from '@/core/store';
 import { skinMixin } from '@/core/theme';
@@ -29,6 +29,14 @@ async function start(opts: TestAppOptions & { signedIn?: boolean } = {}) {
     ...rest,
     signedInAs: signedIn ? 'consumer' : undefined,
   });
+}
+
+/** Answers the authorisation question the launch asks. */
+async function agree(app: Awaited<ReturnType<typeof start>>, yes = true) {
+  const ask = app.modals().at(-1);
+  expect(ask).toMatchObject({ title: '授权登录', content: '关联应用请求使用您当前登录的账号授权登录，是否同意？' });
+  closeModal(ask!.id, yes);
+  await app.flush();
 }
 
 async function foreground(app: Awaited<ReturnType<typeof start>>) {
@@ -76,7 +84,10 @@ describe('launch arguments from a sibling app', () => {
     launchArgs.set(REQUEST);
     const app = await start();
     await app.advance(100);
-    expect(app.toasts()).toContain(JSON.stringify(REQUEST));
+    // nothing is authorised before the user agrees, and the launch text is never shown
+    expect(app.requests(AUTHORIZE_PATH)).toHaveLength(0);
+    await agree(app);
+    expect(app.toasts().join()).not.toContain('A-77');
     expect(app.requests(AUTHORIZE_PATH)).toHaveLength(1);
     expect(app.storage.get('AppLoginCode')).toBe('A-77');
     expect(app.toasts()).toContain('授权成功');
@@ -96,9 +107,24 @@ describe('launch arguments from a sibling app', () => {
     expect(uiState.loading).toBeNull();
   });
 
+  test('a refusal authorises nothing and the same request is not asked again', async () => {
+    launchArgs.set(REQUEST);
+    const app = await start();
+    await app.advance(100);
+    await agree(app, false);
+    await app.advance(1200);
+    expect(app.requests(AUTHORIZE_PATH)).toHaveLength(0);
+    expect(app.sheets()).toEqual([]);
+    expect(uiState.loading).toBeNull();
+    await foreground(app);
+    expect(app.modals()).toEqual([]);
+  });
+
   test('the same AppCode twice acts once', async () => {
     launchArgs.set(REQUEST);
     const app = await start();
+    await app.advance(100);
+    await agree(app);
     await app.advance(1200);
     await app.answerSheet(LAUNCH_SERVICE, 'opened');
     launchArgs.set(REQUEST);
@@ -108,6 +134,7 @@ describe('launch arguments from a sibling app', () => {
     expect(app.sheets()).toEqual([]);
     launchArgs.set({ ...REQUEST, AppCode: 'A-78' });
     await foreground(app);
+    await agree(app);
     expect(app.requests(AUTHORIZE_PATH)).toHaveLength(2);
   });
 
@@ -122,6 +149,7 @@ describe('launch arguments from a sibling app', () => {
     app.storage.set('userInfo', user);
     app.storage.set('token', user.token);
     await foreground(app);
+    await agree(app);
     expect(app.requests(AUTHORIZE_PATH)).toHaveLength(1);
   });
 
@@ -144,8 +172,10 @@ describe('launch arguments from a sibling app', () => {
     launchArgs.set(REQUEST);
     const app = await start();
     app.backend.answer(AUTHORIZE_PATH, { code: 500, success: false, message: '授权失败' });
+    await app.advance(100);
+    await agree(app);
     await app.advance(1200);
-    expect(app.toasts()).toEqual([JSON.stringify(REQUEST), '授权失败']);
+    expect(app.toasts()).toEqual(['授权失败']);
     expect(app.sheets()).toEqual([]);
   });
 
@@ -153,11 +183,14 @@ describe('launch arguments from a sibling app', () => {
     launchArgs.set(REQUEST);
     launchArgs.setInstalled(appConfig.pnameKwfAnd, false);
     const app = await start();
+    await app.advance(100);
+    await agree(app);
     await app.advance(1200);
     expect(app.toasts().at(-1)).toBe('app未安装');
     launchArgs.setInstalled(appConfig.pnameKwfAnd, true);
     launchArgs.set({ ...REQUEST, AppCode: 'A-78' });
     await foreground(app);
+    await agree(app);
     await app.advance(1000);
     await app.answerSheet(LAUNCH_SERVICE, 'failed');
     expect(app.toasts().at(-1)).toBe('应用打开失败');
@@ -168,6 +201,8 @@ describe('launch arguments from a sibling app', () => {
     setOutsideOpener((url) => opened.push(url));
     launchArgs.set(REQUEST);
     const app = await start({ platform: 'ios' });
+    await app.advance(100);
+    await agree(app);
     await app.advance(1200);
     expect(opened).toEqual([IOS_SIBLING_URL]);
     expect(app.sheets()).toEqual([]);

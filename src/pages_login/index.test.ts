@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { reply } from '@sandbox/core';
 import { authOf } from '@sandbox/handlers/auth';
+import { closeModal } from '@/host/ui';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { secureStorage } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
@@ -202,7 +203,11 @@ describe('sign-in screen: password sign-in', () => {
     const app = await open({ route: ROUTE + '?type=qdxlogin' });
     launchArgs.set({ AppCode: 'A1', type: 'qdxlogin' });
     await signIn(app);
-    expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(1);
+    // the user is asked before the account is handed over
+    await vi.waitFor(() => expect(app.modals().at(-1)?.title).toBe('授权登录'));
+    expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(0);
+    closeModal(app.modals().at(-1)!.id, true);
+    await vi.waitFor(() => expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(1));
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { authOf, TEST_APPLE_USER } from '@sandbox/handlers/auth';
+import { closeModal } from '@/host/ui';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { launchArgs } from '@/host/launchArgs';
 import { APPLE_SERVICE } from '@/host/signIn';
@@ -88,6 +89,10 @@ describe('other sign-in methods', () => {
     launchArgs.set({ AppCode: 'B2', type: 'qdxlogin' });
     await apple(app);
     await landsOn(app, 'pages/home');
-    expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(1);
+    // the user is asked before the account is handed over
+    await vi.waitFor(() => expect(app.modals().at(-1)?.title).toBe('授权登录'));
+    expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(0);
+    closeModal(app.modals().at(-1)!.id, true);
+    await vi.waitFor(() => expect(app.requests('/api/qvuser/qDXAuthorize')).toHaveLength(1));
   });
 });
