@@ -50,6 +50,11 @@ test('add two goods of two shops, change a quantity, remove one, settle the rest
   await expect(kiwi.locator('.cart-mark.on')).toHaveCount(1);
   await page.locator('.cart-delete').click();
   await expect(page.locator('.msg-box-text')).toHaveText('确定删除！');
+  // the question's mask covers the whole window: a tap where "首页" is reaches no tab
+  const homeTab = (await page.locator('.host-tab').first().boundingBox())!;
+  await page.mouse.click(homeTab.x + homeTab.width / 2, homeTab.y + homeTab.height / 2);
+  await expect(page.locator('.msg-box-text')).toBeVisible();
+  expect(await topPath(page)).toBe('/pages/shopCart');
   await page.locator('.msg-box').getByText('确认', { exact: true }).click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain('删除成功');
   await expect(kiwi).toHaveCount(0);

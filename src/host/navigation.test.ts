@@ -199,6 +199,9 @@ describe('title bar and tab bar', () => {
     const tabs = [...app.el.querySelectorAll('.host-tab')];
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '99+购物车', '我的']);
     expect(() => tabBar.setBadge({ index: 3, text: '1' })).toThrow();
+    // it belongs to the tab screen's layer, so that screen's masks cover it
+    expect(app.el.querySelectorAll('.host-tabbar')).toHaveLength(1);
+    expect(app.el.querySelector('.host-tabbar')!.closest('section.host-screen')!.getAttribute('data-route')).toBe('pages/home');
     await navigateTo('/pages_goods/detail');
     await app.flush();
     expect(app.el.querySelector('.host-tabbar')).toBeNull();
