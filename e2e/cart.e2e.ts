@@ -9,7 +9,9 @@ async function addToCart(page: Page, goodsId: number, name: string) {
   await expect(screen.locator('.sku-confirm')).toHaveText('加入购物车');
   const asked = (await host(page, (h) => h.toasts())).length;
   await screen.locator('.sku-confirm').click();
-  await expect.poll(async () => (await host(page, (h) => h.toasts())).slice(asked)).toContain('加入购物车成功');
+  await expect
+    .poll(async () => (await host(page, (h) => h.toasts())).slice(asked))
+    .toContain('加入购物车成功');
 }
 
 const stored = (page: Page, key: string) =>
@@ -71,7 +73,9 @@ test('add two goods of two shops, change a quantity, remove one, settle the rest
   expect(await page.evaluate(() => location.hash)).toBe('#/pages_user/order/determineOrder?isPubGoods=0');
   expect(await stored(page, 'skuData')).toMatchObject({
     type: 2,
-    skuData: [{ shop_id: 502, name: '山野农品馆', arr: [{ id: 1002, goodsid: 10020, skuNum: 3, delivery_type: 2 }] }],
+    skuData: [
+      { shop_id: 502, name: '山野农品馆', arr: [{ id: 1002, goodsid: 10020, skuNum: 3, delivery_type: 2 }] },
+    ],
   });
   expect(JSON.parse(String(await stored(page, 'removeIdData')))).toEqual([{ repositoryId: 10020, count: 3 }]);
 

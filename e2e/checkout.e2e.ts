@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { host, openScreen as open, sandboxOrders, sheet, shown, signIn, stored, topPath, watchErrors } from './support';
+import { host, openScreen as open, sandboxOrders, sheet, shown, signIn, stored, topPath, watchErrors, tapTab } from './support';
 
 // Every test puts goods of its own into the seed consumer's cart, so the end-to-end tests sharing the
 // sandbox never settle or remove each other's lines; orders are told apart by their goods.
@@ -22,7 +22,7 @@ async function addToCart(page: Page, goodsId: number, name: string) {
 /** The goods put into the cart, settled from the cart tab into order confirmation. */
 async function settle(page: Page, goodsId: number, name: string) {
   await addToCart(page, goodsId, name);
-  await page.locator('.host-tab', { hasText: '购物车' }).click();
+  await tapTab(page, '购物车');
   await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
   const line = page.locator('.cart-line', { hasText: name });
   await expect(line).toHaveCount(1);
@@ -74,7 +74,7 @@ test('from the cart to "支付成功" with WeChat Pay; the order is paid in the 
 
   await result.getByText('返回首页', { exact: true }).click();
   await expect.poll(() => topPath(page)).toBe('/pages/home');
-  await page.locator('.host-tab', { hasText: '购物车' }).click();
+  await tapTab(page, '购物车');
   await expect(page.locator('.cart-line', { hasText: NAME })).toHaveCount(0);
   errors.check();
 });

@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 import { shown, topPath, watchErrors } from './support';
 
-test('the agreement links of the sign-in screen open the documents, which switch among themselves', async ({ page }) => {
+test('the agreement links of the sign-in screen open the documents, which switch among themselves', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/#/pages_login/index');
   await shown(page).getByText('《隐私政策》').first().click();

@@ -2,17 +2,7 @@
 // failures. Each test puts goods of its own into the cart (goods no other end-to-end file buys), so files
 // sharing a sandbox never settle, pay or refund each other's orders.
 import { expect, test, type Page } from './fixtures';
-import {
-  host,
-  openScreen,
-  sandboxOrdersOf,
-  sheet,
-  shown,
-  stored,
-  topPath,
-  typeSignIn,
-  watchErrors,
-} from './support';
+import { host, openScreen, sandboxOrdersOf, sheet, shown, stored, topPath, typeSignIn, watchErrors, tapTab } from './support';
 
 const SEARCH = '/pages/subPackage/home/searchGoodsOrShop';
 const DETAIL = '/pages_goods/detail';
@@ -56,7 +46,7 @@ async function chooseSpec(page: Page, spec: string) {
 
 /** From the cart tab, only these goods marked and settled into order confirmation. */
 async function settleFromCart(page: Page, name: string) {
-  await page.locator('.host-tab', { hasText: '购物车' }).click();
+  await tapTab(page, '购物车');
   await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
   const line = page.locator('.cart-line', { hasText: name });
   await expect(line).toHaveCount(1);

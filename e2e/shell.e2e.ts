@@ -11,6 +11,20 @@ test('opens on the entry screen, switches tabs, pushes a screen and goes back', 
   await expect.poll(() => topPath(page)).toBe('/pages/home');
   const tabs = page.locator('.host-tab');
   await expect(tabs).toHaveText(['首页', '购物车', '我的']);
+  // a new user's home asks about the clipboard first; its mask covers the tab bar too
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  const cart = (await tabs.nth(1).boundingBox())!;
+  await page.mouse.click(cart.x + cart.width / 2, cart.y + cart.height / 2);
+  expect(await topPath(page)).toBe('/pages/home');
+  await page.locator('.home-copy-btn').click();
+  const ad = page.getByRole('button', { name: '关闭', exact: true });
+  if (
+    await ad.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await ad.click();
   await tabs.nth(1).click();
   await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
   await tabs.nth(2).click();

@@ -111,3 +111,16 @@ export async function sandboxOrders(page: Page): Promise<SandboxOrderRow[]> {
 /** The sandbox's orders with a line of these goods. */
 export const sandboxOrdersOf = async (page: Page, goodsName: string) =>
   (await sandboxOrders(page)).filter((o) => o.lines.some((l) => l.productName === goodsName));
+
+/**
+ * Taps a tab as a user would: what the home shows over itself first (the launch ad, the system
+ * notice, the clipboard question) is closed, since those masks cover the tab bar as well.
+ */
+export async function tapTab(page: Page, name: string) {
+  // topmost first
+  for (const closer of ['.ad-close', '.home-copy-btn', '.home-notice-close']) {
+    const c = page.locator(closer + ':visible').first();
+    if (await c.isVisible()) await c.click();
+  }
+  await page.locator('.host-tab', { hasText: name }).click();
+}
