@@ -153,6 +153,54 @@ describe('the feed', () => {
     expect(ids(app)).toEqual([RECEIVED.title]);
   });
 
+  test.each([
+    ['refused', () => ({ code: 500, success: false, message: 'x' })],
+    ['lost in transport', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('a later page %s is asked for again at the next end, not skipped', async (_name, answer) => {
+    const app = await open({ route: route() });
+    app.backend.answer('/api/common/video/page', answer, 1);
+    await toEnd(app);
+    expect(app.loading()).toBeNull();
+    // a swipe up on the last cell, where the list cannot move on
+    const list = app.find('.vd-list')!;
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
+      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
+      e.changedTouches = [{ clientY: y }];
+      list.dispatchEvent(e);
+    };
+    touch('touchstart', 600);
+    touch('touchmove', 300);
+    touch('touchend', 300);
+    await app.flush();
+    await toEnd(app);
+    expect(app.requests('/api/common/video/page').map((r) => r.body.pageNo)).toEqual([1, 2, 2, 3]);
+    expect(cellCount(app)).toBe(7);
+  });
+
+  test('a refused pull-down stops the refresh mark and keeps the feed', async () => {
+    const app = await open({ route: route() });
+    const before = ids(app);
+    const list = app.find('.vd-list')!;
+    list.scrollTop = 0;
+    app.backend.answer('/api/common/video/page', { code: 500, success: false, message: 'x' }, 1);
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
+      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
+      e.changedTouches = [{ clientY: y }];
+      list.dispatchEvent(e);
+    };
+    const asked = app.requests('/api/common/video/page').length;
+    touch('touchstart', 100);
+    touch('touchmove', 260);
+    await app.flush();
+    touch('touchend', 260);
+    await app.flush();
+    expect(app.requests('/api/common/video/page')).toHaveLength(asked + 1);
+    await vi.waitFor(() => expect(app.find('.vd-refresh')).toBeNull());
+    expect(ids(app)).toEqual(before);
+  });
+
   test('a query that does not parse shows the empty state and a toast, and asks for nothing', async () => {
     const app = await createTestApp({ route: '/pages/subPackage/8172/videoDetail?videoData=' + encodeURIComponent('{id:') });
     expect(app.toasts()).toContain('视频信息有误');
