@@ -1,34 +1,25 @@
 import { describe, expect, test } from 'vitest';
+import { signedCall, sessionToken, SANDBOX_TEST_ORIGIN } from '@/test/sandboxRequests';
 import { createSandbox } from '../index';
-import { expectedSignature, expectedSmsSign } from '../signature';
+import { expectedSmsSign } from '../signature';
 import { authOf } from './auth';
 import { usersOf } from './users';
 import { settingsOf } from './settings';
 import type { Sandbox } from '../core';
 
-const ORIGIN = 'http://sandbox.test';
-
-async function post(sb: Sandbox, path: string, body: Record<string, string>, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  const sig = expectedSignature(body);
-  if (sig) headers['x-signature'] = sig;
-  if (token) headers.authorization = token;
-  const res = await sb.fetch(
-    new Request(ORIGIN + '/vmrapp' + path, {
-      method: 'POST',
-      headers,
-      body: new URLSearchParams(body).toString(),
-    }),
-  );
-  return res.json();
-}
 const get = async (sb: Sandbox, path: string) =>
-  (await sb.fetch(new Request(ORIGIN + '/vmrapp' + path))).json();
+  (await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp' + path))).json();
+
+// t1 the consumer's session, t2 the shop owner's
+let t1 = '';
+let t2 = '';
+const post = (sb: Sandbox, path: string, body: Record<string, string>, who?: 't1' | 't2') =>
+  signedCall(sb, path, body, who === 't1' ? t1 : who === 't2' ? t2 : undefined);
 
 function sandbox() {
-  const sb = createSandbox({ origin: ORIGIN });
-  usersOf(sb).sessions.set('t1', '10001');
-  usersOf(sb).sessions.set('t2', '10002');
+  const sb = createSandbox({ origin: SANDBOX_TEST_ORIGIN });
+  t1 = sessionToken(sb, 'consumer');
+  t2 = sessionToken(sb, 'shopOwner');
   return sb;
 }
 
@@ -144,7 +135,7 @@ describe('sandbox settings endpoints', () => {
       await post(sb, '/api/qvuser/logoutUser', { checkToken: check.data.checkToken }, 't2'),
     ).toMatchObject({ success: true });
     expect(usersOf(sb).users.some((u) => u.userId === '10002')).toBe(false);
-    expect(usersOf(sb).sessions.has('t2')).toBe(false);
+    expect(usersOf(sb).sessions.has(t2)).toBe(false);
     expect(settingsOf(sb).cancelled).toEqual(['10002']);
   });
 

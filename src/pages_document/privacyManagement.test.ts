@@ -8,29 +8,32 @@ import { $store } from '@/core/store';
 
 afterEach(() => vi.useRealTimers());
 
-const TOKEN = 'tok-privacy';
 const ROUTE = '/pages_document/privacyManagement';
 
 async function open(
-  userInfo: Record<string, unknown> | undefined,
+  adManagement: unknown,
   notification: 'authorized' | 'denied' = 'authorized',
   backend?: (sb: Sandbox) => void,
 ) {
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
-    storage: userInfo ? { token: TOKEN, isLogin: true, userInfo } : {},
-    backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
-      backend?.(sb);
-    },
+    signedInAs: signedOut(adManagement) ? undefined : 'consumer',
+    backend,
   });
-  if (userInfo) $store.commit('login');
+  if (!signedOut(adManagement)) {
+    // the stored account as an earlier sign-in left it
+    app.storage.set('userInfo', { ...app.session, adManagement });
+    $store.commit('login');
+  }
   permissions.simulate({ notification });
   await navigateTo(ROUTE);
   await app.flush(6);
   return app;
 }
+
+const SIGNED_OUT = Symbol('signed out');
+const signedOut = (v: unknown) => v === SIGNED_OUT;
 
 const switches = (app: Awaited<ReturnType<typeof open>>) => app.findAll('[role="switch"]');
 const on = (el: HTMLElement) => el.getAttribute('aria-checked') === 'true';
@@ -43,18 +46,18 @@ describe('privacy management', () => {
     ['0', false],
     [undefined, false],
   ])('adManagement %j shows the advertising switch on: %s', async (ad, shown) => {
-    const app = await open({ userId: '10001', adManagement: ad });
+    const app = await open(ad);
     expect(on(switches(app)[1])).toBe(shown);
   });
 
   test('without a sign-in in the store the screen shows neither row', async () => {
-    const app = await open(undefined);
+    const app = await open(SIGNED_OUT);
     expect(switches(app)).toHaveLength(0);
     expect(app.text()).not.toContain('系统消息通知');
   });
 
   test('turning advertising on sends "1", stores it and says so; off sends "0"', async () => {
-    const app = await open({ userId: '10001', adManagement: 0 });
+    const app = await open(0);
     await app.tap(switches(app)[1]);
     expect(app.requests('/api/managementAD')[0].body).toEqual({ isClose: '1' });
     expect(app.toasts()).toEqual(['您已开启第三方个性化广告推荐']);
@@ -67,7 +70,7 @@ describe('privacy management', () => {
   });
 
   test('a refused change puts the switch back and shows the message; nothing is stored', async () => {
-    const app = await open({ userId: '10001', adManagement: 1 }, 'authorized', (sb) =>
+    const app = await open(1, 'authorized', (sb) =>
       sb.answer('/api/managementAD', { code: 500, success: false, message: '操作过于频繁' }, 1),
     );
     await app.tap(switches(app)[1]);
@@ -77,7 +80,7 @@ describe('privacy management', () => {
   });
 
   test('notifications on: a dialog first, then the settings, and "denied" is stored; off: the settings at once', async () => {
-    let app = await open({ userId: '10001', adManagement: 1 }, 'authorized');
+    let app = await open(1, 'authorized');
     expect(on(switches(app)[0])).toBe(true);
     await app.tap(switches(app)[0]);
     expect(app.modals()[0]).toMatchObject({ title: '提示', confirmText: '确认关闭' });
@@ -88,7 +91,7 @@ describe('privacy management', () => {
     await app.answerSheet('settings.open', 'disable');
     expect(on(switches(app)[0])).toBe(false);
 
-    app = await open({ userId: '10001', adManagement: 1 }, 'denied');
+    app = await open(1, 'denied');
     await app.tap(switches(app)[0]);
     expect(app.modals()).toHaveLength(0);
     expect(app.sheets().map((s) => s.service)).toEqual(['settings.open']);

@@ -8,8 +8,7 @@ import { accountPasswordName } from '@/pages_login/session';
 
 afterEach(() => vi.useRealTimers());
 
-const TOKEN = 'tok-accounts';
-const ME = { userId: '10001', phone: '13800138000', nickname: '小维', token: TOKEN };
+const ME = { userId: '10001', phone: '13800138000', nickname: '小维' };
 const SHOP = { userId: '10002', phone: '13900139000', nickname: '维店主' };
 const acc = (n: number) => ({ userId: String(20000 + n), phone: '1370000000' + n, nickname: '账号' + n });
 
@@ -21,15 +20,8 @@ async function open(
   const app = await createTestApp({
     route: '/pages/home',
     fakeTimers: true,
-    storage: {
-      token: TOKEN,
-      isLogin: true,
-      userInfo: ME,
-      accountArray,
-      fromAddressSelected: { oredrInfo: 'x' },
-      ...extra,
-    },
-    backend: (sb) => usersOf(sb).sessions.set(TOKEN, '10001'),
+    signedInAs: 'consumer',
+    storage: { accountArray, fromAddressSelected: { oredrInfo: 'x' }, ...extra },
   });
   for (const [id, pwd] of Object.entries(passwords)) await secureStorage.set(accountPasswordName(id), pwd);
   await navigateTo('/pages_user/my/accountManage');
@@ -53,7 +45,7 @@ describe('account manager', () => {
     expect(app.findByText('当前登录')).toBeTruthy();
     expect(stored(app)).toEqual(['10001']);
     expect(app.storage.has('fromAddressSelected')).toBe(false);
-    expect(JSON.stringify(app.storage.get('accountArray'))).not.toContain(TOKEN);
+    expect(JSON.stringify(app.storage.get('accountArray'))).not.toContain(app.session!.token);
   });
 
   test('six stored accounts are cut to five, the current first; the dropped one loses its password', async () => {

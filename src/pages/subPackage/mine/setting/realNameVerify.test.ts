@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { usersOf } from '@sandbox/handlers/users';
 import { settingsOf, verifyIdentity } from '@sandbox/handlers/settings';
 import type { Sandbox } from '@sandbox/core';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
@@ -8,22 +7,14 @@ import { FACE_VERIFY_SERVICE } from '@/host/faceVerify';
 
 afterEach(() => vi.useRealTimers());
 
-const TOKEN = 'tok-face';
 const ROUTE = '/pages/subPackage/mine/setting/realNameVerify';
 
 // opened over the settings hub, so closing a dialog goes back to it
 async function open(backend?: (sb: Sandbox) => void, promotionUser?: { id: string }) {
   const app = await createTestApp({
     route: '/pages/subPackage/mine/setting/index',
-    storage: {
-      token: TOKEN,
-      isLogin: true,
-      userInfo: { userId: '10001', phone: '13800138000', token: TOKEN },
-    },
-    backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
-      backend?.(sb);
-    },
+    signedInAs: 'consumer',
+    backend,
   });
   // the app root drops the promotion user at launch; the promotion sub-app signs in later
   if (promotionUser) app.storage.set('user', promotionUser);

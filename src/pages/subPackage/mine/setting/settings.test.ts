@@ -14,9 +14,7 @@ import { formatSize, maskMiddle, maskPhone } from './settingRules';
 
 afterEach(() => vi.useRealTimers());
 
-const TOKEN = 'tok-settings';
 const SETTING = '/pages/subPackage/mine/setting/';
-const CONSUMER = { userId: '10001', phone: '13800138000', nickname: '小维', token: TOKEN, adManagement: 1 };
 
 async function open(
   route: string,
@@ -32,23 +30,20 @@ async function open(
     route,
     fakeTimers: true,
     platform: opts.platform,
+    signedInAs: opts.signedOut ? undefined : 'consumer',
     storage: {
       // a launch of the same version keeps the stored palette
       versionCode: '999999',
       __host_cache: opts.cache ?? { dirs: {}, files: {} },
-      ...(opts.signedOut ? {} : { token: TOKEN, userInfo: CONSUMER, isLogin: true }),
       ...opts.storage,
     },
-    backend: (sb) => {
-      usersOf(sb).sessions.set(TOKEN, '10001');
-      opts.backend?.(sb);
-    },
+    backend: opts.backend,
   });
   await app.flush(6);
   return app;
 }
 
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path));
+const landsOn = (app: TestApp, path: string) => app.waitForScreen(path);
 
 test.each([
   [0, '0B'],
@@ -133,8 +128,8 @@ describe('settings hub', () => {
     await app.tap('退出登录');
     await landsOn(app, 'pages_login/index');
     const out = app.requests('/api/common/logout')[0];
-    expect(out.headers.authorization).toBe(TOKEN);
-    expect(usersOf(app.backend).sessions.has(TOKEN)).toBe(false);
+    expect(out.headers.authorization).toBe(app.session!.token);
+    expect(usersOf(app.backend).sessions.has(app.session!.token)).toBe(false);
     for (const k of ['token', 'userInfo', 'isLogin', 'skuData', 'user', 'promotionToken'])
       expect(app.storage.has(k)).toBe(false);
     expect(app.storage.get('registrationID')).toBe('push-1');
