@@ -27,6 +27,8 @@ export interface SmsCodeOptions {
   runningText?: (seconds: number) => string;
   /** After an accepted send, with the reply body. */
   onSent?: (reply: { message?: unknown } | undefined) => void;
+  /** After a refused send, with the reply body (the request itself says nothing). */
+  onRefused?: (reply: { message?: unknown } | undefined) => void;
 }
 
 export function useSmsCode(options: SmsCodeOptions = {}) {
@@ -89,6 +91,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
       ui.hideLoading();
     }
     const accepted = isSuccess(reply);
+    if (!accepted) options.onRefused?.(reply);
     if (!accepted && !options.countOnRefusal) return false;
     start();
     if (accepted) options.onSent?.(reply);
