@@ -53,6 +53,19 @@ export async function storeSession(page: Page, who: SeedRole | string = 'consume
   return user as { userId: string; token: string };
 }
 
+/** The last SMS code the sandbox sent to `mobile` (the phone's inbox), once one was sent. */
+export async function smsCode(page: Page, mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await page.request.get('/vmrapp/sandbox/sms?mobile=' + encodeURIComponent(mobile));
+      code = res.ok() ? String((await res.json()).code) : '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
 /** Waits until a simulated provider sheet of `service` is open. */
 export async function waitForSheet(page: Page, service: string) {
   await expect.poll(() => host(page, (h) => h.sheets().map((s) => s.service))).toContain(service);

@@ -177,8 +177,12 @@ const b64url = (b: Buffer | string) => Buffer.from(b).toString('base64url');
 function issueAppleToken(sb: Sandbox, sub: string): string {
   const now = Math.floor(Date.now() / 1000);
   const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const body = b64url(JSON.stringify({ iss: 'sandbox-appleid', aud: 'vemora', sub, iat: now, exp: now + TOKEN_TTL_S }));
-  const sig = createHmac('sha256', authOf(sb).apple.key).update(head + '.' + body).digest();
+  const body = b64url(
+    JSON.stringify({ iss: 'sandbox-appleid', aud: 'vemora', sub, iat: now, exp: now + TOKEN_TTL_S }),
+  );
+  const sig = createHmac('sha256', authOf(sb).apple.key)
+    .update(head + '.' + body)
+    .digest();
   return head + '.' + body + '.' + b64url(sig);
 }
 
@@ -186,7 +190,9 @@ function issueAppleToken(sb: Sandbox, sub: string): string {
 export function verifyAppleToken(sb: Sandbox, token: string): string | undefined {
   const [head, body, sig] = token.split('.');
   if (!head || !body || !sig) return undefined;
-  const want = createHmac('sha256', authOf(sb).apple.key).update(head + '.' + body).digest();
+  const want = createHmac('sha256', authOf(sb).apple.key)
+    .update(head + '.' + body)
+    .digest();
   const got = Buffer.from(sig, 'base64url');
   if (got.length !== want.length || !timingSafeEqual(got, want)) return undefined;
   try {
@@ -234,7 +240,9 @@ export function returnAddress(redirectUri: string, params: Record<string, string
 }
 
 function authorizePage(q: Record<string, string>, base: string): string {
-  const approve = `${base}/sandbox/wx/approve?` + new URLSearchParams({ redirect_uri: q.redirect_uri, state: q.state ?? '' });
+  const approve =
+    `${base}/sandbox/wx/approve?` +
+    new URLSearchParams({ redirect_uri: q.redirect_uri, state: q.state ?? '' });
   const deny = returnAddress(q.redirect_uri, { state: q.state ?? '' });
   const scope = q.scope === 'snsapi_base' ? '获取你的身份标识' : '获得你的公开信息（昵称、头像等）';
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -274,7 +282,8 @@ export function installAuth(sb: Sandbox): void {
     const countryCode = text(ctx.body.countryCode);
     st().sms.set(mobile, { code, sentAt: Date.now(), tries: 0 });
     st().sent.push({ countryCode, mobile, code });
-    if (!globalThis.process?.env?.VITEST) console.log(`[sms] code ${code} sent to ${countryCode ? '+' + countryCode + ' ' : ''}${mobile}`);
+    if (!globalThis.process?.env?.VITEST)
+      console.log(`[sms] code ${code} sent to ${countryCode ? '+' + countryCode + ' ' : ''}${mobile}`);
     return ok(null, '验证码已发送');
   });
 
@@ -301,7 +310,8 @@ export function installAuth(sb: Sandbox): void {
     if (!code) return fail('请输入验证码');
     if (pwd.length < 6) return fail('密码至少6位');
     if (pwd !== password) return fail('两次密码不一致');
-    if (uidbind && !usersOf(sb).users.some((u) => u.userId === uidbind || u.phone === uidbind)) return fail('推荐人不存在');
+    if (uidbind && !usersOf(sb).users.some((u) => u.userId === uidbind || u.phone === uidbind))
+      return fail('推荐人不存在');
     if (!takeCode(sb, phone, code)) return fail(CODE_FAILED);
     createUser(sb, phone, pwd);
     return ok(null, '注册成功');
@@ -332,13 +342,19 @@ export function installAuth(sb: Sandbox): void {
   sb.on('main', '/api/common/queryAgreement', (ctx) => {
     const doc = st().agreements.get(Number(ctx.body.agrId));
     if (!doc) return fail('协议不存在');
-    return ok({ ...doc, createTime: '2024-01-01 00:00:00', createdAt: '2024-01-01 00:00:00', updatedAt: '2024-06-01 00:00:00' });
+    return ok({
+      ...doc,
+      createTime: '2024-01-01 00:00:00',
+      createdAt: '2024-01-01 00:00:00',
+      updatedAt: '2024-06-01 00:00:00',
+    });
   });
 
   // Sign in with Apple and the binding of a new Apple account.
   sb.on('main', '/oauth/apple/login', (ctx) => {
     const sub = verifyAppleToken(sb, text(ctx.body.identityToken));
-    if (ctx.body.platform !== 'apple' || !sub || sub !== text(ctx.body.userId)) return fail('Apple身份校验失败', 401);
+    if (ctx.body.platform !== 'apple' || !sub || sub !== text(ctx.body.userId))
+      return fail('Apple身份校验失败', 401);
     const id = st().apple.bound.get(sub);
     const u = id ? usersOf(sb).users.find((x) => x.userId === id) : undefined;
     if (u) return ok(signIn(sb, u), '登录成功');
@@ -387,21 +403,36 @@ export function installAuth(sb: Sandbox): void {
   });
 
   // The stand-in identity services.
-  sb.on('main', '/sandbox/apple/authorize', () => ({ user: TEST_APPLE_USER, identityToken: issueAppleToken(sb, TEST_APPLE_USER) }));
+  // The phone's SMS inbox: the last code sent to a number, as the sandbox log prints it.
+  sb.on('main', '/sandbox/sms', (ctx) => {
+    const rec = st().sms.get(text(ctx.body.mobile));
+    return rec
+      ? { mobile: text(ctx.body.mobile), code: rec.code }
+      : reply({ errMsg: '没有发送给该号码的验证码' }, 404);
+  });
+  sb.on('main', '/sandbox/apple/authorize', () => ({
+    user: TEST_APPLE_USER,
+    identityToken: issueAppleToken(sb, TEST_APPLE_USER),
+  }));
   sb.on('main', '/sandbox/wx/login', () => ({ code: chatCode(sb, TEST_CHAT_OPENID) }));
   sb.on('main', '/sandbox/wx/phoneNumber', () => {
     const encryptedData = randomBytes(24).toString('base64');
     st().chat.phones.set(encryptedData, TEST_CHAT_PHONE);
     return { encryptedData, iv: randomBytes(16).toString('base64') };
   });
-  sb.on('main', '/sandbox/wx/profile', () => ({ nickName: '小维', avatarUrl: '/sandbox-assets/avatar/10001.svg' }));
+  sb.on('main', '/sandbox/wx/profile', () => ({
+    nickName: '小维',
+    avatarUrl: '/sandbox-assets/avatar/10001.svg',
+  }));
 
   // Only addresses of the app's own origin may be sent back to, as the platform allows only registered domains.
   const mayReturnTo = (uri: string) => !!uri && (uri.startsWith(sb.origin + '/') || uri === sb.origin);
   sb.on('main', '/sandbox/wx/authorize', (ctx) => {
     const q = Object.fromEntries(Object.entries(ctx.body).map(([k, v]) => [k, text(v)]));
     if (!q.appid || q.response_type !== 'code' || !mayReturnTo(q.redirect_uri)) {
-      return reply('<!doctype html><meta charset="utf-8"><p>redirect_uri 参数错误</p>', 400, { 'content-type': 'text/html; charset=utf-8' });
+      return reply('<!doctype html><meta charset="utf-8"><p>redirect_uri 参数错误</p>', 400, {
+        'content-type': 'text/html; charset=utf-8',
+      });
     }
     return reply(authorizePage(q, BASES.main), 200, { 'content-type': 'text/html; charset=utf-8' });
   });

@@ -1,4 +1,6 @@
-// Small rules of the settings screens: the cache size text and the masked numbers.
+// Small rules of the settings screens: the cache size text, the masked numbers, the SMS code.
+import { ui } from '@/host/ui';
+import { useSmsCode } from '@/core/useSmsCode';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -27,3 +29,16 @@ export function maskPhone(phone: unknown): string {
 }
 
 export { isCode200 } from '@/pages_login/session';
+
+/** The SMS code of the settings forms: to the signed-in account's phone, "60s后获取验证码" while waiting. */
+export function useAccountSmsCode() {
+  const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 });
+  return useSmsCode({
+    auth: true,
+    loadingTitle: '',
+    againText: '获取验证码',
+    runningText: (s) => s + 's后获取验证码',
+    onSent: () => toast('验证码已发送'),
+    onRefused: (reply) => toast(String(reply?.message ?? '')),
+  });
+}

@@ -282,7 +282,7 @@ describe('personal bank card', () => {
     expect(app.text()).toContain('工商银行');
     expect(cardField(app).value).toBe('6222****7890');
     expect(app.findAll('input').every((i) => (i as HTMLInputElement).disabled)).toBe(true);
-    expect(app.find('.bc-submit')).toBeNull();
+    expect(app.find('.sf-submit')).toBeNull();
   });
 
   test.each([
@@ -320,7 +320,7 @@ describe('personal bank card', () => {
       mobile: '13800138000',
     });
     expect(app.toasts()).toEqual(['绑卡成功']);
-    expect(app.find('.bc-submit')).toBeNull();
+    expect(app.find('.sf-submit')).toBeNull();
     expect(cardField(app).value).toBe('6225****7890');
   });
 
