@@ -13,7 +13,8 @@ const rpx: PluginCreator<void> = () => ({
 rpx.postcss = true;
 
 export default defineConfig({
-  plugins: [vue() as Plugin, precompress()],
+  // every component is <script setup>: the options API stays out of the runtime
+  plugins: [vue({ features: { optionsAPI: false } }) as Plugin, precompress()],
   resolve: { alias: { '@': import.meta.dirname + '/src', '@sandbox': import.meta.dirname + '/sandbox' } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

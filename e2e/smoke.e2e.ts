@@ -65,7 +65,7 @@ const KNOWN_FAULTS: Record<string, readonly string[]> = {
   'pages_one/seeding': ['aria-prohibited-attr'],
   'pages_goods/classify/zone': ['blank'],
   'pages_other/AllwebView/AllwebView': ['blank'],
-  'pages_goods/detail': ['image-alt', 'label-content-name-mismatch', 'layout-shift'],
+  'pages_goods/detail': ['image-alt', 'label-content-name-mismatch'],
   'pages_goods/flashSaleGoodsList': ['aria-prohibited-attr', 'scrollable-region-focusable'],
   'pages_goods/HotSelling': ['scrollable-region-focusable'],
   'pages_goods/UpNew': ['scrollable-region-focusable'],

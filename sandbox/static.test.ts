@@ -61,6 +61,7 @@ describe('staticFile over a precompressed build', () => {
   it('an unknown path gets the app page, a missing chunk a 404, and nothing outside the build is read', async () => {
     expect(await (await staticFile(dist, '/pages/home', '')).text()).toContain('id="app"');
     expect((await staticFile(dist, '/assets/gone-000000.js', 'br')).status).toBe(404);
+    expect((await staticFile(dist, '/.vite/manifest.json', '')).status).toBe(404);
     for (const p of ['/../../etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd']) {
       const res = await staticFile(dist, p, '');
       expect(await res.text()).toContain('id="app"');

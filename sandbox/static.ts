@@ -51,6 +51,8 @@ export async function staticFile(dist: string, pathname: string, acceptEncoding?
   } catch {
     return new Response('bad path', { status: 400 });
   }
+  // the build's own records (.vite/manifest.json) are not the app's to serve
+  if (rel.split(/[/\\]/).some((seg) => seg.startsWith('.'))) return new Response('not found', { status: 404 });
   let file = join(dist, rel);
   // never serve outside the build folder
   if (file !== dist && !file.startsWith(dist + sep)) return new Response('forbidden', { status: 403 });

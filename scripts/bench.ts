@@ -1,15 +1,76 @@
 // Start-up figures in Chromium at phone size against the sandbox, beside the budgets.
-// A benchmark: it prints and never fails the build.
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// A benchmark: it prints and never fails the build. Sizes and load timings are those of the
+// production build (no sandbox controls), made here into dist-bench and served precompressed;
+// only the navigation rounds, which drive the app through the sandbox controls, use dist.
+import { execFileSync, spawn } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const origin = `http://127.0.0.1:${port}`;
+
+const BENCH_DIST = 'dist-bench';
+
+/** The production build: the sandbox's bases, without its test controls; with a manifest of chunks. */
+function buildProduction(): void {
+  execFileSync(join('node_modules', '.bin', 'vite'), ['build', '--mode', 'sandbox', '--outDir', BENCH_DIST, '--manifest'], {
+    env: { ...process.env, VITE_HOST_HOOKS: '0' },
+    stdio: 'ignore',
+  });
+}
+
+/** A file's bytes on the wire: the build's .gz (or .br) copy, the file itself where there is none. */
+function fileBytes(rel: string, suffix: '.gz' | '.br' | ''): number {
+  const file = join(BENCH_DIST, rel);
+  try {
+    return statSync(file + suffix).size;
+  } catch {
+    return statSync(file).size;
+  }
+}
+const gzOf = (url: string) => fileBytes(new URL(url).pathname, '.gz');
+
+/** Sums the JS and CSS a page fetched: gzip bytes, and bytes as served (the encoding it got). */
+function watchAssets(page: import('playwright-core').Page) {
+  const seen = new Map<string, { kind: 'js' | 'css'; gz: number; served: Promise<number> }>();
+  page.on('response', (res) => {
+    const m = /\.(js|css)(\?|$)/.exec(res.url());
+    if (!m || seen.has(res.url())) return;
+    seen.set(res.url(), {
+      kind: m[1] as 'js' | 'css',
+      gz: gzOf(res.url()),
+      served: res
+        .request()
+        .sizes()
+        .then((z) => z.responseBodySize, () => 0),
+    });
+  });
+  return async (urls?: string[]) => {
+    const out = { js: 0, jsServed: 0, css: 0 };
+    for (const [url, a] of seen) {
+      if (urls && !urls.includes(url)) continue;
+      if (a.kind === 'css') out.css += a.gz;
+      else {
+        out.js += a.gz;
+        out.jsServed += await a.served;
+      }
+    }
+    return out;
+  };
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+
+/** The sandbox serving a build folder. */
+function sandboxServer(dist: string) {
+  return spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, PORT: String(port), DIST: dist },
+    stdio: 'ignore',
+  });
+}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -29,6 +90,7 @@ async function waitForServer(): Promise<void> {
 interface Run {
   firstScreenMs: number;
   js: number;
+  jsServed: number;
   css: number;
 }
 
@@ -38,10 +100,8 @@ async function main() {
     console.log('bench: chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
     return;
   }
-  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
+  buildProduction();
+  const server = sandboxServer(BENCH_DIST);
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
@@ -53,17 +113,7 @@ async function main() {
         hasTouch: true,
       });
       const page = await ctx.newPage();
-      const gz = new Map<string, number>();
-      const bodies: Promise<void>[] = [];
-      page.on('response', (res) => {
-        if (!/\.(js|css)(\?|$)/.test(res.url())) return;
-        bodies.push(
-          res.body().then(
-            (b) => void gz.set(res.url(), gzipSync(b).length),
-            () => undefined,
-          ),
-        );
-      });
+      const assets = watchAssets(page);
       await page.goto(origin + '/');
       await page.waitForFunction(() => performance.getEntriesByName('vm:first-screen').length > 0, null, {
         timeout: 15000,
@@ -77,30 +127,15 @@ async function main() {
         return { firstScreenMs: mark, loaded };
       });
       await page.waitForLoadState('networkidle');
-      await Promise.all(bodies);
-      const sizes = { js: 0, css: 0 };
-      for (const url of loaded) {
-        const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-        if (kind) sizes[kind] += gz.get(url) ?? 0;
-      }
-      runs.push({ firstScreenMs, ...sizes });
+      runs.push({ firstScreenMs, ...(await assets(loaded)) });
       await ctx.close();
     }
     await browser.close();
-    const row = (name: string, value: string, budget: string) =>
-      console.log(`${name.padEnd(44)} ${value.padStart(10)}   budget ${budget}`);
-    console.log(`\nVemora bench: ${RUNS} runs, medians, Chromium ${390}x${844}\n`);
-    row(
-      'start to entry screen rendered',
-      median(runs.map((r) => r.firstScreenMs)).toFixed(0) + ' ms',
-      '300 ms',
-    );
-    row('JS to the entry screen (gzip)', (median(runs.map((r) => r.js)) / 1024).toFixed(1) + ' KB', '60 KB');
-    row(
-      'CSS to the entry screen (gzip)',
-      (median(runs.map((r) => r.css)) / 1024).toFixed(1) + ' KB',
-      '20 KB',
-    );
+    console.log(`\nVemora bench: ${RUNS} runs, medians, Chromium ${390}x${844}, production build served precompressed\n`);
+    row('start to entry screen rendered', median(runs.map((r) => r.firstScreenMs)).toFixed(0) + ' ms', '300 ms');
+    row('JS to the entry screen (gzip)', kb(median(runs.map((r) => r.js))), '55 KB');
+    row('  as served (brotli)', kb(median(runs.map((r) => r.jsServed))), '—');
+    row('CSS to the entry screen (gzip)', kb(median(runs.map((r) => r.css))), '20 KB');
   } finally {
     server.kill();
   }
@@ -138,29 +173,32 @@ function feedReply(pageNum: number, pages: number) {
 async function benchHome() {
   const exe = findChromium();
   if (!exe) return;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
+  const server = sandboxServer(BENCH_DIST);
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
-    const toHome: { ms: number; js: number }[] = [];
+    const toHome: { ms: number; js: number; jsServed: number; longTask: number; shift: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
       const ctx = await browser.newContext({
         viewport: { width: 390, height: 844 },
         isMobile: true,
         hasTouch: true,
       });
-      await ctx.addInitScript(() => localStorage.setItem('vm:plaste', '{"v":true}'));
-      const page = await ctx.newPage();
-      let js = 0;
-      let rendered = false;
-      page.on('response', async (res) => {
-        if (!/\.js(\?|$)/.test(res.url())) return;
-        const body = await res.body().catch(() => undefined);
-        if (body && !rendered) js += gzipSync(body).length;
+      await ctx.addInitScript(() => {
+        localStorage.setItem('vm:plaste', '{"v":true}');
+        const w = window as unknown as { __longest: number; __shift: number };
+        w.__longest = 0;
+        w.__shift = 0;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+            if (!e.hadRecentInput) w.__shift += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
       });
+      const page = await ctx.newPage();
+      const assets = watchAssets(page);
       await page.goto(origin + '/');
       await page.locator('.ga-skip').waitFor();
       const t0 = await page.evaluate(() => performance.now());
@@ -169,9 +207,14 @@ async function benchHome() {
         .locator('section.host-screen[data-route="pages/home"] .feed-card')
         .first()
         .waitFor({ timeout: 15000 });
-      rendered = true;
       const ms = (await page.evaluate(() => performance.now())) - t0;
-      toHome.push({ ms, js });
+      const fetched = await assets();
+      await page.waitForLoadState('networkidle');
+      const { longTask, shift } = await page.evaluate(() => {
+        const w = window as unknown as { __longest: number; __shift: number };
+        return { longTask: w.__longest, shift: w.__shift };
+      });
+      toHome.push({ ms, js: fetched.js, jsServed: fetched.jsServed, longTask, shift });
       await ctx.close();
     }
 
@@ -228,11 +271,10 @@ async function benchHome() {
     const row = (name: string, value: string, budget: string) =>
       console.log(`${name.padEnd(44)} ${value.padStart(10)}   budget ${budget}`);
     row('skip tap to home rendered', median(toHome.map((r) => r.ms)).toFixed(0) + ' ms', '300 ms');
-    row(
-      'JS to the home rendered, in all (gzip)',
-      (median(toHome.map((r) => r.js)) / 1024).toFixed(1) + ' KB',
-      '100 KB',
-    );
+    row('JS to the home rendered, in all (gzip)', kb(median(toHome.map((r) => r.js))), '80 KB');
+    row('  as served (brotli)', kb(median(toHome.map((r) => r.jsServed))), '—');
+    row('longest task while the home loads', median(toHome.map((r) => r.longTask)).toFixed(0) + ' ms', '100 ms');
+    row('layout shift of the start and the home', median(toHome.map((r) => r.shift)).toFixed(3), '< 0.1');
     row(`feed scrolled to ${total} cards, p95 frame`, p95(frames).toFixed(1) + ' ms', '16.7 ms');
     // at 60 Hz a frame is 16.7 ms; one past 25 ms means a frame was dropped
     row('  frames past 25 ms (dropped)', `${frames.filter((f) => f > 25).length} of ${frames.length}`, '—');
@@ -251,10 +293,7 @@ async function benchHome() {
 async function benchPoster() {
   const exe = findChromium();
   if (!exe) return;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
+  const server = sandboxServer(BENCH_DIST);
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
@@ -301,13 +340,13 @@ async function benchPoster() {
 const row = (name: string, value: string, budget: string) =>
   console.log(`${name.padEnd(44)} ${value.padStart(10)}   budget ${budget}`);
 
-async function withSandbox(fn: (browser: import('playwright-core').Browser) => Promise<void>): Promise<void> {
+async function withSandbox(
+  dist: string,
+  fn: (browser: import('playwright-core').Browser) => Promise<void>,
+): Promise<void> {
   const exe = findChromium();
   if (!exe) return;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
+  const server = sandboxServer(dist);
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
@@ -352,8 +391,9 @@ const UNTIL = `const until = (f) => new Promise((done) => { const c = () => (f()
 // ---- home to goods detail rendered ----------------------------------------------------------------
 
 async function benchDetail() {
-  await withSandbox(async (browser) => {
+  await withSandbox(BENCH_DIST, async (browser) => {
     const times: number[] = [];
+    const shifts: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const { ctx, page } = await homePage(browser);
       // a tap on the first feed card until the detail shows the goods' name, its screen group fetched on the way
@@ -368,11 +408,31 @@ async function benchDetail() {
       times.push(ms);
       await ctx.close();
     }
+    // opened by its address, the detail's own layout shift while its parts arrive
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      await ctx.addInitScript(() => {
+        localStorage.setItem('vm:privacy_agreed', '{"v":true}');
+        const w = window as unknown as { __shift: number };
+        w.__shift = 0;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+            if (!e.hadRecentInput) w.__shift += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const page = await ctx.newPage();
+      await page.goto(origin + '/#/pages_goods/detail?id=1001');
+      await page.locator(DETAIL_NAME).waitFor({ timeout: 15000 });
+      await page.waitForLoadState('networkidle');
+      shifts.push(await page.evaluate(() => (window as unknown as { __shift: number }).__shift));
+      await ctx.close();
+    }
     row(
       'home to goods detail rendered (cold)',
       median(times).toFixed(0) + ' ms',
       '— (skip tap to home: 300 ms)',
     );
+    row('goods detail by its address, layout shift', median(shifts).toFixed(3), '< 0.1');
   });
 }
 
@@ -419,7 +479,8 @@ async function heapSnapshot(
 }
 
 async function benchNavigations() {
-  await withSandbox(async (browser) => {
+  // the sandbox build: the rounds go through its test controls
+  await withSandbox('dist', async (browser) => {
     type Figures = { heap: number; nodes: number; listeners: number; total: number; app: number };
     const runs: { before: Figures; after: Figures; ms: number }[] = [];
     for (let r = 0; r < NAV_RUNS; r++) {
@@ -485,72 +546,47 @@ async function benchNavigations() {
   });
 }
 
-// ---- gzip sizes of each screen group, from the build output ---------------------------------------
+// ---- each screen opened from the home: the JS it adds, from the production build's manifest ----------
 
-/** The groups the build makes a chunk of: each src/pages_* folder and each src/pages/subPackage/* folder. */
-function screenGroups(): string[] {
-  const dirs = (dir: string) =>
-    readdirSync(dir, { withFileTypes: true })
-      .filter((d) => d.isDirectory())
-      .map((d) => d.name);
-  return [
-    ...dirs('src').filter((n) => n.startsWith('pages_')),
-    ...dirs('src/pages/subPackage').map((n) => 'pages-subPackage-' + n),
-  ].sort();
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
 }
 
-function groupSizes() {
-  const assets = join(process.env.DIST ?? 'dist', 'assets');
-  let files: string[];
+function screenSizes() {
+  let manifest: Record<string, ManifestChunk>;
   try {
-    files = readdirSync(assets);
+    manifest = JSON.parse(readFileSync(join(BENCH_DIST, '.vite', 'manifest.json'), 'utf8'));
   } catch {
-    console.log(`\nno build output in ${assets} (npm run build)`);
+    console.log(`\nno manifest in ${BENCH_DIST} (the bench builds it)`);
     return;
   }
-  const gz = (f: string) => gzipSync(readFileSync(join(assets, f))).length / 1024;
-
-  // the first load as the build lays it out: index.html's script, preloads and style sheet, their
-  // static imports, and the entry screen's chunk with its own static imports and style sheet
-  const html = readFileSync(join(assets, '..', 'index.html'), 'utf8');
-  const named = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1].split('/').pop()!);
-  const seen = new Set<string>();
-  const visit = (f: string) => {
-    if (seen.has(f) || !files.includes(f)) return;
-    seen.add(f);
-    const code = readFileSync(join(assets, f), 'utf8');
-    // static imports only: `import("./x.js")` is fetched later
-    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(m[1]);
+  const closure = (key: string, into = new Set<string>()) => {
+    if (into.has(key) || !manifest[key]) return into;
+    into.add(key);
+    for (const i of manifest[key].imports ?? []) closure(i, into);
+    return into;
   };
-  const entryScreen = files.filter((f) => /^guideAd-[A-Za-z0-9_-]{8}\.(js|css)$/.test(f));
-  [...named(/<script[^>]*src="([^"]+)"/g), ...named(/rel="modulepreload"[^>]*href="([^"]+)"/g)].forEach(
-    visit,
-  );
-  entryScreen.filter((f) => f.endsWith('.js')).forEach(visit);
-  const firstCss = [
-    ...named(/rel="stylesheet"[^>]*href="([^"]+)"/g),
-    ...entryScreen.filter((f) => f.endsWith('.css')),
-  ];
-  const firstJs = [...seen].reduce((n, f) => n + gz(f), 0);
+  const sum = (keys: Iterable<string>, suffix: '.gz' | '.br') =>
+    [...keys].reduce((n, k) => n + fileBytes(manifest[k].file, suffix), 0);
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+  const home = closure('src/pages/home.vue', closure('src/pages/guideAd.vue', closure(entry)));
+  const rows = Object.keys(manifest)
+    .filter((k) => /^src\/pages[^/]*\/.*\.vue$/.test(k) && !k.includes('/components/'))
+    .map((k) => {
+      const extra = [...closure(k)].filter((x) => !home.has(x));
+      return { screen: k.slice(4, -4), gz: sum(extra, '.gz'), br: sum(extra, '.br') };
+    })
+    .sort((a, b) => b.gz - a.gz);
+  const over = rows.filter((r) => r.gz > 30 * 1024);
   console.log(
-    `\nfirst load from the build output (index.html, its static imports, the entry screen's chunk)`,
+    `\neach screen opened from the home: JS beyond the home's, gzip / as served (brotli); ${rows.length} screens`,
   );
-  row('  JS (gzip)', firstJs.toFixed(1) + ' KB', '60 KB');
-  row('  CSS (gzip)', firstCss.reduce((n, f) => n + gz(f), 0).toFixed(1) + ' KB', '20 KB');
-
-  console.log(
-    `\nscreen groups, gzip JS / CSS of their own chunks (${assets}); budget: each group its own chunk`,
-  );
-  for (const g of screenGroups()) {
-    const own = files.filter(
-      (f) => f.startsWith(g + '-') && /^[A-Za-z0-9_-]{8}\.(js|css)$/.test(f.slice(g.length + 1)),
-    );
-    const sum = (ext: string) => own.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
-    const value = own.length ? `${sum('.js').toFixed(1)} / ${sum('.css').toFixed(1)} KB` : 'no chunk';
-    console.log(
-      `  ${g.padEnd(42)} ${value.padStart(16)}   ${own.length ? 'own chunk' : '— (no screen yet)'}`,
-    );
-  }
+  row('  the largest', `${kb(rows[0].gz)} / ${kb(rows[0].br)}`, `30 KB (${rows[0].screen})`);
+  row('  median screen', `${kb(median(rows.map((r) => r.gz)))}`, '30 KB');
+  row('  screens over 30 KB', String(over.length), '0');
+  for (const r of rows.slice(0, 8)) console.log(`    ${r.screen.padEnd(48)} ${kb(r.gz).padStart(8)} / ${kb(r.br)}`);
 }
 
 // ---- run -----------------------------------------------------------------------------------------
@@ -561,7 +597,7 @@ main()
   .then(() => benchDetail())
   .then(() => benchNavigations())
   .then(() => benchPoster())
-  .then(() => groupSizes())
+  .then(() => screenSizes())
   .catch((e) => {
     console.log('bench failed:', e);
   })

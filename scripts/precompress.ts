@@ -1,7 +1,7 @@
 // Build step: a brotli (.br) and a gzip (.gz) copy beside every compressible file of the build,
 // so the server picks one by Accept-Encoding instead of compressing on every request.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { COMPRESSIBLE } from '../sandbox/static';
@@ -40,7 +40,7 @@ export function precompress(): Plugin {
     name: 'vemora-precompress',
     apply: 'build',
     configResolved(c) {
-      outDir = join(c.root, c.build.outDir);
+      outDir = resolve(c.root, c.build.outDir);
     },
     closeBundle() {
       precompressDir(outDir);

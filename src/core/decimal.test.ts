@@ -35,6 +35,23 @@ describe('decimalMath', () => {
     expect(decimalMath.round('-1.235', 2, mode)).toBe(neg);
   });
 
+  test.each<[RoundingMode, string, number, string]>([
+    ['HALF_EVEN', '12345678901234567890.125', 2, '12345678901234567890.12'],
+    ['HALF_UP', '12345678901234567890.125', 2, '12345678901234567890.13'],
+    ['HALF_UP', '2.5e-3', 2, '0.00'],
+    ['HALF_UP', '0.005', 2, '0.01'],
+    ['DOWN', '-0.009', 2, '0.00'],
+    ['CEILING', '0.0000001', 2, '0.01'],
+  ])('%s rounds long and tiny values in plain notation: %s', (mode, value, places, out) => {
+    expect(decimalMath.round(value, places, mode)).toBe(out);
+  });
+
+  test('products and quotients of small amounts stay exact and plain', () => {
+    expect(decimalMath.multiply('0.0000001', '0.0000001')).toBe('0.00000000000001');
+    expect(decimalMath.divide('1', '3', 8)).toBe(0.33333333);
+    expect(decimalMath.add(decimalMath.state('1e-12'), '1')).toBe('1.000000000001');
+  });
+
   test('HALF_EVEN looks past the tie digit', () => {
     expect(decimalMath.round('1.2250', 2)).toBe('1.22');
     expect(decimalMath.round('1.22501', 2)).toBe('1.23');

@@ -1,6 +1,6 @@
 // Decimal arithmetic for amounts: every price, balance and total is worked out and rounded here,
 // on decimal text, never on binary floating point.
-import Decimal from 'decimal.js';
+import Decimal from 'decimal.js-light';
 
 // A private clone so no other code can change the global settings under us; the precision covers
 // the exact sums and products of any amounts the app meets.
@@ -11,7 +11,7 @@ export type DecimalInput = string | number | DecimalValue | null | undefined;
 
 export type RoundingMode = 'CEILING' | 'DOWN' | 'FLOOR' | 'HALF_DOWN' | 'HALF_EVEN' | 'HALF_UP' | 'UP' | 'UNNECESSARY';
 
-const MODES: Record<Exclude<RoundingMode, 'UNNECESSARY'>, Decimal.Rounding> = {
+const MODES: Record<Exclude<RoundingMode, 'UNNECESSARY'>, number> = {
   CEILING: Decimal.ROUND_CEIL,
   DOWN: Decimal.ROUND_DOWN,
   FLOOR: Decimal.ROUND_FLOOR,
@@ -21,7 +21,7 @@ const MODES: Record<Exclude<RoundingMode, 'UNNECESSARY'>, Decimal.Rounding> = {
   UP: Decimal.ROUND_UP,
 };
 
-// Plain decimal numbers with an optional exponent; decimal.js alone would also take hex, NaN and Infinity.
+// Plain decimal numbers with an optional exponent, nothing else the library might read.
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 function textOf(v: DecimalInput): string {
@@ -49,7 +49,7 @@ function decimalsOf(v: DecimalInput): number {
   return Math.max(0, frac - Number(exp));
 }
 
-function modeOf(mode: RoundingMode): Decimal.Rounding {
+function modeOf(mode: RoundingMode): number {
   if (mode === 'UNNECESSARY') throw new Error('UNNECESSARY Rounding Mode has not yet been implemented');
   const m = MODES[mode];
   if (m === undefined) throw new Error('Unknown rounding mode: ' + String(mode));
@@ -87,10 +87,10 @@ export const decimalMath = {
     return toDec(value).abs().toFixed();
   },
   ceil(value: DecimalInput): string {
-    return noNegativeZero(toDec(value).ceil().toFixed());
+    return noNegativeZero(toDec(value).toDecimalPlaces(0, Decimal.ROUND_CEIL).toFixed());
   },
   floor(value: DecimalInput): string {
-    return noNegativeZero(toDec(value).floor().toFixed());
+    return noNegativeZero(toDec(value).toDecimalPlaces(0, Decimal.ROUND_FLOOR).toFixed());
   },
 };
 
