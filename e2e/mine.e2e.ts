@@ -1,7 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { host, shown, signIn, topPath, watchErrors } from './support';
-
-const mineTab = (page: Page) => page.locator('.host-tabbar').getByText('我的', { exact: true });
+import { expect, test } from './fixtures';
+import { host, shown, signIn, tapTab, topPath, watchErrors } from './support';
 
 test('signed out, the mine tab welcomes and hides the balance; signed in, a new user name shows on the tab', async ({ page }) => {
   const errors = watchErrors(page);
@@ -10,7 +8,7 @@ test('signed out, the mine tab welcomes and hides the balance; signed in, a new 
   await expect(page.locator('.mine-voucher-amount')).toHaveText('****');
 
   await signIn(page);
-  await mineTab(page).click();
+  await tapTab(page, '我的');
   await expect.poll(() => topPath(page)).toBe('/pages/index');
   await expect(page.locator('.mine-name')).toHaveText('小维');
   await expect(page.locator('.mine-id')).toHaveText('ID:10001');
@@ -41,7 +39,7 @@ test('signed out, the mine tab welcomes and hides the balance; signed in, a new 
 test('a new avatar from the album: the permission, the square crop, the upload, and the tab shows it', async ({ page }) => {
   const errors = watchErrors(page);
   await signIn(page);
-  await mineTab(page).click();
+  await tapTab(page, '我的');
   await page.getByRole('button', { name: '编辑个人信息' }).click();
   await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/info');
   const screen = shown(page);
