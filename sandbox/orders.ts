@@ -4,7 +4,7 @@
 // are yuan, worked out with the app's decimal helpers from the catalogue, never sent by the phone.
 import type { Sandbox } from './core';
 import { catalogOf, type CatalogGoods, type CatalogSku } from './catalog';
-import { decimalMath } from '../src/core/decimal';
+import { money } from './money';
 
 /** Order states: 0 unpaid, 3 paid awaiting shipment, 4 shipped / awaiting pick-up, 5 received,
  *  6 evaluated, 7 refunded, 8 refund requested, 11 refund or after-sales running, 12 after-sales closed. */
@@ -137,7 +137,7 @@ export function dateTimeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const yuan = (v: string | number) => Number(decimalMath.round(v, 2));
+const yuan = (v: string | number) => Number(money.round(v, 2));
 
 /** A variant of the catalogue with its goods, by variant id. */
 export function findSku(sb: Sandbox, repositoryId: unknown): { goods: CatalogGoods; sku: CatalogSku } | undefined {
@@ -189,8 +189,8 @@ export interface NewOrder {
 function spread(amount: string, lineAmounts: string[]): string[] {
   let left = amount;
   return lineAmounts.map((a) => {
-    const take = decimalMath.state(left).lt(decimalMath.state(a)) ? left : a;
-    left = decimalMath.subtract(left, take);
+    const take = money.value(left).lt(money.value(a)) ? left : a;
+    left = money.subtract(left, take);
     return take;
   });
 }
@@ -206,16 +206,16 @@ export function orderAmounts(
     const hit = findSku(sb, l.repositoryId);
     if (!hit) throw new Error('商品规格不存在: ' + l.repositoryId);
     const unit = l.price ?? hit.sku.price;
-    return { ...l, ...hit, unit, amount: decimalMath.multiply(unit, l.quantity) };
+    return { ...l, ...hit, unit, amount: money.multiply(unit, l.quantity) };
   });
-  const goodsAmount = priced.reduce((sum, l) => decimalMath.add(sum, l.amount), '0');
-  const discount = Object.values(discounts).reduce((sum, d) => decimalMath.add(sum, d), '0');
-  const afterDiscount = decimalMath.subtract(goodsAmount, discount);
+  const goodsAmount = priced.reduce((sum, l) => money.add(sum, l.amount), '0');
+  const discount = Object.values(discounts).reduce((sum, d) => money.add(sum, d), '0');
+  const afterDiscount = money.subtract(goodsAmount, discount);
   const xq = spread(vouchers.xqGwj || '0', priced.map((l) => l.amount));
-  const rest = priced.map((l, i) => decimalMath.subtract(l.amount, xq[i]));
+  const rest = priced.map((l, i) => money.subtract(l.amount, xq[i]));
   const gwj = spread(vouchers.gwj || '0', rest);
-  const voucherTotal = decimalMath.add(vouchers.xqGwj || '0', vouchers.gwj || '0');
-  const cash = decimalMath.subtract(afterDiscount, voucherTotal);
+  const voucherTotal = money.add(vouchers.xqGwj || '0', vouchers.gwj || '0');
+  const cash = money.subtract(afterDiscount, voucherTotal);
   return { priced, goodsAmount, discount, cash, xq, gwj };
 }
 
@@ -265,11 +265,11 @@ export function createOrder(sb: Sandbox, input: NewOrder): SandboxOrder {
   let k = 0;
   const shopOrders: ShopOrder[] = [...byShop.entries()].map(([shopId, entries]) => {
     const shop = shops.find((s) => s.shopId === shopId);
-    const amount = entries.reduce((sum, e) => decimalMath.add(sum, e.amount), '0');
+    const amount = entries.reduce((sum, e) => money.add(sum, e.amount), '0');
     const off = input.discounts?.[shopId] ?? '0';
-    const xqPart = entries.reduce((sum, e) => decimalMath.add(sum, xq[e.index]), '0');
-    const gwjPart = entries.reduce((sum, e) => decimalMath.add(sum, gwj[e.index]), '0');
-    const shopCash = decimalMath.subtract(decimalMath.subtract(amount, off), decimalMath.add(xqPart, gwjPart));
+    const xqPart = entries.reduce((sum, e) => money.add(sum, xq[e.index]), '0');
+    const gwjPart = entries.reduce((sum, e) => money.add(sum, gwj[e.index]), '0');
+    const shopCash = money.subtract(money.subtract(amount, off), money.add(xqPart, gwjPart));
     return {
       orderId: st.nextShopOrderId++,
       serialNumber: orderNumber + '-' + ++k,
@@ -284,7 +284,7 @@ export function createOrder(sb: Sandbox, input: NewOrder): SandboxOrder {
       version: '1',
       goodsAmount: yuan(amount),
       discountAmount: yuan(off),
-      totalAmount: yuan(decimalMath.state(shopCash).isNegative() ? 0 : shopCash),
+      totalAmount: yuan(money.value(shopCash).isNegative() ? 0 : shopCash),
       totalGwj: yuan(gwjPart),
       xqGwj: yuan(xqPart),
       jwOrderDetailList: entries.map((e) => e.line),
@@ -300,7 +300,7 @@ export function createOrder(sb: Sandbox, input: NewOrder): SandboxOrder {
     wlStatus,
     goodsAmount: yuan(goodsAmount),
     discountAmount: yuan(discount),
-    totalAmount: yuan(decimalMath.state(cash).isNegative() ? 0 : cash),
+    totalAmount: yuan(money.value(cash).isNegative() ? 0 : cash),
     totalGwj: yuan(input.gwj || 0),
     xqGwj: yuan(input.xqGwj || 0),
     buyerMessage: input.buyerMessage ?? '',

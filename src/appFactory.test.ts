@@ -10,7 +10,8 @@ import { skinMixin } from '@/core/theme';
 import { createTestApp, type TestAppOptions } from '@/test/createTestApp';
 import { openSession } from '@sandbox/handlers/auth';
 import { appCoreOf } from '@sandbox/handlers/appCore';
-import { AUTHORIZE_PATH, CRASH_LOG_PATH, IOS_SIBLING_URL, reportCrash } from './appFactory';
+import { CRASH_LOG_PATH, reportCrash } from './appFactory';
+import { AUTHORIZE_PATH, IOS_SIBLING_URL } from '@/core/launchArguments';
 
 const ROUTE = '/pages_goods/comment';
 const REQUEST = { AppCode: 'A-77', type: 'qdxlogin' };

@@ -4,18 +4,27 @@ import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { $store, createSessionPinia, type SessionStore, type UserInfo } from '@/core/store';
 import { $checkAndSetStorage, repages, resetGuard, routerJump } from '@/core/guard';
+<<<<<<< HEAD
 import { $http, $http2, openNoNetwork, resetHttp, type HttpFn } from '@/core/http';
+=======
+import { $http, $http2, resetHttp } from '@/core/http';
+>>>>>>> 973737d (Layers held by lint: the host runs the route table, shell and screens it is handed; launch arguments in core; GoodsCardItem in api; the poster's canvas from the host; the sandbox's own money arithmetic; BusEvents, UserInfo and AddressRecord without catch-alls; a test reset closes every screen so no timer outlives its test)
 import { appConfig, globalData } from '@/core/config';
 import { skinMixin } from '@/core/theme';
 import { appLifecycle, onUncaughtError } from '@/host/app';
 import { storage } from '@/host/storage';
-import { ui } from '@/host/ui';
 import { device } from '@/host/device';
+<<<<<<< HEAD
 import { network } from '@/host/network';
 import { afterFirstScreen, getCurrentPages, onScreenCodeFailed, setErrorSink } from '@/host/navigation';
 import { launchArgs } from '@/host/launchArgs';
 import { openOutsideUrl } from '@/host/links';
+=======
+import { afterFirstScreen, getCurrentPages, setErrorSink } from '@/host/navigation';
+>>>>>>> 973737d (Layers held by lint: the host runs the route table, shell and screens it is handed; launch arguments in core; GoodsCardItem in api; the poster's canvas from the host; the sandbox's own money arithmetic; BusEvents, UserInfo and AddressRecord without catch-alls; a test reset closes every screen so no timer outlives its test)
 import { preloadScreen } from '@/host/screens';
+import { handAppToHost } from './hostHandOver';
+import { handleLaunchArguments } from '@/core/launchArguments';
 
 const common = { repages, routerJump };
 
@@ -30,17 +39,7 @@ declare module 'vue' {
   }
 }
 
-/** What a sibling app passes when it launches this one. */
-export interface LaunchArguments {
-  AppCode?: string | number;
-  type?: string;
-  [k: string]: unknown;
-}
-
-export const AUTHORIZE_PATH = '/api/qvuser/qDXAuthorize';
 export const CRASH_LOG_PATH = '/api/common/appCollapselog';
-/** Opened on iOS after an authorisation, where the second sibling cannot be launched with a record. */
-export const IOS_SIBLING_URL = 'https://vemora.example/app/authorized';
 
 /** Puts the stored sign-in back into the store. */
 export function restoreSession(): void {
@@ -48,6 +47,7 @@ export function restoreSession(): void {
   if (user && typeof user === 'object') $store.commit('setULogin', user);
 }
 
+<<<<<<< HEAD
 function parseLaunchArguments(text: string): LaunchArguments | undefined {
   if (!text) return undefined;
   try {
@@ -120,6 +120,8 @@ async function launchBack(extra: Record<string, unknown>): Promise<void> {
   }
 }
 
+=======
+>>>>>>> 973737d (Layers held by lint: the host runs the route table, shell and screens it is handed; launch arguments in core; GoodsCardItem in api; the poster's canvas from the host; the sandbox's own money arithmetic; BusEvents, UserInfo and AddressRecord without catch-alls; a test reset closes every screen so no timer outlives its test)
 /** The crash report form: device and versions, the error and the screen on top, the user. */
 export function buildCrashReport(err: unknown): { device: string; errorLog: string; userId: string } {
   const info = device.getSystemInfoSync();
@@ -161,6 +163,7 @@ function onForeground(): void {
 }
 
 export function createVemoraApp(): VueApp {
+  handAppToHost();
   resetGuard();
   resetHttp();
   const app = createApp(App);

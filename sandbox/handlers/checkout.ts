@@ -5,7 +5,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf } from '../catalog';
-import { decimalMath } from '../../src/core/decimal';
+import { money } from '../money';
 import {
   createOrder,
   findOrder,
@@ -152,8 +152,8 @@ function amountText(v: unknown): string | undefined {
   return /^\d+(\.\d{1,2})?$/.test(t) ? t : undefined;
 }
 
-const gt = (a: string | number, b: string | number) => decimalMath.state(a).gt(decimalMath.state(b));
-const yuanOfFen = (fen: number) => decimalMath.round(decimalMath.divide(fen, 100, 4), 2);
+const gt = (a: string | number, b: string | number) => money.value(a).gt(money.value(b));
+const yuanOfFen = (fen: number) => money.round(money.divide(fen, 100, 4), 2);
 
 function expired(c: UserCoupon, now = new Date()): boolean {
   if (c.forever === 1) return false;
@@ -163,9 +163,9 @@ function expired(c: UserCoupon, now = new Date()): boolean {
 
 /** The discount of a coupon on a shop amount, as the confirmation screen works it out. */
 export function couponDiscount(c: Pick<UserCoupon, 'type' | 'offers'>, shopAmount: string): string {
-  if (c.type === 0) return gt(c.offers, shopAmount) ? shopAmount : decimalMath.round(c.offers, 2);
-  const factor = decimalMath.round(decimalMath.subtract(1, decimalMath.divide(c.offers, 10, 8)), 2);
-  return decimalMath.round(decimalMath.multiply(shopAmount, factor), 2);
+  if (c.type === 0) return gt(c.offers, shopAmount) ? shopAmount : money.round(c.offers, 2);
+  const factor = money.round(money.subtract(1, money.divide(c.offers, 10, 8)), 2);
+  return money.round(money.multiply(shopAmount, factor), 2);
 }
 
 function couponUsable(c: UserCoupon, shopAmount: string | undefined, purchaseType: string): boolean {
@@ -318,8 +318,8 @@ export function installCheckout(sb: Sandbox): void {
   /** Takes the voucher amounts from the balances and marks the coupon used, once the order exists. */
   function commit(order: SandboxOrder, userId: string, couponId: number | undefined) {
     const b = balanceOf(userId);
-    b.qrlt -= Number(decimalMath.multiply(order.xqGwj, 100));
-    b.rdwm -= Number(decimalMath.multiply(order.totalGwj, 100));
+    b.qrlt -= Number(money.multiply(order.xqGwj, 100));
+    b.rdwm -= Number(money.multiply(order.totalGwj, 100));
     state.vouchers.set(userId, b);
     const c = state.coupons.find((x) => x.id === couponId);
     if (c) c.usedBy = order.orderNumber;
@@ -337,8 +337,8 @@ export function installCheckout(sb: Sandbox): void {
     const out = new Map<number, string>();
     for (const l of lines) {
       const hit = findSku(sb, l.repositoryId)!;
-      const amount = decimalMath.multiply(l.price ?? hit.sku.price, l.quantity);
-      out.set(hit.goods.shopId, decimalMath.add(out.get(hit.goods.shopId) ?? '0', amount));
+      const amount = money.multiply(l.price ?? hit.sku.price, l.quantity);
+      out.set(hit.goods.shopId, money.add(out.get(hit.goods.shopId) ?? '0', amount));
     }
     return out;
   }
@@ -401,7 +401,7 @@ export function installCheckout(sb: Sandbox): void {
     if (gt(xqGwj, yuanOfFen(balance.qrlt)) || gt(gwj, yuanOfFen(balance.rdwm))) return fail('当前提货劵抵扣不足');
 
     const amounts = orderAmounts(sb, lines, discounts, { xqGwj, gwj });
-    if (decimalMath.state(amounts.cash).isNegative() && usesVouchers) return fail('提货劵抵扣金额有误');
+    if (money.value(amounts.cash).isNegative() && usesVouchers) return fail('提货劵抵扣金额有误');
     if (gt(amounts.cash, PAY_LIMIT)) return fail('单次支付金额已超过限额哦');
 
     const channel = Number(b.paymentChannel);
@@ -461,7 +461,7 @@ export function installCheckout(sb: Sandbox): void {
     const where = delivery(ctx, userId, text(b.wlStatus) || '0', false);
     if (where.refusal) return { code: 500, success: false, message: where.refusal, data: null };
     if (text(b.userCouponsId)) return { code: 500, success: false, message: '优惠券不可用', data: null };
-    const price = decimalMath.round(decimalMath.divide(product.seckillPrice, 100, 4), 2);
+    const price = money.round(money.divide(product.seckillPrice, 100, 4), 2);
     const lines = [{ repositoryId: product.productId, quantity: count, price }];
     const amounts = orderAmounts(sb, lines);
     if (gt(amounts.cash, PAY_LIMIT)) return { code: 500, success: false, message: '单次支付金额已超过限额哦', data: null };
@@ -570,7 +570,7 @@ export function installCheckout(sb: Sandbox): void {
       app_id: ALIPAY_APP_ID,
       biz_content: JSON.stringify({
         out_trade_no: trade.tradeNo,
-        total_amount: decimalMath.round(o.totalAmount, 2),
+        total_amount: money.round(o.totalAmount, 2),
         subject: '维莫拉订单 ' + o.orderNumber,
       }),
       method: 'alipay.trade.app.pay',
@@ -642,7 +642,7 @@ export function installCheckout(sb: Sandbox): void {
     return page(
       title,
       color,
-      `<div class="card"><div class="muted">维莫拉商城</div><div class="amt"><small>¥</small>${esc(decimalMath.round(bill.amount, 2))}</div>` +
+      `<div class="card"><div class="muted">维莫拉商城</div><div class="amt"><small>¥</small>${esc(money.round(bill.amount, 2))}</div>` +
         `<div class="muted">订单 ${esc(bill.orderNo)}</div></div>` +
         `<div class="card"><div class="row"><span>收款方</span><span>维莫拉商城</span></div>` +
         `<div class="row"><span>支付方式</span><span>${esc(channel)}</span></div>` +

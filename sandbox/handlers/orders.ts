@@ -4,7 +4,7 @@
 // (sandbox/orders.ts); the user is always the one the request's token belongs to.
 import { fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf } from '../catalog';
-import { decimalMath } from '../../src/core/decimal';
+import { money } from '../money';
 import {
   changeOrder,
   createOrder,
@@ -276,7 +276,7 @@ function productOf(l: OrderLine): AfterSaleProductRecord {
   };
 }
 
-const yuan = (v: string | number) => Number(decimalMath.round(v, 2));
+const yuan = (v: string | number) => Number(money.round(v, 2));
 
 export interface NewAfterSale {
   order: SandboxOrder;
@@ -298,7 +298,7 @@ export function openAfterSale(sb: Sandbox, c: NewAfterSale): SandboxAfterSale {
   const lines = c.line ? [c.line] : c.shop.jwOrderDetailList;
   const no = 'AS' + dateTimeText(at).replace(/\D/g, '').slice(0, 8) + String(++st.seq).padStart(5, '0');
   const shopInfo = catalogOf(sb).shops.find((s) => s.shopId === c.shop.shopId);
-  const lineCash = (l: OrderLine) => decimalMath.subtract(decimalMath.multiply(l.price, l.quantity), decimalMath.add(l.totalGwj, l.xqGwj));
+  const lineCash = (l: OrderLine) => money.subtract(money.multiply(l.price, l.quantity), money.add(l.totalGwj, l.xqGwj));
   const record: SandboxAfterSale = {
     id: st.seq,
     afterSaleNo: no,
@@ -644,7 +644,7 @@ export function installOrders(sb: Sandbox): void {
     const amount = text(b.agreementRefund);
     let sameAmount = false;
     try {
-      sameAmount = decimalMath.state(amount).eq(decimalMath.state(s.totalAmount));
+      sameAmount = money.value(amount).eq(money.value(s.totalAmount));
     } catch {}
     if (!sameAmount) return fail('退款金额有误');
     if (!TEL.test(text(b.phone))) return fail('联系手机格式错误');

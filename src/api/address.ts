@@ -18,7 +18,6 @@ export interface AddressRecord {
   is_default?: number | string | boolean;
   /** Set by a list screen just before handing the record to an order screen (1 or 2). */
   payStatus?: number;
-  [field: string]: any;
 }
 
 /** State of the new-address and edit-address forms. */
@@ -190,7 +189,7 @@ export function checkAddressForm(form: AddressForm, tel: RegExp): string | undef
 const isEmpty = (v: unknown) => v === '' || v === null || v === undefined;
 
 /** The edit request: the record as loaded with the form over it, without `user_id` and empty fields. */
-export function editBody(record: Record<string, unknown>, form: AddressForm): Record<string, unknown> {
+export function editBody(record: Partial<AddressRecord>, form: AddressForm): Record<string, unknown> {
   const merged: Record<string, unknown> = { ...record, ...form };
   delete merged.user_id;
   for (const k of Object.keys(merged)) if (isEmpty(merged[k])) delete merged[k];

@@ -6,6 +6,24 @@ import { storage } from '@/host/storage';
 import { tabBar } from '@/host/navigation';
 import { ui } from '@/host/ui';
 
+/** A goods record as the card reads it; lists come from several endpoints, so names vary. */
+export interface GoodsCardItem {
+  productId?: number | string;
+  id?: number | string;
+  productIdOne?: unknown;
+  productName?: string;
+  name?: string;
+  price?: number | string | null;
+  realSales?: number | null;
+  salesModeId?: number | string | null;
+  productType?: number | string | null;
+  can_buy?: number | string | null;
+  image_url?: string;
+  product_image_url?: string;
+  imageUrl?: string;
+  [field: string]: unknown;
+}
+
 /** One time frame of a flash-sale activity; an activity without frames answers with itself (`type` 0). */
 export interface FlashSaleTimeFrame {
   id: number | string;

@@ -100,6 +100,15 @@ export const appGwtUpdate = (body: { versionName: string | number; phoneType: 1 
 // Content screens: short videos, news, zones, content groups, countryside and experience stores.
 
 /** One short video; the same record travels in the video screen's query and under `updataVideoList`. */
+declare module '@/core/eventBus' {
+  interface BusEvents {
+    /** A video of the content screen's list was tapped. */
+    toNavVideoDetail: VideoRecord;
+    /** A news item of the content screen's list was tapped. */
+    toNavNewsDetail: NewsItem;
+  }
+}
+
 export interface VideoRecord {
   id: number | string;
   title?: string;

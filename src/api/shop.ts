@@ -2,7 +2,14 @@
 // goods, following, the follower count, the qualification record, the share switch and codes.
 import { $http, $http2 } from '@/core/http';
 import type { Body } from '@/core/api';
-import type { GoodsCardItem } from '@/components/z-no-waterfull-card.vue';
+import type { GoodsCardItem } from './goods';
+
+declare module '@/core/eventBus' {
+  interface BusEvents {
+    /** The shop's follow changed on the qualification screen. */
+    isFollow: { isFollow: boolean };
+  }
+}
 
 /** The shop as its home page shows it. */
 export interface ShopRecord {

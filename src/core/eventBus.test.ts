@@ -5,6 +5,17 @@ import { eventBus, useEventBus } from './eventBus';
 import { setErrorSink, type Screen } from '@/host/navigation';
 import { SCREEN_KEY } from '@/host/lifecycle';
 
+declare module './eventBus' {
+  interface BusEvents {
+    testEvent: unknown;
+    otherEvent: unknown;
+    noSuchEvent: unknown;
+    nobodyListens: unknown;
+    wildcardCase: unknown;
+    '*': unknown;
+  }
+}
+
 const NAME = 'testEvent';
 
 afterEach(() => eventBus.off(NAME));

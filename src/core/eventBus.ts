@@ -6,14 +6,15 @@ import { onUnload } from '@/host/lifecycle';
 import { reportError } from '@/host/navigation';
 
 /**
- * Payloads by event name. An area that owns an event may name its payload type by merging into
- * this interface: `declare module '@/core/eventBus' { interface BusEvents { checkAddress: AddressRecord } }`.
+ * Payloads by event name: every event the app emits is declared by the area that owns it, by
+ * merging into this interface: `declare module '@/core/eventBus' { interface BusEvents { checkAddress: AddressRecord } }`.
+ * An undeclared name does not compile.
  */
-export interface BusEvents {
-  [name: string]: any;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the areas' declarations
+export interface BusEvents {}
 
 type Name = keyof BusEvents & string;
+export type BusEventName = Name;
 
 const bus = mitt<Record<string | symbol, any>>();
 
@@ -42,7 +43,7 @@ export const eventBus = {
     const own = (bus.all.get(name) ?? []).slice();
     // "*" handlers hear every event, after its own handlers, with the name and the payload
     const any = name === '*' ? [] : (bus.all.get('*') ?? []).slice();
-    for (const h of own) run(() => (h as Handler<BusEvents[K] | undefined>)(payload));
+    for (const h of own) run(() => (h as unknown as Handler<BusEvents[K] | undefined>)(payload));
     for (const h of any) run(() => (h as unknown as (n: string, p: unknown) => void)(name, payload));
   },
   /** How many handlers a name has (for tests and leak checks). */

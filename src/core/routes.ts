@@ -1,24 +1,7 @@
+import type { RouteRecord } from '@/host/appShape';
 import { ROUTE_ROWS } from './routeTable';
 
-export interface RouteRecord {
-  /** Relative path, also the route name: `pages/home`. */
-  path: string;
-  /** undefined: the default title shows; '': an empty bar. */
-  title: string | undefined;
-  customTitleBar: boolean;
-  entry: boolean;
-  quitOnBack: boolean;
-  tabIndex: number | undefined;
-  pullDownRefresh: boolean;
-  native: boolean;
-  nativeTitleOff: boolean;
-  /** Opening animation length in ms, 0 for none. */
-  fadeInMs: number;
-  /** Soft keyboard resizes the window, no bounce, no iOS swipe-back. */
-  chatWindow: boolean;
-  /** Widgets that stand as empty views until their code has loaded. */
-  placeholders: readonly string[];
-}
+export type { RouteRecord };
 
 const extras: Record<string, Partial<RouteRecord>> = {
   'pages/home': { fadeInMs: 300 },

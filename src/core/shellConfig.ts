@@ -1,4 +1,6 @@
-// Fixed shell record the host reads once at start. App code does not read it at run time.
+// Fixed shell record handed to the host at start. App code does not read it at run time.
+import type { ShellConfig } from '@/host/appShape';
+
 export const shellConfig = {
   appName: 'Vemora',
   defaultTitle: 'Vemora-app',
@@ -25,6 +27,4 @@ export const shellConfig = {
     ],
   },
   build: { versionName: '1.1.02', versionCode: 2 },
-} as const;
-
-export type TabIcon = (typeof shellConfig.tabBar.list)[number]['icon'];
+} as const satisfies ShellConfig;

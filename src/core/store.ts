@@ -16,7 +16,6 @@ export interface UserInfo {
   avatar?: string;
   shopId?: string | number;
   adManagement?: number;
-  [field: string]: any;
 }
 
 export interface SpecFormatEntry {

@@ -1,5 +1,5 @@
 // Device, system and installed-version facts.
-import { shellConfig } from '@/core/shellConfig';
+import { appShape } from './appShape';
 import { storage } from './storage';
 
 export type Platform = 'android' | 'ios';
@@ -28,7 +28,7 @@ export interface SystemInfo {
 /** The installed version: the build's, until a resource update installs a newer one. */
 export function installedVersion(): { name: string; code: number } {
   const v = storage.get<{ name: string; code: number }>(INSTALLED);
-  return v && typeof v === 'object' ? v : { name: shellConfig.build.versionName, code: shellConfig.build.versionCode };
+  return v && typeof v === 'object' ? v : { name: appShape.shell.build.versionName, code: appShape.shell.build.versionCode };
 }
 
 export function setInstalledVersion(name: string, code: number): void {
@@ -62,7 +62,7 @@ export const device = {
       screenWidth: w,
       statusBarHeight: 0,
       safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-      appName: shellConfig.appName,
+      appName: appShape.shell.appName,
       appVersion: v.name,
       appVersionCode: v.code,
     };

@@ -1,7 +1,6 @@
 // The screen stack: open, redirect, relaunch, switch tab and back, with screen lifecycles.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import { findRoute, routes, type RouteRecord } from '@/core/routes';
-import { shellConfig } from '@/core/shellConfig';
+import { appShape, type RouteRecord } from './appShape';
 import { screenLoader } from './screens';
 import { followAppLifecycle } from './app';
 
@@ -279,7 +278,7 @@ function run(kind: string, opts: NavOptions | string, op: Op): Promise<{ errMsg:
 
 function lookup(url: string, allowTab: boolean): RouteRecord {
   if (typeof url !== 'string') throw new Error('url is required');
-  const route = findRoute(url);
+  const route = appShape.findRoute(url);
   if (!route) throw new Error(`page "${url}" is not found`);
   if (!allowTab && route.tabIndex !== undefined) throw new Error(`can not navigateTo a tabbar page "${url}"`);
   return route;
@@ -444,7 +443,7 @@ export const tabBar = {
 };
 
 function checkTab(i: number): void {
-  if (!(i >= 0 && i < shellConfig.tabBar.list.length)) throw new Error('tabbar index out of range');
+  if (!(i >= 0 && i < appShape.shell.tabBar.list.length)) throw new Error('tabbar index out of range');
 }
 
 followAppLifecycle({
@@ -459,8 +458,9 @@ followAppLifecycle({
 });
 
 export function resetNavigation(): void {
-  for (const s of navState.stack) s.alive = false;
-  for (const t of navState.tabs.values()) t.alive = false;
+  // every screen closes as it would on the phone, so no timer of theirs outlives the reset
+  for (const s of [...navState.stack].reverse()) close(s);
+  for (const t of [...navState.tabs.values()]) close(t);
   navState.stack.splice(0);
   navState.tabs.clear();
   navState.tabBar.visible = true;
@@ -474,4 +474,3 @@ export function resetNavigation(): void {
   changeListeners.clear();
 }
 
-export { routes };

@@ -2,7 +2,7 @@
 // authorisation and the system settings screens. A browser has none of these, so the host keeps
 // the phone's answers itself (under a host storage key, so they outlast a reload as on a phone)
 // and shows the system's dialogs as simulated sheets.
-import { shellConfig } from '@/core/shellConfig';
+import { appShape } from './appShape';
 import { askSheet } from './sheets';
 import { storage } from './storage';
 import { appLifecycle } from './app';
@@ -99,7 +99,7 @@ async function askAndroid(name: string): Promise<AndroidPermissionState> {
   const short = name.slice(PREFIX.length);
   const choice = await askSheet({
     service: 'permission.android',
-    title: `允许“${shellConfig.appName}”${ANDROID_ASKS[short] ?? '使用' + short}？`,
+    title: `允许“${appShape.shell.appName}”${ANDROID_ASKS[short] ?? '使用' + short}？`,
     details: [name],
     choices: [
       { id: 'allow', label: '仅使用期间允许' },
@@ -144,7 +144,7 @@ export const permissions = {
     if (now !== 'notDetermined') return now;
     const choice = await askSheet({
       service: 'permission.ios',
-      title: `“${shellConfig.appName}”想${IOS_ASKS[kind]}`,
+      title: `“${appShape.shell.appName}”想${IOS_ASKS[kind]}`,
       details: [kind],
       choices: [
         { id: 'allow', label: '允许' },
@@ -180,7 +180,7 @@ export const permissions = {
     const choice = await askSheet({
       service: 'settings.open',
       title: `系统设置 · ${SETTINGS_PAGES[page]}`,
-      details: [shellConfig.appName],
+      details: [appShape.shell.appName],
       choices,
     });
     const s = load();

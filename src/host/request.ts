@@ -1,5 +1,5 @@
 // HTTP for the app: one reply shape for every status, rejection only on transport failure.
-import { shellConfig } from '@/core/shellConfig';
+import { appShape } from './appShape';
 import { addTempFile, getTempFile } from './files';
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
@@ -103,7 +103,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<HostReply<
     header['content-type'] = 'application/json';
   const url = method === 'GET' ? withQuery(opts.url, opts.data) : opts.url;
   const body = method === 'GET' ? undefined : encodeBody(opts.data, header);
-  const timeout = opts.timeout ?? shellConfig.timeouts.request;
+  const timeout = opts.timeout ?? appShape.shell.timeouts.request;
   const ctl = new AbortController();
   const res = await send(url, { method, headers: header, body }, timeout, ctl);
   let text: string;
@@ -134,7 +134,7 @@ export async function uploadFile(opts: UploadOptions): Promise<HostReply<string>
   const res = await send(
     opts.url,
     { method: 'POST', headers: opts.header, body: form },
-    opts.timeout ?? shellConfig.timeouts.uploadFile,
+    opts.timeout ?? appShape.shell.timeouts.uploadFile,
   ).catch((e: TransportError) => {
     throw { errMsg: e.errMsg.replace('request:', 'uploadFile:') };
   });
@@ -161,7 +161,7 @@ export function downloadFile(opts: { url: string; header?: Record<string, string
     const res = await send(
       opts.url,
       { method: 'GET', headers: opts.header },
-      opts.timeout ?? shellConfig.timeouts.downloadFile,
+      opts.timeout ?? appShape.shell.timeouts.downloadFile,
       ctl,
     ).catch((e: TransportError) => {
       throw { errMsg: e.errMsg.replace('request:', 'downloadFile:') };

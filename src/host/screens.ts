@@ -1,14 +1,9 @@
-// Screen modules by route path. A route whose file does not exist yet shows a placeholder.
+// Screen code by route path, as the app handed it over (see appShape).
 import type { Component } from 'vue';
-
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pages_*/**/*.vue',
-  '!/src/**/components/**',
-]);
+import { appShape } from './appShape';
 
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`/src/${path}.vue`];
+  return appShape.screens(path);
 }
 
 /** Fetches a screen's code ahead of need, e.g. one that must open without a network. */

@@ -1,12 +1,12 @@
 // Starting the host in a browser: the address names the screen on top, and the browser's
 // back button acts as the phone's back key.
-import { entryRoute, findRoute } from '@/core/routes';
+import { appShape } from './appShape';
 import { attachShell, backKey, onTopChange, reLaunch, reportError } from './navigation';
 import { appLifecycle } from './app';
 
 function targetFromAddress(): string | undefined {
   const hash = decodeHashPath(location.hash.slice(1));
-  return hash && findRoute(hash) ? hash : undefined;
+  return hash && appShape.findRoute(hash) ? hash : undefined;
 }
 
 function decodeHashPath(h: string): string {
@@ -42,11 +42,11 @@ export async function startHost(): Promise<void> {
     trap(base && shown ? shown : location.href);
     if (base) backKey();
   });
-  const target = targetFromAddress() ?? '/' + entryRoute.path;
+  const target = targetFromAddress() ?? '/' + appShape.entryRoute.path;
   appLifecycle.launched();
   await reLaunch(target).catch(async (e) => {
     reportError(e);
-    await reLaunch('/' + entryRoute.path);
+    await reLaunch('/' + appShape.entryRoute.path);
   });
 }
 

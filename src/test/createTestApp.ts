@@ -48,13 +48,14 @@ export interface TestAppOptions {
 let mounted: { app: VueApp; el: HTMLElement } | undefined;
 
 export async function createTestApp(opts: TestAppOptions = {}) {
+  // the screens of the app before close first, with the timers they were started under
+  resetNavigation();
   if (mounted) {
     mounted.app.unmount();
     mounted.el.remove();
     mounted = undefined;
   }
   if (opts.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false });
-  resetNavigation();
   resetUi();
   resetSheets();
   network.reset();

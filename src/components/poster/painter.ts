@@ -3,6 +3,7 @@
 // and stays exportable; a picture that cannot be had is left out, as the phone's canvas does.
 import { downloadFile } from '@/host/request';
 import { addTempFile, removeTempFile } from '@/host/files';
+import { createCanvas, decodePicture } from '@/host/canvas';
 import type { DrawOp, Drawing } from './drawing';
 
 export interface PictureInfo {
@@ -43,18 +44,11 @@ async function localPath(src: string): Promise<{ path: string; own: boolean }> {
   return { path: tempFilePath, own: true };
 }
 
-async function decode(path: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.src = path;
-  await img.decode();
-  return img;
-}
-
 async function picture(src: string): Promise<HTMLImageElement | undefined> {
   let held: { path: string; own: boolean } | undefined;
   try {
     held = await localPath(src);
-    return await decode(held.path);
+    return await decodePicture(held.path);
   } catch {
     return undefined;
   } finally {
@@ -110,9 +104,11 @@ const now = () => globalThis.performance?.now?.() ?? Date.now();
 export const canvasPainter: Painter = {
   async draw(drawing, scale, given) {
     const t0 = now();
-    const canvas = given ?? document.createElement('canvas');
-    canvas.width = Math.round(drawing.width * scale);
-    canvas.height = Math.round(drawing.height * scale);
+    const width = Math.round(drawing.width * scale);
+    const height = Math.round(drawing.height * scale);
+    const canvas = given ?? createCanvas(width, height);
+    canvas.width = width;
+    canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw { errMsg: 'canvas:fail no 2d context' };
     const sources = [...new Set(drawing.ops.flatMap((o) => (o.op === 'image' && o.src ? [o.src] : [])))];
@@ -145,7 +141,7 @@ export const canvasPainter: Painter = {
   async info(src) {
     const held = await localPath(src);
     try {
-      const img = await decode(held.path);
+      const img = await decodePicture(held.path);
       return { width: img.naturalWidth, height: img.naturalHeight, path: held.path };
     } catch (e) {
       if (held.own) removeTempFile(held.path);

@@ -7,7 +7,7 @@ import { navigateBack, navigateTo } from '@/host/navigation';
 import { network } from '@/host/network';
 import { appLifecycle } from '@/host/app';
 import { resetPayment } from '@/host/payment';
-import { eventBus } from '@/core/eventBus';
+import { eventBus, type BusEventName } from '@/core/eventBus';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow } from '@/test/checkoutScreens';
@@ -203,7 +203,7 @@ test('50 navigations there and back over the road leave no timer, listener, scre
   const windowListeners = countListeners(window);
   const documentListeners = countListeners(document);
   // each event name's handlers before a screen first listened to it
-  const busBefore = new Map<string, number>();
+  const busBefore = new Map<BusEventName, number>();
   const on = eventBus.on.bind(eventBus);
   vi.spyOn(eventBus, 'on').mockImplementation((name, fn) => {
     if (!busBefore.has(name)) busBefore.set(name, eventBus.count(name));
