@@ -48,7 +48,15 @@ export async function handleLaunchArguments(ctx: { $http: HttpFn } = { $http }):
   storage.set('AppLoginCode', code);
   if (rec.type !== 'qdxlogin') return;
 
-  ui.showToast({ title: text, icon: 'none' });
+  // the signed-in account is handed to another app only when its owner says so; the launch
+  // text comes from outside and is never shown
+  const { confirm } = await ui.showModal({
+    title: '授权登录',
+    content: '关联应用请求使用您当前登录的账号授权登录，是否同意？',
+    confirmText: '同意授权',
+    cancelText: '拒绝',
+  });
+  if (!confirm) return;
   ui.showLoading({ title: '授权中...' });
   let reply;
   try {
