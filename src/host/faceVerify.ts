@@ -2,13 +2,14 @@
 // sheet shows the check and lets a person, or a test, choose its outcome. A passed or failed
 // check is reported to the sandbox's stand-in face service, from which the back end fetches
 // the verdict as it does from the real one: the phone's own answer decides nothing there.
-import { askSheet } from './sheets';
+import { answerSheet, askSheet } from './sheets';
 import { request } from './request';
 import { device } from './device';
 
 const SERVICES = String(import.meta.env.VITE_HOST_SERVICES_URL ?? '').replace(/\/+$/, '');
 
 export const FACE_VERIFY_SERVICE = 'face.verify';
+const CANCELLED = 'cancelled';
 
 /** What the plug-in reports: 1000 passed, 2006 not passed, 1001/1003/2002/2003 errors. */
 export interface FaceVerifyResult {
@@ -67,6 +68,7 @@ export const faceDetect = {
       details: ['请正对手机，确保光线充足', `认证单号：${certifyId}`],
       choices: CHOICES,
     }).then(async (choice) => {
+      if (choice === CANCELLED) return;
       let retCode: number | string = choice;
       if (choice === '1000' || choice === '2006') {
         // the service could not be told: the plug-in reports a network failure
@@ -74,5 +76,9 @@ export const faceDetect = {
       }
       callback({ retCode, certifyId });
     });
+  },
+  /** Ends a check whose screen has gone: its callback never comes. */
+  cancel(): void {
+    answerSheet(FACE_VERIFY_SERVICE, CANCELLED);
   },
 };

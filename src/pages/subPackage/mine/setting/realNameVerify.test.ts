@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { settingsOf, verifyIdentity } from '@sandbox/handlers/settings';
 import type { Sandbox } from '@sandbox/core';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { navigateTo } from '@/host/navigation';
+import { navigateBack, navigateTo } from '@/host/navigation';
 import { FACE_VERIFY_SERVICE } from '@/host/faceVerify';
 
 afterEach(() => vi.useRealTimers());
@@ -101,4 +101,16 @@ describe('real-name check', () => {
     expect(app.toasts()).toEqual(['查询失败']);
     expect(app.requests('/api/initFaceVerify')).toHaveLength(0);
   });
+});
+
+test('leaving during the face check closes it, and nothing comes back to another screen', async () => {
+  const app = await open();
+  await faceSheet(app);
+  await navigateBack({ delta: 1 });
+  await app.waitForScreen('pages/subPackage/mine/setting/index');
+  expect(app.sheets()).toHaveLength(0);
+  await app.flush();
+  expect(app.modals()).toHaveLength(0);
+  expect(app.requests('/api/describeFaceVerify')).toHaveLength(0);
+  expect(app.screen()).toBe('pages/subPackage/mine/setting/index');
 });
