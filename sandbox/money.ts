@@ -1,7 +1,7 @@
-// The sandbox's own money arithmetic, on decimal.js directly and never on the app's helper, so a
+// The sandbox's own money arithmetic, on the decimal library directly and never on the app's helper, so a
 // rounding fault in the app cannot hide on both sides at once. Amounts are decimal text in yuan;
 // sums keep as many decimals as their longest operand, as the back end's BigDecimal does.
-import Decimal from 'decimal.js';
+import Decimal from 'decimal.js-light';
 
 const Money = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
 type Amount = string | number | null | undefined;
