@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { usersOf } from '@sandbox/handlers/users';
+import { announceVersion } from '@sandbox/handlers/startup';
 import { settingsOf, verifyIdentity } from '@sandbox/handlers/settings';
 import type { Sandbox } from '@sandbox/core';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
@@ -82,6 +83,14 @@ describe('settings hub', () => {
     expect(app.find('.st-btn')!.textContent).toBe('退出登录');
     await app.tap('皮肤中心');
     await landsOn(app, 'pages/subPackage/mine/setting/setColor');
+  });
+
+  test('an update that is due: an entry brings up the update popup instead of its screen', async () => {
+    const app = await open(SETTING + 'index', { backend: (sb) => announceVersion(sb, '99.0.0') });
+    app.storage.set('appVersonName', '99.0.0');
+    await app.tap('设置密码');
+    await vi.waitFor(() => expect(app.find('.du-mask')).not.toBeNull(), { timeout: 5000 });
+    expect(app.screen()).toBe('pages/subPackage/mine/setting/index');
   });
 
   test('Android clearing: each directory removed toasts and measures again; loose files go quietly', async () => {
