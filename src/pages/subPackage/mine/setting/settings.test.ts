@@ -202,6 +202,17 @@ describe('about', () => {
     expect(app.sheets().find((s) => s.service === 'phone.call')?.details).toEqual(['400-826-5580']);
   });
 
+  test('on Android the hotline is dialled once the phone permission is granted, never when refused', async () => {
+    const app = await open(SETTING + 'aboutWe');
+    permissions.simulate({ android: { CALL_PHONE: 'denied' } });
+    await app.tap(app.find('.ab-phone')!);
+    await app.answerSheet('permission.android', 'deny');
+    expect(app.sheets().map((s) => s.service)).not.toContain('phone.call');
+    await app.tap(app.find('.ab-phone')!);
+    await app.answerSheet('permission.android', 'allow');
+    expect(app.sheets().find((s) => s.service === 'phone.call')?.details).toEqual(['400-826-5580']);
+  });
+
   test('without a known version name there is no version line', async () => {
     const app = await open('/pages/home');
     appConfig.SDKVN = '';
