@@ -64,6 +64,15 @@ describe('content zone', () => {
     expect(bodies(app)).toHaveLength(1);
   });
 
+  test('a later page that fails is asked for again at the next bottom, not skipped', async () => {
+    const app = await open();
+    app.backend.answer('/api/common/mobile/product/listByType', { code: 500, success: false, message: 'x' }, 1);
+    await bottom(app);
+    await bottom(app);
+    expect(bodies(app).map((b) => b.pageNo)).toEqual([1, 2, 2]);
+    expect(app.findAll('.shop-card').length).toBeGreaterThan(8);
+  });
+
   test('the price always shows; only the market price line is struck through', async () => {
     const app = await open('?id=35&name=Tea', (sb) =>
       sb.answer('/api/common/mobile/product/listByType', ok({ list: [card(1, null), card(2, 25)] })),
