@@ -4,6 +4,7 @@ import { createCipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, reply, type HandlerContext, type Sandbox } from './core';
+import { text } from './fields';
 
 function readEnvFile(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -51,11 +52,13 @@ export function expectedSmsSign(mobile: string): string {
 /** The bases whose back ends check x-signature: main, voucher and promotion (not agent nor proxy). */
 const SIGNED_BASES = new Set(['main', 'voucher', 'promotion']);
 
-/** Whether the real back end checks this request's signature: API calls with a body, not file uploads or reads. */
-export function isChecked(ctx: Pick<HandlerContext, 'base' | 'method' | 'headers'>): boolean {
-  if (!SIGNED_BASES.has(ctx.base)) return false;
-  if (ctx.method === 'GET' || ctx.method === 'HEAD') return false;
-  return !(ctx.headers.get('content-type') ?? '').includes('multipart/form-data');
+/**
+ * Whether this request's signature is checked: every request to an endpoint the client signs,
+ * whatever its method or body type (an endpoint that takes unsigned requests, a page or the file
+ * upload, says so when it registers).
+ */
+export function isChecked(ctx: Pick<HandlerContext, 'base' | 'signed'>): boolean {
+  return SIGNED_BASES.has(ctx.base) && ctx.signed !== false;
 }
 
 export const SIGNATURE_FAILED = '签名校验失败';
@@ -71,7 +74,7 @@ export function signatureGate(ctx: HandlerContext) {
 /** A send-SMS-code request (a main-base body with `mobile` and `sign`) needs the sign of that phone. */
 export function smsSignGate(ctx: HandlerContext) {
   if (ctx.base !== 'main' || !('sign' in ctx.body) || !('mobile' in ctx.body)) return undefined;
-  return String(ctx.body.sign) === expectedSmsSign(String(ctx.body.mobile)) ? undefined : reply(fail(SMS_SIGN_FAILED, 403));
+  return text(ctx.body.sign) === expectedSmsSign(text(ctx.body.mobile)) ? undefined : reply(fail(SMS_SIGN_FAILED, 403));
 }
 
 export function installSignatureChecks(sb: Sandbox): void {

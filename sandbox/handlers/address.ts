@@ -4,6 +4,7 @@ import { areaList } from '@vant/area-data';
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
+import { list, num, text } from '../fields';
 
 export interface SandboxAddress {
   id: number;
@@ -92,7 +93,6 @@ function sessionUser(ctx: HandlerContext): string | undefined {
   return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function bookOf(sb: Sandbox, userId: string): SandboxAddress[] {
   const books = addressOf(sb).books;
@@ -152,8 +152,8 @@ export function installAddress(sb: Sandbox): void {
   sb.on('main', '/api/address/listUserAddress', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const pageNum = Math.max(1, Math.floor(Number(ctx.body.pageNum)) || 1);
-    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(ctx.body.pageSize)) || 10));
+    const pageNum = Math.max(1, Math.floor(num(ctx.body.pageNum)) || 1);
+    const pageSize = Math.min(50, Math.max(1, Math.floor(num(ctx.body.pageSize)) || 10));
     const q = text(ctx.body.nameOrPhone).trim();
     const rows = ordered(bookOf(sb, userId)).filter((a) => !q || a.name.includes(q) || a.phone.includes(q));
     const pages = Math.ceil(rows.length / pageSize);
@@ -208,7 +208,7 @@ export function installAddress(sb: Sandbox): void {
   sb.on('main', '/api/mobile/user-address/batch-delete', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const ids = Array.isArray(ctx.body.ids) ? ctx.body.ids.map(text) : [];
+    const ids = list(ctx.body.ids).map((v) => text(v));
     if (!ids.length) return fail('请选择要删除的地址');
     const book = bookOf(sb, userId);
     const keep = book.filter((a) => !ids.includes(String(a.id)));

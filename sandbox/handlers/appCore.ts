@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { usersOf } from './users';
+import { text } from '../fields';
 
 export interface CrashLog {
   device: string;
@@ -34,9 +35,9 @@ export function installAppCore(sb: Sandbox): void {
 
   sb.on('main', '/api/common/appCollapselog', (ctx) => {
     appCoreOf(sb).crashLogs.push({
-      device: String(ctx.body.device ?? ''),
-      errorLog: String(ctx.body.errorLog ?? ''),
-      userId: String(ctx.body.userId ?? ''),
+      device: text(ctx.body.device),
+      errorLog: text(ctx.body.errorLog),
+      userId: text(ctx.body.userId),
     });
     return ok(null);
   });
@@ -53,7 +54,7 @@ export function installAppCore(sb: Sandbox): void {
 
   sb.on('main', '/api/mobile/purchase-goods-cart/getCount', (ctx) => {
     if (!signedInUser(ctx)) return SESSION_EXPIRED;
-    const id = String(ctx.body.id ?? '');
+    const id = text(ctx.body.id);
     return ok(appCoreOf(sb).purchaseCartCounts.get(id) ?? 0);
   });
 }

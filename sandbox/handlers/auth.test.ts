@@ -144,3 +144,36 @@ describe('sandbox chat platform', () => {
     expect(await post(sb, '/api/common/webAuthLogin', { code })).toMatchObject({ success: false, message: '授权码无效或已过期' });
   });
 });
+
+describe('password sign-in and sessions', () => {
+  const signIn = (sb: Sandbox, pwd: string) => post(sb, '/api/common/proxyLogin', { phone: '13800138000', pwd });
+  const cartCount = async (sb: Sandbox, token: string) => (await post(sb, '/api/shopcart/getCartGoods', {}, { token })).success;
+
+  test('wrong passwords pause the sign-in of that phone, not of another, until the window passes', async () => {
+    vi.useFakeTimers();
+    const sb = createSandbox({ origin: ORIGIN });
+    for (let i = 0; i < 5; i++) expect(await signIn(sb, 'wrong')).toMatchObject({ message: '手机号或密码错误' });
+    // even the right password waits now
+    expect(await signIn(sb, '123456')).toMatchObject({ success: false, message: '密码错误次数过多，请15分钟后再试' });
+    expect(await post(sb, '/api/common/proxyLogin', { phone: '13900139000', pwd: '123456' })).toMatchObject({ success: true });
+    vi.advanceTimersByTime(15 * 60 * 1000 + 1);
+    expect(await signIn(sb, '123456')).toMatchObject({ success: true });
+  });
+
+  test('a session lapses after seven days, and a password reset ends every session of the user', async () => {
+    vi.useFakeTimers();
+    const sb = createSandbox({ origin: ORIGIN });
+    const first = (await signIn(sb, '123456')).data.token;
+    vi.advanceTimersByTime(7 * 24 * 3600 * 1000 + 1);
+    expect(await cartCount(sb, first)).toBe(false);
+    const second = (await signIn(sb, '123456')).data.token;
+    expect(await cartCount(sb, second)).toBe(true);
+    vi.advanceTimersByTime(61_000);
+    const { code } = await sendCode(sb, '13800138000');
+    expect(
+      await post(sb, '/api/common/qvuser/forgetPassword', { phone: '13800138000', code, pwd: 'abcdef', rePwd: 'abcdef' }, { token: second }),
+    ).toMatchObject({ success: true });
+    expect(await cartCount(sb, second)).toBe(false);
+    expect(await signIn(sb, 'abcdef')).toMatchObject({ success: true });
+  });
+});

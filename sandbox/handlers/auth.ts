@@ -5,6 +5,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { BASES, fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { expectedSmsSign, SMS_SIGN_FAILED } from '../signature';
+import { num, text } from '../fields';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { SEED_ROLES, type SeedRole, type SeedUser } from '../seed';
@@ -13,6 +14,10 @@ const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 60 * 1000;
 const CODE_TRIES = 5;
 const TOKEN_TTL_S = 600;
+/** Wrong passwords a phone may have in a window before its sign-in pauses for that window. */
+const PASSWORD_TRIES = 5;
+const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+const THROTTLED = '密码错误次数过多，请15分钟后再试';
 
 /** The test accounts of the stand-in identity services. */
 export const TEST_APPLE_USER = '001234.sandboxappleuser.0001';
@@ -40,6 +45,8 @@ export interface AuthState {
     phones: Map<string, string>;
     bound: Map<string, string>;
   };
+  /** Wrong passwords by phone: how many since `since`. */
+  wrongPasswords: Map<string, { count: number; since: number }>;
   /** Agreement documents by number. */
   agreements: Map<number, { agrId: number; title: string; content: string }>;
   nextUserId: number;
@@ -103,7 +110,6 @@ const AGREEMENTS: [number, string, string][] = [
 
 const PHONE = /^1[3-9]\d{9}$/;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function tokenUser(ctx: HandlerContext): string | undefined {
   const token = ctx.headers.get('authorization') ?? '';
@@ -239,6 +245,17 @@ export function returnAddress(redirectUri: string, params: Record<string, string
   return head + (q ? (head.includes('?') ? '&' : '?') + q : '') + frag;
 }
 
+/** A return address as a Location header may carry it (the URL parser's encoding), or undefined. */
+export function returnTarget(address: string): string | undefined {
+  // the URL parser would drop CR/LF and tabs silently; such an address is refused instead
+  if ([...address].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')) return undefined;
+  try {
+    return new URL(address).href;
+  } catch {
+    return undefined;
+  }
+}
+
 function authorizePage(q: Record<string, string>, base: string): string {
   const approve =
     `${base}/sandbox/wx/approve?` +
@@ -266,6 +283,7 @@ export function installAuth(sb: Sandbox): void {
     pushIds: new Map(),
     apple: { key: randomBytes(32), bound: new Map(), pending: new Map() },
     chat: { codes: new Map(), phones: new Map(), bound: new Map([[TEST_CHAT_OPENID, '10001']]) },
+    wrongPasswords: new Map(),
     agreements: new Map(AGREEMENTS.map(([agrId, title, content]) => [agrId, { agrId, title, content }])),
     nextUserId: 20001,
   } satisfies AuthState;
@@ -288,8 +306,19 @@ export function installAuth(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/proxyLogin', (ctx) => {
-    const u = userByPhone(sb, text(ctx.body.phone));
-    if (!u || !u.password || u.password !== text(ctx.body.pwd)) return fail('手机号或密码错误');
+    const phone = text(ctx.body.phone);
+    const wrong = st().wrongPasswords;
+    const tries = wrong.get(phone);
+    if (tries && Date.now() - tries.since > PASSWORD_WINDOW_MS) wrong.delete(phone);
+    if ((wrong.get(phone)?.count ?? 0) >= PASSWORD_TRIES) return fail(THROTTLED, 429);
+    const u = userByPhone(sb, phone);
+    if (!u || !u.password || u.password !== text(ctx.body.pwd)) {
+      const rec = wrong.get(phone) ?? { count: 0, since: Date.now() };
+      rec.count += 1;
+      wrong.set(phone, rec);
+      return fail('手机号或密码错误');
+    }
+    wrong.delete(phone);
     return ok(signIn(sb, u), '登录成功');
   });
 
@@ -327,6 +356,9 @@ export function installAuth(sb: Sandbox): void {
     if (!u) return { ...fail('该手机号未注册'), msg: '' };
     if (!takeCode(sb, phone, code)) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
     u.password = pwd;
+    // a reset password ends every sign-in made with the old one
+    usersOf(sb).sessions.endFor(u.userId);
+    st().wrongPasswords.delete(phone);
     return { ...ok(null, '操作成功'), msg: '密码重置成功' };
   });
 
@@ -340,7 +372,7 @@ export function installAuth(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/queryAgreement', (ctx) => {
-    const doc = st().agreements.get(Number(ctx.body.agrId));
+    const doc = st().agreements.get(num(ctx.body.agrId));
     if (!doc) return fail('协议不存在');
     return ok({
       ...doc,
@@ -426,8 +458,8 @@ export function installAuth(sb: Sandbox): void {
   }));
 
   // Only addresses of the app's own origin may be sent back to, as the platform allows only registered domains.
-  const mayReturnTo = (uri: string) => !!uri && (uri.startsWith(sb.origin + '/') || uri === sb.origin);
-  sb.on('main', '/sandbox/wx/authorize', (ctx) => {
+  const mayReturnTo = (uri: string) => !!uri && (uri.startsWith(sb.origin + '/') || uri === sb.origin) && !!returnTarget(uri);
+  sb.page('main', '/sandbox/wx/authorize', (ctx) => {
     const q = Object.fromEntries(Object.entries(ctx.body).map(([k, v]) => [k, text(v)]));
     if (!q.appid || q.response_type !== 'code' || !mayReturnTo(q.redirect_uri)) {
       return reply('<!doctype html><meta charset="utf-8"><p>redirect_uri 参数错误</p>', 400, {
@@ -436,10 +468,10 @@ export function installAuth(sb: Sandbox): void {
     }
     return reply(authorizePage(q, BASES.main), 200, { 'content-type': 'text/html; charset=utf-8' });
   });
-  sb.on('main', '/sandbox/wx/approve', (ctx) => {
+  sb.page('main', '/sandbox/wx/approve', (ctx) => {
     const uri = text(ctx.body.redirect_uri);
     if (!mayReturnTo(uri)) return reply('redirect_uri 参数错误', 400);
     const code = chatCode(sb, TEST_CHAT_OPENID);
-    return reply('', 302, { location: returnAddress(uri, { code, state: text(ctx.body.state) }) });
+    return reply('', 302, { location: returnTarget(returnAddress(uri, { code, state: text(ctx.body.state) }))! });
   });
 }

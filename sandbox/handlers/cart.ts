@@ -6,6 +6,7 @@ import { catalogOf, type CatalogGoods, type CatalogSku } from '../catalog';
 import { usersOf } from './users';
 import { goodsOf } from './goods';
 import { SESSION_EXPIRED } from './appCore';
+import { num, text } from '../fields';
 
 export interface SandboxCartLine {
   repositoryId: number;
@@ -46,7 +47,7 @@ function linesOf(sb: Sandbox, userId: string): SandboxCartLine[] {
 }
 
 function findSku(sb: Sandbox, repositoryId: unknown): { g: CatalogGoods; sku: CatalogSku; k: number } | undefined {
-  const id = Number(repositoryId);
+  const id = num(repositoryId);
   if (!Number.isInteger(id)) return undefined;
   for (const g of catalogOf(sb).goods) {
     const k = g.skus.findIndex((s) => s.skuId === id);
@@ -151,7 +152,7 @@ export function installCart(sb: Sandbox): void {
   sb.on('main', '/api/shopcart/modifyCartGoodsCount', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const line = linesOf(sb, userId).find((l) => String(l.repositoryId) === String(ctx.body.repositoryId ?? ''));
+    const line = linesOf(sb, userId).find((l) => String(l.repositoryId) === text(ctx.body.repositoryId));
     if (!line) return fail('购物车中没有该商品');
     const after = wholeCount(ctx.body.afterCount);
     if (!after) return fail('商品数量不正确');
@@ -166,7 +167,7 @@ export function installCart(sb: Sandbox): void {
     if (!userId) return SESSION_EXPIRED;
     let list: unknown;
     try {
-      list = JSON.parse(String(ctx.body.repositoryInfo ?? ''));
+      list = JSON.parse(text(ctx.body.repositoryInfo));
     } catch {
       return fail('参数错误');
     }
@@ -185,7 +186,7 @@ export function installCart(sb: Sandbox): void {
     sb.on('main', '/api/product/collectProduct', (ctx) => {
       const userId = sessionUser(ctx);
       if (!userId) return SESSION_EXPIRED;
-      const id = Number(ctx.body.productId);
+      const id = num(ctx.body.productId);
       if (!catalogOf(sb).goods.some((g) => g.goodsId === id)) return fail('商品不存在');
       const collections = goodsOf(sb).collections;
       let mine = collections.get(userId);

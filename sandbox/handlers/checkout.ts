@@ -24,6 +24,7 @@ import { addressOf } from './address';
 import { SESSION_EXPIRED } from './appCore';
 import { goodsOf } from './goods';
 import { flashSaleProduct, listsOf } from './lists';
+import { trimmed as text, num } from '../fields';
 
 /** One row of the pay-type list, with the list modes that offer it. */
 export interface PayChannelConfig {
@@ -144,7 +145,6 @@ function sessionUser(ctx: HandlerContext): string | undefined {
   return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
 /** A non-negative amount in yuan with at most two decimals, as text; undefined otherwise. */
 function amountText(v: unknown): string | undefined {
@@ -305,8 +305,8 @@ export function installCheckout(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/payType/list', (ctx) => {
-    const mode = Number(ctx.body.modeCode);
-    if (Number(ctx.body.payMode) !== 1 || ![1, 2].includes(mode)) return { code: 400, success: false, message: '支付方式参数有误', data: null };
+    const mode = num(ctx.body.modeCode);
+    if (num(ctx.body.payMode) !== 1 || ![1, 2].includes(mode)) return { code: 400, success: false, message: '支付方式参数有误', data: null };
     const rows = PAY_CHANNELS.filter((c) => c.modes.includes(mode)).map(({ payChannelId, paymentChannel, channelName }) => ({
       payChannelId,
       paymentChannel,
@@ -404,7 +404,7 @@ export function installCheckout(sb: Sandbox): void {
     if (money.value(amounts.cash).isNegative() && usesVouchers) return fail('提货劵抵扣金额有误');
     if (gt(amounts.cash, PAY_LIMIT)) return fail('单次支付金额已超过限额哦');
 
-    const channel = Number(b.paymentChannel);
+    const channel = num(b.paymentChannel);
     let status = UNPAID;
     if (channel === VOUCHERS_ONLY) {
       // nothing is paid in money on this path, so the vouchers and coupon must cover it all
@@ -433,7 +433,7 @@ export function installCheckout(sb: Sandbox): void {
       orderSource: text(b.orderSource) || 'PEXLA_APP',
       recordRemark: text(b.remark),
       sellGroupType: text(b.sellGroupType),
-      oneType: Number(b.oneType) === 0 ? 0 : 1,
+      oneType: num(b.oneType) === 0 ? 0 : 1,
       orderStatus: status,
     });
     if (status === PAID) order.payments.push({ channel, amount: order.totalAmount, at: order.createTime, reference: 'create' });
@@ -445,7 +445,7 @@ export function installCheckout(sb: Sandbox): void {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
     const b = ctx.body;
-    const id = Number(b.activityProductId);
+    const id = num(b.activityProductId);
     const found = sb.state.lists && Number.isInteger(id) ? flashSaleProduct(sb, id) : undefined;
     if (!found) return { code: 500, success: false, message: '活动商品不存在', data: null };
     const { frame, product } = found;
@@ -453,7 +453,7 @@ export function installCheckout(sb: Sandbox): void {
     const at = (t: string) => new Date(t.replace(' ', 'T')).getTime();
     if (text(b.timeFrameId) !== String(frame.id)) return { code: 500, success: false, message: '活动场次有误', data: null };
     if (now < at(frame.startTime) || now >= at(frame.endTime)) return { code: 500, success: false, message: '不在活动时间内', data: null };
-    const count = Number(b.count);
+    const count = num(b.count);
     const stock = listsOf(sb).flashStock;
     if (!Number.isInteger(count) || count < 1) return { code: 500, success: false, message: '购买数量有误', data: null };
     if ((stock.get(id) ?? 0) < count) return { code: 500, success: false, message: '活动库存不足', data: null };
@@ -470,7 +470,7 @@ export function installCheckout(sb: Sandbox): void {
       userId,
       lines,
       isPubGoods: 3,
-      paymentChannel: Number(b.paymentChannel) || 1,
+      paymentChannel: num(b.paymentChannel) || 1,
       wlStatus: where.wlStatus,
       consignee: where.consignee,
       shippingAddressId: where.shippingAddressId ?? '',
@@ -601,7 +601,7 @@ export function installCheckout(sb: Sandbox): void {
 
   // Stand-ins of the payment providers: what the provider's own servers would tell the back end.
 
-  sb.on('main', '/sandbox/pay/wechat', (ctx) => {
+  sb.page('main', '/sandbox/pay/wechat', (ctx) => {
     const q = ctx.body;
     const fields = {
       appid: text(q.appid),
@@ -618,7 +618,7 @@ export function installCheckout(sb: Sandbox): void {
     return { ok: true };
   });
 
-  sb.on('main', '/sandbox/pay/alipay', (ctx) => {
+  sb.page('main', '/sandbox/pay/alipay', (ctx) => {
     const params = new URLSearchParams(text(ctx.body.orderString));
     const given = params.get('sign') ?? '';
     params.delete('sign');
@@ -667,14 +667,14 @@ export function installCheckout(sb: Sandbox): void {
 
   const RESULT_TEXT = { paid: '支付成功', cancelled: '支付已取消', failed: '支付失败' } as const;
 
-  sb.on('main', '/sandbox/cashier', (ctx) => {
+  sb.page('main', '/sandbox/cashier', (ctx) => {
     const bill = state.bills.get(text(ctx.body.bill));
     if (!bill || !CASHIER_CHANNELS.includes(bill.paymentChannel)) return html(page('维莫拉收银台', '#24C163', '<div class="done"><b>收银单不存在</b></div>'), 404);
     if (bill.status !== 'open') return html(page('维莫拉收银台', '#24C163', '<div class="done"><b>收银单已失效</b></div>'));
     return html(bankPage('维莫拉收银台', '#24C163', bill, servicesBase() + '/cashier/pay'));
   });
 
-  sb.on('main', '/sandbox/cashier/pay', (ctx) => {
+  sb.page('main', '/sandbox/cashier/pay', (ctx) => {
     const { bill, status } = settle(ctx);
     const report = JSON.stringify({ kind: 'vemora-cashier', status, bill: bill?.billNo ?? '', orderNo: bill?.orderNo ?? '' });
     // the cashier tells the app's page that holds it; the app then asks the back end itself
@@ -686,13 +686,13 @@ export function installCheckout(sb: Sandbox): void {
     );
   });
 
-  sb.on('main', '/sandbox/unionpay/pay', (ctx) => {
+  sb.page('main', '/sandbox/unionpay/pay', (ctx) => {
     const { status } = settle(ctx);
     return html(page('银联在线支付', '#D7000F', `<div class="done"><b>${RESULT_TEXT[status]}</b><div class="muted">请返回商城查看订单</div></div>`));
   });
 
   /** The signed-in user's orders as the sandbox holds them, for end-to-end checks. */
-  sb.on('main', '/sandbox/orders', (ctx) => {
+  sb.page('main', '/sandbox/orders', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return reply({ orders: [] }, 401);
     return {

@@ -7,6 +7,7 @@ import { ok, type Handler, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf, type CatalogGoods } from '../catalog';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
+import { text, num } from '../fields';
 
 export interface VideoSeed {
   id: number;
@@ -62,8 +63,8 @@ function userOf(ctx: HandlerContext): string | undefined {
 }
 
 function pageOf(body: Record<string, unknown>, defaultSize: number) {
-  const pageNo = Math.max(1, Math.floor(Number(body.pageNo)) || 1);
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(body.pageSize)) || defaultSize));
+  const pageNo = Math.max(1, Math.floor(num(body.pageNo)) || 1);
+  const pageSize = Math.min(50, Math.max(1, Math.floor(num(body.pageSize)) || defaultSize));
   return { pageNo, pageSize };
 }
 
@@ -288,7 +289,7 @@ export function installContent(sb: Sandbox): void {
   const likeHandler = (like: boolean): Handler => (ctx) => {
     const userId = userOf(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const video = content().videos.find((v) => String(v.id) === String(ctx.body.videoId));
+    const video = content().videos.find((v) => String(v.id) === text(ctx.body.videoId));
     if (!video) return { code: '404', success: false, message: '视频不存在', data: null };
     const mine = content().likes.get(userId) ?? new Set<number>();
     content().likes.set(userId, mine);
@@ -306,7 +307,7 @@ export function installContent(sb: Sandbox): void {
   sb.on('main', '/api/video/share', (ctx) => {
     const userId = userOf(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const video = content().videos.find((v) => String(v.id) === String(ctx.body.videoId));
+    const video = content().videos.find((v) => String(v.id) === text(ctx.body.videoId));
     if (!video) return { code: '404', success: false, message: '视频不存在', data: null };
     video.shareNum += 1;
     content().shares.push({ userId, videoId: video.id });
@@ -314,13 +315,13 @@ export function installContent(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/zone/list', (ctx) =>
-    String(ctx.body.zoneType) === '2' ? okText(content().zones) : okText([]),
+    text(ctx.body.zoneType) === '2' ? okText(content().zones) : okText([]),
   );
   sb.on('main', '/api/common/intelligence/page', (ctx) => {
     const { pageNo, pageSize } = pageOf(ctx.body, 10);
-    const zoneId = ctx.body.zoneId;
+    const zoneId = text(ctx.body.zoneId);
     const list = content()
-      .news.filter((n) => zoneId === null || zoneId === undefined || zoneId === '' || String(n.zoneId) === String(zoneId))
+      .news.filter((n) => zoneId === '' || String(n.zoneId) === zoneId)
       .map((n) => ({
         id: n.id,
         title: n.title,
@@ -330,7 +331,7 @@ export function installContent(sb: Sandbox): void {
     return okText(recordsPage(list, pageNo, pageSize));
   });
   sb.on('main', '/api/common/intelligence/getIntelligence', (ctx) => {
-    const n = content().news.find((x) => String(x.id) === String(ctx.body.id));
+    const n = content().news.find((x) => String(x.id) === text(ctx.body.id));
     if (!n) return { code: '404', success: false, message: '资讯不存在', data: null };
     const zoneName = content().zones.find((z) => z.id === n.zoneId)?.name ?? '';
     return okText({ id: n.id, title: n.title, zoneName, createdTime: n.createdTime, updatedTime: n.updatedTime, text: n.text });
@@ -360,18 +361,18 @@ export function installContent(sb: Sandbox): void {
     if (!sb.handlers.has('main ' + path)) sb.on('main', path, handler);
   };
   shared('/api/common/mobile/product-type/listByGroupId', (ctx) => {
-    const g = content().groups.find((x) => String(x.id) === String(ctx.body.id));
+    const g = content().groups.find((x) => String(x.id) === text(ctx.body.id));
     return ok(g ? g.types.map(({ id, name }) => ({ id, name })) : []);
   });
   shared('/api/common/mobile/product/listByType', (ctx) => {
-    const pageNum = Math.max(1, Math.floor(Number(ctx.body.pageNo)) || 1);
-    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(ctx.body.pageSize)) || 8));
-    return ok(listPage(goodsOfType(sb, Number(ctx.body.productTypeId)), pageNum, pageSize));
+    const pageNum = Math.max(1, Math.floor(num(ctx.body.pageNo)) || 1);
+    const pageSize = Math.min(50, Math.max(1, Math.floor(num(ctx.body.pageSize)) || 8));
+    return ok(listPage(goodsOfType(sb, num(ctx.body.productTypeId)), pageNum, pageSize));
   });
   shared('/api/index/product/selectAreaList', (ctx) =>
     ok({
       list:
-        String(ctx.body.type) === '1'
+        text(ctx.body.type) === '1'
           ? content()
               .groups.slice(0, 4)
               .map((g, i) => ({ id: g.id, detail_image: asset(sb, 'banner', 341 + i, g.name, '产地直供 · 品质优选') }))

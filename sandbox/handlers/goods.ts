@@ -5,6 +5,7 @@ import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf, type CatalogGoods, type CatalogShop } from '../catalog';
 import { usersOf } from './users';
 import { flashSaleProduct } from './lists';
+import { num, text } from '../fields';
 
 export interface SandboxComment {
   avatar: string;
@@ -111,7 +112,7 @@ export function installGoods(sb: Sandbox): void {
 
   const find = (id: unknown) => {
     const goods = catalogOf(sb).goods;
-    const i = goods.findIndex((g) => String(g.goodsId) === String(id ?? ''));
+    const i = goods.findIndex((g) => String(g.goodsId) === text(id));
     return i < 0 ? undefined : { g: goods[i], i };
   };
   const shopOf = (g: CatalogGoods) => catalogOf(sb).shops.find((s) => s.shopId === g.shopId);
@@ -182,7 +183,7 @@ export function installGoods(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/activity/product/getById', (ctx) => {
-    const id = Number(ctx.body.goodsId);
+    const id = num(ctx.body.goodsId);
     const found = sb.state.lists && Number.isInteger(id) ? flashSaleProduct(sb, id) : undefined;
     const hit = find(found?.product.goodsId);
     if (!found || !hit) return fail('活动商品不存在');
@@ -207,12 +208,12 @@ export function installGoods(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/mobile/product/get-share-params', (ctx) => {
-    const text = state().shareKeys.get(String(ctx.body.shareIdentity ?? ''));
-    return text === undefined ? fail('分享链接已失效') : ok(text);
+    const params = state().shareKeys.get(text(ctx.body.shareIdentity));
+    return params === undefined ? fail('分享链接已失效') : ok(params);
   });
 
   sb.on('main', '/api/mobile/product/generate-share-params', (ctx) => {
-    const params = String(ctx.body.params ?? '');
+    const params = text(ctx.body.params);
     if (!params) return fail('缺少分享参数');
     const key = 'k' + (state().shareKeys.size + 1).toString(36) + Date.now().toString(36);
     state().shareKeys.set(key, params);
@@ -223,9 +224,9 @@ export function installGoods(sb: Sandbox): void {
     const { salesmanId, shareIdentity, productId } = ctx.body;
     if (!salesmanId || !shareIdentity) return fail('分享信息不完整');
     state().shareLogs.push({
-      salesmanId: String(salesmanId),
-      shareIdentity: String(shareIdentity),
-      productId: String(productId ?? ''),
+      salesmanId: text(salesmanId),
+      shareIdentity: text(shareIdentity),
+      productId: text(productId),
       userId: userOf(ctx),
     });
     return ok(null);

@@ -3,6 +3,7 @@
 import { ok, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf } from '../catalog';
 import { usersOf } from './users';
+import { text, num } from '../fields';
 
 export interface HomeNotice {
   id: number;
@@ -261,21 +262,21 @@ export function installHome(sb: Sandbox): void {
   const home = () => homeOf(sb);
 
   sb.on('main', '/api/common/content/listContentByType', (ctx) =>
-    String(ctx.body.type) === '7' ? ok(banners(sb)) : ok([]),
+    text(ctx.body.type) === '7' ? ok(banners(sb)) : ok([]),
   );
   sb.on('main', '/api/common/content/listNavIcons', (ctx) =>
-    ok(navIcons(sb, Math.max(0, Number(ctx.body.count) || 20))),
+    ok(navIcons(sb, Math.max(0, num(ctx.body.count) || 20))),
   );
   sb.on('main', '/api/common/product/navigation', () =>
     ok([{ id: 1, name: '为你推荐', keycode: 'chanpingliu', type_id: 0 }]),
   );
   sb.on('main', '/api/common/product/chpexoJWGoods', (ctx) => {
-    const pageNum = Math.max(1, Math.floor(Number(ctx.body.pageNum)) || 1);
-    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(ctx.body.pageSize)) || 12));
+    const pageNum = Math.max(1, Math.floor(num(ctx.body.pageNum)) || 1);
+    const pageSize = Math.min(50, Math.max(1, Math.floor(num(ctx.body.pageSize)) || 12));
     return ok(feedPage(sb, pageNum, pageSize));
   });
   sb.on('main', '/api/common/product/recordGoodsVisit', (ctx) => {
-    home().visits.push(String(ctx.body.productId ?? ''));
+    home().visits.push(text(ctx.body.productId));
     return ok(null);
   });
   // this back end answers its code as text here
@@ -309,11 +310,11 @@ export function installHome(sb: Sandbox): void {
     if (!sb.handlers.has('main ' + path)) sb.on('main', path, handler);
   };
   shared('/api/noticeInfo/querySpecificInfo', (ctx) => {
-    const user = usersOf(sb).users.find((u) => u.userId === String(ctx.body.userId ?? ''));
+    const user = usersOf(sb).users.find((u) => u.userId === text(ctx.body.userId));
     return ok(user ? { userId: user.userId, nickname: user.nickname } : null);
   });
   shared('/api/noticeInfo/readNotice', (ctx) => {
-    const id = Number(ctx.body.noticeId);
+    const id = num(ctx.body.noticeId);
     for (const n of home().notices.values()) if (n.id === id) n.isRead = 1;
     return ok(null, '已读');
   });

@@ -6,6 +6,7 @@
 // always agree. Times are relative to now, as the home's are.
 import { ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf, type CatalogGoods } from '../catalog';
+import { num } from '../fields';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -177,8 +178,8 @@ export function flashSaleProduct(
 }
 
 function pageArgs(body: Record<string, any>, sizeKey: string, pageKey: string, defaultSize: number) {
-  const pageNo = Math.max(1, Math.floor(Number(body[pageKey])) || 1);
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(body[sizeKey])) || defaultSize));
+  const pageNo = Math.max(1, Math.floor(num(body[pageKey])) || 1);
+  const pageSize = Math.min(50, Math.max(1, Math.floor(num(body[sizeKey])) || defaultSize));
   return { pageNo, pageSize, slice: <T>(all: T[]) => all.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
 }
 
@@ -310,7 +311,7 @@ export function installLists(sb: Sandbox): void {
   sb.state.lists = { flashStock: new Map() } satisfies ListsState;
 
   sb.on('main', '/api/common/activity/listActivityTimeFrame', (ctx) => {
-    const activityId = Number(ctx.body.activityId);
+    const activityId = num(ctx.body.activityId);
     const frames = flashSaleOf(sb, activityId).map((f) => f.frame);
     if (frames.length === 1 && frames[0].type === 0) {
       const { id, startTime, endTime, type } = frames[0];
@@ -322,11 +323,11 @@ export function installLists(sb: Sandbox): void {
 
   sb.on('main', '/api/common/activity/product/list', (ctx) => {
     const { timeFrameId, activityId } = ctx.body;
-    const frames = flashSaleOf(sb, Number(activityId));
+    const frames = flashSaleOf(sb, num(activityId));
     const hit =
       timeFrameId === null || timeFrameId === undefined || timeFrameId === ''
         ? frames.find((f) => f.frame.type === 0)
-        : frames.find((f) => f.frame.id === Number(timeFrameId));
+        : frames.find((f) => f.frame.id === num(timeFrameId));
     const all = hit?.goods ?? [];
     const { slice } = pageArgs(ctx.body, 'pageSize', 'pageNo', 10);
     const records = slice(all).map(
@@ -343,20 +344,20 @@ export function installLists(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/home/page/query/theme-area-type', (ctx) => {
-    const area = Number(ctx.body.id);
-    const pid = Number(ctx.body.pid) || 0;
+    const area = num(ctx.body.id);
+    const pid = num(ctx.body.pid) || 0;
     const types = pid === 0 ? (THEME_TYPES[area] ?? []) : (findThemeType(area, pid)?.children ?? []);
     return { ...ok(types.map(({ id, name }) => ({ id, name }))), code: '200' };
   });
 
   sb.on('main', '/api/common/home/page/query/theme-area-product', (ctx) => {
-    const all = themeProducts(sb, Number(ctx.body.id), Number(ctx.body.typeId), Number(ctx.body.sort) || 1);
+    const all = themeProducts(sb, num(ctx.body.id), num(ctx.body.typeId), num(ctx.body.sort) || 1);
     const { slice } = pageArgs(ctx.body, 'pageSize', 'pageNo', 10);
     return { ...ok(slice(all)), code: '200' };
   });
 
   sb.on('main', '/api/common/productType/queryGoodsType', (ctx) => {
-    const all = zoneGoods(sb, Number(ctx.body.id));
+    const all = zoneGoods(sb, num(ctx.body.id));
     const { pageNo, pageSize, slice } = pageArgs(ctx.body, 'pageSize', 'pageNum', 10);
     const pages = Math.ceil(all.length / pageSize);
     return ok({
@@ -372,5 +373,5 @@ export function installLists(sb: Sandbox): void {
   });
 
   // a page of the maker's own site, for the web-view screen
-  sb.on('main', '/web/about', () => reply(WEB_PAGE, 200, { 'content-type': 'text/html; charset=utf-8' }));
+  sb.page('main', '/web/about', () => reply(WEB_PAGE, 200, { 'content-type': 'text/html; charset=utf-8' }));
 }

@@ -3,6 +3,7 @@ import { fail, ok, type Handler, type HandlerContext, type Sandbox } from '../co
 import { asset } from '../catalog';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
+import { text, num } from '../fields';
 
 export interface SandboxNotice {
   id: number;
@@ -78,8 +79,8 @@ export function installNotices(sb: Sandbox): void {
   sb.on('main', '/api/noticeInfo/getNoticeList', (ctx) => {
     const userId = userOf(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const pageSize = Math.max(1, Math.min(50, Math.floor(Number(ctx.body.pageSize)) || 10));
-    const pageNo = Math.max(1, Math.floor(Number(ctx.body.pageNo)) || 1);
+    const pageSize = Math.max(1, Math.min(50, Math.floor(num(ctx.body.pageSize)) || 10));
+    const pageNo = Math.max(1, Math.floor(num(ctx.body.pageNo)) || 1);
     const all = st().notices;
     const read = readBy(userId);
     const rows = all
@@ -89,14 +90,14 @@ export function installNotices(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/noticeInfo/querySpecificInfo', (ctx) => {
-    const user = usersOf(sb).users.find((u) => u.userId === String(ctx.body.userId ?? ''));
+    const user = usersOf(sb).users.find((u) => u.userId === text(ctx.body.userId));
     return ok(user ? { userId: user.userId, nickname: user.nickname, avatar: user.avatar } : null);
   });
 
   // the home's new-user notice is marked by the home's own handler, when it installed one
   const earlier: Handler | undefined = sb.handlers.get('main /api/noticeInfo/readNotice');
   sb.on('main', '/api/noticeInfo/readNotice', (ctx) => {
-    const id = Number(ctx.body.noticeId);
+    const id = num(ctx.body.noticeId);
     const notice = st().notices.find((n) => n.id === id);
     if (!notice) return earlier ? earlier(ctx) : fail('消息不存在');
     const userId = userOf(ctx);

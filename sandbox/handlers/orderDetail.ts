@@ -12,6 +12,7 @@ import { addressOf } from './address';
 import { SESSION_EXPIRED } from './appCore';
 import { afterSalesOf, childOrderNumberOf, memberOrdersOf, type SandboxAfterSale } from './orders';
 import type { SandboxComment } from './goods';
+import { num, trimmed as text } from '../fields';
 
 /** One evaluation a buyer sent for an order. */
 export interface SandboxEvaluation {
@@ -161,7 +162,6 @@ function seedEvaluations(sb: Sandbox): void {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
 function ownShopOrder(sb: Sandbox, userId: string, id: unknown) {
   const t = text(id);
@@ -368,7 +368,7 @@ const CARRIERS = [
 const OPERATIONS: Record<number, number[]> = { 10: [0, 1, 3, 4, 7, 8], 3: [1], 8: [7], 5: [4] };
 
 const whole = (v: unknown, fallback: number, max = 1000) => {
-  const n = Number(v);
+  const n = num(v);
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 };
 
@@ -414,10 +414,10 @@ export function installOrderDetail(sb: Sandbox): void {
     if (!hit) return fail('订单不存在');
     const { order, shopOrder } = hit;
     if (shopOrder.orderStatus !== RECEIVED) return fail('当前订单不可评价');
-    const content = String(b.content ?? '');
+    const content = text(b.content);
     if (!content) return fail('请填写评价');
     if (content.length > 500) return fail('评价内容过长');
-    const stars = Number(b.status);
+    const stars = num(b.status);
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail('请选择评分');
     const images = text(b.images).split(',').filter(Boolean);
     if (images.length > 9) return fail('最多上传九张图片');
@@ -453,7 +453,7 @@ export function installOrderDetail(sb: Sandbox): void {
     const b = ctx.body;
     const c = afterSalesOf(sb).find((x) => x.afterSaleNo === text(b.afterSaleNo) && x.userId === userId);
     if (!c) return fail('售后单不存在');
-    const op = Number(b.status);
+    const op = num(b.status);
     if (!OPERATIONS[op]?.includes(c.status)) return fail('当前售后状态不可操作');
     if (op === 5) {
       const name = text(b.deliveryName);
@@ -471,7 +471,7 @@ export function installOrderDetail(sb: Sandbox): void {
   sb.on('main', '/api/common/product/goods-comments', async (ctx) => {
     const page = whole(ctx.body.page, 1);
     const size = whole(ctx.body.size, 8, 50);
-    const all = await commentsOfGoods(ctx, Number(ctx.body.goodsId));
+    const all = await commentsOfGoods(ctx, num(ctx.body.goodsId));
     const pages = Math.ceil(all.length / size);
     const list = all.slice((page - 1) * size, page * size);
     return ok({

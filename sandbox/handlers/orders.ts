@@ -23,6 +23,7 @@ import { usersOf } from './users';
 import { addressOf } from './address';
 import { checkoutOf } from './checkout';
 import { SESSION_EXPIRED } from './appCore';
+import { trimmed as text, num } from '../fields';
 
 /** A refund request of an order outside the after-sales flow. */
 export interface SandboxRefund {
@@ -122,7 +123,6 @@ function sessionUser(ctx: HandlerContext): string | undefined {
   return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
 /** A goods line's own order number, which one-line after-sales cases are opened on. */
 export function childOrderNumberOf(shop: ShopOrder, line: OrderLine): string {
@@ -224,7 +224,7 @@ export const REFUND_STATES = [7, 8, REFUNDING];
 
 function listRows(sb: Sandbox, userId: string, body: Record<string, unknown>) {
   const status = text(body.status);
-  const refund = Number(body.refund) === 1;
+  const refund = num(body.refund) === 1;
   const orderType = text(body.orderType);
   const name = text(body.goodsName).toLowerCase();
   const orders = listOrders(sb, userId).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
@@ -516,8 +516,8 @@ export function installOrders(sb: Sandbox): void {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
     const b = ctx.body;
-    const pageSize = Math.min(50, Math.max(1, Number(b.pageSize) || 10));
-    const pageNo = Math.max(1, Number(b.pageNo) || 1);
+    const pageSize = Math.min(50, Math.max(1, num(b.pageSize) || 10));
+    const pageNo = Math.max(1, num(b.pageNo) || 1);
     const rows = listRows(sb, userId, b);
     const after = text(b.lastOrderId);
     let start = 0;
@@ -539,8 +539,8 @@ export function installOrders(sb: Sandbox): void {
   sb.on('main', '/api/afterSale/list', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const pageSize = Math.min(50, Math.max(1, Number(ctx.body.pageSize) || 10));
-    const pageNo = Math.max(1, Number(ctx.body.pageNo) || 1);
+    const pageSize = Math.min(50, Math.max(1, num(ctx.body.pageSize) || 10));
+    const pageNo = Math.max(1, num(ctx.body.pageNo) || 1);
     const mine = afterSalesOf(sb)
       .filter((c) => c.userId === userId)
       .slice()
@@ -660,7 +660,7 @@ export function installOrders(sb: Sandbox): void {
       agreementRefund: amount,
       phone: text(b.phone),
       reason: text(b.reason),
-      reasonDetail: String(b.reasonDetail ?? ''),
+      reasonDetail: text(b.reasonDetail),
       images,
       createTime: dateTimeText(new Date()),
       status: 0,
@@ -676,7 +676,7 @@ export function installOrders(sb: Sandbox): void {
     if (!userId) return SESSION_EXPIRED;
     const b = ctx.body;
     const orderNo = text(b.orderNo);
-    const refundType = Number(b.refundType);
+    const refundType = num(b.refundType);
     if (!orderNo || (refundType !== 0 && refundType !== 1)) return fail('订单信息有误');
     let found: { order: SandboxOrder; shop: ShopOrder; line?: OrderLine } | undefined;
     for (const order of listOrders(sb, userId)) {
@@ -698,13 +698,13 @@ export function installOrders(sb: Sandbox): void {
     if (!APPLY_STATES.includes(state)) return fail('当前订单状态不可申请售后');
     if (state === 5 && receivedLongAgo(line ?? shop.jwOrderDetailList[0], new Date())) return fail('已超过售后期限');
     const type = allowedAfterSaleType(state, line ? line.wlStatus : shop.wlStatus);
-    if (type === undefined || Number(b.afterSaleType) !== type || text(b.afterSaleType) === '') return fail('售后类型有误');
-    const c = openAfterSale(sb, { order, shop, line, afterSaleType: type, reason, details: String(b.details ?? ''), credentials });
+    if (type === undefined || num(b.afterSaleType) !== type || text(b.afterSaleType) === '') return fail('售后类型有误');
+    const c = openAfterSale(sb, { order, shop, line, afterSaleType: type, reason, details: text(b.details), credentials });
     return ok({ afterSaleNo: c.afterSaleNo }, '申请成功');
   });
 
   /** A stand-in of the public parcel-tracking website, for waybills the back end does not know. */
-  sb.on('main', '/sandbox/tracking', () =>
+  sb.page('main', '/sandbox/tracking', () =>
     reply(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>快递查询</title><style>body{margin:0;font-family:-apple-system,'Noto Sans CJK SC',sans-serif;background:#f6f6f6;color:#333}

@@ -1,6 +1,7 @@
 // Goods and shop search, one shop's goods, and the voucher mall, all answered from the catalogue.
 import { ok, type Sandbox } from '../core';
 import { catalogOf, type CatalogGoods, type CatalogShop } from '../catalog';
+import { num, text } from '../fields';
 
 export interface SearchLogEntry {
   field: string;
@@ -21,7 +22,7 @@ export function searchOf(sb: Sandbox): SearchState {
 export const POINTS_MALL_SHOP_ID = 501;
 
 function intOf(v: unknown, fallback: number, max = 50): number {
-  const n = Math.floor(Number(v));
+  const n = Math.floor(num(v));
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback;
 }
 
@@ -43,11 +44,11 @@ export function listPage<T>(all: T[], pageNumRaw: unknown, pageSizeRaw: unknown)
   };
 }
 
-const matches = (text: string, keyword: unknown) => {
-  const k = String(keyword ?? '')
+const matches = (name: string, keyword: unknown) => {
+  const k = text(keyword)
     .trim()
     .toLowerCase();
-  return !k || text.toLowerCase().includes(k);
+  return !k || name.toLowerCase().includes(k);
 };
 
 /** Voucher goods are bought with pick-up vouchers: sales mode 4 with product type 1. */
@@ -99,7 +100,7 @@ export function installSearch(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/center/queryShopGoods', (ctx) => {
-    const shopId = Number(ctx.body.id);
+    const shopId = num(ctx.body.id);
     const mine = catalogOf(sb).goods.filter(
       (g) => g.shopId === shopId && matches(g.name, ctx.body.productName),
     );
@@ -116,9 +117,9 @@ export function installSearch(sb: Sandbox): void {
 
   sb.on('main', '/api/common/search/recordSearchCondition', (ctx) => {
     searchOf(sb).log.push({
-      field: String(ctx.body.field ?? ''),
-      source: String(ctx.body.source ?? ''),
-      userId: String(ctx.body.userId ?? ''),
+      field: text(ctx.body.field),
+      source: text(ctx.body.source),
+      userId: text(ctx.body.userId),
     });
     return ok(null);
   });

@@ -5,6 +5,7 @@ import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf, type CatalogShop } from '../catalog';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
+import { text } from '../fields';
 
 export interface SandboxCoupon {
   id: number;
@@ -214,7 +215,7 @@ export function installShop(sb: Sandbox): void {
   } satisfies ShopState;
   const state = () => shopOf(sb);
   const shopById = (id: unknown) =>
-    catalogOf(sb).shops.find((s) => String(s.shopId) === String(id ?? '').trim());
+    catalogOf(sb).shops.find((s) => String(s.shopId) === text(id).trim());
   const followers = (shop: CatalogShop) =>
     shop.followers + [...state().follows.values()].filter((s) => s.has(shop.shopId)).length;
 
@@ -264,7 +265,7 @@ export function installShop(sb: Sandbox): void {
   sb.on('main', '/api/shop/unfollowShop', (ctx) => {
     const user = userOf(ctx);
     if (!user) return SESSION_EXPIRED;
-    const ids = String(ctx.body.shopIds ?? '')
+    const ids = text(ctx.body.shopIds)
       .split(',')
       .map((s) => Number(s.trim()))
       .filter((n) => Number.isFinite(n) && n > 0);
@@ -300,13 +301,13 @@ export function installShop(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/activity/queryActivityConfig', (ctx) => {
-    const key = String(ctx.body.activityKeyword ?? '');
+    const key = text(ctx.body.activityKeyword);
     return ok(Object.hasOwn(state().activityConfig, key) ? state().activityConfig[key] : null);
   });
 
   sb.on('main', '/api/common/wx/queryMiniProgramCode', (ctx) => {
-    const page = String(ctx.body.page ?? '');
-    const scene = String(ctx.body.scene ?? '');
+    const page = text(ctx.body.page);
+    const scene = text(ctx.body.scene);
     if (!CODE_PAGES.has(page)) return { code: 500, success: false, message: '页面不存在', data: '' };
     if (!scene) return { code: 500, success: false, message: '生成小程序码失败', data: '' };
     return ok(miniProgramCodeImage(page + '?' + scene));

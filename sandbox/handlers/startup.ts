@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { ok, reply, type Sandbox } from '../core';
 import { catalogOf } from '../catalog';
 import { posterImage } from '../images';
+import { num } from '../fields';
 
 /** The build the sandbox serves reports 1.1.02, code 2 (shellConfig.build). */
 export const SERVED_VERSION = { name: '1.1.02', code: 2 };
@@ -148,7 +149,7 @@ export function installStartup(sb: Sandbox): void {
       versonLog: latest.versonLog,
       downloadUrl: sb.origin + MAIN_BASE + INSTALLER_PATH,
       iosUrl: latest.iosUrl,
-      appType: Number(ctx.body.app_type ?? 0),
+      appType: num(ctx.body.app_type ?? 0),
     });
   });
 
@@ -162,12 +163,12 @@ export function installStartup(sb: Sandbox): void {
   });
 
   for (const name of Object.keys(SPLASH_POSTERS)) {
-    sb.on('main', SPLASH_PATH + name, () =>
+    sb.page('main', SPLASH_PATH + name, () =>
       reply(splashImage(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
     );
   }
-  sb.on('main', RESOURCE_PATH, () => download(sb, startupOf(sb).resource.bytes, 'application/octet-stream'));
-  sb.on('main', INSTALLER_PATH, () =>
+  sb.page('main', RESOURCE_PATH, () => download(sb, startupOf(sb).resource.bytes, 'application/octet-stream'));
+  sb.page('main', INSTALLER_PATH, () =>
     download(sb, startupOf(sb).installer, 'application/vnd.android.package-archive'),
   );
 }

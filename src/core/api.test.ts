@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox } from '@sandbox/index';
 import type { Sandbox } from '@sandbox/core';
+import { usersOf } from '@sandbox/handlers/users';
 import { addTempFile } from '@/host/files';
 import { setFetcher } from '@/host/request';
 import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
@@ -53,7 +54,9 @@ describe('shared endpoint functions', () => {
 describe('fileUpload', () => {
   test('stores the file as "files" and answers its fileUrl, which serves it back', async () => {
     storage.set('token', 'tok-9');
-    const path = addTempFile(new Blob(['PNGDATA'], { type: 'image/png' }), 'shot.png');
+    usersOf(sb).sessions.set('tok-9', '10001');
+    const png = '\x89PNG\r\n\x1a\nPNGDATA';
+    const path = addTempFile(new Blob([Uint8Array.from(png, (c) => c.charCodeAt(0))], { type: 'image/png' }), 'shot.png');
     const res = await api.fileUpload(path);
     expect(last()).toMatchObject({ base: 'main', path: api.UPLOAD_PATH });
     expect(hdr('authorization')).toBe('tok-9');
@@ -63,7 +66,8 @@ describe('fileUpload', () => {
     expect(url).toMatch(/^http:\/\/sandbox\.test\/vmrapp\//);
     const file = await sb.fetch(new Request(url));
     expect(file.headers.get('content-type')).toBe('image/png');
-    expect(await file.text()).toBe('PNGDATA');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(Uint8Array.from(png, (c) => c.charCodeAt(0)));
   });
 
   test('sends no token when the screen sends none', async () => {

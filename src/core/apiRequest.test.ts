@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox } from '@sandbox/index';
-import { reply, type Sandbox } from '@sandbox/core';
+import { ok, reply, type Sandbox } from '@sandbox/core';
 import { SIGNATURE_FAILED } from '@sandbox/signature';
 import { setFetcher } from '@/host/request';
 import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
@@ -16,6 +16,8 @@ beforeEach(() => {
   setStorageBackend(memoryBackend());
   resetUi();
   sb = createSandbox({ origin: 'http://sandbox.test' });
+  // a stand-in endpoint on every base
+  for (const base of ['main', 'agent', 'voucher', 'promotion', 'promotionProxy'] as const) sb.on(base, '/api/x', () => ok());
   urls = [];
   setFetcher((url, init) => {
     urls.push(url);

@@ -1,0 +1,57 @@
+import { describe, expect, test } from 'vitest';
+import { createSandbox } from './index';
+import { usersOf } from './handlers/users';
+import { BadField, int, list, num, text } from './fields';
+import type { HandlerContext, Sandbox } from './core';
+
+describe('field readers', () => {
+  test.each([
+    ['text of a number', () => text(5), '5'],
+    ['text of nothing', () => text(undefined), ''],
+    ['a number of its text', () => num('2.5'), 2.5],
+    ['a whole number out of range falls back', () => int('-3', 1), 1],
+    ['a list of its JSON text', () => list('[1,2]'), [1, 2]],
+  ])('%s', (_n, read, want) => expect(read()).toEqual(want));
+
+  test.each([
+    ['text', () => text({ toString: 1 })],
+    ['a number', () => num([{ toString: 1 }])],
+    ['a list', () => list('{"a":1}')],
+  ])('%s of the wrong kind is refused', (_n, read) => expect(read).toThrow(BadField));
+});
+
+// Every field any handler reads, sent as each kind a hostile client might send, one field at a
+// time: the handler answers or refuses the field, and never fails otherwise.
+const HOSTILE: unknown[] = [{ toString: 1 }, [{ toString: 1 }], { a: { toString: 1 } }, [[[]]], '[{"toString":1}]'];
+
+async function call(sb: Sandbox, key: string, body: Record<string, unknown>) {
+  const [base, path] = key.split(' ');
+  const headers = new Headers({ authorization: 'tok' });
+  const ctx = { base, path, method: 'POST', headers, body, rawBody: '', files: {}, sandbox: sb } as unknown as HandlerContext;
+  JSON.stringify(await sb.handlers.get(key)!(ctx));
+}
+
+function signedIn(): Sandbox {
+  const sb = createSandbox({ origin: 'http://sandbox.test' });
+  usersOf(sb).sessions.set('tok', '10001');
+  return sb;
+}
+
+test('no handler breaks on a field of the wrong kind', async () => {
+  const broken: string[] = [];
+  const probe = signedIn();
+  for (const key of probe.handlers.keys()) {
+    // the fields the handler reads of a body
+    const read = new Set<string>();
+    const spy = new Proxy({}, { get: (_t, k) => void (typeof k === 'string' && k !== 'then' && read.add(k)) });
+    await call(probe, key, spy).catch(() => undefined);
+    for (const field of read) {
+      for (const hostile of HOSTILE) {
+        await call(signedIn(), key, { [field]: hostile }).catch((e) => {
+          if (!(e instanceof BadField)) broken.push(`${key} ${field}=${JSON.stringify(hostile)}: ${e}`);
+        });
+      }
+    }
+  }
+  expect(broken).toEqual([]);
+}, 60_000);

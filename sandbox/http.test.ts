@@ -1,0 +1,141 @@
+// Hostile raw requests at an in-process server: each gets an error reply (or a closed line), and
+// the server answers a plain request afterwards.
+import { createServer, type Server } from 'node:http';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createSandbox } from './index';
+import { requestListener } from './http';
+import { usersOf } from './handlers/users';
+import { encryptAES } from '@/core/signature';
+
+let server: Server;
+let port = 0;
+let origin = '';
+
+beforeAll(async () => {
+  server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  port = (server.address() as { port: number }).port;
+  origin = `http://127.0.0.1:${port}`;
+  const sandbox = createSandbox({ origin });
+  usersOf(sandbox).sessions.set('tok', '10001');
+  server.on(
+    'request',
+    requestListener({
+      origin,
+      sandbox,
+      // what the static side does with a page path
+      other: async (url) => new Response(decodeURIComponent(url.pathname), { status: 404 }),
+    }),
+  );
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+/** Sends raw bytes; resolves with what came back before the line closed or 2 s passed. */
+function raw(bytes: string | Buffer, opts: { hangUp?: boolean } = {}): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let got = '';
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(got);
+    };
+    const timer = setTimeout(done, 2000);
+    socket.on('data', (d) => {
+      got += d.toString('latin1');
+    });
+    socket.on('error', done);
+    socket.on('close', done);
+    socket.write(bytes, () => {
+      if (opts.hangUp) setTimeout(done, 50);
+    });
+  });
+}
+
+const status = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0);
+
+/** The reply's body, its chunks joined. */
+function bodyOf(reply: string): string {
+  const [head, ...rest] = reply.split('\r\n\r\n');
+  let body = rest.join('\r\n\r\n');
+  if (!/transfer-encoding: chunked/i.test(head)) return Buffer.from(body, 'latin1').toString('utf8');
+  let out = '';
+  for (;;) {
+    const at = body.indexOf('\r\n');
+    const size = parseInt(body.slice(0, at), 16);
+    if (!size) break;
+    out += body.slice(at + 2, at + 2 + size);
+    body = body.slice(at + 4 + size);
+  }
+  return Buffer.from(out, 'latin1').toString('utf8');
+}
+
+function request(method: string, target: string, headers: Record<string, string>, body = ''): string {
+  const head = Object.entries({ host: `127.0.0.1:${port}`, connection: 'close', ...headers })
+    .map(([k, v]) => `${k}: ${v}`)
+    .join('\r\n');
+  return `${method} ${target} HTTP/1.1\r\n${head}\r\n\r\n${body}`;
+}
+
+const post = (path: string, type: string, body: string, extra: Record<string, string> = {}) =>
+  request('POST', path, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra }, body);
+
+const signedJson = (path: string, body: unknown) => {
+  const text = JSON.stringify(body);
+  return post(path, 'application/json', text, { authorization: 'tok', 'x-signature': encryptAES(body as object) });
+};
+
+let deep = '1';
+for (let i = 0; i < 6000; i++) deep = `{"a":${deep}}`;
+
+// [what, bytes, the statuses that count as an error reply (0: the line was closed)]
+const HOSTILE: [string, () => string, number[], { hangUp?: boolean }?][] = [
+  ['multipart without a boundary', () => post('/vmrapp/api/shopcart/removeCartGoods', 'multipart/form-data', 'x'), [400, 403]],
+  [
+    'a multipart part cut short',
+    () => post('/vmrapp/api/common/fileUpload', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nabc', { authorization: 'tok' }),
+    [200, 400],
+  ],
+  ['a % escape that does not decode', () => request('GET', '/pages/%E0%A4%A', {}), [400]],
+  ['a bad % escape on a back-end path', () => request('GET', '/vmrapp/%zz%E0', {}), [404]],
+  ['a hang-up mid-body', () => request('POST', '/vmrapp/api/shop/followShop', { 'content-length': '100', 'content-type': 'application/json' }, '{"shop'), [0], { hangUp: true }],
+  ['a bad chunk size', () => request('POST', '/vmrapp/api/shop/followShop', { 'transfer-encoding': 'chunked', 'content-type': 'application/json' }, 'zz\r\nabc\r\n0\r\n\r\n'), [0, 400]],
+  ['TRACE', () => request('TRACE', '/vmrapp/api/shop/followShop', {}), [405]],
+  ['CONNECT', () => request('CONNECT', '127.0.0.1:80', {}), [0, 400, 405]],
+  ['OPTIONS *', () => request('OPTIONS', '*', {}), [400]],
+  ['an absolute target', () => request('GET', 'http://evil.example/vmrapp/sandbox/orders', {}), [400]],
+  ['a method not taken', () => request('OPTIONS', '/vmrapp/api/address/addUserAddress', {}), [405]],
+  [
+    'CR/LF reaching a Location header',
+    () => request('GET', `/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(`http://127.0.0.1:${port}/\r\nSet-Cookie: a=1`)}`, {}),
+    [400],
+  ],
+  ['a field of the wrong kind', () => signedJson('/vmrapp/api/shop/followShop', { shopId: { toString: 1 } }), [400]],
+  ['JSON nested 6,000 deep', () => post('/vmrapp/api/shop/followShop', 'application/json', deep), [400]],
+  ['a body over the limit', () => post('/vmrapp/api/shop/followShop', 'application/json', 'x'.repeat(1024 * 1024 + 10)), [413]],
+  ['an unknown path', () => signedJson('/vmrapp/api/no/such/path', { a: 1 }), [404]],
+];
+
+describe('the server never dies of a request', () => {
+  test.each(HOSTILE)('%s gets an error reply', async (_what, bytes, statuses, opts) => {
+    const reply = await raw(bytes(), opts);
+    expect(statuses).toContain(status(reply));
+    if (/application\/json/.test(reply)) expect(JSON.parse(bodyOf(reply))).toMatchObject({ success: false });
+  });
+
+  test('non-Latin characters in a return address reach the Location header encoded', async () => {
+    const uri = `http://127.0.0.1:${port}/#/pages_login/index?名=值`;
+    const reply = await raw(request('GET', `/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(uri)}`, {}));
+    expect(status(reply)).toBe(302);
+    expect(/location: (.*)/i.exec(reply)![1]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?code=\w+&state=#\/pages_login\/index\?%E5%90%8D=%E5%80%BC/);
+  });
+
+  test('after all of them at once it still answers', async () => {
+    await Promise.all(HOSTILE.map(([, bytes, , opts]) => raw(bytes(), opts)));
+    const reply = await raw(signedJson('/vmrapp/api/common/shop/queryShopInfo', { shopId: 501 }));
+    expect(status(reply)).toBe(200);
+    expect(JSON.parse(bodyOf(reply))).toMatchObject({ success: true });
+  });
+});
