@@ -42,6 +42,15 @@ describe('screen stack', () => {
     expect(events).toEqual(['comment:unload', 'home:show']);
   });
 
+  test('a new app closes the screens of the last one, so their unload runs', async () => {
+    const app = await start();
+    await navigateTo('/pages_goods/comment?id=7');
+    await app.flush();
+    events.length = 0;
+    await createTestApp({ route: '/pages_login/index' });
+    expect(events.slice(0, 2)).toEqual(['comment:unload', 'home:unload']);
+  });
+
   test('the screen on top is hidden when the app goes to the background and shown when it returns', async () => {
     const { appLifecycle } = await import('./app');
     await start();
