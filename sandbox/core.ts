@@ -125,7 +125,9 @@ export class Sandbox {
   on(base: BaseName, path: string, handler: Handler, options?: RouteOptions): this {
     const key = base + ' ' + path;
     this.handlers.set(key, handler);
-    if (options || !this.routes.has(key)) this.routes.set(key, { ...DEFAULT_ROUTE, ...options });
+    // the stand-in services under /sandbox/ are pages the browser or the host loads
+    const byDefault = path.startsWith('/sandbox/') ? PAGE : DEFAULT_ROUTE;
+    if (options || !this.routes.has(key)) this.routes.set(key, { ...DEFAULT_ROUTE, ...byDefault, ...options });
     return this;
   }
 

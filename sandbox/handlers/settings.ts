@@ -8,6 +8,7 @@ import { listOrders } from '../orders';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { CODE_FAILED, takeCode } from './auth';
+import { num, text } from '../fields';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const CHECK_TTL_MS = 10 * 60 * 1000;
@@ -68,7 +69,6 @@ export const BANKS: { superBankCode: string; shortName: string }[] = [
 /** Order states that still need the shop or the buyer; an account with such an order stays. */
 const UNFINISHED = new Set([0, 1, 3, 4, 8, 11, 12]);
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const idCardUrl = (userId: string, side: 'front' | 'back') => `/sandbox-assets/idcard/${userId}${side}.svg`;
 
@@ -300,7 +300,7 @@ export function installSettings(sb: Sandbox): void {
     if (!s.user) return s.refusal;
     const isClose = text(ctx.body.isClose);
     if (isClose !== '0' && isClose !== '1') return fail('参数错误');
-    s.user.adManagement = Number(isClose);
+    s.user.adManagement = num(isClose);
     return ok(null, isClose === '1' ? '已开启' : '已关闭');
   });
 }
