@@ -333,6 +333,11 @@ export function findOrder(sb: Sandbox, orderNumber: unknown, userId?: string): S
 }
 
 /** The member order holding the shop order of this id, with that shop order. */
+/** The user's own shop order of an id as a client sends it (digits only), or undefined. */
+export function ownShopOrder(sb: Sandbox, userId: string, id: string) {
+  return /^\d{1,15}$/.test(id) ? findShopOrder(sb, Number(id), userId) : undefined;
+}
+
 export function findShopOrder(
   sb: Sandbox,
   orderId: unknown,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { addressOf } from './address';
+import { listOrders, type SandboxOrder } from '../orders';
 import { sessionToken, signedCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
@@ -115,10 +116,34 @@ test('the region tree has three levels, municipalities under 市辖区', async (
   expect(jilin.cityMap.find((c: { city: string }) => c.city === '长春市').areaMap.map((a: { area: string }) => a.area)).toContain('朝阳区');
 });
 
-test('a consignee change is kept for the order', async () => {
-  const body = { orderId: 'O1', consigneeName: '陈静', consigneePhone: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detailed: '文三路' };
-  expect(await call('/api/qdxorder/updateConsigneeInfo', body, A)).toMatchObject({ code: 200, message: '修改收货地址成功' });
-  expect(addressOf(sb).consignees.get('O1')).toMatchObject({ userId: '10001', consigneeName: '陈静' });
-  expect(await call('/api/qdxorder/updateConsigneeInfo', body, B)).toMatchObject({ success: false });
-  expect(await call('/api/qdxorder/updateConsigneeInfo', { ...body, consigneePhone: '1' }, A)).toMatchObject({ success: false });
+describe('a consignee change', () => {
+  const body = { consigneeName: '陈静', consigneePhone: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detailed: '文三路' };
+  /** The first shop order id of the consumer's orders that pass the filter. */
+  const idOf = (pick: (o: SandboxOrder) => boolean) => String(listOrders(sb, '10001', pick)[0].jwOrderShopLists[0].orderId);
+
+  test.each([
+    ['unpaid', (o: SandboxOrder) => o.orderStatus === 0 && o.wlStatus === '0'],
+    ['paid, not shipped', (o: SandboxOrder) => o.orderStatus === 3 && o.wlStatus === '0'],
+  ])('is kept for the owner’s %s order', async (_n, pick) => {
+    const orderId = idOf(pick);
+    expect(await call('/api/qdxorder/updateConsigneeInfo', { ...body, orderId }, A)).toMatchObject({ code: 200, message: '修改收货地址成功' });
+    expect(addressOf(sb).consignees.get(orderId)).toMatchObject({ userId: '10001', consigneeName: '陈静' });
+  });
+
+  test.each([
+    ['another user’s order', () => idOf((o) => o.orderStatus === 0), () => B, '订单不存在'],
+    ['an order that does not exist', () => '999999', () => A, '订单不存在'],
+    ['an id that is not a number', () => 'O1', () => A, '订单不存在'],
+    ['a shipped order', () => idOf((o) => o.orderStatus === 4 && o.wlStatus === '0'), () => A, '当前订单状态不可修改收货地址'],
+    ['a self-pickup order', () => idOf((o) => o.wlStatus === '1'), () => A, '当前订单状态不可修改收货地址'],
+  ])('is refused for %s', async (_n, orderId, token, message) => {
+    const id = orderId();
+    expect(await call('/api/qdxorder/updateConsigneeInfo', { ...body, orderId: id }, token())).toMatchObject({ success: false, message });
+    expect(addressOf(sb).consignees.has(id)).toBe(false);
+  });
+
+  test('with a bad phone is refused', async () => {
+    const orderId = idOf((o) => o.orderStatus === 0 && o.wlStatus === '0');
+    expect(await call('/api/qdxorder/updateConsigneeInfo', { ...body, orderId, consigneePhone: '1' }, A)).toMatchObject({ success: false });
+  });
 });

@@ -5,6 +5,7 @@ import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { list, num, text } from '../fields';
+import { ownShopOrder, PAID, UNPAID } from '../orders';
 
 export interface SandboxAddress {
   id: number;
@@ -226,8 +227,11 @@ export function installAddress(sb: Sandbox): void {
   sb.on('main', '/api/qdxorder/updateConsigneeInfo', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const orderId = text(ctx.body.orderId);
-    if (!orderId) return fail('订单不存在');
+    const orderId = text(ctx.body.orderId).trim();
+    // only the user's own order, delivered by logistics, while unpaid or not yet shipped
+    const hit = ownShopOrder(sb, userId, orderId);
+    if (!hit) return fail('订单不存在');
+    if (hit.order.wlStatus !== '0' || ![UNPAID, PAID].includes(hit.order.orderStatus)) return fail('当前订单状态不可修改收货地址');
     const change: ConsigneeChange = {
       orderId,
       userId,
@@ -243,8 +247,6 @@ export function installAddress(sb: Sandbox): void {
       true,
     );
     if (wrong) return fail(wrong);
-    const prior = state.consignees.get(orderId);
-    if (prior && prior.userId !== userId) return fail('订单不存在');
     state.consignees.set(orderId, change);
     return ok(null, '修改收货地址成功');
   });

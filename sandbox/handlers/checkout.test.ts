@@ -4,6 +4,7 @@ import { addressOf } from './address';
 import { checkoutOf, couponDiscount } from './checkout';
 import { findOrder, listOrders, PAID, UNPAID } from '../orders';
 import { catalogOf } from '../catalog';
+import { FLASH_ACTIVITY_ID, flashSaleOf, listsOf } from './lists';
 import { sessionToken, signedCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
@@ -209,5 +210,71 @@ describe('paying', () => {
     const res = await get('/sandbox/pay/alipay', { orderString: payString });
     expect(res.status).toBe(200);
     expect(findOrder(sb, orderNo)).toMatchObject({ orderStatus: PAID, paymentChannel: 11 });
+  });
+});
+
+describe('what an order takes, and what a cancelled unpaid order gives back', () => {
+  const firm = { isPubGoods: '2', paymentChannel: 104 };
+  const cancel = (orderNumber: string) => {
+    const ids = findOrder(sb, orderNumber)!.jwOrderShopLists.map((s) => s.orderId);
+    return call('/api/qdxorder/cancelOrders', { orderId: `[${ids.join(',')}]` });
+  };
+
+  test('the goods-payment balance pays a franchise order only when it covers it, and is charged', async () => {
+    const price = sku(10031).price;
+    const due = Math.round(Number(price) * 100) * 2;
+    checkoutOf(sb).goodsPayment.set('10001', due - 1);
+    expect(await create(firm)).toMatchObject({ success: false, message: '货款余额不足' });
+    expect(await create({ paymentChannel: 104 })).toMatchObject({ success: false, message: '该支付方式不可用' });
+    expect(listOrders(sb, '10001', (o) => o.paymentChannel === 104 && o.orderStatus === PAID)).toHaveLength(0);
+    checkoutOf(sb).goodsPayment.set('10001', due);
+    const res = await create(firm);
+    expect(findOrder(sb, res.data.order_num)).toMatchObject({ orderStatus: PAID, paymentChannel: 104 });
+    expect(checkoutOf(sb).goodsPayment.get('10001')).toBe(0);
+  });
+
+  test('stock is taken on order: orders beyond it are refused, lines of one variant counted together', async () => {
+    sku(10031).stock = 5;
+    expect(await create({ goodsList: JSON.stringify([{ goodsId: 10031, quantity: 3 }, { goodsId: 10031, quantity: 3 }]) })).toMatchObject({
+      message: '库存不足',
+    });
+    expect(await create()).toMatchObject({ success: true });
+    expect(await create()).toMatchObject({ success: true });
+    expect(sku(10031).stock).toBe(1);
+    expect(await create()).toMatchObject({ success: false, message: '库存不足' });
+  });
+
+  test('cancelling an unpaid order gives back its stock and vouchers', async () => {
+    checkoutOf(sb).vouchers.set('10001', { rdwm: 0, qrlt: 100000 });
+    const price = sku(10050).price;
+    const stock = sku(10050).stock;
+    const voucherGoods = { goodsList: JSON.stringify([{ goodsId: 10050, quantity: 1 }]), shopId: 505, sourceShopId: 505, isPubGoods: '1' };
+    // part vouchers, part money: the order waits for payment
+    const res = await create({ ...voucherGoods, xqGwj: '1.00', paymentChannel: 11 });
+    expect(findOrder(sb, res.data.order_num)).toMatchObject({ orderStatus: UNPAID });
+    expect(sku(10050).stock).toBe(stock - 1);
+    expect(checkoutOf(sb).vouchers.get('10001')!.qrlt).toBe(100000 - 100);
+    expect(await cancel(res.data.order_num)).toMatchObject({ success: true });
+    expect(sku(10050).stock).toBe(stock);
+    expect(checkoutOf(sb).vouchers.get('10001')!.qrlt).toBe(100000);
+  });
+
+  test('cancelling an unpaid flash-sale order gives back its flash stock', async () => {
+    const running = flashSaleOf(sb, FLASH_ACTIVITY_ID).find((f) => f.frame.id === 3)!;
+    const product = running.goods.find((g) => g.seckillQuantity > 1)!;
+    const flash = listsOf(sb).flashStock;
+    const before = flash.get(product.id)!;
+    const res = await call('/api/qvOrder/flashScale/createOrder', {
+      activityProductId: product.id,
+      timeFrameId: 3,
+      count: 2,
+      wlStatus: 0,
+      shippingAddressId: addressId(),
+      paymentChannel: 1,
+    });
+    expect(res).toMatchObject({ success: true });
+    expect(flash.get(product.id)).toBe(before - 2);
+    expect(await cancel(res.data.order_num)).toMatchObject({ success: true });
+    expect(flash.get(product.id)).toBe(before);
   });
 });

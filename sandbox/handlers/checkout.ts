@@ -92,6 +92,48 @@ export interface CheckoutState {
   /** The merchant key the provider stand-ins sign with; it never leaves the sandbox. */
   merchantKey: string;
   seq: number;
+  /** Goods-payment balances (channel 104) in fen. */
+  goodsPayment: Map<string, number>;
+  /** What each order took when it was made, by order number, given back if it is cancelled unpaid. */
+  taken: Map<string, Taken>;
+}
+
+/** Stock (by variant id, or flash-sale product id), vouchers (fen) and goods payment (fen) an order took. */
+export interface Taken {
+  userId: string;
+  stock: Map<number, number>;
+  flash?: { id: number; count: number };
+  vouchers: { rdwm: number; qrlt: number };
+  goodsPayment: number;
+}
+
+export const SEED_GOODS_PAYMENT: Record<string, number> = { '10001': 100000, '10002': 500000 };
+
+const fenOf = (yuan: string | number) => Math.round(Number(money.multiply(yuan, 100)));
+
+/** Gives back what a cancelled unpaid order took: stock, flash stock, vouchers and goods payment. */
+export function releaseOrder(sb: Sandbox, orderNumber: string): void {
+  const state = checkoutOf(sb);
+  const taken = state?.taken.get(orderNumber);
+  if (!taken) return;
+  state.taken.delete(orderNumber);
+  for (const [repositoryId, quantity] of taken.stock) {
+    const hit = findSku(sb, repositoryId);
+    if (!hit) continue;
+    hit.sku.stock += quantity;
+    hit.goods.stock += quantity;
+  }
+  if (taken.flash && sb.state.lists) {
+    const flash = listsOf(sb).flashStock;
+    flash.set(taken.flash.id, (flash.get(taken.flash.id) ?? 0) + taken.flash.count);
+  }
+  const { userId } = taken;
+  const b = state.vouchers.get(userId);
+  if (b) {
+    b.rdwm += taken.vouchers.rdwm;
+    b.qrlt += taken.vouchers.qrlt;
+  }
+  if (taken.goodsPayment) state.goodsPayment.set(userId, (state.goodsPayment.get(userId) ?? 0) + taken.goodsPayment);
 }
 
 export function checkoutOf(sb: Sandbox): CheckoutState {
@@ -212,14 +254,33 @@ function consigneeOf(sb: Sandbox, userId: string, addressId: string): Consignee 
 /** Why the lines cannot be bought, or undefined. */
 function lineProblem(sb: Sandbox, lines: OrderLineInput[]): string | undefined {
   if (!lines.length) return '商品信息有误';
+  const wanted = stockWanted(lines);
   for (const l of lines) {
     const hit = findSku(sb, l.repositoryId);
     if (!hit || !Number.isInteger(l.quantity) || l.quantity < 1) return '商品信息有误';
     if (goodsOf(sb)?.offShelf.has(hit.goods.goodsId)) return '商品已下架';
     if (hit.goods.canBuy !== 1) return '商品暂未开售';
-    if (l.quantity > hit.sku.stock) return '库存不足';
+    if (wanted.get(l.repositoryId)! > hit.sku.stock) return '库存不足';
   }
   return undefined;
+}
+
+/** Quantities by variant, lines of one variant added up. */
+function stockWanted(lines: OrderLineInput[]): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const l of lines) out.set(l.repositoryId, (out.get(l.repositoryId) ?? 0) + l.quantity);
+  return out;
+}
+
+/** Takes the stock of the lines (checked before) for an order. */
+function takeStock(sb: Sandbox, lines: OrderLineInput[]): Map<number, number> {
+  const wanted = stockWanted(lines);
+  for (const [repositoryId, quantity] of wanted) {
+    const hit = findSku(sb, repositoryId)!;
+    hit.sku.stock -= quantity;
+    hit.goods.stock -= quantity;
+  }
+  return wanted;
 }
 
 function sign(key: string, fields: Record<string, string>): string {
@@ -261,6 +322,8 @@ export function installCheckout(sb: Sandbox): void {
     trades: new Map(),
     merchantKey: randomBytes(24).toString('hex'),
     seq: 0,
+    goodsPayment: new Map(Object.entries(SEED_GOODS_PAYMENT)),
+    taken: new Map(),
   };
   sb.state.checkout = state;
   const nextNo = (prefix: string) => prefix + Date.now().toString(36).toUpperCase() + String(++state.seq).padStart(4, '0');
@@ -316,13 +379,17 @@ export function installCheckout(sb: Sandbox): void {
   });
 
   /** Takes the voucher amounts from the balances and marks the coupon used, once the order exists. */
-  function commit(order: SandboxOrder, userId: string, couponId: number | undefined) {
+  /** Takes what the order uses: vouchers and coupon, and the stock and goods payment given. */
+  function commit(order: SandboxOrder, userId: string, couponId: number | undefined, took: Partial<Taken>) {
     const b = balanceOf(userId);
-    b.qrlt -= Number(money.multiply(order.xqGwj, 100));
-    b.rdwm -= Number(money.multiply(order.totalGwj, 100));
+    const vouchers = { qrlt: fenOf(order.xqGwj), rdwm: fenOf(order.totalGwj) };
+    b.qrlt -= vouchers.qrlt;
+    b.rdwm -= vouchers.rdwm;
     state.vouchers.set(userId, b);
     const c = state.coupons.find((x) => x.id === couponId);
     if (c) c.usedBy = order.orderNumber;
+    if (took.goodsPayment) state.goodsPayment.set(userId, (state.goodsPayment.get(userId) ?? 0) - took.goodsPayment);
+    state.taken.set(order.orderNumber, { stock: new Map(), goodsPayment: 0, ...took, userId, vouchers });
   }
 
   /** The coupon of a request when the user holds it and it fits the order; a refusal text otherwise. */
@@ -373,7 +440,7 @@ export function installCheckout(sb: Sandbox): void {
     const b = ctx.body;
     const list = parseJsonList(b.goodsList);
     if (!list) return fail('商品信息有误');
-    const lines: OrderLineInput[] = list.map((e: any) => ({ repositoryId: Number(e?.goodsId), quantity: Number(e?.quantity) }));
+    const lines: OrderLineInput[] = list.map((e: any) => ({ repositoryId: num(e?.goodsId), quantity: num(e?.quantity) }));
     const problem = lineProblem(sb, lines);
     if (problem) return fail(problem);
     const firstShop = findSku(sb, lines[0].repositoryId)!.goods.shopId;
@@ -406,12 +473,16 @@ export function installCheckout(sb: Sandbox): void {
 
     const channel = num(b.paymentChannel);
     let status = UNPAID;
+    let goodsPayment = 0;
     if (channel === VOUCHERS_ONLY) {
       // nothing is paid in money on this path, so the vouchers and coupon must cover it all
       if (gt(amounts.cash, 0)) return fail('提货劵抵扣不足');
       status = PAID;
     } else if (channel === GOODS_PAYMENT_BALANCE) {
       if (isPubGoods !== '2') return fail('该支付方式不可用');
+      // paid from the goods-payment balance at once, so the balance must cover it
+      goodsPayment = fenOf(amounts.cash);
+      if (goodsPayment > (state.goodsPayment.get(userId) ?? 0)) return fail('货款余额不足');
       status = PAID;
     } else if (!Number.isInteger(channel) || channel <= 0) return fail('支付方式有误');
 
@@ -437,7 +508,7 @@ export function installCheckout(sb: Sandbox): void {
       orderStatus: status,
     });
     if (status === PAID) order.payments.push({ channel, amount: order.totalAmount, at: order.createTime, reference: 'create' });
-    commit(order, userId, coupon?.id);
+    commit(order, userId, coupon?.id, { stock: takeStock(sb, lines), goodsPayment });
     return ok({ order_num: order.orderNumber }, '下单成功');
   });
 
@@ -478,6 +549,7 @@ export function installCheckout(sb: Sandbox): void {
       activityProductId: id,
       timeFrameId: String(frame.id),
     });
+    state.taken.set(order.orderNumber, { userId, stock: new Map(), flash: { id, count }, vouchers: { rdwm: 0, qrlt: 0 }, goodsPayment: 0 });
     return { code: 200, success: true, message: '下单成功', data: { order_num: order.orderNumber } };
   });
 

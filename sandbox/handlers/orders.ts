@@ -21,7 +21,7 @@ import {
 } from '../orders';
 import { usersOf } from './users';
 import { addressOf } from './address';
-import { checkoutOf } from './checkout';
+import { checkoutOf, releaseOrder } from './checkout';
 import { SESSION_EXPIRED } from './appCore';
 import { trimmed as text, num } from '../fields';
 
@@ -584,6 +584,8 @@ export function installOrders(sb: Sandbox): void {
     if (orders.some((o) => o.orderStatus !== UNPAID)) return fail('订单状态已变更，无法取消');
     const st = ordersOf(sb);
     st.orders = st.orders.filter((o) => !orders.includes(o));
+    // what the orders took (stock, flash stock, vouchers) goes back
+    for (const o of orders) releaseOrder(sb, o.orderNumber);
     // coupons of a cancelled order can be used again
     const numbers = new Set(orders.map((o) => o.orderNumber));
     for (const c of checkoutOf(sb)?.coupons ?? []) if (numbers.has(c.usedBy)) c.usedBy = '';
