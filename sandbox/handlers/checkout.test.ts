@@ -246,7 +246,6 @@ describe('what an order takes, and what a cancelled unpaid order gives back', ()
 
   test('cancelling an unpaid order gives back its stock and vouchers', async () => {
     checkoutOf(sb).vouchers.set('10001', { rdwm: 0, qrlt: 100000 });
-    const price = sku(10050).price;
     const stock = sku(10050).stock;
     const voucherGoods = { goodsList: JSON.stringify([{ goodsId: 10050, quantity: 1 }]), shopId: 505, sourceShopId: 505, isPubGoods: '1' };
     // part vouchers, part money: the order waits for payment

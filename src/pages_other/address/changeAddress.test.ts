@@ -4,6 +4,8 @@ import { eventBus } from '@/core/eventBus';
 import type { AddressChangeRequest } from '@/api/address';
 import { addressOf } from '@sandbox/handlers/address';
 import { keep, more, openSignedIn, rowOf } from '@/test/addressScreens';
+import { createSandbox } from '@sandbox/index';
+import { listOrders } from '@sandbox/orders';
 
 const CONSIGNEE = '/api/qdxorder/updateConsigneeInfo';
 const ROUTE = 'pages_other/address/changeAddress';
@@ -173,7 +175,11 @@ describe('choosing for an order (payStatus 1)', () => {
 });
 
 describe('changing a placed order’s consignee (payStatus 3)', () => {
-  const placed = { ...request, payStatus: 3, orderId: 'Q20250101001' };
+  // an unpaid logistics order of the seed consumer (seeds are the same in every sandbox)
+  const orderId = String(
+    listOrders(createSandbox(), '10001', (o) => o.orderStatus === 0 && o.wlStatus === '0')[0].jwOrderShopLists[0].orderId,
+  );
+  const placed = { ...request, payStatus: 3, orderId };
 
   test('code 200 passes the reply’s message on with setAddress and goes back', async () => {
     const app = await open(placed);
@@ -186,7 +192,7 @@ describe('changing a placed order’s consignee (payStatus 3)', () => {
       consigneeName: '陈静',
       consigneePhone: '13912345678',
       detailed: '文三路398号东信大厦5楼',
-      orderId: 'Q20250101001',
+      orderId,
     });
     expect(events).toEqual([['setAddress', { address: '修改收货地址成功' }]]);
     expect(app.toasts()).toContain('更换成功');

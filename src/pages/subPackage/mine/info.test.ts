@@ -23,7 +23,7 @@ async function openInfo(opts: { platform?: Platform; backend?: (sb: Sandbox) => 
     },
     crop: async (_blob, rect, w, h) => {
       crops.push({ rect, w, h });
-      return new Blob(['clipped'], { type: 'image/jpeg' });
+      return new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
     },
   });
   const app = await createTestApp({
