@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createSandbox } from './index';
-import { usersOf } from './handlers/users';
+import { sessionToken } from '@/test/sandboxRequests';
 import { BadField, int, list, num, text } from './fields';
 import type { HandlerContext, Sandbox } from './core';
 
@@ -26,20 +26,16 @@ const HOSTILE: unknown[] = [{ toString: 1 }, [{ toString: 1 }], { a: { toString:
 
 async function call(sb: Sandbox, key: string, body: Record<string, unknown>) {
   const [base, path] = key.split(' ');
-  const headers = new Headers({ authorization: 'tok' });
+  const headers = new Headers({ authorization: sessionToken(sb, 'consumer') });
   const ctx = { base, path, method: 'POST', headers, body, rawBody: '', files: {}, sandbox: sb } as unknown as HandlerContext;
   JSON.stringify(await sb.handlers.get(key)!(ctx));
 }
 
-function signedIn(): Sandbox {
-  const sb = createSandbox({ origin: 'http://sandbox.test' });
-  usersOf(sb).sessions.set('tok', '10001');
-  return sb;
-}
+const fresh = () => createSandbox({ origin: 'http://sandbox.test' });
 
 test('no handler breaks on a field of the wrong kind', async () => {
   const broken: string[] = [];
-  const probe = signedIn();
+  const probe = fresh();
   for (const key of probe.handlers.keys()) {
     // the fields the handler reads of a body
     const read = new Set<string>();
@@ -47,7 +43,7 @@ test('no handler breaks on a field of the wrong kind', async () => {
     await call(probe, key, spy).catch(() => undefined);
     for (const field of read) {
       for (const hostile of HOSTILE) {
-        await call(signedIn(), key, { [field]: hostile }).catch((e) => {
+        await call(fresh(), key, { [field]: hostile }).catch((e) => {
           if (!(e instanceof BadField)) broken.push(`${key} ${field}=${JSON.stringify(hostile)}: ${e}`);
         });
       }

@@ -5,12 +5,13 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createSandbox } from './index';
 import { requestListener } from './http';
-import { usersOf } from './handlers/users';
+import { sessionToken } from '@/test/sandboxRequests';
 import { encryptAES } from '@/core/signature';
 
 let server: Server;
 let port = 0;
 let origin = '';
+let token = '';
 
 beforeAll(async () => {
   server = createServer();
@@ -18,7 +19,7 @@ beforeAll(async () => {
   port = (server.address() as { port: number }).port;
   origin = `http://127.0.0.1:${port}`;
   const sandbox = createSandbox({ origin });
-  usersOf(sandbox).sessions.set('tok', '10001');
+  token = sessionToken(sandbox, 'consumer');
   server.on(
     'request',
     requestListener({
@@ -84,7 +85,7 @@ const post = (path: string, type: string, body: string, extra: Record<string, st
 
 const signedJson = (path: string, body: unknown) => {
   const text = JSON.stringify(body);
-  return post(path, 'application/json', text, { authorization: 'tok', 'x-signature': encryptAES(body as object) });
+  return post(path, 'application/json', text, { authorization: token, 'x-signature': encryptAES(body as object) });
 };
 
 let deep = '1';
@@ -95,7 +96,7 @@ const HOSTILE: [string, () => string, number[], { hangUp?: boolean }?][] = [
   ['multipart without a boundary', () => post('/vmrapp/api/shopcart/removeCartGoods', 'multipart/form-data', 'x'), [400, 403]],
   [
     'a multipart part cut short',
-    () => post('/vmrapp/api/common/fileUpload', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nabc', { authorization: 'tok' }),
+    () => post('/vmrapp/api/common/fileUpload', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nabc', { authorization: token }),
     [200, 400],
   ],
   ['a % escape that does not decode', () => request('GET', '/pages/%E0%A4%A', {}), [400]],

@@ -7,6 +7,7 @@ import { listOrders } from '../orders';
 import { rowsOfOrder, REFUND_STATES } from './orders';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
+import { text } from '../fields';
 
 export const UPDATE_USER_ATTRIBUTE_PATH = '/api/user/updateUserAttribute';
 export const QUERY_MY_SHOP_PATH = '/api/shop/queryMyShop';
@@ -66,7 +67,6 @@ function sessionUser(ctx: HandlerContext): string | undefined {
   return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The seeded accounts' shops, one of each kind the mine tab tells apart. */
 function seedShops(sb: Sandbox): Map<string, SandboxShopRecord> {

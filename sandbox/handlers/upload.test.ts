@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createSandbox } from '../index';
-import { usersOf } from './users';
+import { sessionToken } from '@/test/sandboxRequests';
 import { UPLOAD_PATH } from './upload';
 
 const ORIGIN = 'http://sandbox.test';
@@ -9,9 +9,9 @@ const PNG = bytes('\x89PNG\r\n\x1a\n....');
 const MP4 = bytes('\x00\x00\x00\x18ftypisom....');
 const HTML = bytes('<html><script>alert(1)</script></html>');
 
-async function upload(file: Uint8Array, type: string, token?: string) {
+async function upload(file: Uint8Array, type: string, signedIn: boolean) {
   const sb = createSandbox({ origin: ORIGIN });
-  usersOf(sb).sessions.set('tok', '10001');
+  const token = signedIn ? sessionToken(sb, 'consumer') : undefined;
   const form = new FormData();
   form.set('files', new File([file as BlobPart], 'f', { type }));
   const res = await sb.fetch(
@@ -28,16 +28,16 @@ describe('uploads', () => {
     ['a picture', PNG, 'image/png', 'image/png'],
     ['a video sent as something else', MP4, 'application/octet-stream', 'video/mp4'],
   ])('%s is kept and served with the type its bytes show and nosniff', async (_n, file, type, servedType) => {
-    const { served } = await upload(file, type, 'tok');
+    const { served } = await upload(file, type, true);
     expect(served!.headers.get('content-type')).toBe(servedType);
     expect(served!.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   test.each([
-    ['without a session', PNG, 'image/png', undefined, '登录已失效，请重新登录'],
-    ['a page claiming to be a picture', HTML, 'image/png', 'tok', '只能上传图片或视频'],
-    ['a page', HTML, 'text/html', 'tok', '只能上传图片或视频'],
-  ])('%s is refused', async (_n, file, type, token, message) => {
-    expect((await upload(file, type, token)).env).toMatchObject({ success: false, message });
+    ['without a session', PNG, 'image/png', false, '登录已失效，请重新登录'],
+    ['a page claiming to be a picture', HTML, 'image/png', true, '只能上传图片或视频'],
+    ['a page', HTML, 'text/html', true, '只能上传图片或视频'],
+  ])('%s is refused', async (_n, file, type, signedIn, message) => {
+    expect((await upload(file, type, signedIn)).env).toMatchObject({ success: false, message });
   });
 });

@@ -1,6 +1,7 @@
 // Endpoint functions of the shopping cart: the list by shop, quantity changes, removal and
 // additions from the goods screens. The badge refresh is `CartCount` in goods.ts.
 import { $http, $http2 } from '@/core/http';
+import { RetryKey } from '@/core/idempotency';
 
 /** `canBuy` of a cart line: 1 can be bought; anything else cannot. */
 export const CART_MASKS: Readonly<Record<number, string>> = {
@@ -70,5 +71,7 @@ export const removeCartGoods = (body: { repositoryInfo: string; userId: string |
   $http<null>(REMOVE_CART_GOODS, 'POST', body);
 
 /** Puts a quantity of one variant into the cart {count, repositoryId, userId}. */
+const addKey = new RetryKey();
+/** Adds to the cart; the same addition sent again after a lost reply is added once. */
 export const addCartGoods = (body: { count: number; repositoryId: number | string; userId: string | number }) =>
-  $http<null>(ADD_CART_GOODS, 'POST', body);
+  addKey.send(body, (headers) => $http<null>(ADD_CART_GOODS, 'POST', body, undefined, undefined, undefined, undefined, headers));

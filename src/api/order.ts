@@ -1,6 +1,7 @@
 // Endpoint functions and records of checkout and payment: the order record, pay channels and
 // order kinds, and the requests of order confirmation, the pay panel and the pay pages.
 import { $http, $http2 } from '@/core/http';
+import { RetryKey } from '@/core/idempotency';
 import { apiPost, JSON_TYPE, type Body } from '@/core/api';
 import type { AddressRecord } from '@/api/address';
 
@@ -147,8 +148,12 @@ export const placeOrderList = (body: { storeCoupons: StoreCouponEntry[]; couponQ
   apiPost<CouponShop[]>('/api/user/coupons/place-order/list', body, JSON_TYPE);
 
 /** Creates an order from the record; `data.order_num` is its number. */
+const orderKey = new RetryKey();
+/** Creates the order; the same record sent again after a lost reply is the same order. */
 export const createOrder = (record: Body, loading = true) =>
-  $http<{ order_num: string }>('/api/qdxorder/createOrder', POST, record, 60000, true, loading);
+  orderKey.send(record, (headers) =>
+    $http<{ order_num: string }>('/api/qdxorder/createOrder', POST, record, 60000, true, loading, undefined, headers),
+  );
 
 /** Whether the back end has finished creating the order {mainOrderNum}. */
 export const queryOrderCreated = (body: { mainOrderNum: string }, loading = true) =>
@@ -347,12 +352,19 @@ export const confirmOrderReceipt = (orderId: number | string) =>
 export const queryOrderDetail = (body: { id: number | string; isSharedGoods: unknown }) =>
   $http2<OrderDetailRecord>('/api/qdxorder/queryOrderDetail', POST, body);
 
-/** Asks for the refund of an order that is not handled by the after-sales flow. */
-export const insertOrderRefound = (body: RefundRequest) => $http<unknown>('/api/qdxorder/insertOrderRefound', POST, body);
+const refundKey = new RetryKey();
+/** Asks for the refund of an order that is not handled by the after-sales flow (once, across retries). */
+export const insertOrderRefound = (body: RefundRequest) =>
+  refundKey.send(body, (headers) =>
+    $http<unknown>('/api/qdxorder/insertOrderRefound', POST, body, undefined, undefined, undefined, undefined, headers),
+  );
 
-/** Opens an after-sales case; 6 s time-out, no loading indicator of the request layer. */
+const afterSaleKey = new RetryKey();
+/** Opens an after-sales case (once, across retries); 6 s time-out, no loading indicator of the request layer. */
 export const afterSaleApply = (body: AfterSaleApplyBody) =>
-  $http<unknown>('/api/afterSale/apply', POST, body, 6000, true, false, JSON_TYPE);
+  afterSaleKey.send(body, (headers) =>
+    $http<unknown>('/api/afterSale/apply', POST, body, 6000, true, false, JSON_TYPE, headers),
+  );
 
 declare module '@/core/eventBus' {
   interface BusEvents {

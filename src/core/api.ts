@@ -3,6 +3,7 @@
 import { uploadFile, type HostReply } from '@/host/request';
 import { storage } from '@/host/storage';
 import { appConfig } from './config';
+import { RetryKey } from './idempotency';
 import { apiPost, FORM, JSON_TYPE, type ApiEnvelope, type Body } from './apiRequest';
 
 // endpoint modules take the content types from here as well as from the request module
@@ -92,7 +93,10 @@ export const bandingCardUser = <T = any>(body: Body = {}) => apiPost<T>('/api/ba
 /** Goods record by id. */
 export const productGetById = <T = any>(body: Body = {}) => apiPost<T>('/api/common/product/getById', body, JSON_TYPE);
 /** Create a flash-sale order. */
-export const flashScaleCreateOrder = <T = any>(body: Body = {}) => apiPost<T>('/api/qvOrder/flashScale/createOrder', body, JSON_TYPE);
+const flashOrderKey = new RetryKey();
+/** Creates the flash-sale order; the same body sent again after a lost reply is the same order. */
+export const flashScaleCreateOrder = <T = any>(body: Body = {}) =>
+  flashOrderKey.send(body, (headers) => apiPost<T>('/api/qvOrder/flashScale/createOrder', body, JSON_TYPE, headers));
 /** Member orders, paged. */
 export const listJwOrderNew = <T = any>(body: Body = {}) => apiPost<T>('/api/NewQdxOrder/listJwOrderNew', body, JSON_TYPE);
 /** Pay channels offered for an order. */

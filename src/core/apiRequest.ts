@@ -92,8 +92,13 @@ async function promotionSend<T>(
 export const apiRequest = {
   timeout: 60000,
 
-  async post<T = any>(path: string, body: Body = {}, contentType: string = FORM): Promise<ApiEnvelope<T>> {
-    const header = await signed({ 'Content-type': contentType, ...authHeader('token') }, body);
+  async post<T = any>(
+    path: string,
+    body: Body = {},
+    contentType: string = FORM,
+    headers: Record<string, string> = {},
+  ): Promise<ApiEnvelope<T>> {
+    const header = await signed({ 'Content-type': contentType, ...authHeader('token'), ...headers }, body);
     return send<T>(appConfig.baseUrl + path, header, body);
   },
 
@@ -132,8 +137,8 @@ export const apiRequest = {
 
 // The forwarders screens and endpoint modules call.
 
-export const apiPost = <T = any>(path: string, body: Body = {}, contentType?: string) =>
-  apiRequest.post<T>(path, body, contentType);
+export const apiPost = <T = any>(path: string, body: Body = {}, contentType?: string, headers?: Record<string, string>) =>
+  apiRequest.post<T>(path, body, contentType, headers);
 
 export const apiPostKWF = <T = any>(path: string, body: Body = {}, selector: unknown = false) =>
   apiRequest.postKWF<T>(path, body, selector);

@@ -95,9 +95,10 @@ async function send<T>(
   auth: boolean,
   loading: boolean,
   contentType: string,
+  extra: Record<string, string> = {},
 ): Promise<HttpResponse<T>> {
   if (loading) ui.showLoading({ title: '' });
-  const header: Record<string, string> = { 'Content-type': contentType };
+  const header: Record<string, string> = { 'Content-type': contentType, ...extra };
   if (auth) header.Authorization = String(storage.get('token') ?? '');
   if (!loadingExemptPaths.includes(path)) setLoadingFlag(true);
   try {
@@ -134,9 +135,10 @@ export async function $http<T = any>(
   auth = true,
   loading = false,
   contentType = FORM,
+  headers: Record<string, string> = {},
 ): Promise<HttpResponse<T>> {
   try {
-    return await send<T>(appConfig.baseUrl, path, method, data, timeout, auth, loading, contentType);
+    return await send<T>(appConfig.baseUrl, path, method, data, timeout, auth, loading, contentType, headers);
   } catch (e) {
     if (loading) ui.hideLoading();
     ui.showToast({ title: '网络不良', icon: 'none', duration: 2000 });

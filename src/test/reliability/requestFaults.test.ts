@@ -89,7 +89,8 @@ const forms: Record<string, Form> = {
       await this.submit(app);
       await eventually(app, () => expect(app.screen()).toBe('pages/home'));
       expect(app.storage.get('isLogin')).toBe(true);
-      expect(app.requests('/api/common/proxyLogin')).toHaveLength(1);
+      // the one whose reply was lost, and the retry
+      expect(app.requests('/api/common/proxyLogin')).toHaveLength(2);
     },
   },
 
@@ -207,7 +208,9 @@ const forms: Record<string, Form> = {
     async done(app) {
       await app.tap('确认退款');
       await eventually(app, () => expect(text(app.find('.as-done'))).toContain('申请成功'));
-      expect(app.requests('/api/afterSale/apply')).toHaveLength(1);
+      // the retry carried the lost request's key: one case
+      const [first, retry] = app.requests('/api/afterSale/apply');
+      expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     },
   },
 
@@ -240,7 +243,8 @@ const forms: Record<string, Form> = {
     async done(app) {
       await app.tap('提交');
       await eventually(app, () => expect(app.toasts()).toContain('退款申请已提交'));
-      expect(app.requests('/api/qdxorder/insertOrderRefound')).toHaveLength(1);
+      const [first, retry] = app.requests('/api/qdxorder/insertOrderRefound');
+      expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     },
   },
 };

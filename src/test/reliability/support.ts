@@ -25,17 +25,20 @@ const PROXY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head><body><center>nginx</center></body></html>';
 
 /**
- * The next `times` requests to `path` (a path after its base) fail the given way; everything
- * else reaches the sandbox. Returns how many were failed so far.
+ * The next `times` requests to `path` (a path after its base) reach the sandbox, which acts on
+ * them, and then their reply is lost the given way (so a retry that acted again would show as a
+ * duplicate); everything else reaches the sandbox as it is. Returns how many were failed so far.
  */
 export function injectFault(app: TestApp, path: string, fault: Fault, times = 1) {
   const hits = { count: 0 };
-  setFetcher((url, init) => {
+  setFetcher(async (url, init) => {
     const u = new URL(url, TEST_ORIGIN);
     if (hits.count >= times || app.backend.route(u.pathname)?.path !== path) {
       return app.backend.fetch(new Request(u, init));
     }
     hits.count++;
+    // the back end gets the request and acts; only its answer goes missing
+    await app.backend.fetch(new Request(u, { ...init, signal: undefined }));
     switch (fault) {
       case 'time-out':
         // a server that never answers: only the request's own time-out ends it
