@@ -27,7 +27,7 @@ test('add two goods of two shops, change a quantity, remove one, settle the rest
   await addToCart(page, 1002, '冷榨花生油 5L');
   await addToCart(page, 1003, '红心猕猴桃 12枚');
   // the title bar's cart switches to the cart tab
-  await shown(page).locator('.goods-detail [aria-label="购物车"]').click();
+  await shown(page).locator('.goods-detail [aria-label^="购物车"]').click();
   await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
 
   const oil = page.locator('.cart-line', { hasText: '冷榨花生油 5L' });

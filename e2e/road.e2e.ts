@@ -141,7 +141,7 @@ test.describe('the road of a new user', () => {
     await expect(sku).toBeHidden();
 
     // ---- the cart --------------------------------------------------------------------------------
-    await d.locator('.goods-detail [aria-label="购物车"]').click();
+    await d.locator('.goods-detail [aria-label^="购物车"]').click();
     await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
     const line = page.locator('.cart-line', { hasText: NAME });
     await expect(line).toHaveCount(1);
@@ -358,7 +358,7 @@ test.describe('the road when things go wrong', () => {
     await again.locator('.sku-confirm').click();
     await expect.poll(since).toContain('加入购物车成功');
 
-    await page.locator('.goods-detail [aria-label="购物车"]').click();
+    await page.locator('.goods-detail [aria-label^="购物车"]').click();
     await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
     const line = page.locator('.cart-line', { hasText: NAME });
     await expect(line).toHaveCount(1);

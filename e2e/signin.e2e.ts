@@ -20,10 +20,10 @@ test('signed out, a screen that needs a sign-in sends the user to sign in and ba
   const errors = watchErrors(page);
   await page.goto('/#/pages_goods/detail?id=1001');
   await expect.poll(() => topPath(page)).toBe('/pages_goods/detail');
-  await expect(page.locator('[aria-label="购物车"]')).toBeVisible();
+  await expect(page.locator('[aria-label^="购物车"]')).toBeVisible();
 
   // the cart is a screen the guard keeps for signed-in users
-  await page.locator('[aria-label="购物车"]').click();
+  await page.locator('[aria-label^="购物车"]').click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain('还未登录哦,请先登录!');
   await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('/pages_login/index');
   await expect(page.getByText('欢迎来到Vemora')).toBeVisible();
@@ -45,7 +45,7 @@ test('signed out, a screen that needs a sign-in sends the user to sign in and ba
   expect(JSON.stringify(accounts)).not.toMatch(/123456|token/);
 
   // now signed in, the cart opens
-  await page.locator('[aria-label="购物车"]').click();
+  await page.locator('[aria-label^="购物车"]').click();
   await expect.poll(() => topPath(page)).toBe('/pages/shopCart');
   errors.check();
 });

@@ -71,3 +71,18 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(expected);
   });
 });
+
+describe('pictures of rich text', () => {
+  test.each([
+    ['no alt', '<p><img src="/a.png"></p>', '<p><img src="/a.png" alt="云南小粒咖啡"></p>'],
+    ['an empty alt', '<img src="/a.png" alt=" ">', '<img src="/a.png" alt="云南小粒咖啡">'],
+    ['their own alt', '<img src="/a.png" alt="咖啡豆">', '<img src="/a.png" alt="咖啡豆">'],
+  ])('with %s get the text given', (_, html, out) => {
+    expect(sanitizeHtml(html, '云南小粒咖啡')).toBe(out);
+  });
+
+  test('without a text given are marked decorative, and the text of one call does not stick', () => {
+    sanitizeHtml('<img src="/a.png">', '云南小粒咖啡');
+    expect(sanitizeHtml('<img src="/b.png">')).toBe('<img src="/b.png" alt="">');
+  });
+});

@@ -6,6 +6,8 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'];
 
 let purifier: Purifier | undefined;
+// the text alternative of pictures without one, for the sanitize call under way
+let pictureAlt = '';
 
 function instance(): Purifier {
   if (purifier) return purifier;
@@ -13,6 +15,7 @@ function instance(): Purifier {
   const p = DOMPurify();
   if (!p.isSupported) return (purifier = p);
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.getAttribute('alt')?.trim()) node.setAttribute('alt', pictureAlt);
     if (node.nodeName !== 'A' || !node.hasAttribute('href')) return;
     if (!/^https?:\/\//i.test(node.getAttribute('href')!.trim())) {
       // only outside web pages are links; anything else would move the app itself
@@ -28,13 +31,17 @@ function instance(): Purifier {
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Safe HTML for v-html. Anything that is not text gives ''; without a DOM the text is escaped. */
-export function sanitizeHtml(html: unknown): string {
+/**
+ * Safe HTML for v-html. Anything that is not text gives ''; without a DOM the text is escaped.
+ * Pictures without a text alternative get `pictureText` (e.g. the goods name); '' marks them decorative.
+ */
+export function sanitizeHtml(html: unknown, pictureText = ''): string {
   if (html === null || html === undefined) return '';
   const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
   if (!text) return '';
   const p = instance();
   // DOMPurify hands back its input untouched where it cannot parse: never let that through
   if (!p.isSupported) return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  pictureAlt = pictureText;
   return p.sanitize(text, { FORBID_TAGS });
 }

@@ -28,6 +28,7 @@ export interface ThemePalette {
   images: Record<string, string>;
 }
 
+// the neutral greys are dark enough for small text on white (4.5:1); the brand colours are as given
 const greenColors: [string, string][] = [
   ['--theme-color', '#24C163'],
   ['--theme-color-rgb', '36,193,99'],
@@ -35,7 +36,7 @@ const greenColors: [string, string][] = [
   ['--black-color-rgb', '0,0,0'],
   ['--firstLevelTitle-color', '#333333'],
   ['--secondLevelTitle-color', '#666666'],
-  ['--secondaryText-color', '#999999'],
+  ['--secondaryText-color', '#767676'],
   ['--border-color', '#E9E9E9'],
   ['--divider-color', '#F4F4F4'],
   ['--card-color', '#FFFFFF'],
@@ -125,7 +126,7 @@ export const themePalettes: readonly ThemePalette[] = [
     promotionThemeColor: '#24C163',
     textWhite: '#ffffff',
     textMain: '#333333',
-    textLight: '#999999',
+    textLight: '#767676',
     url: img('tile-green'),
     activeUrl: img('badge-active'),
     color: greenColors.map(([name, value]) => ({ name, value })),

@@ -346,7 +346,7 @@ describe('sign-in screen: registration', () => {
       uidbind: '',
     });
     expect(app.toasts().at(-1)).toBe('注册成功');
-    expect(app.find('.login-tab-on')!.textContent).toBe('登录');
+    expect(app.find('.login-tab-on')!.textContent?.trim()).toBe('登录');
     // the tick stays as it was
     expect(app.find('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
 
@@ -424,6 +424,6 @@ describe('sign-in screen: registration', () => {
     await agree(app);
     await submit(app);
     expect(app.toasts().at(-1)).toBe('该手机号已注册');
-    expect(app.find('.login-tab-on')!.textContent).toBe('注册');
+    expect(app.find('.login-tab-on')!.textContent?.trim()).toBe('注册');
   });
 });
