@@ -6,7 +6,10 @@ import { encryptAES } from '@/core/signature';
 
 function sandboxWithCounter() {
   const sb = createSandbox({ origin: 'http://sandbox.test' });
-  const tokens: Record<string, string> = { t1: sessionToken(sb, 'consumer'), t2: sessionToken(sb, 'shopOwner') };
+  const tokens: Record<string, string> = {
+    t1: sessionToken(sb, 'consumer'),
+    t2: sessionToken(sb, 'shopOwner'),
+  };
   let runs = 0;
   sb.on('main', '/api/act', () => ok(++runs));
   const post = async (body: Record<string, string>, headers: Record<string, string>) => {

@@ -22,12 +22,27 @@ describe('field readers', () => {
 
 // Every field any handler reads, sent as each kind a hostile client might send, one field at a
 // time: the handler answers or refuses the field, and never fails otherwise.
-const HOSTILE: unknown[] = [{ toString: 1 }, [{ toString: 1 }], { a: { toString: 1 } }, [[[]]], '[{"toString":1}]'];
+const HOSTILE: unknown[] = [
+  { toString: 1 },
+  [{ toString: 1 }],
+  { a: { toString: 1 } },
+  [[[]]],
+  '[{"toString":1}]',
+];
 
 async function call(sb: Sandbox, key: string, body: Record<string, unknown>) {
   const [base, path] = key.split(' ');
   const headers = new Headers({ authorization: sessionToken(sb, 'consumer') });
-  const ctx = { base, path, method: 'POST', headers, body, rawBody: '', files: {}, sandbox: sb } as unknown as HandlerContext;
+  const ctx = {
+    base,
+    path,
+    method: 'POST',
+    headers,
+    body,
+    rawBody: '',
+    files: {},
+    sandbox: sb,
+  } as unknown as HandlerContext;
   JSON.stringify(await sb.handlers.get(key)!(ctx));
 }
 
@@ -39,7 +54,10 @@ test('no handler breaks on a field of the wrong kind', async () => {
   for (const key of probe.handlers.keys()) {
     // the fields the handler reads of a body
     const read = new Set<string>();
-    const spy = new Proxy({}, { get: (_t, k) => void (typeof k === 'string' && k !== 'then' && read.add(k)) });
+    const spy = new Proxy(
+      {},
+      { get: (_t, k) => void (typeof k === 'string' && k !== 'then' && read.add(k)) },
+    );
     await call(probe, key, spy).catch(() => undefined);
     for (const field of read) {
       for (const hostile of HOSTILE) {

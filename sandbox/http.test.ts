@@ -1,6 +1,6 @@
 // Hostile raw requests at an in-process server: each gets an error reply (or a closed line), and
 // the server answers a plain request afterwards.
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createSandbox } from './index';
@@ -81,11 +81,19 @@ function request(method: string, target: string, headers: Record<string, string>
 }
 
 const post = (path: string, type: string, body: string, extra: Record<string, string> = {}) =>
-  request('POST', path, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra }, body);
+  request(
+    'POST',
+    path,
+    { 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra },
+    body,
+  );
 
 const signedJson = (path: string, body: unknown) => {
   const text = JSON.stringify(body);
-  return post(path, 'application/json', text, { authorization: token, 'x-signature': encryptAES(body as object) });
+  return post(path, 'application/json', text, {
+    authorization: token,
+    'x-signature': encryptAES(body as object),
+  });
 };
 
 let deep = '1';
@@ -93,16 +101,47 @@ for (let i = 0; i < 6000; i++) deep = `{"a":${deep}}`;
 
 // [what, bytes, the statuses that count as an error reply (0: the line was closed)]
 const HOSTILE: [string, () => string, number[], { hangUp?: boolean }?][] = [
-  ['multipart without a boundary', () => post('/vmrapp/api/shopcart/removeCartGoods', 'multipart/form-data', 'x'), [400, 403]],
+  [
+    'multipart without a boundary',
+    () => post('/vmrapp/api/shopcart/removeCartGoods', 'multipart/form-data', 'x'),
+    [400, 403],
+  ],
   [
     'a multipart part cut short',
-    () => post('/vmrapp/api/common/fileUpload', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nabc', { authorization: token }),
+    () =>
+      post(
+        '/vmrapp/api/common/fileUpload',
+        'multipart/form-data; boundary=zz',
+        '--zz\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nabc',
+        { authorization: token },
+      ),
     [200, 400],
   ],
   ['a % escape that does not decode', () => request('GET', '/pages/%E0%A4%A', {}), [400]],
   ['a bad % escape on a back-end path', () => request('GET', '/vmrapp/%zz%E0', {}), [404]],
-  ['a hang-up mid-body', () => request('POST', '/vmrapp/api/shop/followShop', { 'content-length': '100', 'content-type': 'application/json' }, '{"shop'), [0], { hangUp: true }],
-  ['a bad chunk size', () => request('POST', '/vmrapp/api/shop/followShop', { 'transfer-encoding': 'chunked', 'content-type': 'application/json' }, 'zz\r\nabc\r\n0\r\n\r\n'), [0, 400]],
+  [
+    'a hang-up mid-body',
+    () =>
+      request(
+        'POST',
+        '/vmrapp/api/shop/followShop',
+        { 'content-length': '100', 'content-type': 'application/json' },
+        '{"shop',
+      ),
+    [0],
+    { hangUp: true },
+  ],
+  [
+    'a bad chunk size',
+    () =>
+      request(
+        'POST',
+        '/vmrapp/api/shop/followShop',
+        { 'transfer-encoding': 'chunked', 'content-type': 'application/json' },
+        'zz\r\nabc\r\n0\r\n\r\n',
+      ),
+    [0, 400],
+  ],
   ['TRACE', () => request('TRACE', '/vmrapp/api/shop/followShop', {}), [405]],
   ['CONNECT', () => request('CONNECT', '127.0.0.1:80', {}), [0, 400, 405]],
   ['OPTIONS *', () => request('OPTIONS', '*', {}), [400]],
@@ -110,12 +149,25 @@ const HOSTILE: [string, () => string, number[], { hangUp?: boolean }?][] = [
   ['a method not taken', () => request('OPTIONS', '/vmrapp/api/address/addUserAddress', {}), [405]],
   [
     'CR/LF reaching a Location header',
-    () => request('GET', `/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(`http://127.0.0.1:${port}/\r\nSet-Cookie: a=1`)}`, {}),
+    () =>
+      request(
+        'GET',
+        `/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(`http://127.0.0.1:${port}/\r\nSet-Cookie: a=1`)}`,
+        {},
+      ),
     [400],
   ],
-  ['a field of the wrong kind', () => signedJson('/vmrapp/api/shop/followShop', { shopId: { toString: 1 } }), [400]],
+  [
+    'a field of the wrong kind',
+    () => signedJson('/vmrapp/api/shop/followShop', { shopId: { toString: 1 } }),
+    [400],
+  ],
   ['JSON nested 6,000 deep', () => post('/vmrapp/api/shop/followShop', 'application/json', deep), [400]],
-  ['a body over the limit', () => post('/vmrapp/api/shop/followShop', 'application/json', 'x'.repeat(1024 * 1024 + 10)), [413]],
+  [
+    'a body over the limit',
+    () => post('/vmrapp/api/shop/followShop', 'application/json', 'x'.repeat(1024 * 1024 + 10)),
+    [413],
+  ],
   ['an unknown path', () => signedJson('/vmrapp/api/no/such/path', { a: 1 }), [404]],
 ];
 
@@ -128,9 +180,13 @@ describe('the server never dies of a request', () => {
 
   test('non-Latin characters in a return address reach the Location header encoded', async () => {
     const uri = `http://127.0.0.1:${port}/#/pages_login/index?名=值`;
-    const reply = await raw(request('GET', `/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(uri)}`, {}));
+    const reply = await raw(
+      request('GET', `/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(uri)}`, {}),
+    );
     expect(status(reply)).toBe(302);
-    expect(/location: (.*)/i.exec(reply)![1]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?code=\w+&state=#\/pages_login\/index\?%E5%90%8D=%E5%80%BC/);
+    expect(/location: (.*)/i.exec(reply)![1]).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/\?code=\w+&state=#\/pages_login\/index\?%E5%90%8D=%E5%80%BC/,
+    );
   });
 
   test('after all of them at once it still answers', async () => {
@@ -138,5 +194,63 @@ describe('the server never dies of a request', () => {
     const reply = await raw(signedJson('/vmrapp/api/common/shop/queryShopInfo', { shopId: 501 }));
     expect(status(reply)).toBe(200);
     expect(JSON.parse(bodyOf(reply))).toMatchObject({ success: true });
+  });
+});
+
+describe('sandboxes per client', () => {
+  /** POSTs JSON with Node's own client (the test page's fetch would apply CORS). */
+  const postTo = (at: number, path: string, headers: Record<string, string>, body: object) =>
+    new Promise<any>((resolve, reject) => {
+      const text = JSON.stringify(body);
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: at,
+          path,
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-signature': encryptAES(body), ...headers },
+        },
+        (res) => {
+          let got = '';
+          res.on('data', (d) => (got += d));
+          res.on('end', () => resolve(JSON.parse(got)));
+        },
+      );
+      req.on('error', reject);
+      req.end(text);
+    });
+
+  async function sessionSeenElsewhere(perClient: boolean) {
+    const sandbox = createSandbox({ origin: 'http://127.0.0.1' });
+    const own = createServer(
+      requestListener({
+        origin: 'http://127.0.0.1',
+        sandbox,
+        perClient,
+        other: async () => new Response('', { status: 404 }),
+      }),
+    );
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', r));
+    const at = (own.address() as { port: number }).port;
+    // a session opened in the sandbox cookie "a" names, used under cookie "b"
+    const signIn = await postTo(
+      at,
+      '/vmrapp/api/common/proxyLogin',
+      { cookie: 'vm-sandbox=a' },
+      { phone: '13800138000', pwd: '123456' },
+    );
+    const seen = await postTo(
+      at,
+      '/vmrapp/api/shopcart/getCartGoods',
+      { cookie: 'vm-sandbox=b', authorization: signIn.data.token },
+      {},
+    );
+    await new Promise<void>((r) => own.close(() => r()));
+    return seen.success;
+  }
+
+  test('are made only when the server is started for them', async () => {
+    expect(await sessionSeenElsewhere(false)).toBe(true);
+    expect(await sessionSeenElsewhere(true)).toBe(false);
   });
 });

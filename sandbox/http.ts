@@ -118,16 +118,25 @@ export function requestListener(opts: ListenerOptions): RequestListener {
     }
     const sb = sandboxFor(req);
     const api = !!sb.route(url.pathname);
-    const limit = /multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? LIMITS.upload : LIMITS.body;
+    const limit = /multipart\/form-data/i.test(req.headers['content-type'] ?? '')
+      ? LIMITS.upload
+      : LIMITS.body;
     let body: Buffer | undefined;
     if (method !== 'GET' && method !== 'HEAD') {
       try {
         body = await readBody(req, limit);
       } catch (e) {
-        return errorReply(e instanceof BodyTooLarge ? 413 : 400, e instanceof BodyTooLarge ? '请求体过大' : '请求体不完整');
+        return errorReply(
+          e instanceof BodyTooLarge ? 413 : 400,
+          e instanceof BodyTooLarge ? '请求体过大' : '请求体不完整',
+        );
       }
     }
-    const request = new Request(url, { method, headers: toHeaders(req), body: body ? new Uint8Array(body) : undefined });
+    const request = new Request(url, {
+      method,
+      headers: toHeaders(req),
+      body: body ? new Uint8Array(body) : undefined,
+    });
     return api ? sb.fetch(request) : opts.other(url, request);
   }
 

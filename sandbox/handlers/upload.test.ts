@@ -15,7 +15,11 @@ async function upload(file: Uint8Array, type: string, signedIn: boolean) {
   const form = new FormData();
   form.set('files', new File([file as BlobPart], 'f', { type }));
   const res = await sb.fetch(
-    new Request(ORIGIN + '/vmrapp' + UPLOAD_PATH, { method: 'POST', body: form, headers: token ? { authorization: token } : {} }),
+    new Request(ORIGIN + '/vmrapp' + UPLOAD_PATH, {
+      method: 'POST',
+      body: form,
+      headers: token ? { authorization: token } : {},
+    }),
   );
   const env = await res.json();
   if (!env.success) return { env };
