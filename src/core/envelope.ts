@@ -6,11 +6,15 @@ export interface EnvelopeLike {
   success?: unknown;
 }
 
+declare const accepted: unique symbol;
+/** A reply `isSuccess` let through (there, it is not undefined or null). */
+export type Accepted<E> = NonNullable<E> & { readonly [accepted]: true };
+
 /**
  * A reply the back end accepted: `success` true, or `code` 200 (number or text). A missing,
  * non-object or refused reply is not.
  */
-export function isSuccess(envelope: unknown): boolean {
+export function isSuccess<E>(envelope: E): envelope is Accepted<E> {
   if (!envelope || typeof envelope !== 'object') return false;
   const { success, code } = envelope as EnvelopeLike;
   return success === true || code === 200 || code === '200';
