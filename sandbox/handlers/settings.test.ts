@@ -43,6 +43,7 @@ describe('sandbox settings endpoints', () => {
     ).toMatchObject({
       success: false,
     });
+    const other = sessionToken(sb, 'consumer');
     const mine = await code(sb, '13800138000');
     expect(
       await post(
@@ -56,6 +57,8 @@ describe('sandbox settings endpoints', () => {
       msg: '密码设置成功',
     });
     expect(usersOf(sb).users.find((u) => u.userId === '10001')!.password).toBe('abcdef');
+    expect(usersOf(sb).sessions.has(t1)).toBe(true);
+    expect(usersOf(sb).sessions.has(other)).toBe(false);
     expect(
       await post(sb, '/api/qvuser/setPassword', { phone: '13800138000', code: mine, pwd: 'x', rePwd: 'x' }),
     ).toMatchObject({ code: 1011004 });

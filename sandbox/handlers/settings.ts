@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { listOrders } from '../orders';
-import { usersOf } from './users';
+import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { CODE_FAILED, takeCode } from './auth';
 import { num, text } from '../fields';
@@ -69,7 +69,6 @@ export const BANKS: { superBankCode: string; shortName: string }[] = [
 /** Order states that still need the shop or the buyer; an account with such an order stays. */
 const UNFINISHED = new Set([0, 1, 3, 4, 8, 11, 12]);
 
-
 const idCardUrl = (userId: string, side: 'front' | 'back') => `/sandbox-assets/idcard/${userId}${side}.svg`;
 
 function identityOf(userId: string, realName: string, cardId: string): IdentityRecord {
@@ -79,11 +78,6 @@ function identityOf(userId: string, realName: string, cardId: string): IdentityR
     cardFrontImageUrl: idCardUrl(userId, 'front'),
     cardBackImageUrl: idCardUrl(userId, 'back'),
   };
-}
-
-export function sessionUser(ctx: HandlerContext): string | undefined {
-  const token = ctx.headers.get('authorization') ?? '';
-  return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
 }
 
 /** The user may be cancelled: no order that is still under way. */
@@ -150,6 +144,11 @@ export function installSettings(sb: Sandbox): void {
     if (phone !== s.user.phone) return refuse('手机号与当前账号不一致');
     if (!takeCode(sb, phone, code)) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
     s.user.password = pwd;
+    // other phones signed in with the old password are signed out; this one stays
+    const mine = ctx.headers.get('authorization') ?? '';
+    const sessions = usersOf(sb).sessions;
+    for (const [token, id] of [...sessions.entries()])
+      if (id === s.user.userId && token !== mine) sessions.delete(token);
     return { ...ok(null, '操作成功'), msg: '密码设置成功' };
   });
 
@@ -288,7 +287,7 @@ export function installSettings(sb: Sandbox): void {
     st().checkTokens.delete(text(ctx.body.checkToken));
     const users = usersOf(sb);
     users.users = users.users.filter((u) => u.userId !== userId);
-    for (const [token, id] of users.sessions) if (id === userId) users.sessions.delete(token);
+    users.sessions.endFor(userId);
     st().cancelled.push(userId);
     st().cards.delete(userId);
     st().identities.delete(userId);
