@@ -21,9 +21,26 @@ describe('blankPage', () => {
     expect(image).toBe(blankKinds.default.greenImageUrl);
   });
 
-  test.each(Object.entries(blankKinds))('%s shows its own text and green illustration', (type, row) => {
+  // the system's own texts, written out here so a changed text in the table shows
+  test.each([
+    ['shopCart', '购物车空空如也，快去选购吧！'],
+    ['message', '暂时还没消息哦'],
+    ['network', '暂无网络，请稍后再试'],
+    ['video', '暂无相关视频'],
+    ['default', '暂无数据'],
+    ['search', '搜索为空，换个词试试？'],
+    ['address', '暂无地址'],
+    ['order', '还没有订单赶紧去下单吧'],
+    ['comment', '商品评价等你来写'],
+    ['collect', '收藏夹空空如也'],
+    ['coupon', '暂时还没有优惠券哦'],
+  ] as const)('%s shows "%s" and its green illustration', (type, text) => {
     storage.set('themeSkin', green);
-    expect(show({ type })).toMatchObject({ text: row.text, image: row.greenImageUrl });
+    expect(show({ type })).toMatchObject({ text, image: blankKinds[type].greenImageUrl });
+  });
+
+  test('no kind is left without its text', () => {
+    expect(Object.keys(blankKinds)).toHaveLength(11);
   });
 
   test('each kind and theme has an illustration of its own', () => {

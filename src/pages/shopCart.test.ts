@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { switchTab } from '@/host/navigation';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
@@ -81,9 +82,13 @@ describe('an empty cart', () => {
   });
 
   test('signed out: the list is asked without a user, the cart is empty and the badge goes', async () => {
-    const app = await openCart({ signedOut: true });
+    // a badge left from before the sign-out, then the cart tab is opened
+    const app = await createTestApp({ route: '/pages_other/noNetwork' });
     app.navState.tabBar.badges[1] = '5';
-    await app.flush();
+    await switchTab('/pages/shopCart');
+    await app.waitForScreen('pages/shopCart');
+    await app.flush(8);
+    expect(badge(app)).toBe('');
     expect(app.requests(LIST)[0].body).toEqual({ selectedGids: '', userId: '' });
     expect(app.requests(COUNT)).toHaveLength(0);
     expect(app.text()).toContain('购物车空空如也');

@@ -397,19 +397,29 @@ describe('cart badge', () => {
     expect(app.find('.gd-bubble')?.textContent ?? null).toBe(bubble);
   });
 
+  /** The detail opened over a screen while the tab still shows an earlier badge of 5. */
+  async function overBadge(opts: Parameters<typeof createTestApp>[0] = {}) {
+    const app = await createTestApp({ route: '/pages_other/noNetwork', ...opts });
+    app.navState.tabBar.badges[1] = '5';
+    void navigateTo('/pages_goods/detail?id=1002');
+    await app.waitForScreen('pages_goods/detail');
+    await app.flush(12);
+    return app;
+  }
+
   test('signed out the badge is removed and nothing is asked', async () => {
-    const app = await open('id=1002');
+    const app = await overBadge();
     expect(badge(app)).toBe('');
     expect(app.requests(CART)).toHaveLength(0);
   });
 
   test('a refused count shows its message and leaves the badge', async () => {
-    const app = await open('id=1002', {
+    const app = await overBadge({
       signedInAs: 'consumer',
       backend: (sb) => sb.answer(CART, { code: 500, success: false, message: '购物车繁忙' }),
     });
     expect(app.toasts()).toContain('购物车繁忙');
-    expect(badge(app)).toBe('');
+    expect(badge(app)).toBe('5');
   });
 });
 

@@ -20,7 +20,6 @@ afterEach(() => {
 });
 
 /** The screens load lazily, as on the phone. */
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 async function open(opts: Parameters<typeof createTestApp>[0] = {}) {
   return createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
@@ -87,7 +86,7 @@ describe('sign-in screen: password sign-in', () => {
     expect(bind.map((r) => r.body)).toEqual([{ registrationId: 'push-123' }]);
     expect(header(bind[0], 'authorization')).toBe(token);
 
-    await landsOn(app, 'pages_goods/comment');
+    await app.waitForScreen('pages_goods/comment');
     expect(app.storage.has('sourceRouteObj')).toBe(false);
   });
 
@@ -98,7 +97,7 @@ describe('sign-in screen: password sign-in', () => {
 
     const again = await open();
     await signIn(again);
-    await landsOn(again, 'pages/home');
+    await again.waitForScreen('pages/home');
     // no push id on this phone: the bind still goes out, with an empty id
     expect(again.requests('/api/qvuser/bindRegistrationId').map((r) => r.body)).toEqual([{ registrationId: '' }]);
   });
@@ -106,7 +105,7 @@ describe('sign-in screen: password sign-in', () => {
   test('a target that is not a route record is dropped and the user goes home', async () => {
     const app = await open({ storage: { sourceRouteObj: '{not json' } });
     await signIn(app);
-    await landsOn(app, 'pages/home');
+    await app.waitForScreen('pages/home');
     expect(app.storage.has('sourceRouteObj')).toBe(false);
   });
 
@@ -157,7 +156,7 @@ describe('sign-in screen: password sign-in', () => {
     expect(app.find('.login-spinner')).toBeNull();
     await app.fill('请输入密码', '123456');
     await submit(app);
-    await landsOn(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('a success without data counts as a refusal', async () => {
@@ -250,13 +249,13 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
     // placed once: its own check at creation and the screen's call 100 ms later
     expect(app.requests('/api/common/appVersion/queryLatestAppVersion')).toHaveLength(2);
     await signIn(app);
-    await landsOn(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('"忘记密码" opens the reset screen', async () => {
     const app = await open();
     await app.tap('忘记密码');
-    await landsOn(app, 'pages_login/retrieve');
+    await app.waitForScreen('pages_login/retrieve');
   });
 
   test('showing the screen ends the stored session but keeps accounts, push id and target; type=add keeps it all', async () => {
@@ -272,9 +271,16 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
   });
 
   test('the close mark goes back when there is a screen below, else to the home tab', async () => {
-    const app = await open();
-    await app.tap(app.find('[aria-label="关闭"]')!);
-    await landsOn(app, 'pages/home');
+    const below = await createTestApp({ route: '/pages_other/noNetwork', fakeTimers: true });
+    void navigateTo(ROUTE);
+    await below.waitForScreen(ROUTE);
+    await below.tap(below.find('[aria-label="关闭"]')!);
+    await below.waitForScreen('pages_other/noNetwork');
+    expect(below.pages().map((p) => p.route)).toEqual(['pages_other/noNetwork']);
+
+    const alone = await open();
+    await alone.tap(alone.find('[aria-label="关闭"]')!);
+    await alone.waitForScreen('pages/home');
   });
 
   test('switching tabs turns the tick off, resets the dialling code and empties the form left', async () => {
@@ -353,7 +359,7 @@ describe('sign-in screen: registration', () => {
     await app.fill('请输入手机号码', '13700137000');
     await app.fill('请输入密码', 'secret1');
     await submit(app);
-    await landsOn(app, 'pages/home');
+    await app.waitForScreen('pages/home');
   });
 
   test('a count left running by a tab switch goes on, reads as a count and ends with "重新获取"', async () => {
