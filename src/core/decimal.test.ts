@@ -52,6 +52,24 @@ describe('decimalMath', () => {
     expect(decimalMath.add(decimalMath.state('1e-12'), '1')).toBe('1.000000000001');
   });
 
+  test('20-digit amounts add, subtract and multiply to the fen', () => {
+    expect(decimalMath.add('12345678901234567890.12', '0.01')).toBe('12345678901234567890.13');
+    expect(decimalMath.subtract('99999999999999999999.99', '99999999999999999999.98')).toBe('0.01');
+    expect(decimalMath.multiply('12345678901234567890.12', '3')).toBe('37037036703703703670.36');
+    expect(decimalMath.round(decimalMath.divide('100000000000', '3', 2), 2)).toBe('33333333333.33');
+  });
+
+  test.each([
+    ['0.005', '0.00'],
+    ['0.015', '0.02'],
+    ['0.025', '0.02'],
+    ['-0.005', '0.00'],
+    ['10.995', '11.00'],
+  ])('a half-fen amount %s rounds half to even: %s', (value, out) => {
+    expect(roundDecimal(value)).toBe(out);
+    expect(decimalMath.round(value, 2)).toBe(out);
+  });
+
   test('HALF_EVEN looks past the tie digit', () => {
     expect(decimalMath.round('1.2250', 2)).toBe('1.22');
     expect(decimalMath.round('1.22501', 2)).toBe('1.23');

@@ -74,6 +74,20 @@ describe('routerJump', () => {
     expect(paths()).toEqual(['/pages_login/index']);
   });
 
+  test.each([
+    ['an empty user id', { userId: '', token: 't-1' }],
+    ['a null user id', { userId: null, token: 't-1' }],
+    ['no user id', { token: 't-1' }],
+    ['a record that is not an object', '10001'],
+  ])('%s counts as signed out', async (_name, user) => {
+    storage.set('userInfo', user);
+    routerJump('/pages/shopCart', 'switchTab');
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(uiState.toastLog).toEqual(['还未登录哦,请先登录!']);
+    expect(paths()).toEqual(['/pages_login/index']);
+  });
+
   test('signed in, a protected screen opens', async () => {
     storage.set('userInfo', SIGNED_IN);
     routerJump('/pages/shopCart', 'switchTab');

@@ -117,6 +117,10 @@ describe('the button bar', () => {
   test.each<[string, MemberOrderDetail, unknown, string[]]>([
     ['unpaid by WeChat', order({ shippingState: 0, paymentChannel: '1' }), 0, ['cancel', 'pay']],
     ['unpaid by vouchers', order({ shippingState: 0, paymentChannel: '10' }), 0, ['cancel']],
+    ['unpaid by Alipay', order({ shippingState: 0, paymentChannel: 2 }), 0, ['cancel', 'pay']],
+    ['unpaid from the goods balance', order({ shippingState: 0, paymentChannel: '104' }), 0, ['cancel', 'pay']],
+    ['unpaid at a cashier', order({ shippingState: 0, paymentChannel: '110' }), 0, ['cancel']],
+    ['an old order unpaid', order({ shippingState: 0 }, [shop({ version: null })]), 0, ['cancel', 'pay']],
     ['an old order awaiting shipment', order({}, [shop({ version: null })]), 0, ['refund']],
     ['awaiting shipment', order(), 0, ['orderRefund']],
     ['awaiting shipment, vouchers only', order({ paymentChannel: '10' }), 0, []],
@@ -169,6 +173,26 @@ describe('the button bar', () => {
       ['confirm'],
     ],
   ])('%s', (_name, o, mode, out) => expect(buttons(o, mode)).toEqual(out));
+
+  test('"去退款" only awaiting shipment or pick-up of an old order; "申请售后" only once shipped, received or requested', () => {
+    for (let state = 0; state <= 12; state++) {
+      for (const wl of [0, 1]) {
+        for (const version of [null, '1']) {
+          const lines = [line({ childOrderStatus: state, wlStatus: String(wl) })];
+          const o = order({ shippingState: state, wlStatus: wl, confirmReceiptTime: received(1) }, [
+            shop({ version, mainApplyAfterSale: state === 8 ? 1 : 0, orderDetailList: lines }),
+          ]);
+          for (const mode of [0, 3]) {
+            const out = buttons(o, mode);
+            const where = `state ${state}, wl ${wl}, version ${version}, mode ${mode}`;
+            const refund = version === null && ((state === 3 && wl === 0) || (state === 4 && wl === 1));
+            expect(out.includes('refund'), where).toBe(refund);
+            if (out.includes('afterSale')) expect([4, 5, 8], where).toContain(state);
+          }
+        }
+      }
+    }
+  });
 });
 
 describe('the goods-line refund', () => {

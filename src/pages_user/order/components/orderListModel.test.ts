@@ -189,6 +189,8 @@ describe('the button matrix', () => {
     ['unpaid by WeChat Pay', { orderStatus: 0 }, [1, 2]],
     ['unpaid with vouchers only', { orderStatus: 0, paymentChannel: 10 }, [1]],
     ['unpaid by the goods-payment balance', { orderStatus: 0, paymentChannel: 104 }, [1, 2]],
+    ['unpaid by Alipay', { orderStatus: 0, paymentChannel: 2 }, [1, 2]],
+    ['unpaid at a cashier', { orderStatus: 0, paymentChannel: 110 }, [1]],
     ['awaiting confirmation, self-pickup', { orderStatus: 1, wlStatus: '1' }, [3]],
     ['awaiting shipment, after-sales flow', { orderStatus: 3 }, [6]],
     ['awaiting shipment, older order', { orderStatus: 3, version: null }, []],
