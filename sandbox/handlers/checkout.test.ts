@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { addressOf } from './address';
 import { checkoutOf, couponDiscount } from './checkout';
-import { findOrder, listOrders, PAID, UNPAID } from '../orders';
+import { findOrder, listOrders, markPaid, PAID, UNPAID } from '../orders';
 import { catalogOf } from '../catalog';
 import { FLASH_ACTIVITY_ID, flashSaleOf, listsOf } from './lists';
 import { sessionToken, signedCall } from '@/test/sandboxRequests';
@@ -118,6 +118,43 @@ describe('coupons and vouchers', () => {
     expect(order.discountAmount).toBe(Number(couponDiscount(nine, amount)));
     expect(order.totalAmount).toBe(Number((Number(amount) - order.discountAmount).toFixed(2)));
     expect(await create({ userCouponsId: nine.id })).toMatchObject({ success: false, message: '优惠券不可用' });
+  });
+
+  test.each([
+    // 满X减Y takes Y off, never a share of the amount
+    [{ type: 0 as const, offers: 5 }, '40.00', '5.00'],
+    [{ type: 0 as const, offers: 5 }, '5.00', '5.00'],
+    [{ type: 0 as const, offers: 0.5 }, '19.90', '0.50'],
+    // a discount of 9 (折) takes a tenth off
+    [{ type: 1 as const, offers: 9 }, '40.00', '4.00'],
+    [{ type: 1 as const, offers: 9 }, '0.10', '0.01'],
+  ])('coupon %o on %s takes %s off', (coupon, amount, off) => {
+    expect(couponDiscount(coupon, amount)).toBe(off);
+  });
+
+  test("two shops and one coupon: the coupon comes off its own shop's order only; the shops' sums make the order's", async () => {
+    const other = catalogOf(sb).goods.find((g) => g.shopId !== 503 && g.salesModeId !== 4 && g.skus[0].stock > 0)!;
+    const mine = sku(10031);
+    const five = couponOf(503, 0, 5);
+    const res = await create({
+      goodsList: JSON.stringify([
+        { goodsId: 10031, quantity: 2 },
+        { goodsId: other.skus[0].skuId, quantity: 1 },
+      ]),
+      userCouponsId: five.id,
+    });
+    expect(res).toMatchObject({ success: true });
+    const order = findOrder(sb, res.data.order_num)!;
+    const byShop = new Map(order.jwOrderShopLists.map((s) => [s.shopId, s]));
+    const fen = (v: number | string) => Math.round(Number(v) * 100);
+    expect(fen(byShop.get(503)!.goodsAmount)).toBe(fen(mine.price) * 2);
+    expect(fen(byShop.get(503)!.discountAmount)).toBe(500);
+    expect(fen(byShop.get(503)!.totalAmount)).toBe(fen(mine.price) * 2 - 500);
+    expect(fen(byShop.get(other.shopId)!.discountAmount)).toBe(0);
+    expect(fen(byShop.get(other.shopId)!.totalAmount)).toBe(fen(other.skus[0].price));
+    const shopsTotal = order.jwOrderShopLists.reduce((sum, s) => sum + fen(s.totalAmount), 0);
+    expect(shopsTotal).toBe(fen(order.totalAmount));
+    expect(fen(order.totalAmount)).toBe(fen(mine.price) * 2 + fen(other.skus[0].price) - 500);
   });
 
   test('coupon discounts: amount off capped at the shop amount, a discount rounded to fen', () => {
@@ -275,5 +312,19 @@ describe('what an order takes, and what a cancelled unpaid order gives back', ()
     expect(flash.get(product.id)).toBe(before - 2);
     expect(await cancel(res.data.order_num)).toMatchObject({ success: true });
     expect(flash.get(product.id)).toBe(before);
+  });
+});
+
+describe('payment', () => {
+  test('a paid order takes no second payment: one record, the first pay time kept', async () => {
+    const res = await create();
+    const no = res.data.order_num;
+    expect(markPaid(sb, no, 1, 'wx-1', new Date(2027, 0, 1, 10, 0, 0))).toBe(true);
+    expect(markPaid(sb, no, 2, 'ali-1', new Date(2027, 0, 1, 11, 0, 0))).toBe(false);
+    const order = findOrder(sb, no)!;
+    expect(order.orderStatus).toBe(PAID);
+    expect(order.payments.map((p) => p.reference)).toEqual(['wx-1']);
+    expect(order.paymentChannel).toBe(1);
+    expect(order.payTime).toContain('10:00:00');
   });
 });
