@@ -65,7 +65,14 @@ describe('carts per user', () => {
     expect(await cart(B)).toEqual([]);
   });
 
+  test('the whole stock can be added, one more is refused', async () => {
+    expect(await add(B, 10011, 28)).toMatchObject({ success: false, message: '库存不足，最多可购买27件' });
+    expect(await add(B, 10011, 27)).toMatchObject({ success: true });
+    expect(await add(B, 10011, 1)).toMatchObject({ success: false, message: '库存不足，最多可购买27件' });
+  });
+
   test('a quantity change is held to the stock and needs the line in the cart', async () => {
+    expect(await change(A, 10011, 27)).toMatchObject({ success: true });
     expect(await change(A, 10011, 5)).toMatchObject({ success: true });
     expect(await change(A, 10011, 28)).toMatchObject({ success: false, message: '库存不足，最多可购买27件' });
     expect(await change(A, 10011, 0)).toMatchObject({ success: false, message: '商品数量不正确' });

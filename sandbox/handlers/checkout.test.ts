@@ -71,6 +71,13 @@ describe('order creation', () => {
     expect(order.jwOrderShopLists[1].serialNumber).toBe(order.orderNumber + '-2');
   });
 
+  test('the whole stock can be ordered, one more is "库存不足"', async () => {
+    const stock = sku(10031).stock;
+    const order = (quantity: number) => create({ goodsList: JSON.stringify([{ goodsId: 10031, quantity }]) });
+    expect(await order(stock + 1)).toMatchObject({ success: false, message: '库存不足' });
+    expect(await order(stock)).toMatchObject({ success: true });
+  });
+
   test.each([
     ['an unknown variant', { goodsList: JSON.stringify([{ goodsId: 1, quantity: 1 }]) }, '商品信息有误'],
     ['a quantity above the stock', { goodsList: JSON.stringify([{ goodsId: 10031, quantity: 9999 }]) }, '库存不足'],
