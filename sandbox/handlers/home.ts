@@ -4,6 +4,7 @@ import { ok, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf } from '../catalog';
 import { usersOf } from './users';
 import { text, num } from '../fields';
+import { FLASH_ACTIVITY_ID } from './lists';
 
 export interface HomeNotice {
   id: number;
@@ -85,12 +86,13 @@ function bannerPicture(i: number): string | undefined {
 <rect x="54" y="424" width="188" height="56" rx="28" fill="#fff"/><text x="148" y="461" text-anchor="middle" font-size="28" font-family="Noto Sans CJK SC, sans-serif" fill="${b}" font-weight="700">立即抢购</text></svg>`;
 }
 
+// the category entrances open their group on the content navigation screen
 const ICONS: [string, string, string, string][] = [
-  ['水果生鲜', '果', '120', '/pages/subPackage/home/searchGoodsOrShop'],
-  ['粮油米面', '米', '120', '/pages/subPackage/home/searchGoodsOrShop'],
-  ['茶饮冲调', '茶', '120', '/pages/subPackage/home/searchGoodsOrShop'],
-  ['滋补养生', '补', '120', '/pages/subPackage/home/searchGoodsOrShop'],
-  ['休闲零食', '零', '120', '/pages/subPackage/home/searchGoodsOrShop'],
+  ['水果生鲜', '果', '120', '/pages/subPackage/home/seedingNav?id=31'],
+  ['粮油米面', '米', '120', '/pages/subPackage/home/seedingNav?id=32'],
+  ['茶饮冲调', '茶', '120', '/pages/subPackage/home/seedingNav?id=33'],
+  ['滋补养生', '补', '120', '/pages/subPackage/home/seedingNav?id=34'],
+  ['休闲零食', '零', '120', '/pages/subPackage/home/seedingNav?id=35'],
   ['热销榜单', '热', '127', ''],
   ['新品首发', '新', '127', ''],
   ['提货劵', '券', '120', '/pages/subPackage/home/pointsMall'],
@@ -221,7 +223,14 @@ function themeAreas(sb: Sandbox) {
     description: '',
   });
   return [
-    { id: 601, pattern: 'box1', areaContentVos: [pic(6011, 'themeDaily', '127', '62')] },
+    // the daily flash sale opens the running sale's list
+    {
+      id: 601,
+      pattern: 'box1',
+      areaContentVos: [
+        pic(6011, 'themeDaily', '120', '', `/pages_goods/flashSaleGoodsList?activityId=${FLASH_ACTIVITY_ID}`),
+      ],
+    },
     {
       id: 602,
       pattern: 'box4',

@@ -420,6 +420,19 @@ describe('home: clipboard notice and links', () => {
     await app.waitForScreen('pages_login/index');
   });
 
+  test('the seeded category entrances open their group, the daily flash sale its list', async () => {
+    const app = await home();
+    await app.tap('水果生鲜');
+    await app.waitForScreen('pages/subPackage/home/seedingNav');
+    expect(app.pages().at(-1)!.options).toEqual({ id: '31' });
+    const { navigateBack } = await import('@/host/navigation');
+    await navigateBack();
+    await app.flush();
+    await app.tap(app.find('img[src*="themeDaily"]')!);
+    await app.waitForScreen('pages_goods/flashSaleGoodsList');
+    expect(app.pages().at(-1)!.options).toEqual({ activityId: '71' });
+  });
+
   test('a "125" icon without a path is not open yet; one with a path asks the chat app', async () => {
     const app = await home({
       backend: (sb) =>
