@@ -163,6 +163,25 @@ describe('searchGoodsOrShop', () => {
     expect(app.findAll('.zc')).toHaveLength(16);
   });
 
+  test('before any search there is no empty-state art, nor while the first answer is awaited', async () => {
+    await open();
+    expect(app.text()).not.toContain('搜索为空，换个词试试？');
+    let release!: () => void;
+    app.backend.answer(
+      GOODS,
+      () =>
+        new Promise(
+          (r) => (release = () => r({ code: 200, success: true, data: { list: [], hasNextPage: false } })),
+        ),
+      1,
+    );
+    await searchFor('没有这种东西');
+    expect(app.text()).not.toContain('搜索为空，换个词试试？');
+    release();
+    await app.flush();
+    expect(app.text()).toContain('搜索为空，换个词试试？');
+  });
+
   test('a first page without data, or found empty, shows the empty search state', async () => {
     await open();
     await searchFor('没有这种东西');
