@@ -53,3 +53,19 @@ test('a pushed screen shows in the address and the browser back button returns',
   expect(await host(page, (h) => h.pages().map((p) => p.fullPath))).toEqual(['/pages_goods/comment?id=12']);
   errors.check();
 });
+
+test('prices are set in one font stack on every screen, whatever the kit loads', async ({ page }) => {
+  const errors = watchErrors(page);
+  const fontOf = (selector: string) =>
+    page.locator(selector).first().evaluate((el) => getComputedStyle(el).fontFamily);
+  await page.goto('/#/pages_goods/detail?id=1002');
+  await page.reload();
+  await expect(page.locator('.gd-price').first()).toBeVisible();
+  const detail = await fontOf('.gd-price');
+  expect(detail).toContain('Noto Sans CJK SC');
+  expect(detail.indexOf('Noto Sans CJK SC')).toBeLessThan(detail.search(/Helvetica|Arial/) >>> 0);
+  await page.evaluate(() => (location.hash = '#/pages_login/index'));
+  await expect(page.locator('.login-submit').first()).toBeVisible();
+  expect(await fontOf('.login-submit')).toBe(detail);
+  errors.check();
+});
