@@ -27,6 +27,13 @@ describe('returnTopUnit', () => {
     expect(w.find('.return-top-plain').exists()).toBe(false);
   });
 
+  test('a picture that cannot be had (offline) gives way to the drawn arrow, not an empty circle', async () => {
+    const w = mount(returnTopUnit, { props: { option: { width: '80rpx', height: '80rpx', imgSrc: '/VMR_APP/returnTop.png' } } });
+    expect(w.find('img').attributes('src')).toBe('/VMR_APP/returnTop.png');
+    await w.find('img').trigger('error');
+    expect(w.find('img').attributes('src')).toBe(returnTopArrow);
+  });
+
   test('plain: the picture itself is the button', () => {
     const w = mount(returnTopUnit, { props: { plain: true, option: { width: '90rpx', height: '90rpx', imgSrc: '/a.png' } } });
     expect(w.find('.return-top-plain img').attributes('src')).toBe('/a.png');
