@@ -27,6 +27,8 @@ export interface Screen {
   component: Component | undefined;
   hooks: ScreenHooks;
   title: string | undefined;
+  /** Colours the screen gave its system title bar; undefined: the app's. */
+  barColor: { front: string; background: string } | undefined;
   refreshing: boolean;
   scrollTop: number;
   el: HTMLElement | undefined;
@@ -192,6 +194,7 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
     component,
     hooks: markRaw(emptyHooks()),
     title: route.title,
+    barColor: undefined,
     refreshing: false,
     scrollTop: 0,
     el: undefined,
@@ -398,6 +401,12 @@ export function getCurrentPages(): { route: string; fullPath: string; options: Q
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topScreen();
   if (top) top.title = opts.title;
+}
+
+/** The system title bar's text and background colours of the screen on top. */
+export function setNavigationBarColor(opts: { frontColor: string; backgroundColor: string }): void {
+  const top = topScreen();
+  if (top) top.barColor = { front: opts.frontColor, background: opts.backgroundColor };
 }
 
 export function startPullDownRefresh(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
-import { navigateTo } from '@/host/navigation';
+import { navigateTo, topScreen } from '@/host/navigation';
 
 async function open(query: string) {
   const app = await createTestApp({ route: '/pages/home', signedInAs: 'consumer' });
@@ -25,6 +25,15 @@ describe('pay result', () => {
     expect(app.text()).toContain('支付成功');
     expect(app.find('.ps-amount')?.textContent).toBe(amount);
     expect(app.find('.ps-channel')!.textContent).toBe(channel);
+  });
+
+  test('its empty title bar takes the header\'s theme colour, so no white strip stands above it', async () => {
+    const app = await open('?payt=1&price=1.00');
+    const bar = app.find('.host-titlebar')!;
+    expect(app.find('.host-title')!.textContent).toBe('');
+    expect(bar.style.background).not.toBe('');
+    expect(bar.style.color).toMatch(/#fff|255, 255, 255/);
+    expect(topScreen()!.barColor).toEqual({ front: '#ffffff', background: expect.stringMatching(/^#/) });
   });
 
   test('"查看订单" replaces the screen with the member orders on the first tab, or with the return path', async () => {
