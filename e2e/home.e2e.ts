@@ -116,3 +116,17 @@ test("the location picker: permission, the phone's place and places near it; the
   expect(await topPath(page)).toBe('/pages/home');
   errors.check();
 });
+
+test("the flash-sale strip's page dots sit below its prices, not on them", async ({ page }) => {
+  await page.goto('/#/pages/home');
+  const strip = page.locator('.fs-card').first();
+  await expect(strip.locator('.swiper-dots')).toBeVisible();
+  await expect(strip.locator('.fs-price').first()).toBeVisible();
+  const gap = await strip.evaluate((card) => {
+    const dots = card.querySelector('.swiper-dots')!.getBoundingClientRect();
+    const page = card.querySelector('.fs-page')!;
+    const lowest = Math.max(...[...page.querySelectorAll('.fs-price')].map((p) => p.getBoundingClientRect().bottom));
+    return dots.top - lowest;
+  });
+  expect(gap).toBeGreaterThanOrEqual(0);
+});
