@@ -321,6 +321,7 @@ export interface AfterSaleRequestParams {
   saleType?: unknown;
   jwOrderShopLists?: {
     orderId?: number | string;
+    serialNumber?: string;
     shopId?: number | string;
     shopName?: string;
     jwOrderDetailList?: (Partial<MemberOrderLine> & { productImageUrl?: string; productDetailGroupName?: string })[];

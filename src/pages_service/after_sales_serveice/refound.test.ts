@@ -114,6 +114,23 @@ describe('the screen', () => {
     expect(text(flash.find('.as-price'))).toContain('¥ 6.00');
   });
 
+  test('a row of a two-shop order lists only its own shop order\'s goods; a line request keeps its one group', async () => {
+    const twoShops = record({
+      orderId: 2,
+      serialNumber: 'VM1-2',
+      jwOrderShopLists: [
+        { orderId: 1, serialNumber: 'VM1-1', shopName: '维莫拉官方旗舰店', jwOrderDetailList: [line(1)] },
+        { orderId: 2, serialNumber: 'VM1-2', shopName: '山野农品馆', jwOrderDetailList: [line(2), line(3)] },
+      ],
+    });
+    const app = await openRequest(twoShops);
+    expect(app.findAll('.as-shop-name').map(text)).toEqual(['山野农品馆']);
+    expect(app.findAll('.as-line .as-name').map(text)).toEqual(['商品2', '商品3']);
+    // a record naming no group of its own shows what it was given
+    const other = await openRequest(record({ serialNumber: 'VM9-9' }));
+    expect(other.findAll('.as-shop-name').map(text)).toEqual(['维莫拉官方旗舰店']);
+  });
+
   test.each([
     ['not JSON', '%7Bnope'],
     ['a list', encodeURIComponent('[1]')],

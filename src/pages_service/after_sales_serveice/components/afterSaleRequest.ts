@@ -28,9 +28,15 @@ export interface RequestGroup {
 
 /** The shop groups with their lines, whatever the sender left out. */
 export function groupsOf(p: AfterSaleRequestParams): RequestGroup[] {
-  const groups = Array.isArray(p.jwOrderShopLists) ? p.jwOrderShopLists : [];
-  return groups
-    .filter((g) => g && typeof g === 'object')
+  const all = (Array.isArray(p.jwOrderShopLists) ? p.jwOrderShopLists : []).filter((g) => g && typeof g === 'object');
+  // a whole-order case is for the one shop order whose serial number it sends: a list row carries
+  // every shop order of its member order, and the others' goods are not part of the case
+  const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+  const own =
+    Number(p.refundType) === 1
+      ? all.filter((g) => same(g.serialNumber, p.serialNumber) || same(g.orderId, p.orderId))
+      : [];
+  return (own.length ? own : all)
     .map((g, i) => ({
       key: String(g.orderId ?? i),
       shopName: String(g.shopName ?? ''),
