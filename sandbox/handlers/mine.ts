@@ -1,13 +1,13 @@
 // The personal centre's own records: profile changes (avatar, user name), the user's shop or
 // settle-in application, the bound withdrawal card and the order counts by state. The user is
 // always the one the request's token belongs to; a body `id` naming anyone else is refused.
-import { fail, ok, type HandlerContext, type Sandbox } from '../core';
+import { fail, ok, type Sandbox } from '../core';
+import { text, trimmed } from '../fields';
 import { catalogOf } from '../catalog';
 import { listOrders } from '../orders';
 import { rowsOfOrder, REFUND_STATES } from './orders';
-import { usersOf } from './users';
+import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
-import { text } from '../fields';
 
 export const UPDATE_USER_ATTRIBUTE_PATH = '/api/user/updateUserAttribute';
 export const QUERY_MY_SHOP_PATH = '/api/shop/queryMyShop';
@@ -61,12 +61,6 @@ export interface MineState {
 export function mineOf(sb: Sandbox): MineState {
   return sb.state.mine as MineState;
 }
-
-function sessionUser(ctx: HandlerContext): string | undefined {
-  const token = ctx.headers.get('authorization') ?? '';
-  return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
-}
-
 
 /** The seeded accounts' shops, one of each kind the mine tab tells apart. */
 function seedShops(sb: Sandbox): Map<string, SandboxShopRecord> {
@@ -147,20 +141,19 @@ export function installMine(sb: Sandbox): void {
   sb.on('main', UPDATE_USER_ATTRIBUTE_PATH, (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    if (ctx.method !== 'POST') return fail('请求方式有误', 405);
     // the id the app sends must be the signed-in user's own
-    if (text(ctx.body.id) !== userId) return fail('无权修改该用户信息', 403);
+    if (trimmed(ctx.body.id, 'id') !== userId) return fail('无权修改该用户信息', 403);
     const user = usersOf(sb).users.find((u) => u.userId === userId);
     if (!user) return fail('用户不存在');
-    const attr = text(ctx.body.attr);
+    const attr = text(ctx.body.attr, 'attr');
     if (attr === 'avatar') {
-      const url = text(ctx.body.avatar).trim();
+      const url = trimmed(ctx.body.avatar, 'avatar');
       if (!isPictureUrl(url)) return fail('头像地址有误');
       user.avatar = url;
       return ok(null, '修改成功');
     }
     if (attr === 'nikeName') {
-      const name = text(ctx.body.attrValue);
+      const name = text(ctx.body.attrValue, 'attrValue');
       if (!name) return { code: 500, success: false, msg: '昵称不可为空', message: '昵称不可为空', data: null };
       if ([...name].length > NICKNAME_MAX) {
         return { code: 500, success: false, msg: `昵称最多${NICKNAME_MAX}个字`, message: `昵称最多${NICKNAME_MAX}个字`, data: null };
