@@ -131,6 +131,29 @@ describe('the comments list', () => {
     ]);
   });
 
+  test.each([
+    ['refused', () => ({ code: 500, success: false, message: 'x', data: null })],
+    ['lost in transport', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('a later page %s is asked for again at the next bottom, not skipped or taken for the end', async (_name, answer) => {
+    const paged = pagedComments(20);
+    let failed = false;
+    const { app } = await open({
+      backend: (sb) =>
+        sb.answer(COMMENTS, (ctx: HandlerContext) => {
+          if (ctx.body.page !== '2' || failed) return paged(ctx);
+          failed = true;
+          return answer();
+        }),
+    });
+    await reachBottom(app);
+    expect(cards(app)).toBe(8);
+    expect(app.text()).not.toContain('没有更多了');
+    await reachBottom(app);
+    await reachBottom(app);
+    expect(pageRequests(app).map((b) => b.page)).toEqual(['1', '2', '2', '3']);
+    expect(cards(app)).toBe(20);
+  });
+
   test('"最新" starts again from the first page and marks itself', async () => {
     const { app } = await open({ total: 20 });
     await reachBottom(app);
