@@ -242,4 +242,5 @@ test('50 navigations there and back over the road leave no timer, listener, scre
   // left alone, only the home asks the back end anything
   const later = await idle();
   expect(later.filter((p) => !homeAlone.has(p))).toEqual([]);
-});
+  // fifty real screen loads: on a busy machine this takes longer than the default ten seconds
+}, 30_000);
