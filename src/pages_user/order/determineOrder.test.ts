@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { eventBus } from '@/core/eventBus';
-import { navigateBack } from '@/host/navigation';
+import { navigateBack, navigateTo } from '@/host/navigation';
 import { resetPayment } from '@/host/payment';
 import type { CheckoutHandoff } from '@/core/checkout';
 import { findOrder, listOrders, PAID, UNPAID } from '@sandbox/orders';
@@ -8,7 +8,16 @@ import { checkoutOf } from '@sandbox/handlers/checkout';
 import { addressOf } from '@sandbox/handlers/address';
 import { cartOf } from '@sandbox/handlers/cart';
 import type { Sandbox } from '@sandbox/core';
-import { buy, buyNow, catalogGoods, fromCart, lastBody, openCheckout, payWith, ROUTE } from '@/test/checkoutScreens';
+import {
+  buy,
+  buyNow,
+  catalogGoods,
+  fromCart,
+  lastBody,
+  openCheckout,
+  payWith,
+  ROUTE,
+} from '@/test/checkoutScreens';
 
 const CREATE = '/api/qdxorder/createOrder';
 const COUPONS = '/api/user/coupons/place-order/list';
@@ -23,11 +32,21 @@ const noAddresses = (sb: Sandbox) => addressOf(sb).books.set('10001', []);
 
 /** A voucher goods (sales mode 4) bought with the voucher query of the goods screen. */
 const VOUCHER_QUERY = { goods_id: '1005', isPubGoods: '1', productType: '1' };
-const voucherBalance = (qrlt: number, rdwm = 0) => (sb: Sandbox) => checkoutOf(sb).vouchers.set('10001', { qrlt, rdwm });
+const voucherBalance =
+  (qrlt: number, rdwm = 0) =>
+  (sb: Sandbox) =>
+    checkoutOf(sb).vouchers.set('10001', { qrlt, rdwm });
 
 describe('delivery', () => {
   test.each([
-    ['1,2,3', [['物流', true], ['自提', false]], '快递配送'],
+    [
+      '1,2,3',
+      [
+        ['物流', true],
+        ['自提', false],
+      ],
+      '快递配送',
+    ],
     ['3', [['物流', true]], '快递配送'],
     ['1', [['自提', true]], '到店自提'],
   ])('goods with delivery "%s" offer %j', async (codes, expected, mode) => {
@@ -52,7 +71,11 @@ describe('delivery', () => {
     expect(pick.text()).toContain('自提订单');
     await pick.tap('确认购买');
     await payWith(pick, '微信支付');
-    expect(lastBody(pick, CREATE)).toMatchObject({ wlStatus: '1', addressName: '林小维', addressPhone: '13800138000' });
+    expect(lastBody(pick, CREATE)).toMatchObject({
+      wlStatus: '1',
+      addressName: '林小维',
+      addressPhone: '13800138000',
+    });
   });
 
   test('self-pickup only, without an address: asks for the pick-up person and refuses to submit', async () => {
@@ -80,7 +103,13 @@ describe('address', () => {
     await app.tap(app.find('.det-addr-body')!);
     await app.waitForScreen('pages_other/address/changeAddress');
     const data = JSON.parse(new URLSearchParams(app.pages().at(-1)!.fullPath.split('?')[1]).get('data')!);
-    expect(data).toEqual({ payStatus: 1, orderId: '', addreess: '广东省深圳市南山区', consigneeName: '林小维', consigneePhone: '13800138000' });
+    expect(data).toEqual({
+      payStatus: 1,
+      orderId: '',
+      addreess: '广东省深圳市南山区',
+      consigneeName: '林小维',
+      consigneePhone: '13800138000',
+    });
     const other = addressOf(app.backend).books.get('10001')![2];
     eventBus.emit('checkAddress', { address: { ...other, payStatus: 1 } });
     await navigateBack();
@@ -125,7 +154,12 @@ describe('totals and coupons', () => {
     const handoff = buyNow(1002, 0, 1, {}, { price: 100 });
     const coupon = { id: 9, shopId: 502, type: 1, offers: 8, satisfy: 50, forever: 1 };
     const app = await openCheckout(handoff, {
-      backend: (sb) => sb.answer(COUPONS, { code: 200, success: true, data: [{ shopId: 502, shopName: '山野农品馆', coupons: [coupon] }] }),
+      backend: (sb) =>
+        sb.answer(COUPONS, {
+          code: 200,
+          success: true,
+          data: [{ shopId: 502, shopName: '山野农品馆', coupons: [coupon] }],
+        }),
     });
     expect(app.text()).toContain('1张可用');
     await app.tap('优惠券');
@@ -172,7 +206,10 @@ describe('totals and coupons', () => {
 
 describe('vouchers', () => {
   test('a balance below the unit price leaves the switch disabled', async () => {
-    const app = await openCheckout(buyNow(1005, 0, 1), { query: VOUCHER_QUERY, backend: voucherBalance(10000) });
+    const app = await openCheckout(buyNow(1005, 0, 1), {
+      query: VOUCHER_QUERY,
+      backend: voucherBalance(10000),
+    });
     expect(app.text()).toContain('使用提货券100.00');
     expect(app.find('.van-switch')!.classList).toContain('van-switch--disabled');
     expect(app.text()).not.toContain('优惠券');
@@ -180,12 +217,20 @@ describe('vouchers', () => {
 
   test('"已抵扣" shows what is used, not the whole balance; nothing left to pay creates the order at once', async () => {
     const price = catalogGoods(1005).skus[0].price;
-    const app = await openCheckout(buyNow(1005, 0, 1), { query: VOUCHER_QUERY, backend: voucherBalance(100000) });
+    const app = await openCheckout(buyNow(1005, 0, 1), {
+      query: VOUCHER_QUERY,
+      backend: voucherBalance(100000),
+    });
     await app.tap(app.find('.van-switch')!);
     expect(app.find('.det-rows')!.textContent).toContain('已抵扣' + price);
     expect(app.find('.det-footer')!.textContent).toContain('¥0.00');
     await buy(app);
-    expect(lastBody(app, CREATE)).toMatchObject({ paymentChannel: '10', xqGwj: price, gwj: '0', isPubGoods: '1' });
+    expect(lastBody(app, CREATE)).toMatchObject({
+      paymentChannel: '10',
+      xqGwj: price,
+      gwj: '0',
+      isPubGoods: '1',
+    });
     expect(app.toasts()).toContain('下单成功');
     await app.advance(1500);
     expect(app.screen()).toBe('pages_user/order/search');
@@ -195,10 +240,16 @@ describe('vouchers', () => {
   });
 
   test('voucher goods with both balances below the total are refused; enough but switched off asks for vouchers', async () => {
-    const low = await openCheckout(buyNow(1005, 0, 1), { query: VOUCHER_QUERY, backend: voucherBalance(100, 100) });
+    const low = await openCheckout(buyNow(1005, 0, 1), {
+      query: VOUCHER_QUERY,
+      backend: voucherBalance(100, 100),
+    });
     await buy(low);
     expect(low.toasts()).toContain('当前提货劵抵扣不足');
-    const off = await openCheckout(buyNow(1005, 0, 1), { query: VOUCHER_QUERY, backend: voucherBalance(100000) });
+    const off = await openCheckout(buyNow(1005, 0, 1), {
+      query: VOUCHER_QUERY,
+      backend: voucherBalance(100000),
+    });
     await buy(off);
     expect(off.toasts()).toContain('请选择提货劵');
     expect(off.requests(CREATE)).toHaveLength(0);
@@ -216,15 +267,29 @@ describe('vouchers', () => {
     await app.tap(app.find('.van-switch')!);
     await buy(app);
     expect(app.toasts()).toContain('下单成功');
-    expect(JSON.parse(lastBody(app, '/api/shopcart/removeCartGoods')!.repositoryInfo)).toEqual([{ repositoryId: 10050, count: 1 }]);
-    expect(cartOf(app.backend).carts.get('10001')!.some((l) => l.repositoryId === 10050)).toBe(false);
+    expect(JSON.parse(lastBody(app, '/api/shopcart/removeCartGoods')!.repositoryInfo)).toEqual([
+      { repositoryId: 10050, count: 1 },
+    ]);
+    expect(
+      cartOf(app.backend)
+        .carts.get('10001')!
+        .some((l) => l.repositoryId === 10050),
+    ).toBe(false);
     expect(app.storage.get('removeIdData')).toBe('');
   });
 });
 
 describe('submission', () => {
   test('a cart order of two shops: first shop in the record, every line sent, one removal line each', async () => {
-    const app = await openCheckout(fromCart([[1003, 1, 2]], [[1002, 0, 1], [1002, 1, 1]]));
+    const app = await openCheckout(
+      fromCart(
+        [[1003, 1, 2]],
+        [
+          [1002, 0, 1],
+          [1002, 1, 1],
+        ],
+      ),
+    );
     await buy(app);
     expect(JSON.parse(app.storage.get('removeIdData'))).toEqual([
       { repositoryId: 10031, count: 2 },
@@ -233,7 +298,14 @@ describe('submission', () => {
     ]);
     await payWith(app, '微信支付');
     const body = lastBody(app, CREATE)!;
-    expect(body).toMatchObject({ shopId: '503', sourceShopId: '503', remark: '3', sellGroupType: '16', oneType: '0', orderSource: 'PEXLA_APP' });
+    expect(body).toMatchObject({
+      shopId: '503',
+      sourceShopId: '503',
+      remark: '3',
+      sellGroupType: '16',
+      oneType: '0',
+      orderSource: 'PEXLA_APP',
+    });
     expect(JSON.parse(body.goodsList)).toEqual([
       { goodsId: 10031, quantity: 2 },
       { goodsId: 10020, quantity: 1 },
@@ -320,6 +392,23 @@ describe('paying', () => {
     expect(app.requests(CREATE)).toHaveLength(2);
     expect(lastBody(app, CREATE)).toMatchObject({ buyerMessage: '请放门口' });
     expect(listOrders(app.backend, '10001').map((o) => o.orderStatus)).toEqual([UNPAID, UNPAID]);
+  });
+
+  test('a channel list the back end refused comes when the screen is shown again', async () => {
+    const app = await openCheckout(buyNow(1003, 0, 1), {
+      backend: (sb) =>
+        void sb.answer('/api/payType/list', { code: 500, success: false, message: '渠道维护中' }, 1),
+    });
+    await buy(app);
+    expect(app.find('.ktz-pay-fail')!.textContent).toContain('获取支付方式失败：渠道维护中');
+    // another screen over it and back: the list is asked for again and shows
+    await navigateTo('/pages_other/address/manage');
+    await app.waitForScreen('pages_other/address/manage');
+    await navigateBack();
+    await app.waitForScreen(ROUTE);
+    await app.flush();
+    expect(app.find('.ktz-pay-fail')).toBeNull();
+    expect(app.findAll('.ktz-pay-row').length).toBeGreaterThan(0);
   });
 
   test('two quick taps of "去支付" start one flow; two taps of "立即购买" open one panel', async () => {
