@@ -19,6 +19,11 @@ import { installOrderDetail } from './orderDetail';
 import { installOrders } from './orders';
 import { installSettings } from './settings';
 import { installMine } from './mine';
+import { installVouchers } from './vouchers';
+import { installCoupons } from './coupons';
+import { installCollections } from './collections';
+import { installFeedback } from './feedback';
+import { installServiceNotices } from './serviceNotices';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -42,4 +47,9 @@ export function installAreas(sb: Sandbox): void {
   installOrders(sb);
   installSettings(sb);
   installMine(sb);
+  installVouchers(sb);
+  installCoupons(sb);
+  installCollections(sb);
+  installFeedback(sb);
+  installServiceNotices(sb);
 }

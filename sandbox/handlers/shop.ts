@@ -84,7 +84,7 @@ function seedCoupons(): Map<number, SandboxCoupon[]> {
         type,
         offers,
         satisfy,
-        receiveState: 0,
+        receiveState: shopId === '501' && i === 3 ? 1 : 0,
         forever: i % 3 === 2 ? 1 : 0,
         startDate: dateText(start),
         endDate: dateText(new Date(start.getTime() + (30 + i * 15) * day)),

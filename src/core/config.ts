@@ -89,6 +89,12 @@ export const globalData = {
   appFileUrl: base('VITE_APP_FILE_URL'),
 };
 
+/** Web pages of the product's web site that screens show in the web view. */
+export const sitePages = {
+  /** The franchise application form; the screen adds "?userId=". */
+  joinApply: base('VITE_JOIN_APPLY_URL'),
+};
+
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */
 export const signatureSettings = Object.freeze({
   key: setting('VITE_SIGN_KEY'),
