@@ -147,7 +147,7 @@ describe('collection search', () => {
         1,
       ),
     );
-    const input = app.find('input')!;
+    const input = app.find('input') as HTMLInputElement;
     input.value = '旧';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await app.fill('请输入商品/店铺', '茶');
