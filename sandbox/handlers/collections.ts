@@ -92,7 +92,8 @@ export function installCollections(sb: Sandbox): void {
   const shopById = (id: number) => catalog.shops.find((s) => s.shopId === id);
   const followerCount = (shopId: number) =>
     (shopById(shopId)?.followers ?? 0) + [...shopOf(sb).follows.values()].filter((s) => s.has(shopId)).length;
-  const goodsCollectors = (goodsId: number) => [...goodsOf(sb).collections.values()].filter((s) => s.has(goodsId)).length;
+  const goodsCollectors = (goodsId: number) =>
+    [...goodsOf(sb).collections.values()].filter((s) => s.has(goodsId)).length;
   const stamp = (key: string) => {
     let t = state.collectedAt.get(key);
     if (t === undefined) state.collectedAt.set(key, (t = Date.now()));
@@ -100,7 +101,12 @@ export function installCollections(sb: Sandbox): void {
   };
   const shopFields = (shopId: number) => {
     const shop = shopById(shopId);
-    return { shopId, shopName: shop?.shopName ?? '', shopAddress: shop?.address ?? '', shopLogo: shop?.logo ?? '' };
+    return {
+      shopId,
+      shopName: shop?.shopName ?? '',
+      shopAddress: shop?.address ?? '',
+      shopLogo: shop?.logo ?? '',
+    };
   };
 
   function entriesOf(userId: string, kind: 'all' | 'PRODUCT' | 'SHOP'): CollectionEntryRow[] {
@@ -142,7 +148,14 @@ export function installCollections(sb: Sandbox): void {
     if (kind !== 'PRODUCT') {
       for (const id of shopOf(sb).follows.get(userId) ?? []) {
         if (!shopById(id)) continue;
-        rows.push({ id, type: 'SHOP', collectCount: followerCount(id), isInvalid: 1, ...shopFields(id), collectTime: stamp('SHOP:' + id) });
+        rows.push({
+          id,
+          type: 'SHOP',
+          collectCount: followerCount(id),
+          isInvalid: 1,
+          ...shopFields(id),
+          collectTime: stamp('SHOP:' + id),
+        });
       }
     }
     return rows.sort((a, b) => b.collectTime - a.collectTime);
@@ -165,7 +178,7 @@ export function installCollections(sb: Sandbox): void {
     if (!pageNo || !pageSize) return fail('分页参数有误');
     const word = name.trim();
     const hits = entriesOf(userId, kind).filter(
-      (e) => !word || (e.type === 'PRODUCT' ? e.productName ?? '' : e.shopName).includes(word),
+      (e) => !word || (e.type === 'PRODUCT' ? (e.productName ?? '') : e.shopName).includes(word),
     );
     return ok(hits.slice((pageNo - 1) * pageSize, pageNo * pageSize));
   };

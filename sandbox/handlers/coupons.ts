@@ -92,10 +92,16 @@ export function installCoupons(sb: Sandbox): void {
     if (ctx.method !== 'POST') return fail('请求方式错误', 405);
     const userId = sessionUserOf(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const key = typeof ctx.body.activeState === 'string' || typeof ctx.body.activeState === 'number' ? String(ctx.body.activeState) : '';
+    const key =
+      typeof ctx.body.activeState === 'string' || typeof ctx.body.activeState === 'number'
+        ? String(ctx.body.activeState)
+        : '';
     if (!Object.hasOwn(FILTERS, key)) return fail('优惠券状态有误');
     const wanted = FILTERS[key];
-    const groups = new Map<number, { shopId: number; shopName: string; logoUrl: string; coupons: unknown[] }>();
+    const groups = new Map<
+      number,
+      { shopId: number; shopName: string; logoUrl: string; coupons: unknown[] }
+    >();
     // newest first
     for (const c of [...coupons()].reverse()) {
       if (c.userId !== userId) continue;
@@ -104,7 +110,11 @@ export function installCoupons(sb: Sandbox): void {
       const shop = catalogOf(sb).shops.find((s) => s.shopId === c.shopId);
       if (!shop) continue;
       let group = groups.get(shop.shopId);
-      if (!group) groups.set(shop.shopId, (group = { shopId: shop.shopId, shopName: shop.shopName, logoUrl: shop.logo, coupons: [] }));
+      if (!group)
+        groups.set(
+          shop.shopId,
+          (group = { shopId: shop.shopId, shopName: shop.shopName, logoUrl: shop.logo, coupons: [] }),
+        );
       group.coupons.push({
         id: c.id,
         type: c.type,

@@ -87,7 +87,11 @@ export function installServiceNotices(sb: Sandbox): void {
     if (ctx.method !== 'POST') return fail('请求方式错误', 405);
     const userId = sessionUserOf(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const id = Number(typeof ctx.body.noticeId === 'string' || typeof ctx.body.noticeId === 'number' ? ctx.body.noticeId : NaN);
+    const id = Number(
+      typeof ctx.body.noticeId === 'string' || typeof ctx.body.noticeId === 'number'
+        ? ctx.body.noticeId
+        : NaN,
+    );
     if (!st().notices.some((n) => n.id === id)) return fail('消息不存在');
     if (String(ctx.body.status) !== '1') return fail('状态有误');
     const set = st().read.get(userId) ?? new Set<number>();

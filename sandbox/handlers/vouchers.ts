@@ -59,7 +59,10 @@ const ORDER_PREFIX: Record<VoucherKind, string> = { cons: 'VM', entry: 'ZS', ove
 
 function seedRecords(pool: VoucherPool, userSeed: number, now: number): Record<VoucherKind, VoucherRecord[]> {
   const out = {} as Record<VoucherKind, VoucherRecord[]>;
-  for (const [kind, [count, least, spread]] of Object.entries(KIND_SEED) as [VoucherKind, [number, number, number]][]) {
+  for (const [kind, [count, least, spread]] of Object.entries(KIND_SEED) as [
+    VoucherKind,
+    [number, number, number],
+  ][]) {
     const n = userSeed ? count : Math.ceil(count / 6);
     out[kind] = Array.from({ length: n }, (_, i) => {
       // the first three of each kind fall on today, the rest over the last two months
@@ -90,7 +93,10 @@ function seedBatches(pool: VoucherPool, balance: number, now: number): VoucherBa
       orderId: `PC${pool.toUpperCase()}${pad(i + 1, 4)}`,
       initial,
       // the last batch of the partner pool never expires
-      expireTime: pool === 'qrlt' && i === shares.length - 1 ? '' : dayText(new Date(now + (20 + i * 45) * DAY)) + ' 23:59:59',
+      expireTime:
+        pool === 'qrlt' && i === shares.length - 1
+          ? ''
+          : dayText(new Date(now + (20 + i * 45) * DAY)) + ' 23:59:59',
     };
   });
 }
@@ -115,8 +121,14 @@ export function installVouchers(sb: Sandbox): void {
   for (const [seed, u] of usersOf(sb).users.entries()) {
     const balance = checkoutOf(sb).vouchers.get(u.userId) ?? { rdwm: 0, qrlt: 0 };
     const userSeed = seed === 0 ? 1 : 0;
-    state.records.set(u.userId, { qrlt: seedRecords('qrlt', userSeed, now), rdwm: seedRecords('rdwm', userSeed, now) });
-    state.batches.set(u.userId, { qrlt: seedBatches('qrlt', balance.qrlt, now), rdwm: seedBatches('rdwm', balance.rdwm, now) });
+    state.records.set(u.userId, {
+      qrlt: seedRecords('qrlt', userSeed, now),
+      rdwm: seedRecords('rdwm', userSeed, now),
+    });
+    state.batches.set(u.userId, {
+      qrlt: seedBatches('qrlt', balance.qrlt, now),
+      rdwm: seedBatches('rdwm', balance.rdwm, now),
+    });
   }
 
   /** The user the service is asked about, or the refusal to answer. */
@@ -145,7 +157,8 @@ export function installVouchers(sb: Sandbox): void {
       const page = paging(ctx, 100);
       if (!page) return refused(400, '分页参数有误');
       // received records are asked for by arrival time, the others by their own time
-      const [beginKey, endKey] = kind === 'entry' ? ['arrivalBeginTime', 'arrivalEndTime'] : ['beginTime', 'endTime'];
+      const [beginKey, endKey] =
+        kind === 'entry' ? ['arrivalBeginTime', 'arrivalEndTime'] : ['beginTime', 'endTime'];
       const begin = text(ctx.body[beginKey]);
       const end = text(ctx.body[endKey]);
       if ((begin && !TIME.test(begin)) || (end && !TIME.test(end))) return refused(400, '时间格式有误');
@@ -159,7 +172,14 @@ export function installVouchers(sb: Sandbox): void {
         code: 200,
         success: true,
         message: 'ok',
-        data: { page: { records: hits.slice(start, start + page.pageSize), total: hits.length, current: page.pageNo, size: page.pageSize } },
+        data: {
+          page: {
+            records: hits.slice(start, start + page.pageSize),
+            total: hits.length,
+            current: page.pageNo,
+            size: page.pageSize,
+          },
+        },
       };
     });
 
@@ -178,7 +198,8 @@ export function installVouchers(sb: Sandbox): void {
       if (!page) return refused(400, '分页参数有误');
       const batches = state.batches.get(who.userId)?.[pool] ?? [];
       // what was spent comes off the batches that expire first
-      let spent = batches.reduce((n, b) => n + b.initial, 0) - (checkoutOf(sb).vouchers.get(who.userId)?.[pool] ?? 0);
+      let spent =
+        batches.reduce((n, b) => n + b.initial, 0) - (checkoutOf(sb).vouchers.get(who.userId)?.[pool] ?? 0);
       const rows = batches.map((b) => {
         const used = Math.min(b.initial, Math.max(0, spent));
         spent -= used;
@@ -189,7 +210,12 @@ export function installVouchers(sb: Sandbox): void {
         code: 200,
         success: true,
         message: 'ok',
-        data: { records: rows.slice(start, start + page.pageSize), total: rows.length, current: page.pageNo, size: page.pageSize },
+        data: {
+          records: rows.slice(start, start + page.pageSize),
+          total: rows.length,
+          current: page.pageNo,
+          size: page.pageSize,
+        },
       };
     });
 

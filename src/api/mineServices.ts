@@ -1,7 +1,15 @@
 // Endpoint functions of the personal centre's lists and forms: voucher accounts, shop coupons,
 // collections, feedback and the service notices.
 import { $http, $http2 } from '@/core/http';
-import { apiPost, apiPostGwj, getAllCoupons, JSON_TYPE, userCollectCancel, userCollectList, type Body } from '@/core/api';
+import {
+  apiPost,
+  apiPostGwj,
+  getAllCoupons,
+  JSON_TYPE,
+  userCollectCancel,
+  userCollectList,
+  type Body,
+} from '@/core/api';
 import type { ShopCoupon, ShopCouponGroup } from './shop';
 
 export { getAllCoupons, userCollectCancel, userCollectList };
@@ -32,7 +40,10 @@ export interface VoucherQuery extends Body {
   phone: string;
 }
 
-const gwj = <T>(path: string) => (body: Body) => apiPostGwj<T>(path, body, { service: 'voucher-query' });
+const gwj =
+  <T>(path: string) =>
+  (body: Body) =>
+    apiPostGwj<T>(path, body, { service: 'voucher-query' });
 
 type RecordsReply = { page?: { records?: VoucherRecord[]; total?: number } };
 type BatchesReply = { records?: VoucherBatch[]; total?: number };
@@ -122,12 +133,20 @@ export interface ServiceNotice {
 }
 
 export const selectNoticeDetail = (body: { pageNum: number; userId: string | number }) =>
-  $http2<{ list?: ServiceNotice[]; hasNextPage?: boolean }>('/api/common/noticeInfo/selectNoticeDetail', 'POST', {
-    language: 'zh',
-    pageNum: body.pageNum,
-    pageSize: 10,
-    userId: body.userId,
-  });
+  $http2<{ list?: ServiceNotice[]; hasNextPage?: boolean }>(
+    '/api/common/noticeInfo/selectNoticeDetail',
+    'POST',
+    {
+      language: 'zh',
+      pageNum: body.pageNum,
+      pageSize: 10,
+      userId: body.userId,
+    },
+  );
 
 export const updateNoticeStatus = (body: { noticeId: ServiceNotice['id']; userId: string | number }) =>
-  $http<unknown>('/api/common/noticeInfo/updateNoticeStatus', 'POST', { noticeId: body.noticeId, status: 1, userId: body.userId });
+  $http<unknown>('/api/common/noticeInfo/updateNoticeStatus', 'POST', {
+    noticeId: body.noticeId,
+    status: 1,
+    userId: body.userId,
+  });

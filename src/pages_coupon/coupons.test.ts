@@ -26,8 +26,26 @@ describe('coupon texts', () => {
   });
 
   test('validity: 长期有效 whatever the dates when forever, else the dates with dots', () => {
-    expect(couponValidity({ id: 1, type: 0, offers: 1, forever: 1, startDate: '2024-01-01', endDate: '2024-12-31' })).toBe('有效期: 长期有效');
-    expect(couponValidity({ id: 1, type: 0, offers: 1, forever: 0, startDate: '2024-01-01', endDate: '2024-12-31' })).toBe('有效期: 2024.01.01-2024.12.31');
+    expect(
+      couponValidity({
+        id: 1,
+        type: 0,
+        offers: 1,
+        forever: 1,
+        startDate: '2024-01-01',
+        endDate: '2024-12-31',
+      }),
+    ).toBe('有效期: 长期有效');
+    expect(
+      couponValidity({
+        id: 1,
+        type: 0,
+        offers: 1,
+        forever: 0,
+        startDate: '2024-01-01',
+        endDate: '2024-12-31',
+      }),
+    ).toBe('有效期: 2024.01.01-2024.12.31');
   });
 });
 
@@ -97,7 +115,10 @@ describe('my coupons', () => {
     app = await createTestApp({
       route: '/pages_coupon/myCoupon',
       signedInAs: 'consumer',
-      backend: (sb) => sb.answer(HELD, { code: 200, success: true, data: [] }, 1).answer(HELD, { code: 500, success: false, message: '系统繁忙' }, 1),
+      backend: (sb) =>
+        sb
+          .answer(HELD, { code: 200, success: true, data: [] }, 1)
+          .answer(HELD, { code: 500, success: false, message: '系统繁忙' }, 1),
     });
     await app.waitForScreen('pages_coupon/myCoupon');
     expect(app.text()).toContain('暂时还没有优惠券哦');

@@ -20,12 +20,18 @@ async function open(route: string, extra: Partial<Parameters<typeof createTestAp
   return app;
 }
 
-const detailUrl = (notice: Record<string, unknown>) => DETAIL + '?item=' + encodeURIComponent(JSON.stringify(notice));
+const detailUrl = (notice: Record<string, unknown>) =>
+  DETAIL + '?item=' + encodeURIComponent(JSON.stringify(notice));
 
 describe('notice list', () => {
   test('pages by ten; past the last page "没有更多了" and nothing sent; back from a detail it starts again, read in grey', async () => {
     await open(LIST);
-    expect(app.requests(PAGES)[0].body).toEqual({ language: 'zh', pageNum: '1', pageSize: '10', userId: '10001' });
+    expect(app.requests(PAGES)[0].body).toEqual({
+      language: 'zh',
+      pageNum: '1',
+      pageSize: '10',
+      userId: '10001',
+    });
     expect(app.findAll('.zlc')).toHaveLength(10);
     await reachBottom(app);
     await reachBottom(app);
@@ -53,7 +59,8 @@ describe('notice detail', () => {
       id: 8102,
       title: '活动通知',
       cTime: '2027-01-01 10:00:00',
-      infos: '<p>好消息</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看看</a>',
+      infos:
+        '<p>好消息</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看看</a>',
     };
     await open(BASE);
     await navigateTo(detailUrl(hostile));
@@ -81,7 +88,9 @@ describe('notice detail', () => {
       '10002': [{ title: '订单支付成功', cTime: '2027-01-01 09:00:00' }],
     };
     await open(BASE, { storage: { tempList } });
-    await navigateTo(detailUrl({ id: 8101, title: '订单支付成功', cTime: '2027-01-01 09:00:00', infos: '<p>ok</p>' }));
+    await navigateTo(
+      detailUrl({ id: 8101, title: '订单支付成功', cTime: '2027-01-01 09:00:00', infos: '<p>ok</p>' }),
+    );
     await app.waitForScreen(DETAIL.slice(1));
     await navigateBack();
     await app.flush();

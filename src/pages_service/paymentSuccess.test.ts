@@ -14,7 +14,11 @@ describe('payment success', () => {
     [undefined, 'pages/home'],
     ['other', 'pages/home'],
   ])('order kind %s ends the loading and goes to %s; the kind stays stored', async (kind, target) => {
-    app = await createTestApp({ route: '/pages/home', signedInAs: 'consumer', storage: kind ? { orderType: kind } : {} });
+    app = await createTestApp({
+      route: '/pages/home',
+      signedInAs: 'consumer',
+      storage: kind ? { orderType: kind } : {},
+    });
     await navigateTo('/pages_service/paymentSuccess');
     await app.waitForScreen(target);
     expect(app.loading()).toBeNull();

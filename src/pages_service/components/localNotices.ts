@@ -19,5 +19,8 @@ export function dropPaidOrderNotice(notice: LocalNotice, userId: string | number
   const key = String(userId);
   const mine = Object.hasOwn(all, key) ? all[key] : undefined;
   if (!Array.isArray(mine)) return;
-  storage.set('tempList', { ...all, [key]: mine.filter((n: LocalNotice | null) => n?.cTime !== notice.cTime) });
+  storage.set('tempList', {
+    ...all,
+    [key]: mine.filter((n: LocalNotice | null) => n?.cTime !== notice.cTime),
+  });
 }

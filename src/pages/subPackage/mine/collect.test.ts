@@ -58,12 +58,23 @@ describe('collections', () => {
     expect(parseFloat(app.find('.vl')!.style.height)).toBeGreaterThan(999 * 100);
     await reachBottom(app);
     expect(app.requests(ALL).map((r) => r.body.pageNo)).toEqual([1, 2]);
-    expect(parseFloat(app.find('.vl')!.style.height) / parseFloat(app.find('.vl-row')!.style.height)).toBeCloseTo(SEED_COLLECTION_SIZE);
+    expect(
+      parseFloat(app.find('.vl')!.style.height) / parseFloat(app.find('.vl-row')!.style.height),
+    ).toBeCloseTo(SEED_COLLECTION_SIZE);
   });
 
   test('goods and shop cards: the not-on-sale line, the invalid mask, the default logo, and what a tap opens', async () => {
     await open('/pages/subPackage/mine/collect', (sb) =>
-      sb.answer(ALL, reply([goods(1), goods(2, { can_buy: 0 }), goods(3, { isInvalid: 0 }), shop(504), shop(505, { isInvalid: 0 })])),
+      sb.answer(
+        ALL,
+        reply([
+          goods(1),
+          goods(2, { can_buy: 0 }),
+          goods(3, { isInvalid: 0 }),
+          shop(504),
+          shop(505, { isInvalid: 0 }),
+        ]),
+      ),
     );
     expect(cardOf('商品1').textContent).toContain('￥9.50');
     expect(cardOf('商品2').textContent).toContain('等待开售...');
@@ -106,7 +117,9 @@ describe('collections', () => {
   });
 
   test('removing asks first; a confirmed removal reloads the tab, and the last one leaves the empty state', async () => {
-    await open('/pages/subPackage/mine/collect', (sb) => sb.answer(SHOPS, reply([shop(504)]), 1).answer(SHOPS, reply(undefined)));
+    await open('/pages/subPackage/mine/collect', (sb) =>
+      sb.answer(SHOPS, reply([shop(504)]), 1).answer(SHOPS, reply(undefined)),
+    );
     await app.tap('店铺');
     await app.tap(cardOf('店铺504').querySelector<HTMLElement>('.ccd-remove')!);
     expect(app.modals()[0]).toMatchObject({ title: '温馨提示', content: '确定取消收藏此店铺吗？' });

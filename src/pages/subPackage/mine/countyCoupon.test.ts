@@ -11,8 +11,16 @@ let app: TestApp;
 afterEach(() => app?.unmount());
 
 const today = formatDate(new Date(), 'yyyy-MM-dd');
-const rec = (i: number) => ({ createdTime: `2024-03-05T08:09:${String(i % 60).padStart(2, '0')}.123`, orderId: 'VM' + i, amount: 1250 + i });
-const page = (n: number, total: number) => ({ code: 200, success: true, data: { page: { records: Array.from({ length: n }, (_, i) => rec(i)), total } } });
+const rec = (i: number) => ({
+  createdTime: `2024-03-05T08:09:${String(i % 60).padStart(2, '0')}.123`,
+  orderId: 'VM' + i,
+  amount: 1250 + i,
+});
+const page = (n: number, total: number) => ({
+  code: 200,
+  success: true,
+  data: { page: { records: Array.from({ length: n }, (_, i) => rec(i)), total } },
+});
 
 async function open(query = '', backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: ACCOUNT + query, signedInAs: 'consumer', backend });
@@ -28,7 +36,13 @@ describe('voucher account', () => {
     const [req] = app.requests(VOUCHER_PATHS.qrltCons);
     expect(req.base).toBe('voucher');
     expect(req.headers.authorization).toMatch(/^Bearer /);
-    expect(req.body).toEqual({ pageNo: 1, pageSize: 100, phone: '13800138000', beginTime: today + 'T00:00:00', endTime: today + 'T23:59:59' });
+    expect(req.body).toEqual({
+      pageNo: 1,
+      pageSize: 100,
+      phone: '13800138000',
+      beginTime: today + 'T00:00:00',
+      endTime: today + 'T23:59:59',
+    });
     const row = app.find('.cn-row')!.textContent!;
     expect(row).toMatch(new RegExp(`消费时间：${today} \\d{2}:\\d{2}:\\d{2}`));
     expect(row).toContain('订单编号：');
@@ -56,10 +70,16 @@ describe('voucher account', () => {
     [100, 1],
     [101, 2],
   ])('a total of %i asks for %i page(s) of 100', async (total, pages) => {
-    await open('', (sb) => sb.answer(VOUCHER_PATHS.qrltCons, page(100, total), 1).answer(VOUCHER_PATHS.qrltCons, page(1, total), 1));
+    await open('', (sb) =>
+      sb
+        .answer(VOUCHER_PATHS.qrltCons, page(100, total), 1)
+        .answer(VOUCHER_PATHS.qrltCons, page(1, total), 1),
+    );
     await reachBottom(app);
     await reachBottom(app);
-    expect(app.requests(VOUCHER_PATHS.qrltCons).map((r) => r.body.pageNo)).toEqual(pages === 1 ? [1] : [1, 2]);
+    expect(app.requests(VOUCHER_PATHS.qrltCons).map((r) => r.body.pageNo)).toEqual(
+      pages === 1 ? [1] : [1, 2],
+    );
     expect(app.findAll('.cn-row')).toHaveLength(pages === 1 ? 100 : 101);
   });
 
@@ -73,7 +93,9 @@ describe('voucher account', () => {
 
   test('a refused page adds nothing and is asked for again at the next bottom', async () => {
     await open('', (sb) =>
-      sb.answer(VOUCHER_PATHS.qrltCons, page(100, 150), 1).answer(VOUCHER_PATHS.qrltCons, { code: '200', success: true, data: null }, 1),
+      sb
+        .answer(VOUCHER_PATHS.qrltCons, page(100, 150), 1)
+        .answer(VOUCHER_PATHS.qrltCons, { code: '200', success: true, data: null }, 1),
     );
     await reachBottom(app);
     expect(app.findAll('.cn-row')).toHaveLength(100);
@@ -91,7 +113,10 @@ describe('voucher account', () => {
     expect(last.body.beginTime).toBe(today + 'T00:00:00');
     expect(app.find('.drp-value')!.textContent).toBe(`${today} 至 ${today}`);
     await app.tap('过期记录');
-    expect(app.requests(VOUCHER_PATHS.qrltOverdue)[0].body).toMatchObject({ beginTime: today + 'T00:00:00', endTime: today + 'T23:59:59' });
+    expect(app.requests(VOUCHER_PATHS.qrltOverdue)[0].body).toMatchObject({
+      beginTime: today + 'T00:00:00',
+      endTime: today + 'T23:59:59',
+    });
     expect(app.find('.drp-value')).toBeNull();
     // expired rows carry no order number
     expect(app.find('.cn-row')!.textContent).not.toContain('订单编号');
@@ -104,7 +129,11 @@ describe('voucher account', () => {
     expect(app.pages().at(-1)!.options).toEqual({ type: '1', balance: '20.00' });
     expect(topScreen()!.title).toBe('提货劵明细(Tovri)');
     expect(app.text()).toContain('总额：20.00');
-    expect(app.requests(VOUCHER_PATHS.rdwmBatches)[0].body).toEqual({ pageNo: 1, pageSize: 20, phone: '13800138000' });
+    expect(app.requests(VOUCHER_PATHS.rdwmBatches)[0].body).toEqual({
+      pageNo: 1,
+      pageSize: 20,
+      phone: '13800138000',
+    });
     expect(app.findAll('.vd-row').map((r) => r.textContent!.trim())).toEqual([
       expect.stringMatching(/^提货劵： 12\s*有效期至\d{4}\.\d{2}\.\d{2}$/),
       expect.stringMatching(/^提货劵： 8\s*有效期至/),

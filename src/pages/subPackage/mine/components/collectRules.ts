@@ -1,20 +1,19 @@
 // What the two collection screens do with an entry: open it (when still valid) or remove it.
 import { ui } from '@/host/ui';
-import { routerJump } from '@/core/guard';
 import { isSuccess } from '@/core/envelope';
 import { roundDecimal } from '@/core/decimal';
 import { userCollectCancel, type CollectionEntry } from '@/api/mineServices';
 
 export const isGoods = (e: CollectionEntry) => e.type === 'PRODUCT';
 
-/** Opens the goods detail or the shop of an entry; one no longer valid says so and stays. */
-export function openEntry(e: CollectionEntry, asShop: boolean): void {
+/** Opens (with the screen's guarded `jump`) the goods detail or the shop of an entry; one no longer valid says so and stays. */
+export function openEntry(e: CollectionEntry, asShop: boolean, jump: (url: string) => unknown): void {
   if (!e.isInvalid) {
     ui.showToast({ title: isGoods(e) ? '商品已失效' : '店铺已失效', icon: 'none' });
     return;
   }
-  if (asShop) routerJump('/pages_other/shop?shopId=' + encodeURIComponent(String(e.shopId ?? '')));
-  else routerJump('/pages_goods/detail?id=' + encodeURIComponent(String(e.productId ?? '')));
+  if (asShop) jump('/pages_other/shop?shopId=' + encodeURIComponent(String(e.shopId ?? '')));
+  else jump('/pages_goods/detail?id=' + encodeURIComponent(String(e.productId ?? '')));
 }
 
 let removing = false;

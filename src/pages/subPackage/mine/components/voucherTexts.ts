@@ -48,7 +48,9 @@ export const RECORD_TABS = [
 
 /** The range fields of a tab: received records are asked for by arrival time. */
 export function rangeFields(tab: number, [first, second]: [string, string]): Record<string, string> {
-  const [b, e] = RECORD_TABS[tab]?.arrival ? ['arrivalBeginTime', 'arrivalEndTime'] : ['beginTime', 'endTime'];
+  const [b, e] = RECORD_TABS[tab]?.arrival
+    ? ['arrivalBeginTime', 'arrivalEndTime']
+    : ['beginTime', 'endTime'];
   return { [b]: first + 'T00:00:00', [e]: second + 'T23:59:59' };
 }
 

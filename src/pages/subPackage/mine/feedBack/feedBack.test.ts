@@ -32,7 +32,10 @@ describe('feedback form', () => {
   test('sends the type, text, phone and pictures, then thanks with the user’s id; "确认" is the mine tab', async () => {
     await open();
     await app.tap('申请平台介入');
-    await app.fill('请描述您使用Vemora遇到的问题和意见，若功能异常，请上传页面截图更快解决哦！', '页面打不开');
+    await app.fill(
+      '请描述您使用Vemora遇到的问题和意见，若功能异常，请上传页面截图更快解决哦！',
+      '页面打不开',
+    );
     expect(app.find('.fb-count')!.textContent).toBe('5/50');
     await addPictures(2);
     expect(pictures()).toHaveLength(2);
@@ -40,7 +43,13 @@ describe('feedback form', () => {
     await app.fill('请输入您的手机号', '13800138000');
     await app.tap('提交反馈');
     const [req] = app.requests(ADD);
-    expect(req.body).toEqual({ details: '页面打不开', phone: '13800138000', problem: '申请平台介入', type: '3', url: urls });
+    expect(req.body).toEqual({
+      details: '页面打不开',
+      phone: '13800138000',
+      problem: '申请平台介入',
+      type: '3',
+      url: urls,
+    });
     expect(feedbackOf(app.backend).received).toHaveLength(1);
     await app.waitForScreen('pages/subPackage/mine/feedBack/success');
     expect(app.text()).toContain('反馈ID:10001');
@@ -66,7 +75,13 @@ describe('feedback form', () => {
     await open();
     await app.fill('请输入您的手机号', '12800138000');
     await app.tap('提交反馈');
-    expect(app.requests(ADD)[0].body).toEqual({ details: '', phone: '12800138000', problem: '客服不回消息', type: '1', url: '' });
+    expect(app.requests(ADD)[0].body).toEqual({
+      details: '',
+      phone: '12800138000',
+      problem: '客服不回消息',
+      type: '1',
+      url: '',
+    });
   });
 
   test('a second tap while the first is on its way sends nothing more; a refusal keeps the form', async () => {
