@@ -52,6 +52,10 @@ const QUERY: Record<string, string> = {
   'pages_other/searchStoreGoods': 'shopId=501',
   'pages_other/paySuccess': 'payt=1&price=76.41',
   'pages_user/order/search': 'id=2',
+  'pages/subPackage/mine/countyCouponDetail': 'type=0&balance=300.00',
+  'pages_coupon/index': 'shopId=501',
+  'pages_service/noticeDetail':
+    'item=' + json({ id: 8102, title: '您的包裹已发出', cTime: '2027-01-01 10:00:00', infos: '<p>您购买的商品已发出，请留意查收。</p>' }),
 };
 
 // Faults known when the smoke test came in, being mended; a route leaves this table once clean.
@@ -148,7 +152,9 @@ for (const path of built) {
       const media = [...root.querySelectorAll('img, canvas, video, svg, iframe')].filter(seen).length;
       return text + media;
     });
-    const known = KNOWN_FAULTS[path] ?? [];
+    // a screen that moves on at once (payment success) is looked at where it lands
+    const landed = (await topPath(page)).slice(1);
+    const known = [...(KNOWN_FAULTS[path] ?? []), ...(landed !== path ? (KNOWN_FAULTS[landed] ?? []) : [])];
     if (!known.includes('blank')) expect(content, 'a blank screen').toBeGreaterThan(0);
 
     const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);

@@ -40,7 +40,7 @@ describe('notice list', () => {
     expect(app.requests(PAGES)).toHaveLength(3);
     expect(app.toasts()).toContain('没有更多了');
 
-    await app.tap(app.findAll('.sn-row')[0]);
+    await app.tap(app.findAll('.sn-open')[0]);
     await app.waitForScreen(DETAIL.slice(1));
     const item = JSON.parse(app.pages().at(-1)!.options.item);
     expect(item).toMatchObject({ id: 8101, title: '订单支付成功' });
