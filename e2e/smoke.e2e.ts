@@ -58,6 +58,11 @@ const QUERY: Record<string, string> = {
     'item=' + json({ id: 8102, title: '您的包裹已发出', cTime: '2027-01-01 10:00:00', infos: '<p>您购买的商品已发出，请留意查收。</p>' }),
 };
 
+/** Screens that leave for another as soon as they show, and where they lead for the account they are for. */
+const MOVES_ON: Record<string, string> = {
+  'pages_service/paymentSuccess': 'pages/home',
+};
+
 // Faults known when the smoke test came in, being mended; a route leaves this table once clean.
 const KNOWN_FAULTS: Record<string, readonly string[]> = {
   'pages_goods/classify/zone': ['blank'],
@@ -138,7 +143,9 @@ for (const path of built) {
     const query = QUERY[path];
     await page.goto(`/#/${path}${query ? '?' + query : ''}`);
     const screen = shown(page);
-    await expect(screen).toHaveAttribute('data-route', path);
+    // a screen that moves on at once may already have left for where it leads
+    const landing = MOVES_ON[path];
+    await expect(screen).toHaveAttribute('data-route', landing ? new RegExp(`^(${path}|${landing})$`) : path);
     await expect(screen.locator('.host-screen-root > *').first()).toBeAttached();
     await page.waitForLoadState('networkidle');
 
@@ -152,9 +159,8 @@ for (const path of built) {
       const media = [...root.querySelectorAll('img, canvas, video, svg, iframe')].filter(seen).length;
       return text + media;
     });
-    // a screen that moves on at once (payment success) is looked at where it lands
-    const landed = (await topPath(page)).slice(1);
-    const known = [...(KNOWN_FAULTS[path] ?? []), ...(landed !== path ? (KNOWN_FAULTS[landed] ?? []) : [])];
+    // one that moves on is looked at where it lands, with that screen's known faults
+    const known = [...(KNOWN_FAULTS[path] ?? []), ...(landing ? (KNOWN_FAULTS[landing] ?? []) : [])];
     if (!known.includes('blank')) expect(content, 'a blank screen').toBeGreaterThan(0);
 
     const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
