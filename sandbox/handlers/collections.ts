@@ -3,9 +3,10 @@
 // left the shelf. Lists are newest first; an entry is removed only by its owner.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf } from '../catalog';
+import { int, num, text } from '../fields';
 import { goodsOf, OFF_SHELF_GOODS } from './goods';
 import { shopOf } from './shop';
-import { sessionUserOf } from './users';
+import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
 
 export interface ArchivedGoods {
@@ -161,22 +162,13 @@ export function installCollections(sb: Sandbox): void {
     return rows.sort((a, b) => b.collectTime - a.collectTime);
   }
 
-  const wholeNumber = (v: unknown, fallback: number, max: number) => {
-    if (v === undefined || v === null || v === '') return fallback;
-    const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
-    return Number.isInteger(n) && n >= 1 && n <= max ? n : undefined;
-  };
-
   const list = (kind: 'all' | 'PRODUCT' | 'SHOP') => (ctx: HandlerContext) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const name = ctx.body.name ?? '';
-    if (typeof name !== 'string' || name.length > 50) return fail('关键词有误');
-    const pageNo = wholeNumber(ctx.body.pageNo, 1, 100000);
-    const pageSize = wholeNumber(ctx.body.pageSize, 10, 1000);
-    if (!pageNo || !pageSize) return fail('分页参数有误');
-    const word = name.trim();
+    const word = text(ctx.body.name, 'name').trim();
+    if (word.length > 50) return fail('关键词有误');
+    const pageNo = int(ctx.body.pageNo, 1);
+    const pageSize = int(ctx.body.pageSize, 10, 1, 1000);
     const hits = entriesOf(userId, kind).filter(
       (e) => !word || (e.type === 'PRODUCT' ? (e.productName ?? '') : e.shopName).includes(word),
     );
@@ -188,12 +180,10 @@ export function installCollections(sb: Sandbox): void {
   sb.on('main', '/api/mobile/shop-collect/list', list('SHOP'));
 
   sb.on('main', '/api/mobile/user-collect/cancel', (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const raw = ctx.body.id;
-    const id = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
-    const type = ctx.body.type;
+    const id = num(ctx.body.id, 'id');
+    const type = text(ctx.body.type, 'type');
     if (!Number.isInteger(id) || (type !== 'PRODUCT' && type !== 'SHOP')) return fail('参数错误');
     if (type === 'SHOP') {
       if (!shopOf(sb).follows.get(userId)?.delete(id)) return fail('收藏不存在');

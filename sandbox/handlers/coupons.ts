@@ -1,10 +1,11 @@
 // Shop coupons a user claims and holds. A claim copies a shop's coupon into the user's coupons,
 // the same ones order confirmation offers; each coupon is claimed once per user.
 import { fail, ok, type Sandbox } from '../core';
+import { num, text } from '../fields';
 import { catalogOf } from '../catalog';
 import { shopOf, type SandboxCoupon } from './shop';
 import { checkoutOf, type UserCoupon } from './checkout';
-import { sessionUserOf } from './users';
+import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
 
 export interface CouponClaimsState {
@@ -59,11 +60,9 @@ export function installCoupons(sb: Sandbox): void {
   };
 
   sb.on('main', '/api/qvCoupons/userReceive', (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const raw = ctx.body.couponId;
-    const id = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
+    const id = num(ctx.body.couponId, 'couponId');
     const found = Number.isInteger(id) ? findShopCoupon(id) : undefined;
     if (!found) return fail('优惠券不存在');
     if (found.coupon.receiveState === 1) return fail('优惠券已抢光');
@@ -89,13 +88,9 @@ export function installCoupons(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/qvCoupons/userCoupons', (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const key =
-      typeof ctx.body.activeState === 'string' || typeof ctx.body.activeState === 'number'
-        ? String(ctx.body.activeState)
-        : '';
+    const key = text(ctx.body.activeState, 'activeState');
     if (!Object.hasOwn(FILTERS, key)) return fail('优惠券状态有误');
     const wanted = FILTERS[key];
     const groups = new Map<

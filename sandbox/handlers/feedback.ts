@@ -1,8 +1,9 @@
 // Feedback to the platform: the consumer-rights hotline and the feedback a signed-in user sends,
 // checked as the form checks it (type and label, phone, at most six of our own uploaded pictures).
 import { BASES, fail, ok, type Sandbox } from '../core';
+import { text } from '../fields';
 import { FILE_PATH } from './upload';
-import { sessionUserOf } from './users';
+import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
 
 export interface FeedbackRecord {
@@ -34,37 +35,32 @@ const PROBLEMS: Record<string, string> = {
   '5': '其他',
 };
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
-
 export function installFeedback(sb: Sandbox): void {
   sb.state.feedback = { hotline: '400-826-8899', received: [] } satisfies FeedbackState;
   const state = () => feedbackOf(sb);
 
   sb.on('main', HOTLINE_PATH, (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    if (text(ctx.body.genre) !== '1') return ok([]);
+    if (text(ctx.body.genre, 'genre') !== '1') return ok([]);
     return ok([{ genre: 1, phone: state().hotline, name: '消费维权电话' }]);
   });
 
   sb.on('main', '/api/feedback/add', (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
     const b = ctx.body;
-    const type = text(b.type) ?? '';
-    const problem = text(b.problem);
+    const type = text(b.type, 'type');
+    const problem = text(b.problem, 'problem');
     if (!Object.hasOwn(PROBLEMS, type) || PROBLEMS[type] !== problem) return fail('请选择反馈问题类型');
-    const details = text(b.details ?? '');
-    if (details === undefined || [...details].length > 50) return fail('问题描述最多50字');
-    const phone = text(b.phone) ?? '';
+    const details = text(b.details, 'details');
+    if ([...details].length > 50) return fail('问题描述最多50字');
+    const phone = text(b.phone, 'phone');
     if (!/^1[23456789]\d{9}$/.test(phone)) return fail('联系方式格式不正确');
-    const url = text(b.url ?? '');
-    if (url === undefined) return fail('图片有误');
+    const url = text(b.url, 'url');
     const urls = url ? url.split(',') : [];
     const ours = `${sb.origin}${BASES.main}${FILE_PATH}?id=`;
     if (urls.length > 6) return fail('图片最多上传6张');
     if (urls.some((u) => !u.startsWith(ours))) return fail('图片有误');
-    state().received.push({ userId, type, problem: problem!, details, phone, urls, time: Date.now() });
+    state().received.push({ userId, type, problem, details, phone, urls, time: Date.now() });
     return ok(null, '提交成功');
   });
 }

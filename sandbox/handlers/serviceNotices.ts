@@ -2,7 +2,8 @@
 // the franchise application page the join screen shows.
 import { fail, ok, reply, type Sandbox } from '../core';
 import { asset } from '../catalog';
-import { sessionUserOf } from './users';
+import { int, num, text } from '../fields';
+import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
 
 export interface ServiceNotice {
@@ -58,23 +59,15 @@ function seed(sb: Sandbox): ServiceNotice[] {
   });
 }
 
-const wholeNumber = (v: unknown, fallback: number, max: number) => {
-  if (v === undefined || v === '') return fallback;
-  const n = typeof v === 'string' || typeof v === 'number' ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= max ? n : undefined;
-};
-
 export function installServiceNotices(sb: Sandbox): void {
   sb.state.serviceNotices = { notices: seed(sb), read: new Map() } satisfies ServiceNoticesState;
   const st = () => serviceNoticesOf(sb);
 
   sb.on('main', '/api/common/noticeInfo/selectNoticeDetail', (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const pageNum = wholeNumber(ctx.body.pageNum, 1, 100000);
-    const pageSize = wholeNumber(ctx.body.pageSize, 10, 50);
-    if (!pageNum || !pageSize) return fail('分页参数有误');
+    const pageNum = int(ctx.body.pageNum, 1);
+    const pageSize = int(ctx.body.pageSize, 10, 1, 50);
     const read = st().read.get(userId);
     const all = st().notices;
     const list = all
@@ -84,16 +77,11 @@ export function installServiceNotices(sb: Sandbox): void {
   });
 
   sb.on('main', '/api/common/noticeInfo/updateNoticeStatus', (ctx) => {
-    if (ctx.method !== 'POST') return fail('请求方式错误', 405);
-    const userId = sessionUserOf(ctx);
+    const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const id = Number(
-      typeof ctx.body.noticeId === 'string' || typeof ctx.body.noticeId === 'number'
-        ? ctx.body.noticeId
-        : NaN,
-    );
+    const id = num(ctx.body.noticeId, 'noticeId');
     if (!st().notices.some((n) => n.id === id)) return fail('消息不存在');
-    if (String(ctx.body.status) !== '1') return fail('状态有误');
+    if (text(ctx.body.status, 'status') !== '1') return fail('状态有误');
     const set = st().read.get(userId) ?? new Set<number>();
     set.add(id);
     st().read.set(userId, set);

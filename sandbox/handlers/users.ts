@@ -55,9 +55,3 @@ export function sessionUser(ctx: Pick<HandlerContext, 'headers' | 'sandbox'>): s
 export function installUsers(sb: Sandbox): void {
   sb.state.users = { users: SEED_USERS.map((u) => ({ ...u })), sessions: new Sessions() } satisfies UsersState;
 }
-
-/** The signed-in user of a request, from its session token only (never from the body). */
-export function sessionUserOf(ctx: HandlerContext): string | undefined {
-  const token = ctx.headers.get('authorization') ?? '';
-  return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
-}

@@ -3,6 +3,7 @@
 // knows the user by the phone in the body, as that service does; amounts are whole fen.
 import { type HandlerContext, type Sandbox } from '../core';
 import { sandboxSecrets } from '../signature';
+import { int, trimmed } from '../fields';
 import { usersOf } from './users';
 import { checkoutOf } from './checkout';
 
@@ -101,16 +102,7 @@ function seedBatches(pool: VoucherPool, balance: number, now: number): VoucherBa
   });
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 const TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
-
-function wholeNumber(v: unknown, fallback: number, max: number): number | undefined {
-  const t = text(v);
-  if (!t) return fallback;
-  if (!/^\d{1,6}$/.test(t)) return undefined;
-  const n = Number(t);
-  return n >= 1 && n <= max ? n : undefined;
-}
 
 const refused = (code: number, message: string) => ({ code, success: false, message, data: null });
 
@@ -133,34 +125,31 @@ export function installVouchers(sb: Sandbox): void {
 
   /** The user the service is asked about, or the refusal to answer. */
   function caller(ctx: HandlerContext): { userId: string } | { refusal: unknown } {
-    if (ctx.method !== 'POST') return { refusal: refused(405, '请求方式错误') };
     if ((ctx.headers.get('authorization') ?? '') !== 'Bearer ' + sandboxSecrets.gwjToken) {
       return { refusal: refused(401, '未授权的服务调用') };
     }
-    if (!text(ctx.headers.get('service'))) return { refusal: refused(400, '缺少服务标识') };
-    const phone = text(ctx.body.phone);
+    if (!(ctx.headers.get('service') ?? '').trim()) return { refusal: refused(400, '缺少服务标识') };
+    const phone = trimmed(ctx.body.phone, 'phone');
     if (!/^1\d{10}$/.test(phone)) return { refusal: refused(400, '手机号有误') };
     const user = usersOf(sb).users.find((u) => u.phone === phone);
     return { userId: user?.userId ?? '' };
   }
 
-  const paging = (ctx: HandlerContext, defaultSize: number) => {
-    const pageNo = wholeNumber(ctx.body.pageNo, 1, 100000);
-    const pageSize = wholeNumber(ctx.body.pageSize, defaultSize, 200);
-    return pageNo && pageSize ? { pageNo, pageSize } : undefined;
-  };
+  const paging = (ctx: HandlerContext, defaultSize: number) => ({
+    pageNo: int(ctx.body.pageNo, 1),
+    pageSize: int(ctx.body.pageSize, defaultSize, 1, 200),
+  });
 
   const listPath = (pool: VoucherPool, kind: VoucherKind, path: string) =>
     sb.on('voucher', path, (ctx) => {
       const who = caller(ctx);
       if ('refusal' in who) return who.refusal;
       const page = paging(ctx, 100);
-      if (!page) return refused(400, '分页参数有误');
       // received records are asked for by arrival time, the others by their own time
       const [beginKey, endKey] =
         kind === 'entry' ? ['arrivalBeginTime', 'arrivalEndTime'] : ['beginTime', 'endTime'];
-      const begin = text(ctx.body[beginKey]);
-      const end = text(ctx.body[endKey]);
+      const begin = trimmed(ctx.body[beginKey], beginKey);
+      const end = trimmed(ctx.body[endKey], endKey);
       if ((begin && !TIME.test(begin)) || (end && !TIME.test(end))) return refused(400, '时间格式有误');
       const all = state.records.get(who.userId)?.[pool][kind] ?? [];
       const hits = all.filter((r) => {
@@ -195,7 +184,6 @@ export function installVouchers(sb: Sandbox): void {
       const who = caller(ctx);
       if ('refusal' in who) return who.refusal;
       const page = paging(ctx, 20);
-      if (!page) return refused(400, '分页参数有误');
       const batches = state.batches.get(who.userId)?.[pool] ?? [];
       // what was spent comes off the batches that expire first
       let spent =
