@@ -25,7 +25,7 @@ const pageOf = (items: string[], last = false): PageResult<string> => ({ items, 
 
 function make(options: PagedListOptions<string> = {}) {
   const b = backend();
-  const list = usePagedList(b.fetchPage, options);
+  const list = usePagedList((page) => b.fetchPage(page), options);
   return { ...b, list };
 }
 
@@ -169,6 +169,28 @@ describe('usePagedList', () => {
     list.mapItems((i) => (i === 'a' ? undefined : i.toUpperCase()));
     expect(list.items.value).toEqual(['B', 'C']);
     expect(firstPage).toEqual(['a', 'b']);
+  });
+
+  test('each page is asked with the cursor of the last page kept; a reload starts without one', async () => {
+    const seen: [number, unknown][] = [];
+    const list = usePagedList<string, string>(async (page, cursor) => {
+      seen.push([page, cursor]);
+      if (page === 3 && seen.filter(([p]) => p === 3).length === 1) return undefined;
+      return { items: ['p' + page], last: false, cursor: 'after-' + page };
+    });
+    await list.reload();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    await list.reload();
+    expect(seen).toEqual([
+      [1, undefined],
+      [2, 'after-1'],
+      [3, 'after-2'],
+      [3, 'after-2'],
+      [1, undefined],
+    ]);
+    expect(list.cursor.value).toBe('after-1');
   });
 
   test('a reply after the screen closed goes nowhere', async () => {

@@ -5,18 +5,23 @@ import { isSuccess, type EnvelopeLike } from './envelope';
 import type { ListPage, RecordsPage } from './api';
 
 /** One page as the list needs it. */
-export interface PageResult<T> {
+export interface PageResult<T, C = unknown> {
   items: T[];
   /** No page follows this one. */
   last: boolean;
   total?: number;
+  /** What the next page's request needs of this reply (a last id, a comparator): see `cursor`. */
+  cursor?: C;
 }
 
 /**
  * Asks for one page. Resolve with the page, or with undefined (or throw) when it could not be had:
  * the list keeps what it shows and asks for the same page at the next `loadMore`.
  */
-export type FetchPage<T> = (page: number) => Promise<PageResult<T> | undefined | null>;
+export type FetchPage<T, C = unknown> = (
+  page: number,
+  cursor: C | undefined,
+) => Promise<PageResult<T, C> | undefined | null>;
 
 export interface PagedListOptions<T> {
   /** The number of the first page (1). */
@@ -37,7 +42,7 @@ export interface PagedListOptions<T> {
 /** What a load did. */
 export type LoadOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'end';
 
-export interface PagedList<T> {
+export interface PagedList<T, C = unknown> {
   /** The items of every page kept, in order (a new array on every change). */
   items: Readonly<ShallowRef<T[]>>;
   /** The pages kept, one array each, for screens that render per page. */
@@ -58,6 +63,8 @@ export interface PagedList<T> {
   empty: Readonly<Ref<boolean>>;
   /** The total the last page reported, if any. */
   total: Readonly<Ref<number | undefined>>;
+  /** The cursor of the last page kept (undefined before the first): handed to the next `fetchPage`. */
+  cursor: Readonly<ShallowRef<C | undefined>>;
   /** Start again from the first page (new keyword, tab, filter or a pull-down); older replies are dropped. */
   reload(): Promise<LoadOutcome>;
   /** The next page, unless one is on its way or the last has arrived. */
@@ -116,7 +123,10 @@ export function readEnvelopePage<T>(
  * A paged list over `fetchPage`. Call `reload()` to show it and whenever what it lists changes;
  * call `loadMore()` at the bottom. Pages live in shallow refs and are replaced, never mutated.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
+export function usePagedList<T, C = unknown>(
+  fetchPage: FetchPage<T, C>,
+  options: PagedListOptions<T> = {},
+): PagedList<T, C> {
   const firstPage = options.firstPage ?? 1;
   const items = shallowRef<T[]>([]);
   const pages = shallowRef<T[][]>([]);
@@ -126,10 +136,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   const settled = ref(false);
   const failed = ref(false);
   const total = ref<number | undefined>(undefined);
+  const cursor = shallowRef<C | undefined>(undefined);
   // every new list takes a new generation; a reply of an older one is dropped
   let generation = 0;
   let inFlight = -1;
-  let kept: { pages: T[][]; finished: boolean; page: number; total?: number } | undefined;
+  let kept: { pages: T[][]; finished: boolean; page: number; total?: number; cursor?: C } | undefined;
 
   const setPages = (next: T[][]) => {
     pages.value = next;
@@ -147,6 +158,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     settled.value = false;
     failed.value = false;
     total.value = undefined;
+    cursor.value = undefined;
   }
 
   async function load(): Promise<LoadOutcome> {
@@ -154,9 +166,9 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     const at = page.value;
     inFlight = gen;
     loading.value = true;
-    let result: PageResult<T> | undefined | null;
+    let result: PageResult<T, C> | undefined | null;
     try {
-      result = await fetchPage(at);
+      result = await fetchPage(at, at === firstPage ? undefined : cursor.value);
     } catch {
       result = undefined;
     }
@@ -172,6 +184,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
           finished.value = kept.finished;
           page.value = kept.page;
           total.value = kept.total;
+          cursor.value = kept.cursor;
         }
         failed.value = !kept || !kept.pages.length;
         kept = undefined;
@@ -185,6 +198,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     page.value = at + 1;
     finished.value = result.last;
     total.value = result.total;
+    cursor.value = result.cursor;
     settled.value = true;
     failed.value = false;
     return 'loaded';
@@ -192,7 +206,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   function reload(): Promise<LoadOutcome> {
     const before = options.keepWhileReloading
-      ? { pages: pages.value, finished: finished.value, page: page.value, total: total.value }
+      ? {
+          pages: pages.value,
+          finished: finished.value,
+          page: page.value,
+          total: total.value,
+          cursor: cursor.value,
+        }
       : undefined;
     clear();
     if (before) {
@@ -229,6 +249,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     failed,
     empty: computed(() => settled.value && !failed.value && !items.value.length),
     total,
+    cursor,
     reload,
     loadMore,
     reset: clear,

@@ -158,6 +158,21 @@ describe('paging, filters and search', () => {
     expect(app.toasts()).toContain('没有更多了');
   });
 
+  test.each([
+    ['refused', () => ({ code: 500, success: false, message: 'x' })],
+    ['lost in transport', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('a next page %s is asked for again at the next bottom with the same cursor', async (_name, answer) => {
+    const app = await openList();
+    app.backend.answer(LIST, answer, 1);
+    await reachBottom(app);
+    const failed = lastBody(app);
+    expect(cards(app)).toHaveLength(10);
+    await reachBottom(app);
+    expect(lastBody(app)).toEqual(failed);
+    expect(failed).toMatchObject({ pageNo: 2 });
+    expect(cards(app).length).toBeGreaterThan(10);
+  });
+
   test('a search is sent as goodsName, and a next page keeps it', async () => {
     const app = await openList('', {
       backend: (sb) =>
