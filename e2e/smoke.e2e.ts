@@ -15,7 +15,7 @@ const PHONES: Record<Exclude<Who, 'signedOut'>, string> = { consumer: '138001380
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
 function whoFor(path: string): Who {
   if (path.startsWith('pages_login/') || path === 'pages/guideAd') return 'signedOut';
-  if (path.startsWith('pages_shop/')) return 'shopkeeper';
+  if (path.startsWith('pages_shop/') || path.startsWith('pages_service/account/')) return 'shopkeeper';
   return 'consumer';
 }
 

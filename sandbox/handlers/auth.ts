@@ -176,6 +176,20 @@ export function takeCode(sb: Sandbox, phone: string, code: string): boolean {
 }
 
 export const CODE_FAILED = '验证码错误或已失效';
+export const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
+
+/** Sends a new code to a phone (printed to the log); false while the last one is under a minute old. */
+export function sendCode(sb: Sandbox, mobile: string, countryCode = ''): boolean {
+  const st = authOf(sb);
+  const last = st.sms.get(mobile);
+  if (last && Date.now() - last.sentAt < RESEND_MS) return false;
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  st.sms.set(mobile, { code, sentAt: Date.now(), tries: 0 });
+  st.sent.push({ countryCode, mobile, code });
+  if (!globalThis.process?.env?.VITEST)
+    console.log(`[sms] code ${code} sent to ${countryCode ? '+' + countryCode + ' ' : ''}${mobile}`);
+  return true;
+}
 
 // Identity tokens of the stand-in Apple service: HMAC-signed, short-lived, for one Apple user.
 const b64url = (b: Buffer | string) => Buffer.from(b).toString('base64url');
@@ -294,14 +308,7 @@ export function installAuth(sb: Sandbox): void {
     if (!mobile) return fail('手机号不能为空');
     // the gate checks a sign that is sent; one that is missing fails here
     if (text(ctx.body.sign) !== expectedSmsSign(mobile)) return reply(fail(SMS_SIGN_FAILED, 403), 403);
-    const last = st().sms.get(mobile);
-    if (last && Date.now() - last.sentAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const countryCode = text(ctx.body.countryCode);
-    st().sms.set(mobile, { code, sentAt: Date.now(), tries: 0 });
-    st().sent.push({ countryCode, mobile, code });
-    if (!globalThis.process?.env?.VITEST)
-      console.log(`[sms] code ${code} sent to ${countryCode ? '+' + countryCode + ' ' : ''}${mobile}`);
+    if (!sendCode(sb, mobile, text(ctx.body.countryCode))) return fail(SMS_TOO_OFTEN);
     return ok(null, '验证码已发送');
   });
 

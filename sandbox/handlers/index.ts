@@ -24,6 +24,7 @@ import { installCoupons } from './coupons';
 import { installCollections } from './collections';
 import { installFeedback } from './feedback';
 import { installServiceNotices } from './serviceNotices';
+import { installWallet } from './wallet';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -52,4 +53,5 @@ export function installAreas(sb: Sandbox): void {
   installCollections(sb);
   installFeedback(sb);
   installServiceNotices(sb);
+  installWallet(sb);
 }

@@ -27,6 +27,11 @@ export interface SmsCodeOptions {
   runningText?: (seconds: number) => string;
   /** After an accepted send, with the reply body. */
   onSent?: (reply: { message?: unknown } | undefined) => void;
+  /**
+   * Sends the code by another endpoint (one that sends to the account's own phone): resolves with
+   * the reply body; the phone given to `send` is then not used.
+   */
+  request?: () => Promise<{ message?: unknown } | undefined>;
   /** After a refused send, with the reply body (the request itself says nothing). */
   onRefused?: (reply: { message?: unknown } | undefined) => void;
 }
@@ -83,7 +88,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     if (options.countryCode) body.countryCode = options.countryCode();
     let reply: { message?: unknown } | undefined;
     try {
-      reply = (await sendSmsCode(body, options.auth ?? false)).data;
+      reply = options.request ? await options.request() : (await sendSmsCode(body, options.auth ?? false)).data;
     } catch {
       return false;
     } finally {
