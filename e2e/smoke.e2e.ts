@@ -15,7 +15,13 @@ const PHONES: Record<Exclude<Who, 'signedOut'>, string> = { consumer: '138001380
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
 function whoFor(path: string): Who {
   if (path.startsWith('pages_login/') || path === 'pages/guideAd') return 'signedOut';
-  if (path.startsWith('pages_shop/') || path.startsWith('pages_service/account/')) return 'shopkeeper';
+  // the shop's own screens, the account tools, and the real-name record only the keeper has passed
+  if (
+    path.startsWith('pages_shop/') ||
+    path.startsWith('pages_service/account/') ||
+    path === 'pages/subPackage/mine/setting/realNameVerify'
+  )
+    return 'shopkeeper';
   return 'consumer';
 }
 
@@ -31,7 +37,8 @@ const ADDRESS = {
   is_default: 1,
 };
 
-/** The query a screen is opened with, where it needs one (seeded records of the sandbox). */
+/** The query a screen is opened with, where it needs one (seeded records of the sandbox); `{origin}`
+ * is the sandbox's. Screens left out open without their record and show their empty state. */
 const QUERY: Record<string, string> = {
   'pages/subPackage/home/notices/noticeDetail': 'data=' + json({ id: 1, title: '新人专享', content: '欢迎来到 Vemora' }),
   'pages/subPackage/home/seedingNav': 'id=31',
@@ -42,11 +49,11 @@ const QUERY: Record<string, string> = {
   'pages_one/seeding': 'id=3&name=' + encodeURIComponent('春'),
   'pages_goods/comment': 'id=12',
   'pages_goods/detail': 'id=1001',
-  'pages_goods/classify/zone': 'name=' + encodeURIComponent('水果'),
+  'pages_goods/classify/zone': 'name=' + json({ name: '新鲜水果', id: 102 }),
   'pages_goods/flashSaleGoodsList': 'activityId=71',
   'pages_other/address/edit': 'addressInfo=' + json(ADDRESS),
   'pages_other/address/manage': 'payStatus=1',
-  'pages_other/AllwebView/AllwebView': 'url=' + encodeURIComponent('/sandbox-assets/about.html'),
+  'pages_other/AllwebView/AllwebView': 'url={origin}' + encodeURIComponent('/vmrapp/web/about'),
   'pages_other/shop': 'shopId=501',
   'pages_other/storeInformation': 'shopId=501',
   'pages_other/searchStoreGoods': 'shopId=501',
@@ -63,20 +70,6 @@ const MOVES_ON: Record<string, string> = {
   'pages_service/paymentSuccess': 'pages/home',
 };
 
-// Faults known when the smoke test came in, being mended; a route leaves this table once clean.
-const KNOWN_FAULTS: Record<string, readonly string[]> = {
-  'pages_goods/classify/zone': ['blank'],
-  'pages_other/AllwebView/AllwebView': ['blank'],
-  'pages_other/shop': ['layout-shift'],
-  'pages/subPackage/mine/setting/realNameVerify': ['blank'],
-  'pages_service/after_sales_serveice/sales_service_details': ['blank'],
-  'pages_user/order/payH5': ['blank'],
-  'pages_user/order/evaluation': ['blank'],
-  'pages_user/order/userDetail': ['blank'],
-  'pages_user/order/webLogistics': ['blank'],
-  'pages_user/WxDldApp/WxDldApp': ['blank'],
-  'pages_user/unionPay/unionPay': ['blank'],
-};
 
 const built = ROUTE_ROWS.map(([path]) => path).filter((p) => !UNBUILT_ROUTES.includes(p));
 const screenFile = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.meta.url));
@@ -128,7 +121,7 @@ function watchLayoutShift() {
 
 for (const path of built) {
   const who = whoFor(path);
-  test(`${path} opens by its address (${who})`, async ({ context, page }) => {
+  test(`${path} opens by its address (${who})`, async ({ context, page, baseURL }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const saved = await storageOf(context, who);
@@ -140,7 +133,7 @@ for (const path of built) {
     }, saved);
     await page.addInitScript(watchLayoutShift);
 
-    const query = QUERY[path];
+    const query = QUERY[path]?.replaceAll('{origin}', encodeURIComponent(new URL(baseURL!).origin));
     await page.goto(`/#/${path}${query ? '?' + query : ''}`);
     const screen = shown(page);
     // a screen that moves on at once may already have left for where it leads
@@ -159,16 +152,14 @@ for (const path of built) {
       const media = [...root.querySelectorAll('img, canvas, video, svg, iframe')].filter(seen).length;
       return text + media;
     });
-    // one that moves on is looked at where it lands, with that screen's known faults
-    const known = [...(KNOWN_FAULTS[path] ?? []), ...(landing ? (KNOWN_FAULTS[landing] ?? []) : [])];
-    if (!known.includes('blank')) expect(content, 'a blank screen').toBeGreaterThan(0);
+    expect(content, 'a blank screen').toBeGreaterThan(0);
 
     const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
-    if (!known.includes('layout-shift')) expect(cls, 'layout shift while it loads').toBeLessThan(0.1);
+    expect(cls, 'layout shift while it loads').toBeLessThan(0.1);
 
     const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
     const faults = axe.violations
-      .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !known.includes(v.id))
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(faults, 'critical or serious accessibility faults').toEqual([]);
     expect(errors, 'page errors').toEqual([]);

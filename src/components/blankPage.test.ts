@@ -69,6 +69,14 @@ describe('blankPage', () => {
     expect(show({ type })).toMatchObject({ text: '', image: undefined });
   });
 
+  test("a screen's own reason stands in for the kind's line; the kind keeps its picture", () => {
+    storage.set('themeSkin', green);
+    expect(show({ type: 'order', text: '参数有误' })).toMatchObject({
+      text: '参数有误',
+      image: blankKinds.order.greenImageUrl,
+    });
+  });
+
   test('kind and theme are read once, at creation', async () => {
     storage.set('themeSkin', green);
     const { w } = show({ type: 'order' });

@@ -56,6 +56,7 @@ describe('UnionPay screen', () => {
   test('neither key: an empty screen, and the loading indicator still goes after 2100 ms', async () => {
     const { app } = await open('');
     expect(frame(app)).toBeNull();
+    expect(app.text()).toContain('缺少订单信息，请从订单重新支付');
     await app.advance(2100);
     expect(app.loading()).toBeNull();
   });
