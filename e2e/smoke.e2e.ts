@@ -63,6 +63,8 @@ const QUERY: Record<string, string> = {
   'pages_coupon/index': 'shopId=501',
   'pages_service/noticeDetail':
     'item=' + json({ id: 8102, title: '您的包裹已发出', cTime: '2027-01-01 10:00:00', infos: '<p>您购买的商品已发出，请留意查收。</p>' }),
+  // a fan of the consumer's, by member id
+  'pages/subPackage/mine/fans/shareFansDetail': 'uid=90001',
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

@@ -25,6 +25,7 @@ import { installCollections } from './collections';
 import { installFeedback } from './feedback';
 import { installServiceNotices } from './serviceNotices';
 import { installWallet } from './wallet';
+import { installPromoter } from './promoter';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -54,4 +55,5 @@ export function installAreas(sb: Sandbox): void {
   installFeedback(sb);
   installServiceNotices(sb);
   installWallet(sb);
+  installPromoter(sb);
 }

@@ -1,0 +1,30 @@
+import { expect, test } from './fixtures';
+import { shown, storeSession, tapTab, topPath, watchErrors } from './support';
+
+test('a promoter opens the fans from the mine tab, finds one by phone and opens the detail', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, 'consumer');
+  await page.goto('/#/pages/home');
+  await tapTab(page, '我的');
+  await shown(page).getByText('我的宣传', { exact: true }).click();
+  await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareFans');
+  let screen = shown(page);
+  await expect(screen.locator('.fans-totals')).toContainText('31');
+  await expect(screen.locator('.fan-card')).toHaveCount(15);
+  await expect(screen.locator('.fans-inviter')).toContainText('维店主');
+
+  await screen.getByRole('button', { name: '输入宣传员手机号或ID' }).click();
+  await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareSearch');
+  screen = shown(page);
+  const field = screen.getByPlaceholder('输入宣传员手机号或ID');
+  await field.fill('13510000000');
+  await field.blur();
+  await expect(screen.locator('.fs-result')).toContainText('用户ID:90001');
+  await screen.locator('.fs-result').click();
+  await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareFansDetail');
+  screen = shown(page);
+  await expect(screen.getByText('ID：90001')).toBeVisible();
+  await expect(screen.getByText('联系电话：13510000000')).toBeVisible();
+  await expect(screen.getByText('目前等级')).toBeVisible();
+  errors.check();
+});
