@@ -1,11 +1,10 @@
 import { expect, test } from './fixtures';
-import { shown, storeSession, tapTab, topPath, watchErrors } from './support';
+import { shown, storeSession, topPath, watchErrors } from './support';
 
 test('a promoter opens the fans from the mine tab, finds one by phone and opens the detail', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, 'consumer');
-  await page.goto('/#/pages/home');
-  await tapTab(page, '我的');
+  await page.goto('/#/pages/index');
   await shown(page).getByText('我的宣传', { exact: true }).click();
   await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareFans');
   let screen = shown(page);
