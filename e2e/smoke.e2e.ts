@@ -65,6 +65,8 @@ const QUERY: Record<string, string> = {
     'item=' + json({ id: 8102, title: '您的包裹已发出', cTime: '2027-01-01 10:00:00', infos: '<p>您购买的商品已发出，请留意查收。</p>' }),
   // a fan of the consumer's, by member id
   'pages/subPackage/mine/fans/shareFansDetail': 'uid=90001',
+  'pages_service/goodProductsZone/store': 'shopId=503',
+  'pages_service/goodProductsZone/storeSearch': 'shopId=503',
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

@@ -25,6 +25,7 @@ import { SESSION_EXPIRED } from './appCore';
 import { goodsOf } from './goods';
 import { flashSaleProduct, listsOf } from './lists';
 import { trimmed as text, num } from '../fields';
+import { noteZoneOrder, zoneOrderCheck } from './zone';
 
 /** One row of the pay-type list, with the list modes that offer it. */
 export interface PayChannelConfig {
@@ -447,7 +448,10 @@ export function installCheckout(sb: Sandbox): void {
     if (text(b.shopId) !== String(firstShop) || text(b.sourceShopId) !== String(firstShop)) return fail('店铺信息有误');
 
     const isPubGoods = text(b.isPubGoods) || '0';
-    if (!['0', '1', '2'].includes(isPubGoods)) return fail('订单类型有误');
+    if (!['0', '1', '2', '6'].includes(isPubGoods)) return fail('订单类型有误');
+    // a zone order is picked up at the point it names, which the zone checks
+    const zone = isPubGoods === '6' ? zoneOrderCheck(sb, b, lines, userId) : undefined;
+    if (zone && 'refusal' in zone) return fail(zone.refusal);
     const allVoucherGoods = lines.every((l) => findSku(sb, l.repositoryId)!.goods.salesModeId === 4);
     if (isPubGoods === '1' && !allVoucherGoods) return fail('该商品不支持提货劵购买');
 
@@ -509,6 +513,7 @@ export function installCheckout(sb: Sandbox): void {
     });
     if (status === PAID) order.payments.push({ channel, amount: order.totalAmount, at: order.createTime, reference: 'create' });
     commit(order, userId, coupon?.id, { stock: takeStock(sb, lines), goodsPayment });
+    if (zone) noteZoneOrder(sb, order, zone.note);
     return ok({ order_num: order.orderNumber }, '下单成功');
   });
 

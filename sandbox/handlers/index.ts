@@ -26,6 +26,7 @@ import { installFeedback } from './feedback';
 import { installServiceNotices } from './serviceNotices';
 import { installWallet } from './wallet';
 import { installPromoter } from './promoter';
+import { installZone } from './zone';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -56,4 +57,5 @@ export function installAreas(sb: Sandbox): void {
   installServiceNotices(sb);
   installWallet(sb);
   installPromoter(sb);
+  installZone(sb);
 }

@@ -33,13 +33,18 @@ function record(over: Record<string, unknown> = {}) {
     orderStatus: 3,
     wlStatus: '0',
     isPubGoods: 0,
-    jwOrderShopLists: [{ orderId: 1, shopId: 501, shopName: '维莫拉官方旗舰店', jwOrderDetailList: [line(1), line(2)] }],
+    jwOrderShopLists: [
+      { orderId: 1, shopId: 501, shopName: '维莫拉官方旗舰店', jwOrderDetailList: [line(1), line(2)] },
+    ],
     ...over,
   };
 }
 
 /** The order list first, then the request opened from it with this record (or the text given). */
-async function openRequest(shop: Record<string, unknown> | string = record(), backend?: (sb: Sandbox) => void) {
+async function openRequest(
+  shop: Record<string, unknown> | string = record(),
+  backend?: (sb: Sandbox) => void,
+) {
   const app = await createTestApp({
     route: '/pages_user/order/search',
     signedInAs: 'consumer',
@@ -64,7 +69,9 @@ async function addPictures(app: TestApp, n: number) {
 /** Requests to this path fail as a lost connection does; the rest reach the sandbox. */
 function cutPath(app: TestApp, path: string) {
   setFetcher((url, init) =>
-    url.includes(path) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)),
+    url.includes(path)
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)),
   );
 }
 
@@ -105,7 +112,11 @@ describe('the screen', () => {
   test('goods by shop, price for regular orders and qdx otherwise, the reasons with "不想要了" chosen', async () => {
     const app = await openRequest();
     expect(text(app.find('.as-shop-name'))).toBe('维莫拉官方旗舰店');
-    expect(app.findAll('.as-line').map((l) => [...l.querySelectorAll('.as-name, .as-spec, .as-price > div')].map(text))).toEqual([
+    expect(
+      app
+        .findAll('.as-line')
+        .map((l) => [...l.querySelectorAll('.as-name, .as-spec, .as-price > div')].map(text)),
+    ).toEqual([
       ['商品1', '规格：规格1', '¥ 11.00', 'x 1'],
       ['商品2', '规格：规格2', '¥ 12.00', 'x 2'],
     ]);
@@ -114,7 +125,7 @@ describe('the screen', () => {
     expect(text(flash.find('.as-price'))).toContain('¥ 6.00');
   });
 
-  test('a row of a two-shop order lists only its own shop order\'s goods; a line request keeps its one group', async () => {
+  test("a row of a two-shop order lists only its own shop order's goods; a line request keeps its one group", async () => {
     const twoShops = record({
       orderId: 2,
       serialNumber: 'VM1-2',
@@ -134,9 +145,22 @@ describe('the screen', () => {
   test.each([
     ['not JSON', '%7Bnope'],
     ['a list', encodeURIComponent('[1]')],
-    ['a record whose shops are not a list', encodeURIComponent(JSON.stringify(record({ jwOrderShopLists: 'x' })))],
-    ['a record with a goods name that is a record', encodeURIComponent(JSON.stringify(record({ jwOrderShopLists: [{ jwOrderDetailList: [line(1, { productName: { v: 1 } })] }] })))],
-    ['a record with a serial number that is a list', encodeURIComponent(JSON.stringify(record({ serialNumber: ['VM1-1'] })))],
+    [
+      'a record whose shops are not a list',
+      encodeURIComponent(JSON.stringify(record({ jwOrderShopLists: 'x' }))),
+    ],
+    [
+      'a record with a goods name that is a record',
+      encodeURIComponent(
+        JSON.stringify(
+          record({ jwOrderShopLists: [{ jwOrderDetailList: [line(1, { productName: { v: 1 } })] }] }),
+        ),
+      ),
+    ],
+    [
+      'a record with a serial number that is a list',
+      encodeURIComponent(JSON.stringify(record({ serialNumber: ['VM1-1'] }))),
+    ],
   ])('a query that is %s gives the empty state and a toast', async (_n, shop) => {
     const app = await openRequest(shop);
     expect(app.find('.blank-page')).toBeTruthy();
@@ -202,7 +226,9 @@ describe('sending', () => {
   });
 
   test('refused: the reply’s message, the screen as it was, and another try is possible', async () => {
-    const app = await openRequest(record(), (sb) => sb.answer(APPLY, { code: 500, success: false, message: '该订单已申请售后' }, 1));
+    const app = await openRequest(record(), (sb) =>
+      sb.answer(APPLY, { code: 500, success: false, message: '该订单已申请售后' }, 1),
+    );
     await addPictures(app, 2);
     await app.fill('请上传描述和凭证更快解决哦！', '坏了');
     await app.tap('确认退款');
@@ -258,7 +284,9 @@ describe('credential pictures', () => {
   });
 
   test('a failed upload adds nothing and says nothing; nine at most', async () => {
-    const app = await openRequest(record(), (sb) => sb.answer(UPLOAD, { success: false, code: 500, message: '上传失败' }, 1));
+    const app = await openRequest(record(), (sb) =>
+      sb.answer(UPLOAD, { success: false, code: 500, message: '上传失败' }, 1),
+    );
     await addPictures(app, 1);
     expect(app.findAll('.pg-img')).toHaveLength(0);
     expect(app.toasts()).not.toContain('上传失败');
@@ -277,7 +305,10 @@ describe('against the sandbox', () => {
       serial = row.serialNumber;
       shopOrderId = row.orderId;
     });
-    await navigateTo('/pages_service/after_sales_serveice/refound?shop=' + encodeURIComponent(JSON.stringify(record({ serialNumber: serial }))));
+    await navigateTo(
+      '/pages_service/after_sales_serveice/refound?shop=' +
+        encodeURIComponent(JSON.stringify(record({ serialNumber: serial }))),
+    );
     await app.flush(8);
     await addPictures(app, 1);
     await app.tap('确认退款');
@@ -288,8 +319,12 @@ describe('against the sandbox', () => {
 });
 
 function findShopOrderAwaiting(sb: Sandbox) {
-  const orders = (sb.state.orders.orders as { orderStatus: number; version: string | null; jwOrderShopLists: { orderId: number; serialNumber: string }[] }[]).filter(
-    (o) => o.orderStatus === 3 && o.version,
-  );
+  const orders = (
+    sb.state.orders.orders as {
+      orderStatus: number;
+      version: string | null;
+      jwOrderShopLists: { orderId: number; serialNumber: string }[];
+    }[]
+  ).filter((o) => o.orderStatus === 3 && o.version);
   return orders[0].jwOrderShopLists[0];
 }

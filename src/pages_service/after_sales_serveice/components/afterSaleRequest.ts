@@ -18,7 +18,10 @@ export function afterSaleTypeOf(orderStatus: unknown, wlStatus: unknown): AfterS
   return w === '0' ? 0 : w === '1' ? 1 : undefined;
 }
 
-export type RequestLine = Partial<MemberOrderLine> & { productImageUrl?: string; productDetailGroupName?: string };
+export type RequestLine = Partial<MemberOrderLine> & {
+  productImageUrl?: string;
+  productDetailGroupName?: string;
+};
 
 export interface RequestGroup {
   key: string;
@@ -28,20 +31,24 @@ export interface RequestGroup {
 
 /** The shop groups with their lines, whatever the sender left out. */
 export function groupsOf(p: AfterSaleRequestParams): RequestGroup[] {
-  const all = (Array.isArray(p.jwOrderShopLists) ? p.jwOrderShopLists : []).filter((g) => g && typeof g === 'object');
+  const all = (Array.isArray(p.jwOrderShopLists) ? p.jwOrderShopLists : []).filter(
+    (g) => g && typeof g === 'object',
+  );
   // a whole-order case is for the one shop order whose serial number it sends: a list row carries
   // every shop order of its member order, and the others' goods are not part of the case
-  const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+  const same = (a: unknown, b: unknown) =>
+    a !== undefined && a !== null && a !== '' && String(a) === String(b);
   const own =
     Number(p.refundType) === 1
       ? all.filter((g) => same(g.serialNumber, p.serialNumber) || same(g.orderId, p.orderId))
       : [];
-  return (own.length ? own : all)
-    .map((g, i) => ({
-      key: String(g.orderId ?? i),
-      shopName: String(g.shopName ?? ''),
-      lines: (Array.isArray(g.jwOrderDetailList) ? g.jwOrderDetailList : []).filter((l) => l && typeof l === 'object'),
-    }));
+  return (own.length ? own : all).map((g, i) => ({
+    key: String(g.orderId ?? i),
+    shopName: String(g.shopName ?? ''),
+    lines: (Array.isArray(g.jwOrderDetailList) ? g.jwOrderDetailList : []).filter(
+      (l) => l && typeof l === 'object',
+    ),
+  }));
 }
 
 /** The whole order's serial number, or the goods line's own number (the last line's when several). */
@@ -51,12 +58,32 @@ export function orderNoOf(p: AfterSaleRequestParams): string {
   return String(lines[lines.length - 1]?.childOrderNumber ?? '');
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 /** A field the screen shows or sends: absent, or a text or a number. */
-const scalar = (v: unknown) => v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
-const RECORD_FIELDS = ['refundType', 'serialNumber', 'orderStatus', 'wlStatus', 'isPubGoods', 'orderId', 'shopName'];
+const scalar = (v: unknown) =>
+  v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
+const RECORD_FIELDS = [
+  'refundType',
+  'serialNumber',
+  'orderStatus',
+  'wlStatus',
+  'isPubGoods',
+  'orderId',
+  'shopName',
+];
 const GROUP_FIELDS = ['orderId', 'shopId', 'shopName'];
-const LINE_FIELDS = ['productName', 'productImage', 'productImageUrl', 'groupName', 'productDetailGroupName', 'price', 'qdx', 'quantity', 'childOrderNumber'];
+const LINE_FIELDS = [
+  'productName',
+  'productImage',
+  'productImageUrl',
+  'groupName',
+  'productDetailGroupName',
+  'price',
+  'qdx',
+  'quantity',
+  'childOrderNumber',
+];
 
 /** Fields that are there have the kind the screen reads; lists are lists. */
 function wellFormed(v: Record<string, unknown>): boolean {
@@ -87,4 +114,5 @@ export function parseRequestParams(raw: unknown): AfterSaleRequestParams | undef
 export const lineImage = (l: RequestLine) => String(l.productImage ?? l.productImageUrl ?? '');
 export const lineSpec = (l: RequestLine) => String(l.groupName ?? l.productDetailGroupName ?? '');
 /** Regular orders show the price, every other mode the line's `qdx`. */
-export const lineAmount = (p: AfterSaleRequestParams, l: RequestLine) => (Number(p.isPubGoods) === 0 ? l.price : l.qdx);
+export const lineAmount = (p: AfterSaleRequestParams, l: RequestLine) =>
+  Number(p.isPubGoods) === 0 ? l.price : l.qdx;
