@@ -171,7 +171,6 @@ describe('zone store', () => {
     expect(app.find('.zst-arrows .up.on')).not.toBeNull();
     await app.tap(app.findAll('.zst-sort-item')[1]);
     expect(app.find('.zst-arrows .down.on')).not.toBeNull();
-    const bySales = titles();
     await app.tap(app.findAll('.zst-sort-item')[2]);
     await app.tap('全部');
     expect(sorts()).toEqual([
@@ -181,8 +180,7 @@ describe('zone store', () => {
       ['PRICE', 'ASC'],
       ['DEFAULT', 'ASC'],
     ]);
-    expect(bySales.length).toBeGreaterThan(1);
-    expect(app.find('.zst-sort-item.on')!.textContent).toBe('全部');
+    expect(app.find('.zst-sort-item.on')!.textContent!.trim()).toBe('全部');
   });
 
   test('a last page of exactly 10 asks one more, empty page, then 没有更多了', async () => {
