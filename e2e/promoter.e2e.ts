@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { shown, storeSession, topPath, watchErrors } from './support';
 
-test('a promoter opens the fans from the mine tab, finds one by phone and opens the detail', async ({ page }) => {
+test('a promoter opens the fans from the mine tab, finds one by phone, opens the detail, then the sales performance', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, 'consumer');
   await page.goto('/#/pages/index');
@@ -25,5 +25,19 @@ test('a promoter opens the fans from the mine tab, finds one by phone and opens 
   await expect(screen.getByText('ID：90001')).toBeVisible();
   await expect(screen.getByText('联系电话：13510000000')).toBeVisible();
   await expect(screen.getByText('目前等级')).toBeVisible();
+
+  // back on the fans list, on to the sales performance
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareFans');
+  await shown(page).getByRole('button', { name: '销售业绩' }).click();
+  await expect.poll(() => topPath(page)).toBe('/pages_user/my/salesPerformance');
+  screen = shown(page);
+  await expect(screen.locator('.sales-chip.on')).toHaveText('当日');
+  await expect(screen.locator('.sales-figure').first()).toContainText('分享量');
+  await expect(screen.locator('.sales-figure').first().locator('strong')).not.toHaveText('0');
+  await expect(screen.locator('.sales-reward').first()).toContainText('下单人：');
+  await screen.getByRole('button', { name: '全部' }).click();
+  await expect(screen.locator('.sales-reward')).toHaveCount(10);
   errors.check();
 });

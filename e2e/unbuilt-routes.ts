@@ -88,8 +88,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_service/salesperson/detail',
   'pages_service/account/detail',
   'pages_user/my/h5Share',
-  'pages_user/my/salesPerformance',
-  'pages_user/my/salesPerformanceDetail',
   'pages_user/order/detail',
   'pages_promotion/index',
   'pages_promotion/my',
