@@ -12,7 +12,7 @@ const reachBottom = async (app: TestApp) => {
 const PERF = '/api/sell/query-performance';
 const REWARDS = '/api/sell/query-rewardDetail';
 
-async function openSales(backend?: Parameters<typeof createTestApp>[0]['backend']) {
+async function openSales(backend?: NonNullable<Parameters<typeof createTestApp>[0]>['backend']) {
   const app = await createTestApp({ route: '/pages_user/my/salesPerformance', signedInAs: 'consumer', backend });
   await app.flush(8);
   return app;
