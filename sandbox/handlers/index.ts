@@ -17,6 +17,7 @@ import { installCart } from './cart';
 import { installCheckout } from './checkout';
 import { installOrderDetail } from './orderDetail';
 import { installOrders } from './orders';
+import { installShopOrderReview } from './shopOrderReview';
 import { installSettings } from './settings';
 import { installMine } from './mine';
 import { installVouchers } from './vouchers';
@@ -48,6 +49,7 @@ export function installAreas(sb: Sandbox): void {
   installCheckout(sb);
   installOrderDetail(sb);
   installOrders(sb);
+  installShopOrderReview(sb);
   installSettings(sb);
   installMine(sb);
   installVouchers(sb);

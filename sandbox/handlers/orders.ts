@@ -38,8 +38,12 @@ export interface SandboxRefund {
   reasonDetail: string;
   images: string[];
   createTime: string;
-  /** 0 waiting for the shop, 1 refunded. */
-  status: 0 | 1;
+  /** 0 waiting for the shop, 1 refunded, 2 refused by the shop. */
+  status: 0 | 1 | 2;
+  /** The shop order's state before the request, given back when the shop refuses it. */
+  stateBefore?: number;
+  /** Why the shop refused it. */
+  refuseReason?: string;
 }
 
 export interface AfterSaleProductRecord {
@@ -666,6 +670,7 @@ export function installOrders(sb: Sandbox): void {
       images,
       createTime: dateTimeText(new Date()),
       status: 0,
+      stateBefore: s.orderStatus,
     });
     s.orderStatus = REFUNDING;
     for (const l of s.jwOrderDetailList) l.childOrderStatus = REFUNDING;

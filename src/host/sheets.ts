@@ -14,6 +14,8 @@ export interface SheetRequest {
   /** What the app asked for, one line each, shown to the person. */
   details?: string[];
   choices: SheetChoice[];
+  /** A sheet with a view of its own ("scan": camera, typed text and samples) besides the choices. */
+  view?: 'scan';
 }
 
 interface OpenSheet extends SheetRequest {
