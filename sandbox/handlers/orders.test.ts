@@ -143,7 +143,9 @@ describe('refund requests', () => {
     const rec = await call('/api/qdxorder/queryOrderDetail', { id: row.orderId, isSharedGoods: 0 }, A);
     expect(rec.data).toMatchObject({ id: row.orderId, totalAmount: row.totalAmount });
     expect(rec.data.items[0]).toHaveProperty('productdetailgroupname');
-    expect((await call('/api/qdxorder/queryOrderDetail', { id: row.orderId, isSharedGoods: 0 }, B)).success).toBe(false);
+    // another user finds nothing; the shop that handles the order has its own view of it (shopOrderReview)
+    const stranger = sessionToken(sb, '13700137002');
+    expect((await call('/api/qdxorder/queryOrderDetail', { id: row.orderId, isSharedGoods: 0 }, stranger)).success).toBe(false);
 
     expect(await refund(row, { refundImageUrl: 'http://x/1.png,http://x/2.png' })).toMatchObject({ success: true });
     expect(findShopOrder(sb, row.orderId)!.shopOrder.orderStatus).toBe(11);

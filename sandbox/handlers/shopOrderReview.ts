@@ -188,6 +188,9 @@ interface ReviewSeed {
   refund?: { reason: string; detail: string; images: number };
 }
 
+/** The seeded shop orders take fixed ids from here, in the order below, so a screen can be opened by address. */
+export const FIRST_REVIEW_SEED_ID = 886001;
+
 const SEEDS: ReviewSeed[] = [
   // refund requests waiting for shop 501
   {
@@ -226,7 +229,9 @@ const SEEDS: ReviewSeed[] = [
 function seedReviews(sb: Sandbox, now = new Date()): void {
   const buyer = usersOf(sb).users.find((u) => u.userId === SEED_BUYER);
   const st = memberOrdersOf(sb);
-  for (const s of SEEDS.slice().sort((a, b) => b.hoursAgo - a.hoursAgo)) {
+  // oldest first, as the store lists the newest first
+  const ordered = SEEDS.map((s, k) => ({ ...s, fixedId: FIRST_REVIEW_SEED_ID + k })).sort((a, b) => b.hoursAgo - a.hoursAgo);
+  for (const s of ordered) {
     const goods = catalogOf(sb).goods.find((g) => g.goodsId === s.goodsId);
     if (!goods) continue;
     const at = new Date(now.getTime() - s.hoursAgo * 3600_000);
@@ -256,7 +261,10 @@ function seedReviews(sb: Sandbox, now = new Date()): void {
     changeOrder(sb, order.orderNumber, (o) => {
       // requests outside the after-sales flow are made on orders without a version
       o.version = null;
-      for (const shop of o.jwOrderShopLists) shop.version = null;
+      for (const shop of o.jwOrderShopLists) {
+        shop.version = null;
+        shop.orderId = s.fixedId;
+      }
     });
     if (!s.refund) continue;
     const shop = order.jwOrderShopLists[0];

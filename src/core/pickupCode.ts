@@ -8,6 +8,9 @@ export const VERIFY_SELL_PATH = '/pages_shop/myShop/scan/verifySell';
 /** An order id as the pick-up code may carry it: a number or its digits, nothing else. */
 const ORDER_ID = /^\d{1,15}$/;
 
+/** Whether a text is an order id (digits, not all zeros). */
+export const isOrderId = (v: unknown): v is string => typeof v === 'string' && ORDER_ID.test(v) && Number(v) > 0;
+
 /** The order id of a scanned pick-up code, or undefined for a text that is not one. */
 export function pickupOrderId(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
@@ -25,7 +28,7 @@ export function pickupOrderId(text: unknown): string | undefined {
       : typeof id === 'string'
         ? id
         : '';
-  return ORDER_ID.test(digits) && Number(digits) > 0 ? digits : undefined;
+  return isOrderId(digits) ? digits : undefined;
 }
 
 export function verifySellUrl(orderId: string): string {
