@@ -65,6 +65,9 @@ const QUERY: Record<string, string> = {
     'item=' + json({ id: 8102, title: '您的包裹已发出', cTime: '2027-01-01 10:00:00', infos: '<p>您购买的商品已发出，请留意查收。</p>' }),
   // a fan of the consumer's, by member id
   'pages/subPackage/mine/fans/shareFansDetail': 'uid=90001',
+  // the consumer's member record as the promotion details hand it on
+  'pages/subPackage/mine/vipUserDetail/salesOperations': 'data=' + json({ id: '810001', time: '本月', phone: '13800138000' }),
+  'pages/subPackage/mine/vipUserDetail/vipComplate': 'data=' + json({ id: '810001', time: '本月', phone: '13800138000' }),
   'pages_service/goodProductsZone/store': 'shopId=503',
   'pages_service/goodProductsZone/storeSearch': 'shopId=503',
 };

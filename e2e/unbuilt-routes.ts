@@ -3,10 +3,6 @@
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
   'pages/subPackage/mine/share',
-  'pages/subPackage/mine/vipUserDetail/salesOperations',
-  'pages/subPackage/mine/vipUserDetail/vipComplate',
-  'pages/subPackage/mine/vipUserDetail/index',
-  'pages/subPackage/mine/vipUserDetail/prxoy',
   'pages_document/signManagement',
   'pages_goods/shopdetail',
   'pages_other/orderCompany',

@@ -36,6 +36,11 @@ export interface SessionState {
   publishGoodsForm: { productTypeId?: string | number; goodsSpecFormat: SpecFormatEntry[]; [k: string]: any };
   addSellerForm: Record<string, any>;
   shoppingCartsNumber: number;
+  /**
+   * The agent service's record of the signed-in user, as the promotion details looked it up; kept
+   * apart from `user`, which stays the signed-in account for every other screen.
+   */
+  member: Record<string, any>;
   /** Keys the store does not have read as nothing. */
   readonly [key: string]: unknown;
 }
@@ -50,6 +55,7 @@ function initialState(): SessionState {
     publishGoodsForm: { goodsSpecFormat: [] },
     addSellerForm: {},
     shoppingCartsNumber: 0,
+    member: {},
   };
 }
 
@@ -89,6 +95,7 @@ const mutations = {
   },
   unLogin(state: SessionState): void {
     state.user = {};
+    state.member = {};
     state.login = false;
     state.token = '';
     for (const key of ['isLogin', 'token', 'userInfo', 'skuData']) {
@@ -100,6 +107,9 @@ const mutations = {
   mutationsLogin(state: SessionState, user: UserInfo): void {
     state.user = user;
     state.login = true;
+  },
+  setMember(state: SessionState, member: Record<string, any>): void {
+    state.member = member && typeof member === 'object' ? member : {};
   },
   setShoppingCartsNumber(state: SessionState, count: number): void {
     state.shoppingCartsNumber = count;
