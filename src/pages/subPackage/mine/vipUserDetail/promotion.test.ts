@@ -36,7 +36,7 @@ describe('promotion details', () => {
   });
 
   test('the member record stays apart from the signed-in user', async () => {
-    const app = await openDetails();
+    await openDetails();
     expect(($store.state.user as { userId?: string }).userId).toBe('10001');
     expect(($store.state.member as { id?: string }).id).toBe('810001');
   });
