@@ -70,6 +70,7 @@ const QUERY: Record<string, string> = {
   'pages/subPackage/mine/vipUserDetail/vipComplate': 'data=' + json({ id: '810001', time: '本月', phone: '13800138000' }),
   'pages_service/goodProductsZone/store': 'shopId=503',
   'pages_service/goodProductsZone/storeSearch': 'shopId=503',
+  'pages_service/goodProductsZone/replaceTheSelfPickupPoint': 'id=603',
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

@@ -74,8 +74,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/index',
   'pages_shop/myShop/scan/verifySell',
   'pages_shop/myShop/shopCart/index',
-  'pages_service/goodProductsZone/replaceTheSelfPickupPoint',
-  'pages_service/goodProductsZone/confirmOrder',
   'pages_service/goodProductsZone/share',
   'pages_service/customer',
   'pages_service/salesperson/index',

@@ -104,7 +104,9 @@ describe('bind bank', () => {
   test('the account number keeps digits only, at most 22', async () => {
     const app = await open(BIND);
     await app.fill('请输入银行账号', '62 14a-8305712345678901234');
-    expect((app.find('input[placeholder="请输入银行账号"]') as HTMLInputElement).value).toBe('6214830571234567890123');
+    expect((app.find('input[placeholder="请输入银行账号"]') as HTMLInputElement).value).toBe(
+      '6214830571234567890123',
+    );
   });
 
   test('a new bank empties the branch; opened with isFix it changes the card under its own title', async () => {
@@ -127,7 +129,12 @@ describe('bind bank', () => {
 
   test('a refused code send hides the hint, toasts the message, and the count still runs', async () => {
     const app = await open(BIND);
-    app.backend.answer('/api/withdrawal/sendMessage', { code: 500, success: false, message: '今日次数已用完', data: 0 });
+    app.backend.answer('/api/withdrawal/sendMessage', {
+      code: 500,
+      success: false,
+      message: '今日次数已用完',
+      data: 0,
+    });
     await app.tap('获取验证码');
     expect(app.toasts().at(-1)).toBe('今日次数已用完');
     expect(app.text()).not.toContain('提示:当日');
@@ -155,7 +162,10 @@ describe('bind bank', () => {
     await app.fill('请输入搜索内容', '杭州');
     await app.tap('查询');
     expect(app.findAll('[role="radio"]').map((n) => n.textContent?.trim())).toEqual(['杭州银行']);
-    expect(app.requests('/api/common/shop/listBank').at(-1)?.body).toMatchObject({ keyword: '杭州', pageNo: 1 });
+    expect(app.requests('/api/common/shop/listBank').at(-1)?.body).toMatchObject({
+      keyword: '杭州',
+      pageNo: 1,
+    });
   });
 });
 
