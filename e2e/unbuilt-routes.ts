@@ -71,7 +71,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/franchiseStoreTools/salesDetail/salesPromotion',
   'pages_shop/myShop/franchiseStoreTools/salesDetail/teamLeader',
   'pages_shop/myShop/utilities/publishGood/operateCount',
-  'pages_shop/myShop/index',
   'pages_shop/myShop/scan/verifySell',
   'pages_shop/myShop/shopCart/index',
   'pages_service/goodProductsZone/share',

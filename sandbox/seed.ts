@@ -19,6 +19,9 @@ export const SEED_ROLES = {
   shopDisabled: '13700137003',
   shopStopped: '13700137004',
   shopCancelled: '13700137005',
+  // the shop kinds the merchant workbench tells apart
+  shopFranchise: '13700137006',
+  shopFactory: '13700137007',
 } as const;
 export type SeedRole = keyof typeof SEED_ROLES;
 
@@ -49,6 +52,8 @@ export const SEED_USERS: SeedUser[] = [
       ['10005', '13700137003', '禾田阿福', '505'],
       ['10006', '13700137004', '晨光', '506'],
       ['10007', '13700137005', '南山', ''],
+      ['10008', '13700137006', '美小铺', '507'],
+      ['10009', '13700137007', '振兴厂长', '508'],
     ] as const
   ).map(([userId, phone, nickname, shopId]) => ({
     userId,

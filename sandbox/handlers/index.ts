@@ -28,6 +28,7 @@ import { installServiceNotices } from './serviceNotices';
 import { installWallet } from './wallet';
 import { installPromoter } from './promoter';
 import { installZone } from './zone';
+import { installPublishGoods } from './publishGoods';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -60,4 +61,5 @@ export function installAreas(sb: Sandbox): void {
   installWallet(sb);
   installPromoter(sb);
   installZone(sb);
+  installPublishGoods(sb);
 }

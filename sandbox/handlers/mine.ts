@@ -41,6 +41,17 @@ export interface SandboxShopRecord {
   real_name: string;
   businessStartTime: string;
   businessEndTime: string;
+  // what the merchant workbench reads: the shown id, name and picture, and the kind of shop
+  ownShopId: number | '';
+  companyName: string;
+  computerImageUrl: string;
+  qv_shop_type: number;
+  /** 2 franchise store, 3 factory (supplier), anything else an ordinary shop */
+  storeType: number;
+  /** a franchise store's state; 2 hides its tools */
+  storeStatus: number;
+  /** with `storeType`, whether the supplier tools show; absent on most shops */
+  isDisplay?: number | string | null;
 }
 
 export interface BoundCard {
@@ -65,7 +76,6 @@ export function mineOf(sb: Sandbox): MineState {
 /** The seeded accounts' shops, one of each kind the mine tab tells apart. */
 function seedShops(sb: Sandbox): Map<string, SandboxShopRecord> {
   const shopOf = (id: number) => catalogOf(sb).shops.find((s) => s.shopId === id);
-  const shop501 = shopOf(501);
   const base = (id: number, userId: string, name: string): SandboxShopRecord => ({
     id,
     shopid: '',
@@ -86,22 +96,39 @@ function seedShops(sb: Sandbox): Map<string, SandboxShopRecord> {
     real_name: '王维',
     businessStartTime: '08:00',
     businessEndTime: '22:00',
+    ownShopId: '',
+    companyName: name,
+    computerImageUrl: `${sb.origin}/sandbox-assets/avatar/${userId}.svg?t=${encodeURIComponent(name.slice(0, 1))}`,
+    qv_shop_type: 1,
+    storeType: 1,
+    storeStatus: 1,
   });
+  const approved = (id: number, userId: string, shopId: number, extra: Partial<SandboxShopRecord> = {}): SandboxShopRecord => {
+    const shop = shopOf(shopId);
+    const name = shop?.shopName ?? '维店主的小店';
+    return {
+      ...base(id, userId, name),
+      shopid: shopId,
+      ownShopId: shopId,
+      businessCheckState: 2,
+      logo_url: shop?.logo ?? '',
+      computerImageUrl: shop?.logo ?? '',
+      ...extra,
+    };
+  };
   const rows: [string, SandboxShopRecord][] = [
     [
       '10002',
-      {
-        ...base(9001, '10002', shop501?.shopName ?? '维店主的小店'),
-        shopid: 501,
-        businessCheckState: 2,
-        logo_url: shop501?.logo ?? '',
-      },
+      approved(9001, '10002', 501),
     ],
     ['10003', { ...base(9003, '10003', '满仓果蔬店'), businessCheckState: 1 }],
     ['10004', { ...base(9004, '10004', '老街茶铺'), businessCheckState: 3, denyBecause: '营业执照照片不清晰，请重新上传' }],
     ['10005', { ...base(9005, '10005', shopOf(505)?.shopName ?? '禾田粮油'), shopid: 505, businessCheckState: 2, status: 0 }],
     ['10006', { ...base(9006, '10006', shopOf(506)?.shopName ?? '晨光烘焙'), shopid: 506, businessCheckState: 0 }],
     ['10007', { ...base(9007, '10007', '南山土货'), businessCheckState: 4 }],
+    // the kinds the merchant workbench tells apart: a franchise store and a factory
+    ['10008', approved(9008, '10008', 507, { storeType: 2, storeStatus: 1 })],
+    ['10009', approved(9009, '10009', 508, { storeType: 3, isDisplay: 1 })],
   ];
   return new Map(rows);
 }
