@@ -23,7 +23,7 @@ describe('merchant workbench', () => {
     expect(tiles('wb-common')).toEqual(['发布商品', '商品管理', '用户订单', '规格管理', '店铺信息', '我的账户', '成为厂家']);
     expect(app.find('[aria-labelledby="wb-franchise"]')).toBeNull();
     expect(app.find('[aria-labelledby="wb-supplier"]')).toBeNull();
-    expect(app.storage.get<{ ownShopId: number }>('storeInfo').ownShopId).toBe(501);
+    expect((app.storage.get('storeInfo') as { ownShopId: number }).ownShopId).toBe(501);
     app.storage.set('productIdMoon', { productId: 1 });
     app.storage.set('productIdOneTwo', 1);
     app.storage.set('reason', '图片不清晰');
