@@ -27,4 +27,3 @@ export { appLifecycle } from './app';
 export { openOutsideUrl, isSafeOutsideUrl, makePhoneCall } from './links';
 export { addTempFile, getTempFile } from './files';
 export { scanCode, SCAN_SERVICE, SCAN_CANCEL, type ScanResult } from './scan';
-export { scanCode } from './scan';

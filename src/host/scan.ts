@@ -2,8 +2,6 @@
 // offers the camera where the browser has a barcode detector, a field for a typed code, and the
 // sample codes the sandbox lays out (a buyer's pick-up code, a payment code). The sheet's answer
 // is the code's text, or `SCAN_CANCEL` when the person gives up; tests answer it with
-// Code scanning with the camera: a simulated sheet stands in for the phone's scanner. The sheet's
-// answer is the code's text ("cancel" when the person gives up); tests answer it with
 // `presetSheet('scan.code', text)` or `answerSheet('scan.code', text)`.
 import { askSheet } from './sheets';
 
@@ -46,19 +44,4 @@ export async function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
   const scanType = kinds.get(choice) ?? 'TEXT';
   kinds.delete(choice);
   return { result: choice, scanType };
-
-export interface ScanResult {
-  result: string;
-}
-
-/** Scans one code; rejects with `{errMsg}` when cancelled. `onlyFromCamera` leaves the album out. */
-export async function scanCode(opts: { onlyFromCamera?: boolean } = {}): Promise<ScanResult> {
-  const choice = await askSheet({
-    service: SCAN_SERVICE,
-    title: '扫一扫',
-    details: [opts.onlyFromCamera ? '仅限相机扫码' : '相机或相册扫码', '对准二维码，即可自动扫描'],
-    choices: [{ id: 'cancel', label: '取消' }],
-  });
-  if (choice === 'cancel') throw { errMsg: 'scanCode:fail cancel' };
-  return { result: choice };
 }
