@@ -28,6 +28,7 @@ import { installServiceNotices } from './serviceNotices';
 import { installWallet } from './wallet';
 import { installPromoter } from './promoter';
 import { installZone } from './zone';
+import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
 
 /** Each area registers its handlers and seeds its state. */
@@ -62,4 +63,5 @@ export function installAreas(sb: Sandbox): void {
   installPromoter(sb);
   installZone(sb);
   installPublishGoods(sb);
+  installShopManage(sb);
 }
