@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { mineOf } from '@sandbox/handlers/mine';
+import { shopManageOf } from '@sandbox/handlers/shopManage';
+import { navState } from '@/host/navigation';
+import { balanceTotal, cleanAmount, toDecimal2 } from './components/walletRules';
+
+const BASE = 'pages_shop/myShop/utilities/integral/';
+let app: TestApp;
+afterEach(() => app?.unmount());
+
+async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
+  app = await createTestApp({ route: '/' + BASE + path, signedInAs: 'shopOwner', backend });
+  await app.waitForScreen(BASE + path.split('?')[0]);
+  await app.flush(6);
+  return app;
+}
+const rows = () => app.findAll('.ia-list .ia-row').map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
+const title = () => navState.stack.at(-1)?.title;
+
+describe('amount rules', () => {
+  test.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['.5', '0.'],
+    ['a1b2', '12'],
+    ['', ''],
+  ])('typed %s keeps %s', (typed, kept) => expect(cleanAmount(typed)).toBe(kept));
+
+  test('two decimals half up; a balance that is missing adds nothing to the total', () => {
+    expect([toDecimal2('2.345'), toDecimal2('x'), toDecimal2(undefined), toDecimal2(3)]).toEqual(['2.35', '0.00', '0.00', '3.00']);
+    expect(balanceTotal('10.5', undefined, '0.25')).toBe('10.75');
+    expect(balanceTotal(undefined, null, '')).toBe('0.00');
+  });
+});
+
+describe('shop accounts', () => {
+  test('without a type it is the cash account: title, balances, the total of the three, withdrawal records with states', async () => {
+    await open('index');
+    expect(title()).toBe('普通账户');
+    expect(app.text()).toContain('普通货款余额（元）');
+    expect(app.find('.ia-balance')!.textContent!.trim()).toBe('3268.50');
+    expect(app.text()).toContain('暂不可提取货款：520.00');
+    await app.tap(app.find('.ia-balance') as HTMLElement);
+    expect(document.body.textContent).toContain('3988.50');
+    expect(rows()[0]).toContain('待审核');
+    expect(rows()[1]).toContain('提取货款完成');
+    expect(rows()[0]).toContain('提取货款手续费：￥1.20');
+    expect(app.requests('/api/qdxOrder/pageShopWithdrawParam')[0].body).toMatchObject({ pageNo: 1, pageSize: 10, type: 'ORDINARY' });
+  });
+
+  test('tabs: income and outgoings by their own requests; the current tab changes nothing', async () => {
+    await open('index?walletType=ORDINARY');
+    const sent = app.requests('/api/qdxOrder/pageShopWithdrawParam').length;
+    await app.tap('提取货款申请记录');
+    expect(app.requests('/api/qdxOrder/pageShopWithdrawParam')).toHaveLength(sent);
+    await app.tap('入账记录');
+    await app.flush(4);
+    expect(app.requests('/api/qdxOrder/pageShopWalletLogParam')[0].body).toMatchObject({ walletType: 'ORDINARY', type: 1 });
+    expect(rows()[0]).toMatch(/^入账 - (订单|快销商品) ?\+\d/);
+    await app.tap('出账记录');
+    await app.flush(4);
+    expect(app.requests('/api/qdxOrder/pageShopWithdrawParam').at(-1)!.body).toMatchObject({ status: 1 });
+    expect(rows().every((r) => r.startsWith('出账 - 提取货款'))).toBe(true);
+  });
+
+  test('a voucher account page of fewer than ten rows is the end', async () => {
+    await open('index?walletType=SCORECARD');
+    expect(title()).toBe('提货券账户');
+    expect(app.requests('/api/mobile/point-wallet/get')).toHaveLength(1);
+    expect(rows()).toHaveLength(2);
+    expect(app.text()).toContain('已经到底了~');
+  });
+
+  test('"提取货款" without a card offers the binding; with one it opens the move-out list', async () => {
+    await open('index', (sb) => mineOf(sb).cards.delete('10002'));
+    expect(app.text()).toContain('绑定银行卡');
+    await app.tap('提取货款');
+    await app.flush(2);
+    expect(document.body.textContent).toContain('您还未绑定银行卡，暂不可提现');
+    app.unmount();
+    await open('index');
+    await app.tap('提取货款');
+    await app.waitForScreen(BASE + 'paymentList');
+  });
+});
+
+describe('withdrawal', () => {
+  test.each([
+    ['', '请输入提取货款金额'],
+    ['0', '提取货款金额有误'],
+    ['100.01', '提取货款金额有误'],
+  ])('amount %j is refused with %s', async (amount, toast) => {
+    await open('withdraw?availableBalance=100&walletType=ORDINARY');
+    if (amount) await app.fill('请输入提取货款金额', amount);
+    await app.tap('确认');
+    expect(app.toasts().at(-1)).toBe(toast);
+  });
+
+  test('the whole balance is accepted; one application however often confirmed; the result leads back', async () => {
+    await open('withdraw?availableBalance=3268.5&walletType=ORDINARY');
+    expect(app.text()).toContain('3268.50');
+    await app.tap('全部提取');
+    await app.tap('确认');
+    expect(document.body.textContent).toContain('确认提现');
+    expect(document.body.textContent).not.toContain('￥0.00');
+    const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent!.trim() === '确认提取货款')!;
+    confirm.click();
+    confirm.click();
+    await app.waitForScreen(BASE + 'result');
+    expect(app.requests('/api/qdxOrder/shopWalletWithdrawal')).toHaveLength(1);
+    expect(app.requests('/api/qdxOrder/shopWalletWithdrawal')[0].body).toEqual({ money: 3268.5, type: 'ORDINARY' });
+    expect(shopManageOf(app.backend).withdrawals[0]).toMatchObject({ amount: 326850, payStatus: -1 });
+    await app.tap('返回至账户管理');
+    await app.waitForScreen(BASE + 'index');
+  });
+
+  test('a refused withdrawal shows its message, closes the sheet and frees the button', async () => {
+    await open('withdraw?availableBalance=5000&walletType=ORDINARY');
+    await app.fill('请输入提取货款金额', '4000');
+    await app.tap('确认');
+    await app.tap('确认提取货款');
+    await app.flush(4);
+    expect(app.toasts().at(-1)).toBe('可提取货款余额不足');
+    expect(app.screen()).toBe(BASE + 'withdraw');
+    const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent!.trim() === '确认提取货款');
+    expect(confirm?.hasAttribute('disabled') ?? false).toBe(false);
+  });
+});
+
+describe('move-out', () => {
+  test('a platform wallet: amounts above its balance refused; one confirmation moves money once and closes', async () => {
+    await open('paymentList');
+    expect(app.text()).toContain('平台通用余额');
+    const out = app.findAll('.pl-out')[0] as HTMLElement;
+    await app.tap(out);
+    await app.fill('请输入转出金额', '1560.01');
+    await app.tap('确认转出');
+    expect(app.toasts().at(-1)).toBe('输入的提款金额应小于或等于可提款金额');
+    await app.fill('请输入转出金额', '60');
+    const confirm = app.findByText('确认转出')!;
+    confirm.click();
+    confirm.click();
+    await app.flush(6);
+    const sent = app.requests('/api/qdxOrder/shop/wallet/withdraw');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ money: '60', walletId: 301 });
+    expect(app.toasts().at(-1)).toBe('转出成功');
+    await vi.waitFor(() => expect(app.text()).toContain('货款：¥1500.00'));
+    expect(document.body.querySelector('.qp')).toBeNull();
+  });
+
+  test('the voucher total moves out whole and opens the voucher account', async () => {
+    await open('list');
+    expect(app.text()).toContain('货款：¥1280.00');
+    await app.tap('一键转出');
+    expect((document.querySelector('.qp-input') as HTMLInputElement).readOnly).toBe(true);
+    await app.tap('确认转出');
+    await app.waitForScreen(BASE + 'index');
+    expect(app.requests('/api/mobile/point-wallet/all-out')).toHaveLength(1);
+  });
+});
