@@ -628,3 +628,41 @@ function seed(sb: Sandbox): ShopManageState {
   ];
   return { wallets, withdrawals, income, platformWallets, purchased, orders: [], nextId: 1 };
 }
+
+// ---- the fixed pictures of the shop tools, drawn ----------------------------------------------
+
+const pic = (body: string, w = 96, h = 96) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
+const choice = (glyph: string, on: boolean) =>
+  pic(
+    `<rect x="4" y="4" width="88" height="88" rx="20" fill="${on ? '#24C163' : '#F2F3F5'}"/>` +
+      `<g fill="none" stroke="${on ? '#fff' : '#8A8F99'}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>` +
+      (on ? '<circle cx="78" cy="18" r="12" fill="#fff"/><path d="M72 18l4 4 8-8" stroke="#24C163" stroke-width="4" fill="none"/>' : ''),
+  );
+const TRUCK = '<path d="M18 34h36v28H18zM54 44h14l10 10v8H54z"/><circle cx="30" cy="66" r="6"/><circle cx="66" cy="66" r="6"/>';
+const STORE = '<path d="M20 40l6-16h44l6 16M22 40v32h52V40M20 40h56M40 72V56h16v16"/>';
+const SHOP_TOOL_IMAGES: Record<string, () => string> = {
+  'test/static/app-plus/logistics01.png': () => choice(TRUCK, false),
+  'test/static/app-plus/logistics02.png': () => choice(TRUCK, true),
+  'test/static/app-plus/selfMention01.png': () => choice(STORE, false),
+  'test/static/app-plus/selfMention02.png': () => choice(STORE, true),
+  'test/static/app-plus/soldOut.png': () =>
+    pic(
+      '<circle cx="48" cy="48" r="34" fill="rgba(0,0,0,.55)"/><text x="48" y="55" text-anchor="middle" font-size="18" font-weight="700" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">已售罄</text>',
+    ),
+  'test/static/ic_logo.png': () =>
+    pic('<rect width="96" height="96" rx="48" fill="#24C163"/><path d="M26 30l22 40 22-40" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'qdx-picture2023032111175353195.jpg': () =>
+    pic(
+      '<circle cx="160" cy="160" r="130" fill="#E9F9EF"/><rect x="92" y="70" width="136" height="170" rx="16" fill="#fff" stroke="#24C163" stroke-width="6"/>' +
+        '<path d="M118 110h84M118 140h84M118 170h50" stroke="#BFEBD0" stroke-width="10" stroke-linecap="round"/><circle cx="212" cy="220" r="40" fill="#24C163"/>' +
+        '<path d="M194 220l12 12 24-24" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
+      320,
+      320,
+    ),
+};
+
+/** The shop tools' fixed pictures under /sandbox-assets/, drawn; undefined for any other path. */
+export function shopToolsImage(pathname: string): string | undefined {
+  return SHOP_TOOL_IMAGES[pathname.replace(/^\/sandbox-assets\//, '')]?.();
+}

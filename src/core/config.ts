@@ -93,6 +93,10 @@ export const globalData = {
 export const sitePages = {
   /** The franchise application form; the screen adds "?userId=". */
   joinApply: base('VITE_JOIN_APPLY_URL'),
+  /** The shop's own web page; the collection poster adds "?shopId=". */
+  h5SiteBase: setting('VITE_H5_SITE_BASE'),
+  /** The customer-service hotline of the in-store sale's notes. */
+  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
 };
 
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */

@@ -20,11 +20,16 @@ export interface Drawn {
   canvas?: HTMLCanvasElement;
 }
 
+export interface ExportFormat {
+  fileType: 'png' | 'jpg';
+  quality?: number;
+}
+
 export interface Painter {
   /** Loads the drawing's pictures and draws it; resolves once it is on the canvas. */
   draw(drawing: Drawing, scale: number, canvas?: HTMLCanvasElement | null): Promise<Drawn>;
-  /** The drawn canvas as a PNG temp file of `scale` times the drawing's size; its path. */
-  export(drawn: Drawn): Promise<string>;
+  /** The drawn canvas as a temp file (PNG, or JPG at `quality` 0..1) of `scale` times the drawing's size; its path. */
+  export(drawn: Drawn, as?: ExportFormat): Promise<string>;
   /** Size and local path of a picture. */
   info(src: string): Promise<PictureInfo>;
 }
@@ -121,19 +126,21 @@ export const canvasPainter: Painter = {
     return { drawing, scale, canvas };
   },
 
-  async export(drawn) {
+  async export(drawn, as = { fileType: 'png' }) {
     const t0 = now();
+    const jpg = as.fileType === 'jpg';
     const canvas = drawn.canvas;
     if (!canvas) throw { errMsg: 'canvasToTempFilePath:fail no canvas' };
     const blob = await new Promise<Blob | null>((resolve) => {
       try {
-        canvas.toBlob(resolve, 'image/png');
+        if (jpg) canvas.toBlob(resolve, 'image/jpeg', as.quality ?? 1);
+        else canvas.toBlob(resolve, 'image/png');
       } catch {
         resolve(null);
       }
     });
     if (!blob) throw { errMsg: 'canvasToTempFilePath:fail' };
-    const path = addTempFile(blob, 'poster.png');
+    const path = addTempFile(blob, jpg ? 'poster.jpg' : 'poster.png');
     mark('vm:poster-export', t0, { width: canvas.width, height: canvas.height });
     return path;
   },

@@ -1,11 +1,11 @@
 // A painter for tests: it keeps every drawing and export and answers with small temp files.
 import { addTempFile, getTempFile } from '@/host/files';
 import type { Drawing } from './drawing';
-import { setPainter, type Painter, type PictureInfo } from './painter';
+import { setPainter, type ExportFormat, type Painter, type PictureInfo } from './painter';
 
 export interface Recording {
   draws: { drawing: Drawing; scale: number }[];
-  exports: { drawing: Drawing; scale: number; path: string }[];
+  exports: { drawing: Drawing; scale: number; path: string; format?: ExportFormat }[];
   /** Sizes answered by info(), by picture address; else an SVG temp file's own size; else 400 × 400. */
   sizes: Map<string, { width: number; height: number }>;
   /** Pictures whose info() fails. */
@@ -29,13 +29,14 @@ export function recordingPainter(): Recording {
       rec.draws.push({ drawing: structuredClone(drawing), scale });
       return { drawing, scale };
     },
-    async export(drawn) {
+    async export(drawn, as) {
       if (rec.failExports > 0) {
         rec.failExports--;
         throw { errMsg: 'canvasToTempFilePath:fail' };
       }
-      const path = addTempFile(new Blob(['png'], { type: 'image/png' }), 'poster.png');
-      rec.exports.push({ drawing: structuredClone(drawn.drawing), scale: drawn.scale, path });
+      const jpg = as?.fileType === 'jpg';
+      const path = addTempFile(new Blob([jpg ? 'jpg' : 'png'], { type: jpg ? 'image/jpeg' : 'image/png' }), jpg ? 'poster.jpg' : 'poster.png');
+      rec.exports.push({ drawing: structuredClone(drawn.drawing), scale: drawn.scale, path, format: as });
       return path;
     },
     async info(src): Promise<PictureInfo> {
