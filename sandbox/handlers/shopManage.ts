@@ -340,6 +340,19 @@ export function installShopManage(sb: Sandbox): void {
     return ok({ out_trade_no: order.orderNum }, '收款成功');
   });
 
+  // the scanner stand-in also finds a buyer's payment code of each channel lying about
+  const samples = sb.handlers.get('main /sandbox/scan/samples');
+  sb.on('main', '/sandbox/scan/samples', async (ctx) => {
+    const earlier = samples ? ((await samples(ctx)) as { samples?: { label: string; text: string }[] }) : undefined;
+    return {
+      samples: [
+        ...(earlier?.samples ?? []),
+        { label: '微信付款码 134567890123456789', text: '134567890123456789' },
+        { label: '支付宝付款码 286543210987654321', text: '286543210987654321' },
+      ],
+    };
+  });
+
   // ---- accounts ----
   sb.on('main', SHOP_PATHS.walletBalance, (ctx) => {
     const shopId = shopOf(ctx);

@@ -21,7 +21,7 @@ const orders = () => app.requests('/api/common/qdxorder/createJwOrder');
 const charges = () => app.requests('/api/common/qdxorder/createMicroPayBusScan');
 async function toChannels(amount: string) {
   await app.fill('输入商品金额', amount);
-  await app.tap(app.find('main .sr-goods ~ .sr-confirm') as HTMLElement);
+  await app.tap(app.find('.sr-goods ~ .sr-confirm') as HTMLElement);
 }
 async function choose(label: string) {
   (document.querySelector(`[role="radio"][aria-label="${label}"]`) as HTMLElement).click();
@@ -32,7 +32,7 @@ describe('in-store sale', () => {
   test('the shop\'s name and address; amounts below 0.01 are refused', async () => {
     await open(SR);
     expect(app.text()).toContain('店铺地址:浙江省杭州市西湖区文三路 90 号');
-    await app.tap(app.find('main .sr-goods ~ .sr-confirm') as HTMLElement);
+    await app.tap(app.find('.sr-goods ~ .sr-confirm') as HTMLElement);
     expect(app.toasts().at(-1)).toBe('请输入商品金额');
     for (const amount of ['0', '0.004']) {
       await toChannels(amount);
