@@ -2,7 +2,6 @@
 // The list only shrinks: whoever builds a screen removes its line here in the same change
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages/subPackage/mine/share',
   'pages_document/signManagement',
   'pages_goods/shopdetail',
   'pages_other/orderCompany',
@@ -67,7 +66,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_service/customer',
   'pages_service/salesperson/index',
   'pages_service/salesperson/detail',
-  'pages_user/my/h5Share',
   'pages_user/order/detail',
   'pages_promotion/index',
   'pages_promotion/my',

@@ -168,3 +168,15 @@ export function licenceDrawing(
     ],
   };
 }
+
+export const INVITE_POSTER = { width: 260, height: 410 } as const;
+
+/** The invite poster: the background, the registration QR code and the inviter's id above it. */
+export function invitePoster(input: { background: string; code: string; userId: string }): Drawing {
+  const { width, height } = INVITE_POSTER;
+  return {
+    width,
+    height,
+    ops: [image(input.background, 0, 0, width, height), image(input.code, 95, 250, 70, 70), text(input.userId, 110, 236, 12, '#333')],
+  };
+}
