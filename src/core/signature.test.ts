@@ -1,6 +1,8 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { canonicalText, encryptAES, smsSign, toBase64 } from './signature';
+import { canonicalText, encryptAES, toBase64 } from './signature';
+import { smsSign } from './smsSign';
+import { aes128CbcEncrypt } from './aes128cbc';
 import { signatureSettings } from './config';
 
 /** The signature as Node's own crypto computes it for a canonical text. */
@@ -75,6 +77,29 @@ describe('encryptAES', () => {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
       expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
+  });
+});
+
+describe('aes128CbcEncrypt', () => {
+  test("FIPS 197's worked example, one block (its IV of zeros makes CBC the bare cipher)", () => {
+    const hex = (h: string) => Uint8Array.from(Buffer.from(h, 'hex'));
+    const out = aes128CbcEncrypt(hex('000102030405060708090a0b0c0d0e0f'), new Uint8Array(16), hex('00112233445566778899aabbccddeeff'));
+    expect(Buffer.from(out.subarray(0, 16)).toString('hex')).toBe('69c4e0d86a7b0430d8cdb78070b4c55a');
+  });
+
+  test('matches Node for every length from 0 to 80 bytes, over varied keys and IVs', () => {
+    for (let n = 0; n <= 80; n++) {
+      const bytes = (len: number, seed: number) => Uint8Array.from({ length: len }, (_, i) => (i * seed + n * 7 + 3) & 255);
+      const [key, iv, data] = [bytes(16, 29 + n), bytes(16, 53 + n), bytes(n, 101)];
+      const c = createCipheriv('aes-128-cbc', key, iv);
+      const want = Buffer.concat([c.update(data), c.final()]);
+      expect(Buffer.from(aes128CbcEncrypt(key, iv, data)).equals(want)).toBe(true);
+    }
+  });
+
+  test('refuses a key or IV that is not 16 bytes', () => {
+    expect(() => aes128CbcEncrypt(new Uint8Array(24), new Uint8Array(16), new Uint8Array(1))).toThrow();
+    expect(() => aes128CbcEncrypt(new Uint8Array(16), new Uint8Array(8), new Uint8Array(1))).toThrow();
   });
 });
 

@@ -1,9 +1,10 @@
-// The x-signature request header and the sign of SMS-code requests. The back end recomputes
-// both from what it receives, so the canonical text must match its rules byte for byte.
-import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+// The x-signature request header. The back end recomputes it from what it receives, so the
+// canonical text must match its rules byte for byte. (The SMS-code sign is in smsSign.ts: only
+// the sign-in screens need MD5.)
+import { aes128CbcEncrypt } from './aes128cbc';
 import { signatureSettings } from './config';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -44,11 +45,6 @@ export function encryptAES(body?: unknown): string {
   if (JSON.stringify(body) === '{}') return '';
   const text = canonicalText(body as Record<string, unknown>);
   const { key, iv } = signatureSettings;
-  const cipher = cbc(utf8ToBytes(key), utf8ToBytes(iv)).encrypt(utf8ToBytes(text));
+  const cipher = aes128CbcEncrypt(utf8(key), utf8(iv), utf8(text));
   return toBase64(cipher).slice(0, 64);
-}
-
-/** The `sign` of a send-SMS-code request: MD5 of the phone as typed, ":" and the SMS salt. */
-export function smsSign(phone: string): string {
-  return bytesToHex(md5(utf8ToBytes(phone + ':' + signatureSettings.smsSalt)));
 }

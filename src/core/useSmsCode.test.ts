@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { smsSign } from './signature';
+import { smsSign } from './smsSign';
 
 const sent: unknown[] = [];
 let reply: () => Promise<{ data: unknown }> = () =>

@@ -4,7 +4,7 @@ import { ui } from '@/host/ui';
 import { $http2 } from './http';
 import type { Body } from './apiRequest';
 import { isSuccess } from './envelope';
-import { smsSign } from './signature';
+import { smsSign } from './smsSign';
 
 /** Send a code {mobile, sign, countryCode?}; `auth` sends the stored token too. */
 export const sendSmsCode = (body: Body, auth = false) =>
