@@ -40,6 +40,8 @@ test('a tap on the second of three pictures opens the viewer on the second of th
   const w = mount(card, { props: { commont: comment() }, attachTo: document.body });
   await w.findAll('.cc-pic')[1].trigger('click');
   await vi.advanceTimersByTimeAsync(50);
+  // the viewer's code comes with the first tap
+  await vi.waitFor(() => expect(w.find('.van-image-preview__index').exists()).toBe(true));
   expect(w.find('.van-image-preview__index').text()).toBe('2 / 3');
   expect(w.findAll('.van-image-preview img').map((i) => i.attributes('src'))).toEqual([
     '/p1.svg',
@@ -52,6 +54,7 @@ test('a long press in the viewer offers the phone menu, which does nothing', asy
   const w = mount(card, { props: { commont: comment() }, attachTo: document.body });
   await w.findAll('.cc-pic')[0].trigger('click');
   await vi.advanceTimersByTimeAsync(50);
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-image-preview' }).exists()).toBe(true));
   w.findComponent({ name: 'van-image-preview' }).vm.$emit('longPress');
   expect(uiState.actionSheet?.itemList).toEqual(['发送给朋友', '保存图片', '收藏']);
   closeActionSheet(1);

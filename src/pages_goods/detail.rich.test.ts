@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import type { HandlerContext } from '@sandbox/core';
 
@@ -19,8 +19,9 @@ test('the description is shown sanitised: no scripts, handlers or app links surv
     },
   });
   await app.flush(12);
+  // the sanitiser is fetched with the description
+  await vi.waitFor(() => expect(app.find('.gd-rich')?.textContent).toContain('香浓醇厚'));
   const rich = app.find('.gd-rich')!;
-  expect(rich.textContent).toContain('香浓醇厚');
   expect(rich.innerHTML).not.toMatch(/script|onerror|onclick|javascript:|<style/i);
   expect(rich.querySelector('img')?.getAttribute('src')).toBe('/p.svg');
   const links = [...rich.querySelectorAll('a')];

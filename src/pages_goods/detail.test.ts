@@ -61,7 +61,8 @@ describe('a regular goods opened by id', () => {
     expect(count).toBe(2);
     expect(text(app, '.gd-comment-count')).toMatch(/^\(\d+条\)$/);
     expect(app.findByText(/^查看更多/)).toBeTruthy();
-    expect(app.find('.gd-rich')?.innerHTML).toContain('产品参数');
+    // the sanitiser is fetched with the description
+    await vi.waitFor(() => expect(app.find('.gd-rich')?.innerHTML).toContain('产品参数'));
     expect(app.findByText('加入购物车')).toBeTruthy();
     expect(app.findByText('立即购买')).toBeTruthy();
     expect(app.loading()).toBeNull();

@@ -257,9 +257,16 @@ describe('delivery and pick-up', () => {
     expect(app.text()).toContain('提货地址: 成都市武侯区天府大道 1 号');
     expect(app.find('.detail-qr')).toBeNull();
     await app.advance(50);
-    expect(app.find('.detail-qr')).toBeTruthy();
+    // the code's drawing is a chunk of its own, fetched once the code is due
+    await vi.waitFor(async () => {
+      await app.flush();
+      expect(app.find('.detail-qr')).toBeTruthy();
+    });
     await app.tap(app.find('.ud-qr')!);
-    expect(app.el.querySelectorAll('.detail-qr')).toHaveLength(2);
+    await vi.waitFor(async () => {
+      await app.flush();
+      expect(app.el.querySelectorAll('.detail-qr')).toHaveLength(2);
+    });
     // the person who collects: a name stored as "null" stays empty
     const info = app.findAll('.ud-info').map((r) => r.textContent?.replace(/\s+/g, ''));
     expect(info).toContain('提货人姓名');
