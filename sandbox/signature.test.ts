@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { createSandbox } from './index';
 import { ok } from './core';
 import { SIGNATURE_FAILED, SMS_SIGN_FAILED, expectedSignature, expectedSmsSign } from './signature';
-import { encryptAES, smsSign } from '@/core/signature';
+import { encryptAES } from '@/core/signature';
+import { smsSign } from '@/core/smsSign';
 
 const sb = createSandbox({ origin: 'http://sandbox.test' });
 // a test endpoint on each base, one that takes GET too, and a page
