@@ -63,7 +63,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/scan/verifySell',
   'pages_shop/myShop/shopCart/index',
   'pages_service/goodProductsZone/share',
-  'pages_service/customer',
   'pages_service/salesperson/index',
   'pages_service/salesperson/detail',
   'pages_user/order/detail',

@@ -26,6 +26,7 @@ import { installCollections } from './collections';
 import { installFeedback } from './feedback';
 import { installServiceNotices } from './serviceNotices';
 import { installWallet } from './wallet';
+import { installChat } from './chat';
 import { installPromoter } from './promoter';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
@@ -60,6 +61,7 @@ export function installAreas(sb: Sandbox): void {
   installFeedback(sb);
   installServiceNotices(sb);
   installWallet(sb);
+  installChat(sb);
   installPromoter(sb);
   installZone(sb);
   installPublishGoods(sb);

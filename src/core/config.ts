@@ -105,3 +105,14 @@ export const signatureSettings = Object.freeze({
   iv: setting('VITE_SIGN_IV'),
   smsSalt: setting('VITE_SMS_SALT'),
 });
+
+/** The customer-service chat: the tenant's access id, the default queue and the hotlines shown offline. */
+export const chatSettings = Object.freeze({
+  chatAccessId: setting('VITE_CHAT_ACCESS_ID'),
+  defaultChatPeerId: setting('VITE_CHAT_PEER_ID'),
+  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
+  appSupportHotlines: setting('VITE_APP_SUPPORT_HOTLINES')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+});

@@ -42,16 +42,16 @@ export interface PresetPicture {
   base64?: string;
 }
 
-type FilePicker = (opts: { multiple: boolean; camera: boolean }) => Promise<File[]>;
+type FilePicker = (opts: { multiple: boolean; camera: boolean; accept?: string }) => Promise<File[]>;
 type Compressor = (file: File) => Promise<Blob>;
 
 // ---- the browser's file input ---------------------------------------------------------------
 
-const browserPicker: FilePicker = ({ multiple, camera }) =>
+const browserPicker: FilePicker = ({ multiple, camera, accept }) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept ?? 'image/*';
     input.multiple = multiple;
     if (camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
@@ -210,4 +210,17 @@ export function resetMedia(): void {
   mediaState.preview = null;
   picker = browserPicker;
   compressor = canvasCompressor;
+}
+
+/** A picked video as a temp file. */
+export interface ChosenVideo {
+  tempFilePath: string;
+  size: number;
+}
+
+/** Lets the user pick one video (from the album, or recorded); rejects `{errMsg}` on a cancel. */
+export async function chooseVideo(): Promise<ChosenVideo> {
+  const [file] = (await picker({ multiple: false, camera: false, accept: 'video/*' })).filter((f) => f.type.startsWith('video/'));
+  if (!file) throw { errMsg: 'chooseVideo:fail cancel' };
+  return { tempFilePath: addTempFile(file, file.name), size: file.size };
 }

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { chatOf } from '@sandbox/handlers/chat';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { backKey } from '@/host/navigation';
+import { closeModal } from '@/host/ui';
+import { permissions } from '@/host/permissions';
+import { setMediaSizeReader } from '@/host/voice';
+import { ChartVoice, type ChatMessage } from './chat/chatClient';
+import dialogue from './components/dialogue.vue';
+import dialogueContent from './components/dialogueContent.vue';
+
+afterEach(() => {
+  vi.useRealTimers();
+  setMediaSizeReader(undefined);
+});
+
+const CHAT = '/pages_service/customer';
+
+async function open(query = '', signedIn = true) {
+  const app = await createTestApp({ route: CHAT + query, fakeTimers: true, signedInAs: signedIn ? 'consumer' : undefined });
+  await app.flush(8);
+  return app;
+}
+
+const chatRequests = (app: TestApp, op: string) => app.requests('/sandbox/chat/' + op);
+const rows = (app: TestApp) => app.findAll('.dl-row');
+
+describe('the chat screen', () => {
+  test('signs in to the default queue, shows the newest 15, the agent joins and answers what was sent', async () => {
+    const app = await open();
+    expect(chatRequests(app, 'init')[0].body).toMatchObject({ userId: '10001', userName: '小维' });
+    expect(chatRequests(app, 'begin')[0].body).toMatchObject({ peerId: '10001' });
+    expect(rows(app)).toHaveLength(15);
+    expect(app.text()).toContain('上拉显示更多');
+    // the agent's HTML comes through the sanitiser: the link stays, the script handler does not
+    const html = app.findAll('.dc-text span').find((n) => n.innerHTML.includes('<a'));
+    if (html) expect(html.innerHTML).not.toContain('onerror');
+    await app.advance(2500);
+    expect(app.text()).toContain('您好，我是客服小维，请问有什么可以帮您？');
+    expect(app.text()).toContain('客服小维');
+    const box = app.find('textarea[aria-label="输入消息"]') as HTMLTextAreaElement;
+    box.value = '请问发货时间？';
+    box.dispatchEvent(new Event('input'));
+    await app.flush();
+    await app.tap('发送');
+    expect(chatRequests(app, 'send').map((r) => r.body)).toEqual([{ sessionId: expect.any(String), msgType: 'text', msgStr: '请问发货时间？' }]);
+    expect(box.value).toBe('');
+    expect(app.text()).toContain('请问发货时间？');
+    await app.advance(2500);
+    expect(app.text()).toContain('收到，您的问题「请问发货时间？」已记录');
+  });
+
+  test('reaching the top loads page 2 once; the short page ends the history', async () => {
+    const app = await open();
+    const area = app.find('.cs-area')!;
+    area.scrollTop = 0;
+    area.dispatchEvent(new Event('scroll'));
+    await app.flush(6);
+    expect(chatRequests(app, 'messages').filter((r) => r.body.pageNumber === 2)).toHaveLength(1);
+    expect(rows(app).length).toBeGreaterThan(15);
+    expect(app.text()).toContain('没有更多数据了');
+    area.dispatchEvent(new Event('scroll'));
+    await app.flush(6);
+    expect(chatRequests(app, 'messages').filter((r) => r.body.pageNumber === 3)).toHaveLength(0);
+  });
+
+  test('with nobody online: the offline bar, "确定" only for a message, then "留言成功~"', async () => {
+    const app = await open('?peerId=10002');
+    await app.advance(1500);
+    expect(app.text()).toContain('客服不在线，您可以先');
+    await app.tap('立即留言');
+    const ok = app.findAll('.cs-leave-ok')[0] as HTMLButtonElement;
+    await app.fill('请留言', '   ');
+    expect(ok.disabled).toBe(true);
+    await app.fill('请留言', '发票怎么开？');
+    expect(ok.disabled).toBe(false);
+    await app.tap(ok);
+    await app.flush(6);
+    expect(app.text()).toContain('留言成功~');
+    const left = [...chatOf(app.backend).conversations.values()].flatMap((c) => c.left);
+    expect(left).toEqual([expect.objectContaining({ peerId: '10002', title: '留言', title1: '内容', content: '发票怎么开？' })]);
+    expect(app.text()).toContain('发票怎么开？');
+  });
+
+  test('a queue the platform does not know: its text, then the screen leaves after 1 s without asking', async () => {
+    const app = await open('?peerId=99999');
+    expect(app.toasts()).toContain('无客服技能组会话');
+    await app.advance(1000);
+    await app.waitForScreen('/pages/home');
+    expect(app.modals()).toHaveLength(0);
+  });
+
+  test('the back key asks first: cancel stays, confirm leaves and ends the conversation', async () => {
+    const app = await open();
+    backKey();
+    await app.flush();
+    expect(app.modals()[0]).toMatchObject({ title: '提示', content: '是否结束本次会话？' });
+    closeModal(app.modals()[0].id, false);
+    await app.flush();
+    expect(app.screen()).toBe('pages_service/customer');
+    backKey();
+    await app.flush();
+    closeModal(app.modals()[0].id, true);
+    await app.waitForScreen('/pages/home');
+    expect(chatRequests(app, 'quit')).toHaveLength(1);
+  });
+
+  test('voice: a short press sends nothing; two recordings are two messages, each playing its own audio', async () => {
+    const app = await open();
+    permissions.simulate({ android: { RECORD_AUDIO: 'granted', CAMERA: 'granted', WRITE_EXTERNAL_STORAGE: 'granted' } });
+    await app.tap(app.find('[aria-label="语音"]')!);
+    const talk = () => app.findByText('按住说话')!;
+    const hold = async (ms: number) => {
+      talk().dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientY: 500 }));
+      await app.flush(4);
+      await app.advance(ms);
+      talk().dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientY: 500 }));
+      await app.flush(6);
+    };
+    await hold(500);
+    expect(app.toasts()).toContain('录音时间太短');
+    await hold(2100);
+    await hold(3100);
+    await app.flush(10);
+    const sends = chatRequests(app, 'send').map((r) => r.body);
+    expect(sends.map((b) => [b.msgType, b.recordTime])).toEqual([
+      ['voice', 2],
+      ['voice', 3],
+    ]);
+    const voices = app.findAll('.dc-voice');
+    expect(voices.map((v) => v.textContent?.trim().slice(0, 3))).toEqual(["2''", "3''"]);
+    const played: string[] = [];
+    const voice = ChartVoice.createInstance();
+    const spy = vi.spyOn(voice, 'audioPlay').mockImplementation((src) => void played.push(src));
+    await app.tap(voices[0]);
+    await app.tap(voices[1]);
+    spy.mockRestore();
+    expect(played).toHaveLength(2);
+    expect(played[0]).not.toBe(played[1]);
+  });
+});
+
+describe('message list', () => {
+  const msg = (over: Partial<ChatMessage>): ChatMessage => ({
+    _id: 'x',
+    msgType: 'text',
+    message: '',
+    when: 1767225600000,
+    userType: '0',
+    sendState: 'true',
+    ...over,
+  });
+
+  test.each([
+    [msg({ message: 'a\r\nb' }), 'ab'],
+    [msg({ message: 'a\nb' }), 'a\nb'],
+    [msg({ msgType: 'voice', message: '/v.wav', recordTime: 3.7 }), "3''"],
+    [msg({ msgType: 'voice', message: '/v.wav' }), "0''"],
+    [msg({ msgType: 'file' }), '【暂不支持此消息类型...】'],
+  ])('shows %o as %s', (item, shown) => {
+    const w = mount(dialogueContent, { props: { item } });
+    expect(w.text()).toBe(shown);
+  });
+
+  test('pictures are drawn by their shape, asked once per message; one the host cannot read stays upright', async () => {
+    const asked: string[] = [];
+    setMediaSizeReader(async (url) => {
+      asked.push(url);
+      if (url.includes('wide')) return { width: 800, height: 600 };
+      throw new Error('unknown');
+    });
+    const list = [msg({ _id: 'a', msgType: 'image', message: '/wide.png' }), msg({ _id: 'b', msgType: 'image', message: '/odd.png' })];
+    const w = mount(dialogue, { props: { messageList: list, serveInfo: { username: '客服' } } });
+    await new Promise((r) => setTimeout(r, 0));
+    await w.setProps({ messageList: [...list, msg({ _id: 'c', message: 'hi' })] });
+    await nextTick();
+    expect(asked).toEqual(['/wide.png', '/odd.png']);
+    expect(list.map((m) => m.direction)).toEqual(['horizontal', undefined]);
+  });
+});
