@@ -18,7 +18,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/utilities/publishGood/step_4',
   'pages_shop/myShop/utilities/publishGood/addDetail',
   'pages_shop/myShop/utilities/userOrder/applyRefund',
-  'pages_shop/myShop/utilities/userOrder/all',
   'pages_shop/myShop/utilities/userOrder/sendGoods',
   'pages_shop/myShop/utilities/specification/add',
   'pages_shop/myShop/utilities/specification/edit',

@@ -31,6 +31,7 @@ import { installPromoter } from './promoter';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
+import { installShopOrders } from './shopOrders';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -66,4 +67,5 @@ export function installAreas(sb: Sandbox): void {
   installZone(sb);
   installPublishGoods(sb);
   installShopManage(sb);
+  installShopOrders(sb);
 }

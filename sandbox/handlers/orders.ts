@@ -24,6 +24,7 @@ import { addressOf } from './address';
 import { checkoutOf, releaseOrder } from './checkout';
 import { SESSION_EXPIRED } from './appCore';
 import { trimmed as text, num } from '../fields';
+import { shopTrackable } from './shopOrders';
 
 /** A refund request of an order outside the after-sales flow. */
 export interface SandboxRefund {
@@ -567,10 +568,12 @@ export function installOrders(sb: Sandbox): void {
   sb.on('main', '/api/logistics/getLogisticsByShipNumber', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return SESSION_EXPIRED;
-    const number = text(ctx.body.shipNumber);
-    if (!number) return fail('运单号不能为空', 400);
-    const theirs = listOrders(sb, userId).some((o) => o.jwOrderShopLists.some((s) => s.shipNumber === number));
-    const track = theirs ? memberOrdersOf(sb).tracks.get(number) : undefined;
+    const key = text(ctx.body.shipNumber);
+    if (!key) return fail('运单号不能为空', 400);
+    const theirs = listOrders(sb, userId).some((o) => o.jwOrderShopLists.some((s) => s.shipNumber === key));
+    // a shop owner looks its orders' parcels up by the waybills and the consignee's last four digits
+    const number = theirs ? key : shopTrackable(sb, userId, key);
+    const track = number ? memberOrdersOf(sb).tracks.get(number) : undefined;
     // a waybill the carriers know nothing of answers without data
     if (!track) return { code: 200, success: true, message: '暂无物流信息' };
     return ok({ expName: track.expName, number, expPhone: track.expPhone, list: track.list.map((e) => ({ ...e })) });

@@ -59,3 +59,29 @@ describe('tab-dropdown', () => {
     expect(sent(w).at(-1)).toEqual({ selectTime: 2, wlStatus: 1, paymentType: 3, orderType: 0 });
   });
 });
+
+describe('tab-dropdown that clears on empty()', () => {
+  test('after empty() the next choice carries only itself', async () => {
+    const w = mount(tabDropdown, { props: { filterItemOpt: ['paymentM', 'time', 'shippingM'], clearOnEmpty: true } });
+    expect(titles(w)).toEqual(['查询时间', '配送方式', '支付方式']);
+    await w.findAll('.tdd-title')[0].trigger('click');
+    await option(w, '当日').trigger('click');
+    (w.vm as unknown as { empty: () => void }).empty();
+    await w.vm.$nextTick();
+    await w.findAll('.tdd-title')[1].trigger('click');
+    await option(w, '到店自提').trigger('click');
+    expect(sent(w)).toEqual([
+      { selectTime: 1, wlStatus: '', paymentType: '', orderType: '' },
+      { selectTime: '', wlStatus: 1, paymentType: '', orderType: '' },
+    ]);
+  });
+
+  test('tapping the chosen "全部" sends the empty text and keeps "全部" chosen', async () => {
+    const w = mount(tabDropdown, { props: { filterItemOpt: ['time'], clearOnEmpty: true } });
+    await w.find('.tdd-title').trigger('click');
+    await option(w, '全部').trigger('click');
+    await w.find('.tdd-title').trigger('click');
+    expect(w.find('.tdd-option.on').text()).toBe('全部');
+    expect(sent(w)).toEqual([{ selectTime: '', wlStatus: '', paymentType: '', orderType: '' }]);
+  });
+});

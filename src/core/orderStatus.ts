@@ -199,3 +199,83 @@ export function orderDetailUrl(params: OrderDetailParams): string {
 export function openOrderDetail(params: OrderDetailParams): 'update' | undefined {
   return routerJump(orderDetailUrl(params), 'navigateTo');
 }
+
+// ---- the shop side ---------------------------------------------------------------------------
+
+/** One entry of a shop-side code table: the code and the text a view shows for it. */
+export interface CodeText {
+  code: number;
+  text: string;
+}
+
+/** The seller's names of the order states (shop, franchise-store and supplier order lists); none for 9, 10, 12. */
+export const merchantOrderStatusTexts: readonly CodeText[] = Object.freeze([
+  { code: 0, text: '待付款' },
+  { code: 1, text: '待确认' },
+  { code: 2, text: '已付现金' },
+  { code: 3, text: '待发货' },
+  { code: 4, text: '已发货' },
+  { code: 5, text: '已完成' },
+  { code: 6, text: '已完成' },
+  { code: 7, text: '退款成功' },
+  { code: 8, text: '申请退款' },
+  { code: 11, text: '退款中' },
+]);
+
+/** Quick-sale orders, which are collected in the store. */
+export const pickupOrderStatusTexts: readonly CodeText[] = Object.freeze([
+  { code: 0, text: '待付款' },
+  { code: 4, text: '待自提' },
+  { code: 5, text: '已完成' },
+]);
+
+/** How an order was paid, as shop screens name channels 1 to 13; higher codes have no text. */
+export const paymentChannelTexts: readonly CodeText[] = Object.freeze([
+  { code: 1, text: '微信' },
+  { code: 2, text: '支付宝' },
+  { code: 3, text: 'paypal' },
+  { code: 4, text: '提货劵兑换' },
+  { code: 5, text: '线下付款' },
+  { code: 6, text: '微信+提货劵' },
+  { code: 7, text: '支付宝+提货劵' },
+  { code: 8, text: '微信+贝' },
+  { code: 9, text: '支付宝+贝' },
+  { code: 10, text: '提货劵' },
+  { code: 11, text: '支付宝+提货劵' },
+  { code: 12, text: '微信+提货劵' },
+  { code: 13, text: 'Vemora付' },
+]);
+
+/** A goods item's shelf state (`sold_out`). */
+export const goodsShelfStatusTexts: readonly CodeText[] = Object.freeze([
+  { code: 0, text: '下架中' },
+  { code: 1, text: '上架中' },
+  { code: 2, text: '审核中' },
+  { code: 3, text: '未通过' },
+]);
+
+/** The order card's own names of the states (its header); 2, 9 and 10 have none. */
+export const shopOrderCardStateTexts: readonly CodeText[] = Object.freeze([
+  { code: 0, text: '待支付' },
+  { code: 1, text: '待上级确认' },
+  { code: 3, text: '待发货' },
+  { code: 4, text: '待收货/已发货' },
+  { code: 5, text: '已完成/未评价' },
+  { code: 6, text: '已评价' },
+  { code: 7, text: '退款成功' },
+  { code: 8, text: '申请退款' },
+  { code: 11, text: '退款售后' },
+  { code: 12, text: '售后已关闭' },
+]);
+
+/** The text of a code in one table ('' when the table has no entry); "3" and 3 name the same code. */
+export function codeText(table: readonly CodeText[], code: unknown): string {
+  const c = codeOf(code);
+  if (!/^\d+$/.test(c)) return '';
+  return table.find((e) => e.code === Number(c))?.text ?? '';
+}
+
+/** The first query of the goods-management list; each call gives a copy of its own. */
+export function goodsQueryDefaults() {
+  return { pageNum: 1, shopId: '' as string | number, pageSize: 10, userId: '' as string | number, goodsType: 'common' };
+}
