@@ -1,11 +1,11 @@
 // The shop's side of the member orders: the merchant's order list by tab, filter and search, the
-// refund decision from the list, the carriers, an order's shipping record, shipping (one or more
+// carriers, an order's shipping record, shipping (one or more
 // waybills of one carrier) and changing the shipping record. The orders are the shared member
 // orders (sandbox/orders.ts), so what the shop ships the buyer sees shipped. The merchant is the
 // user of the request's token; only an approved, open shop's own orders are answered.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { money } from '../money';
-import { int, num, trimmed as text } from '../fields';
+import { int, trimmed as text } from '../fields';
 import {
   createOrder,
   dateTimeText,
@@ -44,14 +44,12 @@ export const CARRIERS: readonly CarrierRecord[] = [
 export interface ShopOrdersState {
   /** The carrier of a shipped order. */
   carriers: Map<number, number>;
-  /** A refund request waiting for the shop: when it came and the state it came from. */
-  refundRequests: Map<number, { at: string; before: number }>;
   /** A refund paid: when, and how much. */
   refunds: Map<number, { at: string; amount: number }>;
 }
 
 export function shopOrdersOf(sb: Sandbox): ShopOrdersState {
-  return (sb.state.shopOrders ??= { carriers: new Map(), refundRequests: new Map(), refunds: new Map() } satisfies ShopOrdersState);
+  return (sb.state.shopOrders ??= { carriers: new Map(), refunds: new Map() } satisfies ShopOrdersState);
 }
 
 /** The shop the user keeps, when it is approved and open. */
@@ -95,7 +93,7 @@ function shopRow(sb: Sandbox, order: SandboxOrder, shop: ShopOrder) {
   const vouchers = money.add(shop.totalGwj, shop.xqGwj);
   const cash = shop.totalAmount;
   const refund = st.refunds.get(shop.orderId);
-  const request = st.refundRequests.get(shop.orderId);
+  const request = memberOrdersOf(sb).refunds.filter((r) => r.orderId === shop.orderId).at(-1);
   const afterSale = memberOrdersOf(sb).afterSales.find((c) => c.shopOrderId === shop.orderId);
   const received = shop.jwOrderDetailList.find((l) => l.confirmReceiptTime)?.confirmReceiptTime ?? '';
   return {
@@ -118,7 +116,7 @@ function shopRow(sb: Sandbox, order: SandboxOrder, shop: ShopOrder) {
     orderCreateTime: order.createTime,
     payTime: order.payTime,
     orderConfirmReceiptTime: received,
-    orderRefundTime: request?.at ?? afterSale?.applyTime ?? '',
+    orderRefundTime: request?.createTime ?? afterSale?.applyTime ?? '',
     financeCheckTime: refund?.at ?? afterSale?.refundTime ?? '',
     orderDetailList: shop.jwOrderDetailList.map((l) => ({
       orderDetailId: l.orderDetailId,
@@ -330,7 +328,23 @@ export function seedShopOrders(sb: Sandbox, now = new Date()): void {
       const received = dateTimeText(new Date(now.getTime() - s.receivedDaysAgo * 86_400_000));
       for (const l of shop.jwOrderDetailList) l.confirmReceiptTime = received;
     }
-    if (s.refund) st.refundRequests.set(shop.orderId, { at: dateTimeText(new Date(at.getTime() + 3600_000)), before: 3 });
+    if (s.refund) {
+      const refunds = memberOrdersOf(sb);
+      refunds.refunds.push({
+        id: ++refunds.seq,
+        userId,
+        orderNumber: order.orderNumber,
+        orderId: shop.orderId,
+        agreementRefund: String(shop.totalAmount),
+        phone,
+        reason: '多拍,拍错,不想要',
+        reasonDetail: '',
+        images: [],
+        createTime: dateTimeText(new Date(at.getTime() + 3600_000)),
+        status: s.refund === 'refunded' ? 1 : 0,
+        stateBefore: 3,
+      });
+    }
     if (s.refund === 'refunded') st.refunds.set(shop.orderId, { at: dateTimeText(new Date(at.getTime() + 20 * 3600_000)), amount: shop.totalAmount });
   }
 }
@@ -360,31 +374,6 @@ export function installShopOrders(sb: Sandbox): void {
       isLastPage: pageNum >= pages,
       hasNextPage: pageNum < pages,
     });
-  });
-
-  sb.on('main', '/api/shop/reviewRefund', (ctx) => {
-    const userId = sessionUser(ctx);
-    if (!userId) return SESSION_EXPIRED;
-    const shopId = ownShopId(sb, userId);
-    if (shopId === undefined) return fail('您还没有可用的店铺');
-    const hit = shopsOrder(sb, shopId, text(ctx.body.id));
-    if (!hit) return fail('订单不存在');
-    const result = num(ctx.body.result);
-    if (result !== 1 && result !== 2) return fail('审核结果有误');
-    const { order, shopOrder } = hit;
-    const quantity = shopOrder.jwOrderDetailList.reduce((n, l) => n + l.quantity, 0);
-    if (num(ctx.body.quantity) !== quantity) return fail('退款数量有误');
-    if (shopOrder.orderStatus !== 8) return fail('该订单没有待处理的退款申请');
-    const st = shopOrdersOf(sb);
-    const request = st.refundRequests.get(shopOrder.orderId);
-    if (result === 2) {
-      moveShopOrder(order, shopOrder, 8, request?.before ?? 3);
-      st.refundRequests.delete(shopOrder.orderId);
-      return ok(null, '已驳回退款申请');
-    }
-    moveShopOrder(order, shopOrder, 8, 7);
-    st.refunds.set(shopOrder.orderId, { at: dateTimeText(new Date()), amount: shopOrder.totalAmount });
-    return ok(null, '退款成功');
   });
 
   sb.on('main', '/api/logistics/listLogisticsCompanies', (ctx) => {

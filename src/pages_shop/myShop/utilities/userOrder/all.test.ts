@@ -81,10 +81,13 @@ describe('loading and the tabs', () => {
     screenScrolled(topScreen()!, 5000, true, false);
     await app.flush(4);
     expect(lastBody(app)).toMatchObject({ pageNum: '2' });
-    const ids = cards(app).length;
-    expect(ids).toBeGreaterThan(10);
+    expect(cards(app).length).toBeGreaterThan(10);
+    for (let i = 0; i < 10 && !app.find('.so-end'); i++) {
+      screenScrolled(topScreen()!, 5000 + i * 4000, true, false);
+      await app.flush(4);
+    }
     const sent = app.requests(LIST).length;
-    screenScrolled(topScreen()!, 9000, true, false);
+    screenScrolled(topScreen()!, 90000, true, false);
     await app.flush(4);
     expect(app.requests(LIST)).toHaveLength(sent);
     expect(app.toasts()).toContain('没有更多了');
@@ -175,7 +178,7 @@ describe('the cards and their buttons', () => {
     await app.flush(4);
     expect(app.requests(REVIEW)).toHaveLength(1);
     expect(app.requests(REVIEW)[0].body).toMatchObject({ result: '1', quantity: '2' });
-    expect(app.toasts()).toContain('退款成功');
+    expect(app.toasts()).toContain('已同意退款');
     expect(buttons(card)).toEqual([]);
   });
 
