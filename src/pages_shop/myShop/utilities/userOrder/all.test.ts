@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
+import { presetSheet } from '@/host/sheets';
 import { ok } from '@sandbox/core';
 import type { Sandbox } from '@sandbox/core';
 
@@ -192,6 +193,16 @@ describe('the cards and their buttons', () => {
     expect(app.requests(TRACK).at(-1)!.body).toEqual({ shipNumber: 'ZT7531900881201#ZT7531900881202:7777' });
     expect(app.el.textContent).toContain('中通快递');
   });
+});
+
+test('核销 scans with the camera and opens the verification of the order the code names', async () => {
+  const app = await openList();
+  const card = cards(app).find((c) => buttons(c).includes('核销'))!;
+  presetSheet('scan.code', JSON.stringify({ orderId: 886004 }));
+  await app.tap(button(card, '核销'));
+  await app.flush(4);
+  expect(topScreen()!.route.path).toBe('pages_shop/myShop/scan/verifySell');
+  expect(topScreen()!.query.orderId).toBe('886004');
 });
 
 describe('reports of other screens', () => {
