@@ -7,6 +7,7 @@ import { backKey } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { permissions } from '@/host/permissions';
 import { setMediaSizeReader } from '@/host/voice';
+import { presetPickedImages } from '@/host/media';
 import { ChartVoice, type ChatMessage } from './chat/chatClient';
 import dialogue from './components/dialogue.vue';
 import dialogueContent from './components/dialogueContent.vue';
@@ -90,6 +91,41 @@ describe('the chat screen', () => {
     await app.advance(1000);
     await app.waitForScreen('/pages/home');
     expect(app.modals()).toHaveLength(0);
+  });
+
+  test.each([
+    ['the plug-in refuses the sign-in: after 10 s', '/sandbox/chat/init', 10_000, '请切换网络后重试'],
+    ['signed in, but the status query says no', '/sandbox/chat/status', 0, '客服会话连接失败'],
+  ])('%s, the screen says why and leaves', async (_name, path, wait, text) => {
+    const app = await createTestApp({
+      route: CHAT,
+      fakeTimers: true,
+      signedInAs: 'consumer',
+      backend: (sb) => sb.answer(path, { status: false }),
+    });
+    await app.flush(8);
+    if (wait) {
+      expect(app.toasts()).toHaveLength(0);
+      await app.advance(wait);
+    }
+    expect(app.toasts()).toContain(text);
+    await app.advance(1000);
+    await app.waitForScreen('/pages/home');
+  });
+
+  test('a picture is uploaded and sent once, and shows once although its progress reports three times', async () => {
+    const app = await open();
+    permissions.simulate({ android: { CAMERA: 'granted', WRITE_EXTERNAL_STORAGE: 'granted' } });
+    presetPickedImages([{ name: 'a.png' }]);
+    await app.tap(app.find('[aria-label="更多"]')!);
+    await app.advance(130);
+    await app.tap('上传图片');
+    await app.flush(12);
+    const sent = chatRequests(app, 'send').map((r) => r.body);
+    expect(sent).toEqual([expect.objectContaining({ msgType: 'image', fileUrl: expect.stringContaining('/sandbox-file?id=') })]);
+    const pictures = app.findAll('.dl-user .dc-image');
+    expect(pictures).toHaveLength(1);
+    expect(chatRequests(app, 'upload')).toHaveLength(1);
   });
 
   test('the back key asks first: cancel stays, confirm leaves and ends the conversation', async () => {
