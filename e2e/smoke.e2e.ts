@@ -19,7 +19,9 @@ function whoFor(path: string): Who {
   if (
     path.startsWith('pages_shop/') ||
     path.startsWith('pages_service/account/') ||
-    path === 'pages/subPackage/mine/setting/realNameVerify'
+    path === 'pages/subPackage/mine/setting/realNameVerify' ||
+    // the promotion list of a salesperson (the keeper promotes for a store)
+    path === 'pages_service/goodProductsZone/share'
   )
     return 'shopkeeper';
   return 'consumer';
@@ -73,6 +75,7 @@ const QUERY: Record<string, string> = {
   'pages_service/goodProductsZone/store': 'shopId=503',
   'pages_service/goodProductsZone/storeSearch': 'shopId=503',
   'pages_service/goodProductsZone/replaceTheSelfPickupPoint': 'id=603',
+  'pages_service/salesperson/detail': 'id=303',
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

@@ -516,6 +516,12 @@ export function zoneFileImage(name: string): string | undefined {
 <text x="46" y="178" font-size="28" fill="#fff" opacity=".92">产地好物 · 专卖店直供 · 到店自提</text>
 <rect x="46" y="204" width="170" height="44" rx="22" fill="#fff"/><text x="131" y="234" font-size="24" fill="#ff5e62" text-anchor="middle" font-weight="700">立即选购</text></svg>`;
   }
+  if (name === 'zoneShareCard') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 400" width="500" height="400" ${font}>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#24c163"/><stop offset="1" stop-color="#61dc5b"/></linearGradient></defs>
+<rect width="500" height="400" fill="url(#g)"/><circle cx="420" cy="80" r="120" fill="#fff" opacity=".14"/>
+<text x="40" y="190" font-size="64" fill="#fff" font-weight="800">好物推荐</text><text x="42" y="260" font-size="30" fill="#fff" opacity=".92">Vemora 好物专区 · 到店自提</text></svg>`;
+  }
   if (name === 'zonePickup') {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
 <rect width="120" height="120" rx="24" fill="#e8f8ee"/><path d="M28 52l32-22 32 22v38H28z" fill="#24c163"/><rect x="50" y="66" width="20" height="24" fill="#fff"/></svg>`;

@@ -10,6 +10,8 @@ import type { PosterPictures } from './drawing';
 /** The web version of the mini program, and the mini program share cards carry: build settings. */
 export const shareWebBase = String(import.meta.env.VITE_SHARE_WEB_BASE ?? '');
 export const miniProgramId = String(import.meta.env.VITE_WX_MINI_PROGRAM_ID ?? '');
+/** The maker's web goods page, where a shared goods opens outside the app: a build setting. */
+export const webGoodsPage = String(import.meta.env.VITE_WEB_GOODS_PAGE ?? '');
 
 export const posterPictures: PosterPictures = { a: posterA, b: posterB, c: posterC, d: posterD, e: posterE };
 

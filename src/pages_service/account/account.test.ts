@@ -13,14 +13,20 @@ const ACCOUNT = '/pages_service/account/';
 const MOVE_OUT = '/api/qdxOrder/updateShopTXMoney';
 
 async function open(route: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({ route: ACCOUNT + route, fakeTimers: true, signedInAs: 'shopOwner', backend });
+  const app = await createTestApp({
+    route: ACCOUNT + route,
+    fakeTimers: true,
+    signedInAs: 'shopOwner',
+    backend,
+  });
   await app.flush(6);
   return app;
 }
 
 describe('keypad entry', () => {
   const money = { leng: 10, decimal: 2, mode: 'money' };
-  const typed = (keys: string[], rules = money, from = '0') => keys.reduce((e, k) => pressKey(e, k, rules), from);
+  const typed = (keys: string[], rules = money, from = '0') =>
+    keys.reduce((e, k) => pressKey(e, k, rules), from);
 
   test.each([
     [['0', '0', '5'], '5'],
@@ -47,7 +53,12 @@ test.each([
   ['12.5', '7', 64],
 ])('balances %s and %s are drawn at %d units', async (a, b, size) => {
   const app = await open('index', (sb) =>
-    sb.answer('/api/shop/queryGoodsPaymentBalance', { code: 200, success: true, message: '', data: { availableBalance: a, gwjBalance: b } }),
+    sb.answer('/api/shop/queryGoodsPaymentBalance', {
+      code: 200,
+      success: true,
+      message: '',
+      data: { availableBalance: a, gwjBalance: b },
+    }),
   );
   expect(app.find('.ac-amount')?.getAttribute('style')).toContain(`calc(${size} * var(--rpx))`);
   expect(amountFontSize(Number(a) > Number(b) ? a : b)).toBe(size);
@@ -56,7 +67,12 @@ test.each([
 describe('account index', () => {
   test('shows both balances rounded half to even, and leads to the move-out, the card and the detail', async () => {
     const app = await open('index', (sb) =>
-      sb.answer('/api/shop/queryGoodsPaymentBalance', { code: 200, success: true, message: '', data: { availableBalance: 12.345, gwjBalance: '12.355' } }),
+      sb.answer('/api/shop/queryGoodsPaymentBalance', {
+        code: 200,
+        success: true,
+        message: '',
+        data: { availableBalance: 12.345, gwjBalance: '12.355' },
+      }),
     );
     expect(app.findAll('.ac-amount').map((n) => n.textContent)).toEqual(['12.34', '12.36']);
     expect(app.text()).toContain('7个工作日后暂不可提现余额将自动转入可提现余额');
@@ -135,10 +151,23 @@ describe('move out', () => {
 describe('balance detail', () => {
   test('the last 30 days first; a range sends its days as eight digits from page 1 and shows only those', async () => {
     const app = await open('detail', (sb) =>
-      walletOf(sb).moveOuts.unshift({ id: 9999, userId: '10002', amount: 4321, after: 495679, at: Date.now() }),
+      walletOf(sb).moveOuts.unshift({
+        id: 9999,
+        userId: '10002',
+        amount: 4321,
+        after: 495679,
+        at: Date.now(),
+      }),
     );
     const first = app.requests('/api/qdxOrder/queryShopOrderListCopy')[0].body;
-    expect(first).toMatchObject({ pageNum: '1', pageSize: '10', type: '2', days: '30', beginDate: '', endDate: '' });
+    expect(first).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+      type: '2',
+      days: '30',
+      beginDate: '',
+      endDate: '',
+    });
     expect(app.findAll('.adi').length).toBeGreaterThan(1);
     await app.tap(app.find('.drp')!);
     await app.tap(app.el.querySelector<HTMLElement>('.van-picker__confirm')!);
