@@ -117,6 +117,8 @@ export function createEditorContext(el: HTMLElement): EditorContext {
     },
     onStatusChange(fn) {
       const report = () => {
+        // without the browser's editing commands there is no format state to report
+        if (typeof document.queryCommandState !== 'function') return;
         if (inside()) fn(status());
       };
       // the cursor's moves and typing; a format applied by a button reports itself through its flag
