@@ -36,7 +36,7 @@ test('of three pictures the second is refused: the first and third are inserted 
   const real = app.backend;
   real.answer(
     UPLOAD_PATH,
-    (ctx) => {
+    () => {
       n += 1;
       if (n === 2) return { success: false, message: '图片过大', data: [] };
       return { success: true, message: 'ok', data: [{ fileUrl: `https://img.example/p${n}.png` }] };

@@ -92,9 +92,9 @@ describe('publishing new goods', () => {
     await blurFill('红;S 售卖价', '12.');
     await blurFill('红;S 市场价', '20.005');
     await blurFill('红;S 库存', '30.7');
-    expect(app.find<HTMLInputElement>('input[aria-label="红;S 售卖价"]')!.value).toBe('12.00');
-    expect(app.find<HTMLInputElement>('input[aria-label="红;S 市场价"]')!.value).toBe('20.00');
-    expect(app.find<HTMLInputElement>('input[aria-label="红;S 库存"]')!.value).toBe('30');
+    expect((app.find('input[aria-label="红;S 售卖价"]') as HTMLInputElement).value).toBe('12.00');
+    expect((app.find('input[aria-label="红;S 市场价"]') as HTMLInputElement).value).toBe('20.00');
+    expect((app.find('input[aria-label="红;S 库存"]') as HTMLInputElement).value).toBe('30');
     await app.tap('同步到全部规格');
     await blurFill('蓝;M 售卖价', '15');
     await app.tap('提交审核');
@@ -146,7 +146,7 @@ describe('editing goods', () => {
     expect(app.find('[role="radio"][aria-checked="true"]')?.textContent?.trim()).toBe('茶叶冲饮');
     await app.tap('下一步');
     await next('step_2');
-    expect(app.find<HTMLInputElement>('input[placeholder="请输入商品名称"]')!.value).toBe('西湖龙井 明前特级');
+    expect((app.find('input[placeholder="请输入商品名称"]') as HTMLInputElement).value).toBe('西湖龙井 明前特级');
     await app.tap('下一步');
     await app.waitForScreen(DIR + 'step_3_1');
     await app.flush(4);
@@ -155,7 +155,7 @@ describe('editing goods', () => {
     await app.tap('下一步');
     await next('step_3_2');
     expect(app.findAll('.s32-name').map((n) => n.textContent)).toEqual(['1kg']);
-    expect(app.find<HTMLInputElement>('input[aria-label="1kg 售卖价"]')!.value).toBe('238.00');
+    expect((app.find('input[aria-label="1kg 售卖价"]') as HTMLInputElement).value).toBe('238.00');
     await app.tap('提交审核');
     await app.advance(1100);
     await app.waitForScreen(DIR + 'step_4');
