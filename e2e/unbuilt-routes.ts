@@ -22,7 +22,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/scan/sellerRecord',
   'pages_shop/myShop/utilities/manageGood',
   'pages_shop/myShop/utilities/userOrder/applyRefund',
-  'pages_shop/myShop/utilities/userOrder/sendGoods',
   'pages_shop/myShop/utilities/specification/add',
   'pages_shop/myShop/utilities/specification/edit',
   'pages_shop/myShop/utilities/specification/manage',
