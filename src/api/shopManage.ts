@@ -2,6 +2,7 @@
 import { $http, $http2 } from '@/core/http';
 import { apiPost, JSON_TYPE } from '@/core/api';
 import type { ListPage, RecordsPage } from '@/core/api';
+import type { goodsQueryDefaults } from '@/core/orderStatus';
 
 const POST = 'POST';
 
@@ -15,19 +16,6 @@ export interface ManagedGoods {
   deliveryType?: string;
   reason?: string;
   productRepositories?: { repositoryId?: number | string; count: number | string; price: number | string }[];
-}
-
-/** A goods item's shelf state (`sold_out`). */
-export const goodsShelfStatusTexts: readonly { code: number; text: string }[] = Object.freeze([
-  { code: 0, text: '下架中' },
-  { code: 1, text: '上架中' },
-  { code: 2, text: '审核中' },
-  { code: 3, text: '未通过' },
-]);
-
-/** The first query of the goods-management list; each call gives a copy of its own. */
-export function goodsQueryDefaults() {
-  return { pageNum: 1, shopId: '' as string | number, pageSize: 10, userId: '' as string | number, goodsType: 'common' };
 }
 
 export type GoodsQuery = ReturnType<typeof goodsQueryDefaults>;

@@ -2,7 +2,8 @@
 import { decimalMath, roundDecimal } from '@/core/decimal';
 import { globalData } from '@/core/config';
 import { present } from '@/core/envelope';
-import { goodsShelfStatusTexts, type ManagedGoods, type MsgReply } from '@/api/shopManage';
+import { codeText, goodsShelfStatusTexts } from '@/core/orderStatus';
+import type { ManagedGoods, MsgReply } from '@/api/shopManage';
 
 export interface GoodsRow extends ManagedGoods {
   image: string;
@@ -37,7 +38,7 @@ export function toGoodsRow(g: ManagedGoods): GoodsRow {
   return {
     ...g,
     image: String(g.image_url ?? '').split(',')[0],
-    status: goodsShelfStatusTexts.find((t) => String(t.code) === String(g.sold_out))?.text ?? '',
+    status: codeText(goodsShelfStatusTexts, g.sold_out),
     stock,
     priceText: priceText(skus.map((s) => s.price)),
     soldOut: isPurchased(g) && stock <= 0,
