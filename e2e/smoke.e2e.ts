@@ -43,6 +43,7 @@ const ADDRESS = {
  * is the sandbox's. Screens left out open without their record and show their empty state. */
 const QUERY: Record<string, string> = {
   'pages_shop/myShop/utilities/userOrder/sendGoods': 'id=886004&type=1',
+  'pages_shop/myShop/utilities/specification/edit': 'specItem=' + json({ id: 71, specName: '重量', spec_value_name: '500g,1kg,2.5kg' }),
   'pages_shop/myShop/utilities/publishGood/operateCount':
     'productId=80001&resdata=' + json({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }, { repositoryId: 90002, productName: '1kg', count: 12 }] }),
   'pages/subPackage/home/notices/noticeDetail': 'data=' + json({ id: 1, title: '新人专享', content: '欢迎来到 Vemora' }),

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { screenScrolled, topScreen } from '@/host/navigation';
+import { publishOf } from '@sandbox/handlers/publishGoods';
+
+const DIR = 'pages_shop/myShop/utilities/specification/';
+let app: TestApp;
+afterEach(() => app?.unmount());
+
+async function open(screen: string, query = '') {
+  app = await createTestApp({ route: '/' + DIR + screen + query, signedInAs: 'shopOwner', fakeTimers: true });
+  await app.waitForScreen(DIR + screen);
+  await app.flush(4);
+}
+const libraryOf = (name: string) => publishOf(app.backend).specs.find((s) => s.specName === name);
+const values = () => app.findAll('input[placeholder="请输入规格值"]') as HTMLInputElement[];
+const fillValue = async (i: number, v: string) => {
+  values()[i].value = v;
+  values()[i].dispatchEvent(new Event('input', { bubbles: true }));
+  await app.flush();
+};
+
+describe('specification list', () => {
+  test('rows numbered 01 on, 15 a page, one more bottom before "没有更多了"; search by name', async () => {
+    await open('manage');
+    const nos = () => app.findAll('.sm-no').map((n) => n.textContent);
+    expect(nos()).toHaveLength(15);
+    expect(nos()[0]).toBe('01');
+    expect(nos()[9]).toBe('10');
+    screenScrolled(topScreen()!, 5000, true, false);
+    await app.flush(4);
+    expect(nos()).toHaveLength(17);
+    await app.fill('请输入规格名称', '颜');
+    await app.tap('搜索');
+    await app.flush(4);
+    expect(app.findAll('.sm-name').map((n) => n.textContent)).toEqual(['颜色']);
+  });
+});
+
+describe('adding a specification', () => {
+  test('refuses an empty value twice over and the last row, then creates it and returns to the list', async () => {
+    await open('add');
+    await app.tap('新增规格值');
+    expect(app.toasts().at(-1)).toBe('还有未填写的规格值！');
+    expect(values()).toHaveLength(1);
+    await app.tap('删除规格值');
+    await app.tap(app.find('.sf-del')!);
+    expect(app.toasts().at(-1)).toBe('至少需要一个规格值');
+    await app.fill('请输入规格名称', '辣度');
+    await fillValue(0, '微辣,中辣');
+    await app.tap('新增规格值');
+    await fillValue(1, '特辣');
+    await app.tap('提交');
+    await app.flush(3);
+    expect(libraryOf('辣度')?.values.map((v) => v.spec_value_name)).toEqual(['微辣', '中辣', '特辣']);
+    expect(app.toasts().at(-1)).toBe('新增成功');
+    await app.advance(2100);
+    await app.waitForScreen(DIR + 'manage');
+  });
+});
+
+describe('editing a specification', () => {
+  const item = (id: number) => {
+    const s = publishOf(app.backend).specs.find((x) => x.id === id)!;
+    return '?specItem=' + encodeURIComponent(JSON.stringify({ id, specName: s.specName, spec_value_name: s.values.map((v) => v.spec_value_name).join(',') }));
+  };
+  test('a stored value is deleted at once, a typed one only from the form; name and values saved on submit', async () => {
+    app = await createTestApp({ signedInAs: 'shopOwner' });
+    const q = item(74);
+    await open('edit', q);
+    expect(values().map((v) => v.value)).toEqual(['简装', '礼盒装']);
+    await app.tap('新增规格值');
+    await fillValue(2, '散装');
+    await app.tap('删除规格值');
+    await app.flush(3);
+    await app.tap(app.findAll('.sf-del')[0]);
+    await app.flush(4);
+    expect(libraryOf('包装')?.values.map((v) => v.spec_value_name)).toEqual(['礼盒装']);
+    await app.tap(app.findAll('.sf-del')[1]);
+    await app.flush(3);
+    expect(app.requests('/api/productSpec/deleteProductSpecValueName')).toHaveLength(1);
+    await app.fill('请输入规格名称', '包装方式');
+    await app.tap('提交');
+    await app.flush(4);
+    expect(libraryOf('包装方式')?.values.map((v) => v.spec_value_name)).toEqual(['礼盒装']);
+    await app.waitForScreen(DIR + 'manage');
+  });
+
+  test('removing every value deletes the whole specification and opens the list', async () => {
+    app = await createTestApp({ signedInAs: 'shopOwner' });
+    await open('edit', item(85));
+    await app.tap('删除规格值');
+    await app.flush(3);
+    await app.tap(app.findAll('.sf-del')[0]);
+    await app.flush(3);
+    await app.tap(app.findAll('.sf-del')[0]);
+    await app.flush(4);
+    expect(publishOf(app.backend).specs.some((s) => s.id === 85)).toBe(false);
+    await app.waitForScreen(DIR + 'manage');
+  });
+});
