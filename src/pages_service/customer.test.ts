@@ -20,7 +20,11 @@ afterEach(() => {
 const CHAT = '/pages_service/customer';
 
 async function open(query = '', signedIn = true) {
-  const app = await createTestApp({ route: CHAT + query, fakeTimers: true, signedInAs: signedIn ? 'consumer' : undefined });
+  const app = await createTestApp({
+    route: CHAT + query,
+    fakeTimers: true,
+    signedInAs: signedIn ? 'consumer' : undefined,
+  });
   await app.flush(8);
   return app;
 }
@@ -46,7 +50,9 @@ describe('the chat screen', () => {
     box.dispatchEvent(new Event('input'));
     await app.flush();
     await app.tap('发送');
-    expect(chatRequests(app, 'send').map((r) => r.body)).toEqual([{ sessionId: expect.any(String), msgType: 'text', msgStr: '请问发货时间？' }]);
+    expect(chatRequests(app, 'send').map((r) => r.body)).toEqual([
+      { sessionId: expect.any(String), msgType: 'text', msgStr: '请问发货时间？' },
+    ]);
     expect(box.value).toBe('');
     expect(app.text()).toContain('请问发货时间？');
     await app.advance(2500);
@@ -81,7 +87,9 @@ describe('the chat screen', () => {
     await app.flush(6);
     expect(app.text()).toContain('留言成功~');
     const left = [...chatOf(app.backend).conversations.values()].flatMap((c) => c.left);
-    expect(left).toEqual([expect.objectContaining({ peerId: '10002', title: '留言', title1: '内容', content: '发票怎么开？' })]);
+    expect(left).toEqual([
+      expect.objectContaining({ peerId: '10002', title: '留言', title1: '内容', content: '发票怎么开？' }),
+    ]);
     expect(app.text()).toContain('发票怎么开？');
   });
 
@@ -122,7 +130,9 @@ describe('the chat screen', () => {
     await app.tap('上传图片');
     await app.flush(12);
     const sent = chatRequests(app, 'send').map((r) => r.body);
-    expect(sent).toEqual([expect.objectContaining({ msgType: 'image', fileUrl: expect.stringContaining('/sandbox-file?id=') })]);
+    expect(sent).toEqual([
+      expect.objectContaining({ msgType: 'image', fileUrl: expect.stringContaining('/sandbox-file?id=') }),
+    ]);
     const pictures = app.findAll('.dl-user .dc-image');
     expect(pictures).toHaveLength(1);
     expect(chatRequests(app, 'upload')).toHaveLength(1);
@@ -145,7 +155,9 @@ describe('the chat screen', () => {
 
   test('voice: a short press sends nothing; two recordings are two messages, each playing its own audio', async () => {
     const app = await open();
-    permissions.simulate({ android: { RECORD_AUDIO: 'granted', CAMERA: 'granted', WRITE_EXTERNAL_STORAGE: 'granted' } });
+    permissions.simulate({
+      android: { RECORD_AUDIO: 'granted', CAMERA: 'granted', WRITE_EXTERNAL_STORAGE: 'granted' },
+    });
     await app.tap(app.find('[aria-label="语音"]')!);
     const talk = () => app.findByText('按住说话')!;
     const hold = async (ms: number) => {
@@ -207,7 +219,10 @@ describe('message list', () => {
       if (url.includes('wide')) return { width: 800, height: 600 };
       throw new Error('unknown');
     });
-    const list = [msg({ _id: 'a', msgType: 'image', message: '/wide.png' }), msg({ _id: 'b', msgType: 'image', message: '/odd.png' })];
+    const list = [
+      msg({ _id: 'a', msgType: 'image', message: '/wide.png' }),
+      msg({ _id: 'b', msgType: 'image', message: '/odd.png' }),
+    ];
     const w = mount(dialogue, { props: { messageList: list, serveInfo: { username: '客服' } } });
     await new Promise((r) => setTimeout(r, 0));
     await w.setProps({ messageList: [...list, msg({ _id: 'c', message: 'hi' })] });

@@ -1,7 +1,13 @@
 // The customer-service chat client `chartRoom` over the host's chat plug-in, the one voice player
 // and recorder `chartVoice`, and the permission routines the chat asks with. One instance of each
 // for the whole app, made on first use.
-import { requireNativePlugin, type KfMessage, type KfOutgoing, type KfProgress, type KfSdkModule } from '@/host/kfSdk';
+import {
+  requireNativePlugin,
+  type KfMessage,
+  type KfOutgoing,
+  type KfProgress,
+  type KfSdkModule,
+} from '@/host/kfSdk';
 import { createAudioPlayer, createRecorder, type AudioPlayer, type Recorder } from '@/host/voice';
 import { permissions } from '@/host/permissions';
 import { ui } from '@/host/ui';
@@ -41,7 +47,8 @@ export const permissionTexts: PermissionTable = {
   CAMERA: {
     title: 'Vemora对相机/摄像头权限申请说明',
     name: '相机/摄像头',
-    content: '便于您使用该功能拍照上传您的照片/视频及用于更换头像、意见反馈、保存相册、发布商品/动态、下载与客服沟通等场景中使用',
+    content:
+      '便于您使用该功能拍照上传您的照片/视频及用于更换头像、意见反馈、保存相册、发布商品/动态、下载与客服沟通等场景中使用',
   },
   RECORD_AUDIO: {
     title: 'Vemora对麦克风权限申请说明',
@@ -76,7 +83,15 @@ export class ChartRoom {
   }
 
   /** Signs in and opens the conversation with `peerId`; rejects with a `ChatErrorCode` code, or none on a refusal or after 10 s. */
-  initChat({ userName, userId, peerId }: { userName: string; userId: string; peerId: string }): Promise<boolean> {
+  initChat({
+    userName,
+    userId,
+    peerId,
+  }: {
+    userName: string;
+    userId: string;
+    peerId: string;
+  }): Promise<boolean> {
     this.peerId = peerId;
     clearTimeout(this.timeout);
     return new Promise((resolve, reject) => {
@@ -94,26 +109,31 @@ export class ChartRoom {
   }
 
   beginSession(peerId: string): Promise<void> {
-    return new Promise((resolve, reject) =>
-      void this.plugin.beginSession({ peerId }, (res) => (res.status === true ? resolve() : reject(10002))),
+    return new Promise(
+      (resolve, reject) =>
+        void this.plugin.beginSession({ peerId }, (res) => (res.status === true ? resolve() : reject(10002))),
     );
   }
 
   getConnectStatus(): Promise<boolean> {
-    return new Promise((resolve, reject) =>
-      void this.plugin.getYkfChatStatusEnum({}, (res) => {
-        this.ConnectStatus = res.status === true;
-        if (this.ConnectStatus) resolve(true);
-        else reject(10003);
-      }),
+    return new Promise(
+      (resolve, reject) =>
+        void this.plugin.getYkfChatStatusEnum({}, (res) => {
+          this.ConnectStatus = res.status === true;
+          if (this.ConnectStatus) resolve(true);
+          else reject(10003);
+        }),
     );
   }
 
   getMessages({ pageNumber }: { pageNumber: number }): Promise<ChatMessage[]> {
-    return new Promise((resolve, reject) =>
-      void this.plugin.getMessages({ pageNumber }, (res) =>
-        res.status === true ? resolve(Array.isArray(res.messages) ? (res.messages as ChatMessage[]) : []) : reject(false),
-      ),
+    return new Promise(
+      (resolve, reject) =>
+        void this.plugin.getMessages({ pageNumber }, (res) =>
+          res.status === true
+            ? resolve(Array.isArray(res.messages) ? (res.messages as ChatMessage[]) : [])
+            : reject(false),
+        ),
     );
   }
 
@@ -135,7 +155,10 @@ export class ChartRoom {
   }
 
   submitOfflineMessage(fields: Record<string, unknown>, cb: (res: Record<string, unknown>) => void) {
-    void this.plugin.submitOfflineMessage({ title: '留言', title1: '内容', peerId: this.peerId, datas: {}, ...fields }, cb);
+    void this.plugin.submitOfflineMessage(
+      { title: '留言', title1: '内容', peerId: this.peerId, datas: {}, ...fields },
+      cb,
+    );
   }
 
   quitSdk() {
@@ -223,13 +246,18 @@ export async function requestAndroidPermissions(ids: PermissionId | PermissionId
       }),
     );
   } catch (e) {
-    eventBus.emit('permissionFn', { code: 'request', message: String((e as { errMsg?: string })?.errMsg ?? e) });
+    eventBus.emit('permissionFn', {
+      code: 'request',
+      message: String((e as { errMsg?: string })?.errMsg ?? e),
+    });
     throw e;
   }
 }
 
 /** iOS: camera 0 denied (prompt shown) / 1; record 2 denied (prompt shown), 1 granted, 0 undetermined. */
-export async function checkIosAuthorization(kind: 'camera' | 'storage' | 'record'): Promise<{ code: number }> {
+export async function checkIosAuthorization(
+  kind: 'camera' | 'storage' | 'record',
+): Promise<{ code: number }> {
   if (kind === 'camera') {
     if (permissions.iosAuthorization('camera') === 'denied') {
       void openSettingsPrompt('CAMERA');
