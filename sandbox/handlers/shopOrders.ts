@@ -189,9 +189,21 @@ function moveShopOrder(order: SandboxOrder, shop: ShopOrder, from: number, to: n
 }
 
 /** Registers the parcel of each waybill, and of the text as a whole, with the tracking service. */
-function trackShipment(sb: Sandbox, emsNum: string, waybills: string[], carrier: CarrierRecord, at: Date): void {
+function trackShipment(sb: Sandbox, emsNum: string, waybills: string[], carrier: CarrierRecord, at: Date, now = at): void {
   const tracks = memberOrdersOf(sb).tracks;
-  const list: TrackEvent[] = [{ time: dateTimeText(at), status: '【' + '杭州市' + '】商家已发货，等待' + carrier.name + '揽收' }];
+  const steps: [number, string][] = [
+    [0, '【杭州市】商家已发货，等待' + carrier.name + '揽收'],
+    [2, '【杭州市】' + carrier.name + '已揽收，快递员：李师傅'],
+    [8, '【杭州转运中心】快件已到达，正在分拣'],
+    [14, '【杭州转运中心】快件已发往 上海转运中心'],
+    [26, '【上海转运中心】快件已到达'],
+    [32, '【上海市徐汇区】快件正在派送中'],
+  ];
+  // the events that have happened by now, newest first
+  const list: TrackEvent[] = steps
+    .filter(([h]) => at.getTime() + h * 3600_000 <= now.getTime())
+    .map(([h, status]) => ({ time: dateTimeText(new Date(at.getTime() + h * 3600_000)), status }))
+    .reverse();
   const record = { expName: carrier.name, expPhone: carrier.phone, list };
   for (const w of waybills) tracks.set(w, { ...record, list: list.map((e) => ({ ...e })) });
   tracks.set(emsNum, record);
@@ -322,7 +334,7 @@ export function seedShopOrders(sb: Sandbox, now = new Date()): void {
       shop.shipNumber = emsNum;
       st.carriers.set(shop.orderId, carrierId);
       const carrier = CARRIERS.find((c) => c.id === carrierId)!;
-      trackShipment(sb, emsNum, emsNum.split('#'), carrier, new Date(at.getTime() + 2 * 3600_000));
+      trackShipment(sb, emsNum, emsNum.split('#'), carrier, new Date(at.getTime() + 2 * 3600_000), now);
     }
     if (s.receivedDaysAgo !== undefined) {
       const received = dateTimeText(new Date(now.getTime() - s.receivedDaysAgo * 86_400_000));
