@@ -9,6 +9,9 @@ test('a chat exchange with the agent, then a message left where nobody is online
   await openScreen(page, '/pages_service/customer');
   const screen = shown(page);
   await expect(screen.locator('.dl-row')).toHaveCount(15);
+  // the agent's HTML keeps its link and loses its script handler
+  await expect(screen.getByRole('link', { name: '点击查看积分规则' })).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(screen.locator('.dc-text [onerror]')).toHaveCount(0);
   await expect(screen.getByText('您好，我是客服小维，请问有什么可以帮您？')).toBeVisible({ timeout: 8000 });
   await screen.getByLabel('输入消息').fill('我的订单什么时候发货？');
   await screen.getByRole('button', { name: '发送' }).click();
