@@ -489,7 +489,11 @@ describe('leaving and service', () => {
   test('customer service on Android asks for the call permission first, then calls the shop', async () => {
     const app = await open('id=1002');
     await app.tap('客服');
-    expect(app.sheets().map((s) => s.service)).toEqual(['permission.android']);
+    // the permission explanation is a chunk of its own, fetched with the first ask
+    await vi.waitFor(async () => {
+      await app.flush();
+      expect(app.sheets().map((s) => s.service)).toEqual(['permission.android']);
+    });
     await app.answerSheet('permission.android', 'allow');
     const shop = catalogOf(app.backend).shops.find((s) => s.shopId === 502)!;
     expect(app.sheets().map((s) => [s.service, s.details])).toEqual([['phone.call', [shop.phone]]]);
