@@ -15,13 +15,14 @@ const PHONES: Record<Exclude<Who, 'signedOut'>, string> = { consumer: '138001380
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
 function whoFor(path: string): Who {
   if (path.startsWith('pages_login/') || path === 'pages/guideAd') return 'signedOut';
-  // the shop's own screens, the account tools, and the real-name record only the keeper has passed
+  // the shop's own screens (the shop-side order detail too), the account tools, and the real-name record only the keeper has passed
   if (
     path.startsWith('pages_shop/') ||
     path.startsWith('pages_service/account/') ||
     path === 'pages/subPackage/mine/setting/realNameVerify' ||
     // the promotion list of a salesperson (the keeper promotes for a store)
-    path === 'pages_service/goodProductsZone/share'
+    path === 'pages_service/goodProductsZone/share' ||
+    path === 'pages_user/order/detail'
   )
     return 'shopkeeper';
   return 'consumer';
@@ -67,6 +68,11 @@ const QUERY: Record<string, string> = {
   'pages_user/order/search': 'id=2',
   'pages/subPackage/mine/countyCouponDetail': 'type=0&balance=300.00',
   'pages_coupon/index': 'shopId=501',
+  // the seeded refund request and pick-up of shop 501 (sandbox/handlers/shopOrderReview.ts)
+  'pages_shop/myShop/utilities/userOrder/applyRefund': 'id=886001&dataInfo=' + json({ id: 886001, quantity: 1 }),
+  'pages_shop/myShop/scan/verifySell': 'orderId=886004',
+  'pages_user/order/detail':
+    'data=' + json({ type: '1', currTabInd: 0, isSharedGoods: 0, isFirmOrder: 'true', id: 886004, shippingState: 4, wlStatus: 1 }),
   'pages_service/noticeDetail':
     'item=' + json({ id: 8102, title: '您的包裹已发出', cTime: '2027-01-01 10:00:00', infos: '<p>您购买的商品已发出，请留意查收。</p>' }),
   // a fan of the consumer's, by member id
