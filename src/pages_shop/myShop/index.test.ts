@@ -69,10 +69,10 @@ describe('merchant workbench', () => {
     expect(app.pages().at(-1)?.options).toEqual({ newShopType: '0' });
   });
 
-  test('a pick-up code opens verification by its orderId; other codes do nothing', async () => {
+  test('a pick-up code opens verification by its orderId; other codes, and ids that are none, do nothing', async () => {
     await open();
-    app.presetSheet('scan.code', 'not json', '{"orderNo":1}', '{"orderId":"J2027"}');
-    for (let i = 0; i < 2; i++) {
+    app.presetSheet('scan.code', 'not json', '{"orderNo":1}', '{"orderId":"J2027&x=1"}', '{"orderId":2027}');
+    for (let i = 0; i < 3; i++) {
       await app.tap(app.find('.wb-more')!);
       await app.tap('核销');
       await app.flush(3);
@@ -81,7 +81,7 @@ describe('merchant workbench', () => {
     await app.tap(app.find('.wb-more')!);
     await app.tap('核销');
     await app.waitForScreen('pages_shop/myShop/scan/verifySell');
-    expect(app.pages().at(-1)?.options).toEqual({ orderId: 'J2027' });
+    expect(app.pages().at(-1)?.options).toEqual({ orderId: '2027' });
   });
 });
 
