@@ -72,16 +72,28 @@ describe('the shop-side order detail', () => {
 
   test('a shipped delivery lists each waybill with its copy, and offers the shipping change and the parcel', async () => {
     let id = 0;
-    const app = await openDetail('', (sb) => (id = shippedDelivery(sb, 'SF1402857396021#ZT7531902468013')));
+    const app = await openDetail('', (sb) => {
+      id = shippedDelivery(sb, 'SF1402857396021#ZT7531902468013');
+      sb.answer('/api/logistics/getLogisticsByShipNumber', {
+        code: 200,
+        success: true,
+        data: { expName: '顺丰速运', number: 'SF1402857396021', list: [{ time: '2027-01-01 10:00:00', status: '已揽件' }] },
+      });
+    });
     const { redirectTo } = await import('@/host/navigation');
     await redirectTo('/pages_user/order/detail?' + data({ id, shippingState: 4, wlStatus: 0 }));
     await app.flush(8);
     expect(app.findAll('.sd-waybill').map(text)).toEqual([
-      '物流单号:SF1402857396021 复制',
-      '物流单号:ZT7531902468013 复制',
+      '物流单号:SF1402857396021复制',
+      '物流单号:ZT7531902468013复制',
     ]);
     expect(lineOf(app, '公司名称')).toBe('公司名称:顺丰速运');
     expect(buttons(app)).toEqual(['更改物流', '查看物流']);
+    await app.tap('查看物流');
+    await app.flush(4);
+    expect(app.requests('/api/logistics/getLogisticsByShipNumber')[0].body.shipNumber).toMatch(
+      /^SF1402857396021#ZT7531902468013(:\d{4})?$/,
+    );
     await app.tap('更改物流');
     await app.waitForScreen('pages_shop/myShop/utilities/userOrder/sendGoods');
     expect(app.pages().at(-1)!.options).toMatchObject({ id: String(id), type: '2' });
