@@ -5,35 +5,8 @@ import { present, sameCode } from '@/core/envelope';
 import { isOrderId } from '@/core/pickupCode';
 import type { OrderKind } from '@/api/order';
 
-/** The pay-method texts of the order detail screens, by the channel code as text; others have none. */
-export const detailPayChannelTexts: Readonly<Record<string, string>> = {
-  1: '微信',
-  102: '微信',
-  2: '支付宝',
-  101: '支付宝',
-  4: '提货券兑换',
-  5: '线下付款',
-  6: '微信+提货券',
-  7: '支付宝+提货券',
-  8: '微信+贝',
-  10: '提货券',
-  11: '支付宝+提货券',
-  12: '微信+提货券',
-  15: '线下支付+微信',
-  16: '线下支付+支付宝',
-  17: '银联支付',
-  103: '银联支付',
-  18: '银联支付+提货券',
-  110: 'pexlaPay微信',
-  111: 'pexlaPay支付宝',
-  112: 'pexlaPay银联',
-  114: 'pexlaPay云闪付',
-};
-
-export function detailPayChannelText(code: unknown): string {
-  const key = typeof code === 'number' || typeof code === 'string' ? String(code).trim() : '';
-  return Object.hasOwn(detailPayChannelTexts, key) ? detailPayChannelTexts[key] : '';
-}
+/** The pay-method text of the order detail screens (one table for the member's and the shop's). */
+export { payMethodText as detailPayChannelText } from './detailRules';
 
 /** The detail's own names of the order states beside the shop name; other states show nothing. */
 const headerStates: Readonly<Record<string, string>> = {
