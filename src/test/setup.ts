@@ -7,3 +7,11 @@ import { handAppToHost } from '@/hostHandOver';
 handAppToHost();
 
 await loadSignature();
+
+// jsdom has no element scrolling; the host scrolls screens with it
+if (typeof Element !== 'undefined' && typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = function (this: Element, arg?: ScrollToOptions | number, y?: number) {
+    const top = typeof arg === 'object' ? arg.top : y;
+    if (typeof top === 'number') this.scrollTop = top;
+  } as Element['scrollTo'];
+}
