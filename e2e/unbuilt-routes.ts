@@ -11,7 +11,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/editShopInfo/sendMsg',
   'pages_shop/myShop/editShopInfo/servicePhone',
   'pages_shop/myShop/editShopInfo/savePos',
-  'pages_shop/myShop/info',
   'pages_shop/myShop/utilities/manufacturers/index',
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory',
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/search',

@@ -32,6 +32,7 @@ import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
 import { installShopOrders } from './shopOrders';
+import { installShopInfo } from './shopInfo';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -66,6 +67,7 @@ export function installAreas(sb: Sandbox): void {
   installPromoter(sb);
   installZone(sb);
   installPublishGoods(sb);
+  installShopInfo(sb);
   installShopManage(sb);
   installShopOrders(sb);
 }

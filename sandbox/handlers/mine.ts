@@ -3,7 +3,7 @@
 // always the one the request's token belongs to; a body `id` naming anyone else is refused.
 import { fail, ok, type Sandbox } from '../core';
 import { text, trimmed } from '../fields';
-import { catalogOf } from '../catalog';
+import { asset, catalogOf } from '../catalog';
 import { listOrders } from '../orders';
 import { rowsOfOrder, REFUND_STATES } from './orders';
 import { sessionUser, usersOf } from './users';
@@ -52,6 +52,19 @@ export interface SandboxShopRecord {
   storeStatus: number;
   /** with `storeType`, whether the supplier tools show; absent on most shops */
   isDisplay?: number | string | null;
+  // the settle-in papers the shop-information screen shows, read-only
+  id_card_number?: string;
+  shopBusinessReflections?: { businessName: string }[];
+  business_image_url?: string;
+  id_card_front_image_url?: string;
+  id_card_back_image_url?: string;
+  id_card_hand_image_url?: string;
+  foodBusinessLicenseUrl?: string;
+  foodProductionLicenseUrl?: string;
+  productReportUrl?: string;
+  healthCertificate?: string;
+  /** further qualification pictures, comma-separated */
+  other_qualification?: string;
 }
 
 export interface BoundCard {
@@ -119,7 +132,21 @@ function seedShops(sb: Sandbox): Map<string, SandboxShopRecord> {
   const rows: [string, SandboxShopRecord][] = [
     [
       '10002',
-      approved(9001, '10002', 501),
+      approved(9001, '10002', 501, {
+        qvShopType: 0,
+        phone: '13900139000',
+        province: '浙江省',
+        city: '杭州市',
+        country: '西湖区',
+        id_card_number: '330106198805061234',
+        shopBusinessReflections: [{ businessName: '生鲜果蔬' }, { businessName: '粮油调味' }],
+        business_image_url: asset(sb, 'poster', 9101, '营业执照'),
+        id_card_front_image_url: asset(sb, 'poster', 9102, '身份证正面'),
+        id_card_back_image_url: asset(sb, 'poster', 9103, '身份证反面'),
+        id_card_hand_image_url: asset(sb, 'poster', 9104, '手持身份证'),
+        foodBusinessLicenseUrl: asset(sb, 'poster', 9105, '食品经营许可证'),
+        other_qualification: [asset(sb, 'poster', 9106, '检测报告'), asset(sb, 'poster', 9107, '产地证明')].join(','),
+      }),
     ],
     ['10003', { ...base(9003, '10003', '满仓果蔬店'), businessCheckState: 1 }],
     ['10004', { ...base(9004, '10004', '老街茶铺'), businessCheckState: 3, denyBecause: '营业执照照片不清晰，请重新上传' }],

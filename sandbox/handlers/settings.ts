@@ -44,7 +44,7 @@ export interface SettingsState {
   banks: { superBankCode: string; shortName: string }[];
   cards: Map<string, BankCardRecord>;
   /** One-time proofs of a passed SMS check: token -> user, for the account deletion. */
-  checkTokens: Map<string, { userId: string; expires: number }>;
+  checkTokens: Map<string, { userId: string; phone: string; expires: number }>;
   /** Users removed by a cancellation. */
   cancelled: string[];
 }
@@ -263,16 +263,16 @@ export function installSettings(sb: Sandbox): void {
       : fail('你有未完成的订单，需订单完成后才可以注销账户');
   });
 
-  // The SMS check of the cancellation: a passed check hands back a one-time proof for the deletion.
+  // The SMS check of a phone: a passed check hands back a one-time proof of that phone for this
+  // user (the cancellation wants the account's own phone, the shop's contact change the new one).
   sb.on('main', '/api/common/checkSmsCode', (ctx) => {
     const s = signedIn(ctx);
     if (!s.user) return s.refusal;
     const phone = text(ctx.body.phone);
     if (!text(ctx.body.password)) return fail('请输入验证码');
-    if (phone !== s.user.phone) return fail('手机号与当前账号不一致');
     if (!takeCode(sb, phone, text(ctx.body.password))) return fail(CODE_FAILED);
     const checkToken = randomBytes(16).toString('hex');
-    st().checkTokens.set(checkToken, { userId: s.user.userId, expires: Date.now() + CHECK_TTL_MS });
+    st().checkTokens.set(checkToken, { userId: s.user.userId, phone, expires: Date.now() + CHECK_TTL_MS });
     return ok({ checkToken }, '验证成功');
   });
 
@@ -281,7 +281,7 @@ export function installSettings(sb: Sandbox): void {
     if (!s.user) return s.refusal;
     const userId = s.user.userId;
     const proof = st().checkTokens.get(text(ctx.body.checkToken));
-    if (!proof || proof.userId !== userId || proof.expires < Date.now())
+    if (!proof || proof.userId !== userId || proof.phone !== s.user.phone || proof.expires < Date.now())
       return fail('身份验证已失效，请重新获取验证码');
     if (!mayCancel(sb, userId)) return fail('你有未完成的订单，需订单完成后才可以注销账户');
     st().checkTokens.delete(text(ctx.body.checkToken));

@@ -48,3 +48,11 @@ export type UserAttributeChange =
 
 export const updateUserAttribute = (change: UserAttributeChange) =>
   $http<null>('/api/user/updateUserAttribute', POST, change);
+
+/** The shop-record edits the merchant makes itself: one of picture, contact mobile or address. */
+export type ShopUpdate = { id: string; userId: string } & (
+  | { computerImageUrl: string }
+  | { phone: string; checkToken: string }
+  | { otherAddress: string; province: string; city: string; country: string }
+);
+export const updateMyShop = (body: ShopUpdate) => $http('/api/shop/updateMyShop', POST, body);

@@ -97,6 +97,8 @@ export const sitePages = {
   h5SiteBase: setting('VITE_H5_SITE_BASE'),
   /** The customer-service hotline of the in-store sale's notes. */
   serviceHotline: setting('VITE_SERVICE_HOTLINE'),
+  /** The merchants' web back office, named on the shop-information screen. */
+  merchantBackOfficeUrl: setting('VITE_MERCHANT_BACK_OFFICE_URL'),
 };
 
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */
