@@ -7,7 +7,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_other/orderCompany',
   'pages_other/companyList',
   'pages_other/openPublicAccount',
-  'pages_shop/myShop/editShopInfo/savePos',
   'pages_shop/myShop/utilities/manufacturers/index',
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory',
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/search',
