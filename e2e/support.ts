@@ -130,10 +130,18 @@ export const sandboxOrdersOf = async (page: Page, goodsName: string) =>
  * notice, the clipboard question) is closed, since those masks cover the tab bar as well.
  */
 export async function tapTab(page: Page, name: string) {
-  // topmost first
-  for (const closer of ['.ad-close', '.home-copy-btn', '.home-notice-close']) {
-    const c = page.locator(closer + ':visible').first();
-    if (await c.isVisible()) await c.click();
+  // a pop-up may arrive a moment after the last look (the ad shows 1 s after its reply): look again
+  for (let attempt = 0; ; attempt++) {
+    // topmost first
+    for (const closer of ['.ad-close', '.home-copy-btn', '.home-notice-close']) {
+      const c = page.locator(closer + ':visible').first();
+      if (await c.isVisible()) await c.click();
+    }
+    try {
+      await page.locator('.host-tab', { hasText: name }).click({ timeout: 2000 });
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
   }
-  await page.locator('.host-tab', { hasText: name }).click();
 }
