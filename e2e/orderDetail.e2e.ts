@@ -8,14 +8,14 @@ test('a paid order opens from the list with its state, goods, amounts and action
   await page.goto('/#/pages_user/order/search?id=2');
   const card = shown(page).locator('.ol-card').first();
   await expect(card).toBeVisible();
-  const name = (await card.locator('.ol-name').first().innerText()).trim();
-  await card.locator('.ol-line').first().click();
+  const name = (await card.locator('.osc-name').first().innerText()).trim();
+  await card.locator('.osc-line').first().click();
 
   await expect.poll(() => topPath(page)).toBe('/pages_user/order/userDetail');
   const detail = shown(page);
   await expect(detail.locator('.ud-state')).toHaveText('待发货');
   await expect(detail.locator('.ud-tip')).toHaveText('商家正在快速备货，请耐心等待…');
-  await expect(detail.locator('.ud-line-name').first()).toContainText(name);
+  await expect(detail.locator('.osc-name').first()).toContainText(name);
   await expect(detail.getByText('更换地址')).toBeVisible();
   await expect(detail.locator('.ud-row').last()).toContainText('实付款');
   await expect(detail.locator('.ud-info').first()).toContainText(/订单编号:\s*VM\d+-\d+/);
@@ -35,7 +35,7 @@ test("a received order is evaluated with stars, a text and a picture, and leaves
   const cards = shown(page).locator('.ol-card');
   await expect(cards.first()).toBeVisible();
   const before = await cards.count();
-  await cards.first().locator('.ol-line').first().click();
+  await cards.first().locator('.osc-line').first().click();
 
   await expect.poll(() => topPath(page)).toBe('/pages_user/order/userDetail');
   const detail = shown(page);

@@ -209,13 +209,13 @@ test.describe('the road of a new user', () => {
     expect(cents(await card.locator('.ol-paid b').textContent())).toBe(due);
 
     // ---- its detail ------------------------------------------------------------------------------------
-    await card.locator('.ol-line').first().click();
+    await card.locator('.osc-line').first().click();
     await expect.poll(() => topPath(page)).toBe('/pages_user/order/userDetail');
     let detail = shown(page);
     await expect(detail.locator('.ud-state')).toHaveText('待发货');
     await expect(detail.locator('.ud-address')).toContainText('陈静');
-    await expect(detail.locator('.ud-line-name')).toHaveText(NAME);
-    await expect(detail.locator('.ud-line-spec')).toHaveText('规格：' + SPEC);
+    await expect(detail.locator('.osc-name')).toHaveText(NAME);
+    await expect(detail.locator('.osc-spec')).toHaveText('规格：' + SPEC);
     expect(cents(await detail.locator('.ud-row', { hasText: '券抵扣' }).textContent())).toBe(discount);
     expect(cents(await detail.locator('.ud-money').textContent())).toBe(due);
     await expect(detail.locator('.ud-info', { hasText: '支付方式' })).toContainText('微信');
@@ -242,7 +242,7 @@ test.describe('the road of a new user', () => {
     await expect(card.locator('.ol-state')).toHaveText('退款中');
     await expect(card.getByRole('button', { name: '售后详情' })).toBeVisible();
     await expect(card.getByRole('button', { name: '申请退款' })).toHaveCount(0);
-    await card.locator('.ol-line').first().click();
+    await card.locator('.osc-line').first().click();
     await expect.poll(() => topPath(page)).toBe('/pages_user/order/userDetail');
     detail = shown(page);
     await expect(detail.locator('.ud-state')).toHaveText('退款中');

@@ -13,7 +13,7 @@ test('the consumer asks a refund, the merchant agrees, and the consumer’s orde
   expect(await open(page, '/pages_user/order/search?id=2')).toBe(true);
   const card = screen(page, 'pages_user/order/search').locator('.ol-card', { hasText: goods });
   await expect(card).toHaveCount(1);
-  await card.locator('.ol-line').first().click();
+  await card.locator('.osc-line').first().click();
   await expect.poll(() => topPath(page)).toBe('/pages_user/order/userDetail');
   await screen(page, 'pages_user/order/userDetail').getByRole('button', { name: '去退款' }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_user/order/refund');

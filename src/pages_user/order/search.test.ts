@@ -27,7 +27,7 @@ async function openList(query = '', opts: { backend?: (sb: Sandbox) => void } = 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const cards = (app: TestApp) => app.findAll('.ol-card');
 const cardWith = (app: TestApp, t: string) => cards(app).find((c) => text(c).includes(t));
-const shopsOf = (card: Element) => [...card.querySelectorAll('.ol-shop-text')].map(text);
+const shopsOf = (card: Element) => [...card.querySelectorAll('.osc-shop-name')].map(text);
 const button = (card: Element, label: string) => [...card.querySelectorAll<HTMLElement>('.ol-btn')].find((b) => text(b) === label);
 const lastBody = (app: TestApp, path = LIST) => app.requests(path).at(-1)!.body;
 const tabOn = (app: TestApp) => text(app.find('.ol-tab.on'));
@@ -101,7 +101,7 @@ describe('the cards', () => {
   test('a tap on a goods line opens the detail: every shop order id of an unpaid order, the row’s own id of a paid one', async () => {
     const app = await openList();
     const unpaid = unpaidCard(app);
-    await app.tap(unpaid.querySelector<HTMLElement>('.ol-line')!);
+    await app.tap(unpaid.querySelector<HTMLElement>('.osc-line')!);
     const page = app.pages().at(-1)!;
     expect(page.route).toBe('pages_user/order/userDetail');
     const params = JSON.parse(String(page.options.data));

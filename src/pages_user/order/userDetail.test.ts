@@ -119,7 +119,7 @@ describe('loading', () => {
     expect(text(app, '.ud-address-line')).toBe('地址: 四川省成都市武侯区天府大道 1 号');
     expect(app.findByText('限时秒杀')).toBeTruthy();
     // a flash-sale order shows the flash price
-    expect(text(app, '.ud-line-price')).toBe('￥8');
+    expect(text(app, '.osc-price')).toBe('￥8');
     expect(text(app, '.ud-line-state')).toBe('待发货');
     expect(app.text()).toContain('该商品支持七天无理由退货');
     expect(app.text()).toContain('订单编号:VM1-1');
@@ -172,7 +172,7 @@ describe('an unpaid order of two shops', () => {
       (sb) => sb.answer(CANCEL, ok(null, '取消成功')),
       true,
     );
-    expect(app.findAll('.ud-shop-name').map((n) => n.textContent)).toEqual(['店铺1', '店铺2']);
+    expect(app.findAll('.osc-shop-name').map((n) => n.textContent)).toEqual(['店铺1', '店铺2']);
     expect(app.text()).toContain('订单编号:VM20261201000001');
     expect(bar(app)).toEqual(['取消订单', '去付款']);
     await app.tap('取消订单');
