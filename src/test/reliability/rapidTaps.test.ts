@@ -49,7 +49,7 @@ async function orderDetail(tab: number, goods: string) {
     expect(app.findAll('.ol-card').some((c) => c.textContent!.includes(goods))).toBe(true),
   );
   const card = app.findAll('.ol-card').find((c) => c.textContent!.includes(goods))!;
-  await app.tap(card.querySelector<HTMLElement>('.ol-line')!);
+  await app.tap(card.querySelector<HTMLElement>('.osc-line')!);
   await eventually(app, () => expect(app.find('.ud-state')).toBeTruthy());
   return app;
 }
