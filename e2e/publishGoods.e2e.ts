@@ -1,11 +1,11 @@
-// A merchant publishes goods with two specifications and their SKUs, then finds them in goods
+// A merchant publishes goods with two variants and their SKUs, then finds them in goods
 // management and in the shop's goods as the back end holds them.
 import { test, expect } from './fixtures';
 import { host, shown, storeSession, stored, topPath, watchErrors } from './support';
 
 const DIR = '/pages_shop/myShop/utilities/publishGood/';
 
-test('a merchant publishes goods with two specifications and finds them in goods management', async ({ page }) => {
+test('a merchant publishes goods with two variants and finds them in goods management', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, 'shopOwner');
   // opened by its address, so the start-up screen is not beneath it
@@ -31,7 +31,7 @@ test('a merchant publishes goods with two specifications and finds them in goods
   await shown(page).getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => topPath(page)).toBe(DIR + 'step_3_1');
 
-  // two specifications of the shop's library, two values of each
+  // two variants of the shop's library, two values of each
   await shown(page).getByRole('button', { name: '选择规格' }).click();
   await shown(page).getByLabel('规格1').selectOption({ label: '颜色' });
   await expect(shown(page).locator('.s31-chip')).toHaveCount(4);

@@ -15,7 +15,7 @@ export interface ShopSpecItem {
   value: ShopSpecValue[];
 }
 
-/** One SKU of a shop goods item: the values it stands for, in the order of the goods' specifications. */
+/** One SKU of a shop goods item: the values it stands for, in the order of the goods' variants. */
 export interface ShopSku {
   repositoryId: number;
   productName: string;

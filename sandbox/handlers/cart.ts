@@ -1,5 +1,5 @@
 // The shopping cart: one cart per user, kept while the sandbox runs; the lines are catalogue
-// specifications with a quantity. Also the goods detail's collect toggle. The user is always the
+// variants with a quantity. Also the goods detail's collect toggle. The user is always the
 // one the request's token belongs to, never a `userId` in the body.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf, type CatalogGoods, type CatalogSku } from '../catalog';

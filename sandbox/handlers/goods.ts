@@ -1,4 +1,4 @@
-// The goods detail's answers: the regular goods record with its specifications and stock, the
+// The goods detail's answers: the regular goods record with its variants and stock, the
 // flash-sale activity product, the points check, comments with pictures, share keys and the
 // salesperson share log. Everything comes from the catalogue; flash sales from the lists area.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';

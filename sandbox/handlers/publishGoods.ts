@@ -1,8 +1,8 @@
-// Publishing goods as a shop: the category tree, the shop's specification library and the goods a
+// Publishing goods as a shop: the category tree, the shop's variant library and the goods a
 // shop creates and updates. The shop is the one of the request's session; a body `shopId` naming
-// another shop, or another shop's specification or goods, answers as nothing found. Prices and stock
+// another shop, or another shop's variant or goods, answers as nothing found. Prices and stock
 // are checked as the back end keeps them (two-place yuan text, whole stock), and the SKU rows must be
-// exactly the combinations of the goods' specification values.
+// exactly the combinations of the goods' variant values.
 import { BASES, fail, ok, reply, type Sandbox } from '../core';
 import { int, list, record, text, trimmed } from '../fields';
 import { money } from '../money';
@@ -292,7 +292,7 @@ export function installPublishGoods(sb: Sandbox): void {
   });
 }
 
-/** The goods record as the shop-side screens read it; no specifications travel as an empty text. */
+/** The goods record as the shop-side screens read it; no variants travel as an empty text. */
 export function goodsRecord(g: ShopGoods) {
   return {
     ...g,

@@ -1,4 +1,4 @@
-// Endpoint functions and records of the shop's own goods: categories, the specification library,
+// Endpoint functions and records of the shop's own goods: categories, the variant library,
 // the goods record and its submission.
 import { $http, $http2 } from '@/core/http';
 import { apiPost } from '@/core/api';
@@ -11,14 +11,14 @@ export interface CategoryGroup {
   children: { id: number; name: string }[];
 }
 
-/** A value of a goods specification; values from the library carry its id. */
+/** A value of a goods variant; values from the library carry its id. */
 export interface SpecValue {
   spec_value_Id: string | number;
   spec_value_name: string;
   [field: string]: unknown;
 }
 
-/** A specification of a goods item: chosen from the library ("select") or typed ("text"). */
+/** A variant of a goods item: chosen from the library ("select") or typed ("text"). */
 export interface SpecItem {
   spec_name: string;
   spec_Id: string | number;
@@ -38,7 +38,7 @@ export interface RepositoryRow {
   repositoryId?: number;
 }
 
-/** The goods record of the edit hand-off; no specifications arrive as an empty text. */
+/** The goods record of the edit hand-off; no variants arrive as an empty text. */
 export interface ShopGoodsRecord {
   productId: number | string;
   productTypeParentId: number | string;
@@ -81,7 +81,7 @@ export const queryProductSpecSubclass = (parentIdId: string | number) =>
 export const addProduct = (body: Record<string, unknown>) => apiPost('/api/center/addProduct', body);
 export const updateGoods = (body: Record<string, unknown>) => apiPost('/api/center/updateGoods', body);
 
-// the specification library's own screens
+// the variant library's own screens
 export const selectProductSpec = (pageNum: number, specName: string) =>
   $http2<{ list: SpecLibraryEntry[]; hasNextPage: boolean }>('/api/productSpec/selectProductSpec', POST, {
     pageNum,

@@ -85,7 +85,7 @@ describe('a regular goods opened by id', () => {
     });
   });
 
-  test('specifications priced 12 and 30 show 12.00 alone: the first is selected and has a price', async () => {
+  test('variants priced 12 and 30 show 12.00 alone: the first is selected and has a price', async () => {
     const app = await open('id=1001', {
       backend: (sb) => sb.answer(SALES, sales([sku(1, 12, 5, '小份'), sku(2, 30, 5, '大份')])),
     });

@@ -49,7 +49,7 @@ const spec = (name: string, values: string[]): SpecItem => ({
 });
 
 describe('publishing new goods', () => {
-  test('category, information, two typed specifications and six SKUs reach the shop as one goods item', async () => {
+  test('category, information, two typed variants and six SKUs reach the shop as one goods item', async () => {
     await open('step_1');
     expect($store.state.publishGoodsForm).toEqual({ goodsSpecFormat: [], productTypeId: 643 });
     // nothing tapped: the first group's first child is marked, the form keeps 643
@@ -140,7 +140,7 @@ describe('publishing new goods', () => {
 });
 
 describe('editing goods', () => {
-  test('opens with its category, keeps stored prices by specification values and updates the same goods', async () => {
+  test('opens with its category, keeps stored prices by variant values and updates the same goods', async () => {
     await open('step_1', {}, '?id=80001');
     expect(app.storage.get('productIdOneTwo')).toBe('80001');
     expect(app.find('[role="radio"][aria-checked="true"]')?.textContent?.trim()).toBe('茶叶冲饮');
@@ -166,7 +166,7 @@ describe('editing goods', () => {
 });
 
 describe('wizard rules', () => {
-  test('rows are every pair, first specification outer; stored SKUs attach by their values', () => {
+  test('rows are every pair, first variant outer; stored SKUs attach by their values', () => {
     const rows = buildRows([spec('a', ['a1', 'a2', 'a3']), spec('b', ['b1', 'b2'])], {
       productId: 1,
       productTypeId: 1,

@@ -20,7 +20,7 @@ const fillValue = async (i: number, v: string) => {
   await app.flush();
 };
 
-describe('specification list', () => {
+describe('variant list', () => {
   test('rows numbered 01 on, 15 a page, one more bottom before "没有更多了"; search by name', async () => {
     await open('manage');
     const nos = () => app.findAll('.sm-no').map((n) => n.textContent);
@@ -37,7 +37,7 @@ describe('specification list', () => {
   });
 });
 
-describe('adding a specification', () => {
+describe('adding a variant', () => {
   test('refuses an empty value twice over and the last row, then creates it and returns to the list', async () => {
     await open('add');
     await app.tap('新增规格值');
@@ -59,7 +59,7 @@ describe('adding a specification', () => {
   });
 });
 
-describe('editing a specification', () => {
+describe('editing a variant', () => {
   const item = (id: number) => {
     const s = publishOf(app.backend).specs.find((x) => x.id === id)!;
     return '?specItem=' + encodeURIComponent(JSON.stringify({ id, specName: s.specName, spec_value_name: s.values.map((v) => v.spec_value_name).join(',') }));
@@ -86,7 +86,7 @@ describe('editing a specification', () => {
     await app.waitForScreen(DIR + 'manage');
   });
 
-  test('removing every value deletes the whole specification and opens the list', async () => {
+  test('removing every value deletes the whole variant and opens the list', async () => {
     app = await createTestApp({ signedInAs: 'shopOwner' });
     await open('edit', item(85));
     await app.tap('删除规格值');

@@ -1,5 +1,5 @@
 // Rules of the publish-goods wizard shared by its steps: the form in the store, the SKU rows built
-// from the specifications, and the price and stock fields.
+// from the variants, and the price and stock fields.
 import { $store } from '@/core/store';
 import { roundDecimal } from '@/core/decimal';
 import { storage } from '@/host/storage';
@@ -32,7 +32,7 @@ export const specsOf = (form: PublishForm): SpecItem[] =>
 const namesKey = (names: string[]) => JSON.stringify(names);
 
 /**
- * One row per combination of values (the first specification's values outer). In edit mode a row
+ * One row per combination of values (the first variant's values outer). In edit mode a row
  * takes the stored prices and stock of the SKU with the same values, wherever that SKU stood.
  */
 export function buildRows(specs: SpecItem[], edited?: ShopGoodsRecord): RepositoryRow[] {
@@ -92,7 +92,7 @@ export function syncValues(rows: RepositoryRow[]): Record<RowField, string> | un
   return ROW_FIELDS.every((f) => out[f] !== undefined) ? (out as Record<RowField, string>) : undefined;
 }
 
-/** The submission: the whole form with the rows and specifications as JSON text. */
+/** The submission: the whole form with the rows and variants as JSON text. */
 export function submissionBody(form: PublishForm, rows: RepositoryRow[]): Record<string, unknown> {
   const id = storage.get<string | number>('productIdOneTwo');
   return {
@@ -105,7 +105,7 @@ export function submissionBody(form: PublishForm, rows: RepositoryRow[]): Record
   };
 }
 
-/** The shop's settle type as the workbench kept it; a shop of type 3 has one value of one specification. */
+/** The shop's settle type as the workbench kept it; a shop of type 3 has one value of one variant. */
 export function shopSettleType(): number {
   const info = storage.get<{ qv_shop_type?: unknown }>('storeInfo');
   return info && typeof info === 'object' ? Number(info.qv_shop_type) : NaN;

@@ -1,4 +1,4 @@
-// The add and edit screens' form of a library specification.
+// The add and edit screens' form of a library variant.
 import { ui } from '@/host/ui';
 
 export interface SpecValueRow {
