@@ -132,12 +132,12 @@ export const sandboxOrdersOf = async (page: Page, goodsName: string) =>
 export async function tapTab(page: Page, name: string) {
   // a pop-up may arrive a moment after the last look (the ad shows 1 s after its reply): look again
   for (let attempt = 0; ; attempt++) {
-    // topmost first
-    for (const closer of ['.ad-close', '.home-copy-btn', '.home-notice-close']) {
-      const c = page.locator(closer + ':visible').first();
-      if (await c.isVisible()) await c.click();
-    }
     try {
+      // topmost first
+      for (const closer of ['.ad-close', '.home-copy-btn', '.home-notice-close']) {
+        const c = page.locator(closer + ':visible').first();
+        if (await c.isVisible()) await c.click({ timeout: 2000 });
+      }
       await page.locator('.host-tab', { hasText: name }).click({ timeout: 2000 });
       return;
     } catch (e) {
