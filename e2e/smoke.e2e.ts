@@ -9,12 +9,26 @@ import { UNBUILT_ROUTES } from './unbuilt-routes';
 import { expect, test } from './fixtures';
 import { shown, topPath, typeSignIn } from './support';
 
-type Who = 'signedOut' | 'consumer' | 'shopkeeper';
-const PHONES: Record<Exclude<Who, 'signedOut'>, string> = { consumer: '13800138000', shopkeeper: '13900139000' };
+type Who = 'signedOut' | 'consumer' | 'shopkeeper' | 'franchise' | 'factory';
+const PHONES: Record<Exclude<Who, 'signedOut'>, string> = {
+  consumer: '13800138000',
+  shopkeeper: '13900139000',
+  franchise: '13700137006',
+  factory: '13700137007',
+};
+
+/** Screens of one role by their path's start; the first match wins, before the rules below. */
+const ROLE_PREFIXES: readonly (readonly [string, Who])[] = [
+  ['pages_shop/myShop/franchiseStoreTools/', 'franchise'],
+  ['pages_shop/myShop/shopCart/', 'franchise'],
+  ['pages_shop/myShop/supplierTools/', 'factory'],
+];
 
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
 function whoFor(path: string): Who {
   if (path.startsWith('pages_login/') || path === 'pages/guideAd') return 'signedOut';
+  const role = ROLE_PREFIXES.find(([prefix]) => path.startsWith(prefix));
+  if (role) return role[1];
   // the shop's own screens (the shop-side order detail too), the account tools, and the real-name record only the keeper has passed
   if (
     path.startsWith('pages_shop/') ||
