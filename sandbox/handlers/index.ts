@@ -33,6 +33,7 @@ import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
 import { installShopOrders } from './shopOrders';
 import { installShopInfo } from './shopInfo';
+import { installFranchiseStock } from './franchiseStock';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -70,4 +71,5 @@ export function installAreas(sb: Sandbox): void {
   installShopInfo(sb);
   installShopManage(sb);
   installShopOrders(sb);
+  installFranchiseStock(sb);
 }

@@ -25,6 +25,7 @@ import { checkoutOf, releaseOrder } from './checkout';
 import { SESSION_EXPIRED } from './appCore';
 import { trimmed as text, num } from '../fields';
 import { shopTrackable } from './shopOrders';
+import { purchaseTrackable } from './franchiseStock';
 
 /** A refund request of an order outside the after-sales flow. */
 export interface SandboxRefund {
@@ -572,7 +573,7 @@ export function installOrders(sb: Sandbox): void {
     if (!key) return fail('运单号不能为空', 400);
     const theirs = listOrders(sb, userId).some((o) => o.jwOrderShopLists.some((s) => s.shipNumber === key));
     // a shop owner looks its orders' parcels up by the waybills and the consignee's last four digits
-    const number = theirs ? key : shopTrackable(sb, userId, key);
+    const number = theirs ? key : (shopTrackable(sb, userId, key) ?? purchaseTrackable(sb, userId, key));
     const track = number ? memberOrdersOf(sb).tracks.get(number) : undefined;
     // a waybill the carriers know nothing of answers without data
     if (!track) return { code: 200, success: true, message: '暂无物流信息' };

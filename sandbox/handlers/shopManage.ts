@@ -10,6 +10,7 @@ import { addShopGoods, goodsOfShop, ownShopGoods, shopGoodsOf, type ShopGoods } 
 import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { mineOf } from './mine';
+import { changeStockDelivery } from './franchiseStock';
 
 export const SHOP_PATHS = {
   goodsList: '/api/shop/queryJWProductList',
@@ -260,7 +261,11 @@ export function installShopManage(sb: Sandbox): void {
     const shopId = shopOf(ctx);
     if (typeof shopId !== 'number') return shopId;
     const goods = purchasedOf(shopId, Number(text(ctx.body.productId, 'productId')));
-    if (!goods) return fail('商品不存在');
+    if (!goods) {
+      // a franchise store's stock goods take the same endpoint
+      const stock = changeStockDelivery(sb, shopId, text(ctx.body.productId), text(ctx.body.deliveryType, 'deliveryType'));
+      return stock ?? fail('商品不存在');
+    }
     const parts = text(ctx.body.deliveryType, 'deliveryType').split(',');
     if (!parts.length || parts.some((p) => p !== '1' && p !== '2') || new Set(parts).size !== parts.length)
       return fail('至少需要一种配送方式');
