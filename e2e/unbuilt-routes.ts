@@ -44,8 +44,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/franchiseStoreTools/salesDetail/salesPromotion',
   'pages_shop/myShop/franchiseStoreTools/salesDetail/teamLeader',
   'pages_shop/myShop/shopCart/index',
-  'pages_promotion/index',
-  'pages_promotion/my',
   'pages_promotion/location/change',
   'pages_promotion/location/addLocation',
   'pages_promotion/location/editLocation',

@@ -28,6 +28,7 @@ import { installServiceNotices } from './serviceNotices';
 import { installWallet } from './wallet';
 import { installChat } from './chat';
 import { installPromoter } from './promoter';
+import { installPromotion } from './promotion';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
@@ -66,6 +67,7 @@ export function installAreas(sb: Sandbox): void {
   installWallet(sb);
   installChat(sb);
   installPromoter(sb);
+  installPromotion(sb);
   installZone(sb);
   installPublishGoods(sb);
   installShopInfo(sb);

@@ -236,10 +236,10 @@ function page<T>(items: T[], body: Record<string, unknown>, size = 10) {
 }
 
 /** The caller's member record when the body's member id is theirs; a refusal otherwise. */
-function asOwnMember(ctx: HandlerContext, field = 'userId'): Member | { refused: unknown } {
-  const userId = sessionUser(ctx);
-  if (!userId) return { refused: NO_SESSION };
-  const own = ownMember(ctx.sandbox, userId);
+function asOwnMember(ctx: HandlerContext, field = 'userId', userOf: MemberCaller = sessionUser): Member | { refused: unknown } {
+  const who = callerOf(ctx, userOf);
+  if (typeof who !== 'string') return who;
+  const own = ownMember(ctx.sandbox, who);
   if (!own) return { refused: refuse('会员不存在') };
   if (text(ctx.body[field]) !== own.id) return { refused: refuse('无权查看该会员') };
   return own;
@@ -278,20 +278,97 @@ function window(body: Record<string, unknown>, now: number): [number, number] | 
   }
 }
 
+/** Who a member endpoint serves: the main user id, or the refusal to answer (none: no session). */
+export type MemberCaller = (ctx: HandlerContext) => string | undefined | { refused: unknown };
+
+function callerOf(ctx: HandlerContext, userOf: MemberCaller): string | { refused: unknown } {
+  const who = userOf(ctx);
+  return who === undefined ? { refused: NO_SESSION } : who;
+}
+
+/**
+ * The member lookups the agent service answers for the main app and the promotion proxy answers
+ * for the promotion sub-app: the same members, found by whoever `userOf` says is asking.
+ */
+export function installMemberEndpoints(sb: Sandbox, base: 'agent' | 'promotionProxy', prefix: string, userOf: MemberCaller): void {
+  sb.on(base, prefix + '/proxyWithoutLogin', (ctx) => {
+    const who = callerOf(ctx, userOf);
+    if (typeof who !== 'string') return who.refused;
+    const own = ownMember(sb, who);
+    // the lookup is by phone, but only the caller's own record is given out
+    if (!own || trimmed(ctx.body.phone) !== own.phone) return refuse('未找到会员信息');
+    return { code: 200, success: true, data: memberRecord(sb, own) };
+  });
+
+  sb.on(base, prefix + '/queryFansDetailsByone', (ctx) => {
+    const who = callerOf(ctx, userOf);
+    if (typeof who !== 'string') return who.refused;
+    const own = ownMember(sb, who);
+    const fan = promoterOf(sb).members.get(text(ctx.body.userId));
+    // a fan of someone else answers as one that does not exist
+    if (!own || !fan || (fan.inviter !== own.id && fan.id !== own.id)) return refuse('粉丝不存在');
+    return {
+      code: 200,
+      success: true,
+      data: {
+        id: fan.id,
+        avatar: fan.avatar,
+        nickName: fan.nickName || fan.username,
+        phone: fan.phone,
+        cycTime: period(Date.now()),
+        tolMoney: yuan(fan.spentFen),
+        createdAt: fan.createdAt,
+        agent: fan.agent,
+        upTime: fan.upTime,
+      },
+    };
+  });
+
+  sb.on(base, prefix + '/rateOfProgress', (ctx) => {
+    const own = asOwnMember(ctx, 'userId', userOf);
+    if (isRefusal(own)) return own.refused;
+    const total = fansOf(sb, own.id).reduce((s, f) => s + f.spentFen, own.spentFen);
+    return { code: 200, success: true, data: { tolMoney: yuan(total) } };
+  });
+
+  sb.on(base, prefix + '/memberValidNew', (ctx) => {
+    const own = asOwnMember(ctx, 'userId', userOf);
+    if (isRefusal(own)) return own.refused;
+    return { code: 200, success: true, data: { selfBuyStatus: own.selfBuy } };
+  });
+
+  sb.on(base, prefix + '/underlingAgentInfo', (ctx) => {
+    const own = asOwnMember(ctx, 'userId', userOf);
+    if (isRefusal(own)) return own.refused;
+    return { code: 200, success: true, data: { total: fansOf(sb, own.id).filter((f) => f.agent > 0).length } };
+  });
+
+  sb.on(base, prefix + '/queryDerictMemAll', (ctx) => {
+    const own = asOwnMember(ctx, 'userId', userOf);
+    if (isRefusal(own)) return own.refused;
+    const fans = fansOf(sb, own.id);
+    const { pageNum, pageSize, records } = page(fans, ctx.body);
+    return {
+      code: 200,
+      success: true,
+      pageNum,
+      pageSize,
+      dataTol: fans.length,
+      data: {
+        satisfyConNum: fans.filter((f) => f.spentFen >= STANDARD_FEN).length,
+        records: records.map((f) => ({ userId: f.id, nickName: f.nickName || f.username, tolMoney: yuan(f.spentFen) })),
+      },
+    };
+  });
+}
+
 export function installPromoter(sb: Sandbox): void {
   sb.state.promoter = seed(Date.now());
   const state = () => promoterOf(sb);
 
   // ---- members and fans (agent service) -------------------------------------------------------
 
-  sb.on('agent', '/member/proxyWithoutLogin', (ctx) => {
-    const userId = sessionUser(ctx);
-    if (!userId) return NO_SESSION;
-    const own = ownMember(sb, userId);
-    // the lookup is by phone, but only the caller's own record is given out
-    if (!own || trimmed(ctx.body.phone) !== own.phone) return refuse('未找到会员信息');
-    return { code: 200, success: true, data: memberRecord(sb, own) };
-  });
+  installMemberEndpoints(sb, 'agent', '/member', sessionUser);
 
   sb.on('agent', '/member/queryFansDetails', (ctx) => {
     const own = asOwnMember(ctx);
@@ -324,30 +401,6 @@ export function installPromoter(sb: Sandbox): void {
     };
   });
 
-  sb.on('agent', '/member/queryFansDetailsByone', (ctx) => {
-    const userId = sessionUser(ctx);
-    if (!userId) return NO_SESSION;
-    const own = ownMember(sb, userId);
-    const fan = state().members.get(text(ctx.body.userId));
-    // a fan of someone else answers as one that does not exist
-    if (!own || !fan || (fan.inviter !== own.id && fan.id !== own.id)) return refuse('粉丝不存在');
-    return {
-      code: 200,
-      success: true,
-      data: {
-        id: fan.id,
-        avatar: fan.avatar,
-        nickName: fan.nickName || fan.username,
-        phone: fan.phone,
-        cycTime: period(Date.now()),
-        tolMoney: yuan(fan.spentFen),
-        createdAt: fan.createdAt,
-        agent: fan.agent,
-        upTime: fan.upTime,
-      },
-    };
-  });
-
   sb.on('agent', '/member/queryUserByPhoneOrID', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return NO_SESSION;
@@ -356,45 +409,6 @@ export function installPromoter(sb: Sandbox): void {
     if (!own || !key) return { code: 200, success: true, data: null };
     const hit = fansOf(sb, own.id).find((f) => f.phone === key || f.id === key);
     return { code: 200, success: true, data: hit ? { id: hit.id, avatar: hit.avatar, nickName: hit.nickName || hit.username } : null };
-  });
-
-  // ---- promotion details ----------------------------------------------------------------------
-
-  sb.on('agent', '/member/rateOfProgress', (ctx) => {
-    const own = asOwnMember(ctx);
-    if (isRefusal(own)) return own.refused;
-    const total = fansOf(sb, own.id).reduce((s, f) => s + f.spentFen, own.spentFen);
-    return { code: 200, success: true, data: { tolMoney: yuan(total) } };
-  });
-
-  sb.on('agent', '/member/memberValidNew', (ctx) => {
-    const own = asOwnMember(ctx);
-    if (isRefusal(own)) return own.refused;
-    return { code: 200, success: true, data: { selfBuyStatus: own.selfBuy } };
-  });
-
-  sb.on('agent', '/member/underlingAgentInfo', (ctx) => {
-    const own = asOwnMember(ctx);
-    if (isRefusal(own)) return own.refused;
-    return { code: 200, success: true, data: { total: fansOf(sb, own.id).filter((f) => f.agent > 0).length } };
-  });
-
-  sb.on('agent', '/member/queryDerictMemAll', (ctx) => {
-    const own = asOwnMember(ctx);
-    if (isRefusal(own)) return own.refused;
-    const fans = fansOf(sb, own.id);
-    const { pageNum, pageSize, records } = page(fans, ctx.body);
-    return {
-      code: 200,
-      success: true,
-      pageNum,
-      pageSize,
-      dataTol: fans.length,
-      data: {
-        satisfyConNum: fans.filter((f) => f.spentFen >= STANDARD_FEN).length,
-        records: records.map((f) => ({ userId: f.id, nickName: f.nickName || f.username, tolMoney: yuan(f.spentFen) })),
-      },
-    };
   });
 
   sb.on('agent', '/member/queryHistoryPaymentTolInfoByOne', (ctx) => {

@@ -43,6 +43,11 @@ export interface TestAppOptions {
   fakeTimers?: boolean;
   /** Change the sandbox before the app starts. */
   backend?: (sb: Sandbox) => void;
+  /**
+   * Runs after the app root's launch steps, before the first screen opens: for storage the root
+   * clears at every launch (the promotion account `user`).
+   */
+  afterLaunch?: (sb: Sandbox) => void;
 }
 
 let mounted: { app: VueApp; el: HTMLElement } | undefined;
@@ -99,6 +104,7 @@ export async function createTestApp(opts: TestAppOptions = {}) {
   };
 
   appLifecycle.launched();
+  opts.afterLaunch?.(backend);
   await reLaunch(opts.route ?? '/pages/guideAd');
   await flush();
 

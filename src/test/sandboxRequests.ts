@@ -28,3 +28,17 @@ export async function signedCall(
 
 /** A token of a real session of a seeded account (a role or a phone). */
 export const sessionToken = (sb: Sandbox, who: SeedRole | string) => openSession(sb, who).token;
+
+/**
+ * POSTs to the promotion service ("/vmrznxs" + path, JSON, signed) or, with `proxy`, to its proxy
+ * ("/vmrproxy", form, unsigned), with a promotion token as Authorization when one is given.
+ */
+export async function promotionCall(sb: Sandbox, path: string, body: Record<string, unknown>, token?: string, proxy = false): Promise<any> {
+  const headers: Record<string, string> = { 'content-type': proxy ? 'application/x-www-form-urlencoded' : 'application/json' };
+  const sig = proxy ? '' : encryptAES(body);
+  if (sig) headers['x-signature'] = sig;
+  if (token) headers.authorization = token;
+  const text = proxy ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body);
+  const res = await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + (proxy ? '/vmrproxy' : '/vmrznxs') + path, { method: 'POST', headers, body: text }));
+  return res.json();
+}

@@ -1,0 +1,152 @@
+// The promotion service: the sub-app's session and the endpoint functions several of its screens
+// share. Every call goes through apiPromotionPost (JSON, the stored promotionToken, signed);
+// a suspended account ("-101") rejects with AccountSuspended after the request's own toast.
+import { storage } from '@/host/storage';
+import { apiPromotionPost, JSON_TYPE, type Body } from '@/core/apiRequest';
+
+/** The reply code of a suspended promotion account (text or number). */
+export const accountSuspendedCode = '-101';
+
+/** The promotion account kept whole under storage `user`. */
+export interface PromotionUser {
+  id: number | string;
+  accounts: string;
+  phone: string;
+  realName?: string;
+  cardNumber?: string;
+  /** 2 = verified; anything else (0, empty) = not. */
+  auditStatus?: number | string;
+}
+
+export interface TradeWindowInfo {
+  /** The server's time, ms since the epoch (a number or a numeric text). */
+  system_time: number | string;
+  data?: { start_time: string; end_time: string }[] | null;
+  isweek?: unknown;
+}
+
+/** The account details of `queryUserByAccounts`. */
+export interface PromotionAccountInfo {
+  id: number | string;
+  phone?: string;
+  headAdd?: string;
+  userName?: string;
+  auditStatus?: number | string;
+  /** Set when a management password exists. */
+  tradingPwd?: string;
+  bankNumber?: string;
+  bankName?: string;
+  realName?: string;
+}
+
+export interface PromotionGoodsCard {
+  id: number | string;
+  name: string;
+  imageUrl?: string;
+  /** A text tag; none when empty or "无". */
+  cornerMark?: string;
+  volume?: number | string;
+  price?: number | string;
+  packing?: string;
+  /** 2 = the sale has ended. */
+  isSale?: number | string;
+}
+
+export interface PromotionEnterprise {
+  id: number | string;
+  shopName: string;
+  logoUrl?: string;
+  /** 1 热门, 2 名企, 3 最新, else none. */
+  cornerMark?: number | string;
+  /** Comma-separated. */
+  label?: string;
+  slogan?: string;
+  product?: PromotionGoodsCard[];
+}
+
+export interface PromotionCategory {
+  id: number | string;
+  name: string;
+  shop?: PromotionEnterprise[];
+}
+
+export interface EnterpriseInfo {
+  id: number | string;
+  promotionalVideo?: string;
+  promotionalPicture?: string;
+  logoUrl?: string;
+  shopName?: string;
+  label?: string;
+  customerService?: string;
+  description?: string;
+  honor?: string;
+  cooperativePartner?: string;
+  enterpriseQualification?: string;
+  qualifications?: string;
+  contact?: string;
+  contactPhone?: string;
+  contactEmail?: string;
+  province?: string;
+  city?: string;
+  country?: string;
+  otherAddress?: string;
+}
+
+const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const postJson = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body, JSON_TYPE);
+
+// ---- shared endpoint functions -------------------------------------------------------------------
+
+export const loginFromQDX = post<{ loginUser?: PromotionUser; token?: string }>('/api/common/login/loginFromQDX');
+export const queryTradeTime = post<TradeWindowInfo>('/api/common/xqproduct/queryTradeTime');
+export const queryUserByAccounts = post<PromotionAccountInfo>('/api/login/queryUserByAccounts');
+export const queryActivityProduct = post('/api/product/queryActivityProduct');
+export const queryEntrustList = post('/api/order/queryEntrustList');
+export const confirmReceipt = post('/api/common/address/confirmReceipt');
+export const smsPwd = post('/api/common/sms/pwd');
+export const queryDeliveryList = post('/api/order/queryDeliveryList');
+export const selectUserAdd = post('/api/address/selectUserAdd');
+export const availableForSale = post('/api/order/availableForSale');
+export const selectRevokeTradeDetailLw = post('/api/trade/selectRevokeTradeDetailLw');
+export const listingSellInto = post('/api/order/listingSellInto');
+export const getMemberBalance = post('/api/sd/getMemberBalance');
+export const getMemberPage = post('/api/sd/getMemberPage');
+export const bankListPage = postJson('/api/xmPay/bankListPage');
+export const bankInfoListPage = postJson('/api/xmPay/bankInfoListPage');
+export const queryIsBuyTime = postJson<unknown>('/api/common/xqproduct/queryIsBuyTime');
+
+// ---- catalogue, search and enterprises ----------------------------------------------------------------
+
+export const commonIndex = post<PromotionCategory[]>('/api/common/index');
+export const commonSearch = post<PromotionEnterprise[] | PromotionGoodsCard[]>('/api/common/search');
+export const companyInfo = post<EnterpriseInfo>('/api/common/companyInfo');
+export const companyGoods = post<{ product?: PromotionGoodsCard[] }>('/api/common/companyGoods');
+
+// ---- the session ------------------------------------------------------------------------------------
+
+/** The stored promotion account; an empty record when none is stored. */
+export function storedPromotionUser(): Partial<PromotionUser> {
+  const v = storage.get('user');
+  return v && typeof v === 'object' ? (v as PromotionUser) : {};
+}
+
+/** Whether a promotion account is stored (the screens that sign in test this). */
+export const hasPromotionUser = () => {
+  const v = storage.get('user');
+  return !!v && typeof v === 'object';
+};
+
+/**
+ * Signs in to the promotion service with the main user's phone. The service takes the bare phone:
+ * that is its protocol. The reply's account and token are stored whatever `success` says; a reply
+ * without `data` stores nothing, so the next screen that checks `user` signs in again.
+ */
+export async function promotionSignIn(): Promise<void> {
+  const main = storage.get('userInfo') as { phone?: unknown } | '';
+  const phone = main && typeof main === 'object' ? String(main.phone ?? '') : '';
+  const res = await loginFromQDX({ phone });
+  const data = res?.data;
+  if (!data || typeof data !== 'object') return;
+  if (data.loginUser) storage.set('user', data.loginUser);
+  if (data.token) storage.set('promotionToken', data.token);
+}
