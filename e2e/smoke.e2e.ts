@@ -9,12 +9,14 @@ import { UNBUILT_ROUTES } from './unbuilt-routes';
 import { expect, test } from './fixtures';
 import { shown, topPath, typeSignIn } from './support';
 
-type Who = 'signedOut' | 'consumer' | 'shopkeeper' | 'franchise' | 'factory';
+type Who = 'signedOut' | 'consumer' | 'shopkeeper' | 'franchise' | 'factory' | 'promotion';
 const PHONES: Record<Exclude<Who, 'signedOut'>, string> = {
   consumer: '13800138000',
   shopkeeper: '13900139000',
   franchise: '13700137006',
   factory: '13700137007',
+  // the consumer after a first visit to the promotion catalogue, which leaves its promotionToken
+  promotion: '13800138000',
 };
 
 /** Screens of one role by their path's start; the first match wins, before the rules below. */
@@ -22,6 +24,7 @@ const ROLE_PREFIXES: readonly (readonly [string, Who])[] = [
   ['pages_shop/myShop/franchiseStoreTools/', 'franchise'],
   ['pages_shop/myShop/shopCart/', 'franchise'],
   ['pages_shop/myShop/supplierTools/', 'factory'],
+  ['pages_promotion/', 'promotion'],
 ];
 
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
@@ -57,6 +60,9 @@ const ADDRESS = {
 /** The query a screen is opened with, where it needs one (seeded records of the sandbox); `{origin}`
  * is the sandbox's. Screens left out open without their record and show their empty state. */
 const QUERY: Record<string, string> = {
+  'pages_promotion/enterpriseDetail': 'id=3001',
+  'pages_promotion/reward/index': 'userId=810001&cycTime=' + encodeURIComponent('2027-01'),
+  'pages_promotion/member/shareFansDetail': 'userId=90001',
   'pages_shop/myShop/utilities/userOrder/sendGoods': 'id=886004&type=1',
   'pages_shop/myShop/utilities/specification/edit': 'specItem=' + json({ id: 71, specName: '重量', spec_value_name: '500g,1kg,2.5kg' }),
   'pages_shop/myShop/utilities/publishGood/operateCount':
@@ -127,6 +133,11 @@ async function storageOf(context: BrowserContext, who: Who): Promise<Record<stri
     await page.goto('/#/pages_login/index');
     await typeSignIn(page, PHONES[who], '123456');
     await expect.poll(() => topPath(page)).toBe('/pages/home');
+    if (who === 'promotion') {
+      // the catalogue signs in to the promotion service; the token outlives launches, `user` does not
+      await page.goto('/#/pages_promotion/index');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+    }
     saved = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
     sessions.set(who, saved);
     await page.close();
