@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { SCREEN_KEY } from '@/host/lifecycle';
 import { promotionOf, zoneInstant as serverInstant } from '@sandbox/handlers/promotion';
 import { promotionApp } from '@/test/promotionScreens';
 import { tradingOpenAt, useTradeWindow, zoneInstant } from './tradeWindow';
@@ -79,5 +82,29 @@ describe('the ticker of a screen', () => {
     expect(tw.promotion.value).toBe(true);
     expect(app.toasts()).toContain('系统维护中');
     expect(tw.allowed()).toBe(true);
+  });
+
+  test('shown again after being covered, the screen asks for the window again; unloaded, the ticker stops', async () => {
+    const app = await windowFor(10);
+    const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] } as Record<string, (() => void)[]>;
+    let tw!: ReturnType<typeof useTradeWindow>;
+    mount(defineComponent({ setup: () => ((tw = useTradeWindow()), () => h('div')) }), { global: { provide: { [SCREEN_KEY as symbol]: { hooks } } } });
+    await tw.getTradeTime();
+    const run = async (name: string) => {
+      for (const fn of hooks[name]) fn();
+      await app.flush();
+    };
+    await run('show');
+    expect(app.requests('/api/common/xqproduct/queryTradeTime')).toHaveLength(1);
+    await run('hide');
+    // the server's clock moved on while the phone's timers were held back
+    promotionOf(app.backend).clockOffsetMs = 60_000;
+    await run('show');
+    expect(app.requests('/api/common/xqproduct/queryTradeTime')).toHaveLength(2);
+    expect(Number(tw.timerList.value!.system_time) - Date.now()).toBeGreaterThanOrEqual(59_000);
+    await run('unload');
+    const at = tw.timerList.value!.system_time;
+    await app.advance(3000);
+    expect(tw.timerList.value!.system_time).toBe(at);
   });
 });
