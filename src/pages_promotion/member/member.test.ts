@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { promotionApp } from '@/test/promotionScreens';
+import type { HandlerContext } from '@sandbox/core';
 import { reachBottom } from '@/test/promoterScreens';
 
 const MEMBER = '/xq-agent/member/';
@@ -14,7 +15,7 @@ describe('the promotion detail', () => {
   test('25 fans come in three pages; past the third the screen says "到底了哟！"', async () => {
     const app = await promotionApp({
       route: '/pages_promotion/member/index',
-      backend: (sb) => sb.answer(MEMBER + 'queryDerictMemAll', (ctx) => fansReply(25, Number(ctx.body.pageNum) === 3 ? 5 : 10)),
+      backend: (sb) => sb.answer(MEMBER + 'queryDerictMemAll', (ctx: HandlerContext) => fansReply(25, Number(ctx.body.pageNum) === 3 ? 5 : 10)),
     });
     expect(app.requests(MEMBER + 'proxyWithoutLogin')[0].body).toEqual({ phone: '13800138000' });
     expect(app.requests(MEMBER + 'proxyWithoutLogin')[0].headers['content-type']).toContain('application/x-www-form-urlencoded; charset=UTF-8');
