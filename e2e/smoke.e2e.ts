@@ -104,6 +104,8 @@ const QUERY: Record<string, string> = {
   'pages_service/goodProductsZone/storeSearch': 'shopId=503',
   'pages_service/goodProductsZone/replaceTheSelfPickupPoint': 'id=603',
   'pages_service/salesperson/detail': 'id=303',
+  // the franchise store's seeded purchase order with two waybills (sandbox/purchaseOrders.ts)
+  'pages_shop/myShop/franchiseStoreTools/purchasingOrder/orderDetail': 'data=' + json({ id: 770003 }),
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

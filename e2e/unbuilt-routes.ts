@@ -36,8 +36,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/supplierTools/deliverGoods',
   'pages_shop/settled/bindCard',
   'pages_shop/settled/baseInfo',
-  'pages_shop/myShop/franchiseStoreTools/purchasingOrder/index',
-  'pages_shop/myShop/franchiseStoreTools/purchasingOrder/orderDetail',
   'pages_shop/myShop/franchiseStoreTools/goodsAccount',
   'pages_shop/myShop/franchiseStoreTools/salesDetail/integral',
   'pages_shop/myShop/franchiseStoreTools/salesDetail/integralIncom',
