@@ -106,6 +106,25 @@ const QUERY: Record<string, string> = {
   'pages_service/salesperson/detail': 'id=303',
   // the franchise store's seeded purchase order with two waybills (sandbox/purchaseOrders.ts)
   'pages_shop/myShop/franchiseStoreTools/purchasingOrder/orderDetail': 'data=' + json({ id: 770003 }),
+  // the supplier 508 of the franchise store's stock goods (sandbox/stockGoods.ts)
+  'pages_shop/myShop/franchiseStoreTools/stockGoods/supplier': 'id=508&shopName=' + encodeURIComponent('乡村振兴直供店'),
+  'pages_shop/myShop/franchiseStoreTools/stockGoods/details':
+    'data=' +
+    json({
+      id: 87001,
+      name: '高山有机红茶 礼盒装',
+      image_url: '/sandbox-assets/goods/87001.svg',
+      productType: 1,
+      deliveryType: '2,1',
+      soldOut: 1,
+      factoryId: 508,
+      factoryName: '乡村振兴直供店',
+      factoryProvinceName: '福建省',
+      factoryCityName: '福州市',
+      factoryAreaName: '闽侯县',
+      merchantType: 'franchisee',
+      repository: [{ id: 97001, product_detail_group_name: '250g', cost_price: '68.00', price: '98', count: 18, can_buy: 1 }],
+    }),
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */
