@@ -125,6 +125,18 @@ const QUERY: Record<string, string> = {
       merchantType: 'franchisee',
       repository: [{ id: 97001, product_detail_group_name: '250g', cost_price: '68.00', price: '98', count: 18, can_buy: 1 }],
     }),
+  // a goods of supplier 508 (sandbox/supplierGoods.ts) as its record
+  'pages_shop/myShop/supplierTools/supplierShopDetail':
+    'data=' +
+    json({
+      id: 88001,
+      name: '高山有机红茶 礼盒装',
+      image_url: '/sandbox-assets/goods/88001.svg',
+      price: '98.00',
+      costPrice: '68.00',
+      deliveryType: '2,1',
+      repository: [{ id: 98001, product_detail_group_name: '250g', price: '98.00', count: 320, can_buy: 1 }],
+    }),
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

@@ -155,7 +155,7 @@ describe('stock goods screens', () => {
 
   test('search: switching to "按商品" with a text lists that text\'s goods; with no text nothing is asked', async () => {
     await open('search');
-    const select = app.find('select')!;
+    const select = app.find('select') as HTMLSelectElement;
     select.value = '2';
     select.dispatchEvent(new Event('change'));
     await app.flush(4);

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { ownSupplierGoods } from '@sandbox/supplierGoods';
+import { normaliseCount, specText, supplierButtons } from './components/supplierGoodsRules';
+
+const LIST = 'pages_shop/myShop/supplierTools/supplierShop';
+let app: TestApp;
+afterEach(() => app?.unmount());
+
+describe('supplier goods rules', () => {
+  test.each([
+    ['-5', '0'],
+    ['007', '7'],
+    ['000', '0'],
+    ['0012', '12'],
+    ['2.5', '2'],
+    ['9999', '9999'],
+    ['12345', '12345'],
+    ['', ''],
+  ])('a stock entry "%s" reads "%s"', (typed, shown) => expect(normaliseCount(typed)).toBe(shown));
+
+  test('buttons and variant text by shelf state and variant count', () => {
+    const one = [{ id: 1, product_detail_group_name: '500g' }];
+    const two = [...one, { id: 2 }];
+    expect(supplierButtons({ soldOut: 1, repository: two })).toEqual(['下架']);
+    expect(supplierButtons({ soldOut: 0, repository: one })).toEqual(['上架', '库存设置']);
+    expect(supplierButtons({ soldOut: 0, repository: two })).toEqual(['上架', '销售设置', '库存设置']);
+    expect([specText({ repository: one }), specText({ repository: two })]).toEqual(['500g', '多规格']);
+  });
+});
+
+async function open() {
+  app = await createTestApp({ route: '/' + LIST, signedInAs: 'shopFactory' });
+  await app.waitForScreen(LIST);
+  await vi.waitFor(() => expect(app.findAll('.spc')).toHaveLength(10));
+}
+const cardOf = (name: string) => app.findAll('.spc').find((c) => c.textContent!.includes(name))!;
+const tapIn = async (el: HTMLElement, text: string) => {
+  [...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === text)!.click();
+  await app.flush(4);
+};
+const tab = (t: string) => app.findAll('[role="tab"]').find((b) => b.textContent!.trim() === t)!;
+
+describe('supplier goods screen', () => {
+  test('unshelving on "已上架" removes the goods; on "全部" it stays with "上架"', async () => {
+    await open();
+    await tapIn(cardOf('高山有机红茶'), '下架');
+    expect(app.requests('/api/goods/goodShelf')[0].body).toEqual({ productId: 88001, soldOut: 0, goodsType: 'supply' });
+    expect(cardOf('高山有机红茶').textContent).toContain('上架');
+    await app.tap(tab('已上架'));
+    await vi.waitFor(() => expect(cardOf('野生菌菇')).toBeTruthy());
+    await tapIn(cardOf('野生菌菇'), '下架');
+    expect(cardOf('野生菌菇')).toBeUndefined();
+    // nothing reloaded for either change
+    expect(app.requests('/api/supplier/goods/pageSupplierGoods')).toHaveLength(2);
+  });
+
+  test('stock: 100001 blocks "确认" until a later entry of 100000 or less; the goods then shows its new total', async () => {
+    await open();
+    const card = cardOf('古田银耳');
+    await tapIn(card, '库存设置');
+    const fields = () => [...card.querySelectorAll<HTMLInputElement>('input')];
+    const type = async (i: number, v: string) => {
+      fields()[i].value = v;
+      fields()[i].dispatchEvent(new Event('input'));
+      await app.flush();
+    };
+    await type(0, '100001');
+    expect(app.toasts()).toContain('库存不能超过100000');
+    await tapIn(card, '确认');
+    expect(app.requests('/api/goods/repositorySetUp')).toHaveLength(0);
+    await type(0, '100000');
+    await type(1, '007');
+    expect(fields()[1].value).toBe('7');
+    await tapIn(card, '确认');
+    await vi.waitFor(() => expect(app.toasts()).toContain('库存设置成功'));
+    expect(app.requests('/api/goods/repositorySetUp')[0].body).toEqual([
+      { count: 100000, repositoryId: 98005 },
+      { count: 7, repositoryId: 98006 },
+    ]);
+    expect(cardOf('古田银耳').textContent).toContain('总库存：100007');
+    expect(ownSupplierGoods(app.backend, 508, 88003)!.repository.map((s) => s.count)).toEqual([100000, 7]);
+  });
+
+  test('an emptied entry asks for the stock; closing drops the entries', async () => {
+    await open();
+    const card = cardOf('古田银耳');
+    await tapIn(card, '库存设置');
+    const field = card.querySelector<HTMLInputElement>('input')!;
+    field.value = '';
+    field.dispatchEvent(new Event('input'));
+    await tapIn(card, '确认');
+    expect(app.toasts()).toContain('请输入商品库存');
+    await app.tap(card.querySelector<HTMLElement>('[aria-label="关闭"]')!);
+    await tapIn(card, '库存设置');
+    expect(card.querySelector<HTMLInputElement>('input')!.value).toBe('500');
+  });
+
+  test('"开启销售" flips that variant in place', async () => {
+    await open();
+    const card = cardOf('古田银耳');
+    await tapIn(card, '销售设置');
+    await tapIn(card.querySelector<HTMLElement>('[aria-label="销售设置"]')!, '开启销售');
+    await vi.waitFor(() => expect(card.querySelector('[aria-label="销售设置"]')!.textContent).not.toContain('停售'));
+    expect(app.requests('/api/goods/salesSetup')[0].body).toEqual({ canBuy: 1, repositoryId: 98006 });
+  });
+
+  test('a second tab tap before the first page came loads nothing; the first tab\'s page fills the list', async () => {
+    await open();
+    tab('已上架').click();
+    tab('已下架').click();
+    await app.flush(4);
+    await vi.waitFor(() => expect(app.findAll('.spc').length).toBeGreaterThan(0));
+    expect(app.requests('/api/supplier/goods/pageSupplierGoods').map((r) => r.body.soldOut)).toEqual([undefined, 1]);
+    expect(tab('已上架').getAttribute('aria-selected')).toBe('true');
+  });
+});
