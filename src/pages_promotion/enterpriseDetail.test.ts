@@ -42,4 +42,11 @@ describe('the enterprise detail', () => {
     await app.waitForScreen('pages_service/customer');
     expect(app.pages().at(-1)!.options.peerId).toBe('svc3002');
   });
+
+  test('opened without an enterprise it toasts the refusal, asks for no goods and shows why', async () => {
+    const app = await promotionApp({ route: DETAIL });
+    expect(app.toasts()).toContain('企业不存在');
+    expect(app.requests('/api/common/companyGoods')).toHaveLength(0);
+    expect(app.find('.blank-page')?.textContent).toContain('企业不存在');
+  });
 });
