@@ -81,6 +81,19 @@ test('from the home tab into the sub-app: an enterprise, its goods, and the buy 
   errors.check();
 });
 
+test('a short profile shows no toggle; an enterprise without pictures shows its name over the theme picture', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, 'consumer');
+  await page.goto('/#/pages_promotion/enterpriseDetail?id=3002');
+  const screen = shown(page);
+  await screen.getByRole('tab', { name: '企业信息' }).click();
+  await expect(screen.getByText('企业简介')).toBeVisible();
+  await expect(screen.getByRole('button', { name: '展开' })).toHaveCount(0);
+  await page.goto('/#/pages_promotion/enterpriseDetail?id=3004');
+  await expect(shown(page).locator('.ed-namebg')).toHaveText('宁夏红枸杞集团');
+  errors.check();
+});
+
 test('the search keeps its history across launches, and the my page shows the verified account', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, 'consumer');

@@ -17,6 +17,21 @@ describe('the catalogue', () => {
     expect(app.text()).toContain('1.23w购买');
   });
 
+  test('a sign-in reply without data stores nothing, and the next entry signs in again', async () => {
+    const app = await promotionApp({
+      route: '/pages_promotion/index',
+      promotion: false,
+      backend: (sb) => sb.answer('/api/common/login/loginFromQDX', { code: 500, success: false, message: '服务繁忙' }, 1),
+    });
+    expect([app.storage.get('user'), app.storage.get('promotionToken')]).toEqual(['', '']);
+    await app.tap('我的');
+    await app.waitForScreen('pages_promotion/my');
+    await app.tap('购买');
+    await app.waitForScreen('pages_promotion/index');
+    expect(app.requests('/api/common/login/loginFromQDX')).toHaveLength(2);
+    expect(app.storage.get('user')).toMatchObject({ phone: '13800138000' });
+  });
+
   test('a stored account is not signed in again; an empty category shows the blank page', async () => {
     const app = await promotionApp({ route: '/pages_promotion/index' });
     expect(app.requests('/api/common/login/loginFromQDX')).toHaveLength(0);
