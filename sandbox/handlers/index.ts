@@ -35,6 +35,7 @@ import { installPublishGoods } from './publishGoods';
 import { installShopOrders } from './shopOrders';
 import { installShopInfo } from './shopInfo';
 import { installFranchiseStock } from './franchiseStock';
+import { installSettleIn } from './settleIn';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -74,4 +75,5 @@ export function installAreas(sb: Sandbox): void {
   installShopManage(sb);
   installShopOrders(sb);
   installFranchiseStock(sb);
+  installSettleIn(sb);
 }

@@ -54,7 +54,7 @@ export interface SandboxShopRecord {
   isDisplay?: number | string | null;
   // the settle-in papers the shop-information screen shows, read-only
   id_card_number?: string;
-  shopBusinessReflections?: { businessName: string }[];
+  shopBusinessReflections?: { businessName: string; businessId?: number; businessType?: number }[];
   business_image_url?: string;
   id_card_front_image_url?: string;
   id_card_back_image_url?: string;
@@ -65,6 +65,21 @@ export interface SandboxShopRecord {
   healthCertificate?: string;
   /** further qualification pictures, comma-separated */
   other_qualification?: string;
+  // the application as the settle-in form reads it back (sandbox/handlers/settleIn.ts)
+  otherAddress?: string;
+  wxCode?: string;
+  realName?: string;
+  idCardNumber?: string;
+  businessImageUrl?: string;
+  idCardFrontImageUrl?: string;
+  idCardBackImageUrl?: string;
+  idCardHandImageUrl?: string;
+  corporateName?: string;
+  provinceCode?: string;
+  cityCode?: string;
+  countryCode?: string;
+  /** the signed merchant agreement's picture */
+  agreeImage?: string;
 }
 
 export interface BoundCard {

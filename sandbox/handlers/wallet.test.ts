@@ -101,6 +101,16 @@ describe('corporate card', () => {
     expect(mineOf(sb).cards.get('10002')?.bankName).toBe('中国工商银行');
   });
 
+  test('a settle-in applicant without a shop binds the first card, up to 26 digits', async () => {
+    const applicant = sessionToken(sb, 'shopCancelled');
+    authOf(sb).sms.delete('13700137005');
+    expect(await call('/api/withdrawal/sendMessage', {}, applicant, true)).toMatchObject({ code: 200, data: 5 });
+    const code = authOf(sb).sent.at(-1)!.code;
+    expect(await call(BIND, { ...form(code), bankCardCode: '1'.repeat(27) }, applicant, true)).toMatchObject({ success: false });
+    expect(await call(BIND, { ...form(code), bankCardCode: '1'.repeat(26) }, applicant, true)).toMatchObject({ success: true });
+    expect(mineOf(sb).cards.get('10007')).toMatchObject({ bankName: '招商银行', bankCardCode: '1'.repeat(26) });
+  });
+
   test('banks page and search; branches belong to the bank named', async () => {
     const first = (await call('/api/common/shop/listBank', { keyword: '', pageNo: 1, pageSize: 10 }, owner, true)).data;
     expect(first.rows).toHaveLength(10);

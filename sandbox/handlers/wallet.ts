@@ -90,6 +90,18 @@ function shopOwner(sb: Sandbox, ctx: HandlerContext): { userId: string } | { ref
   return { userId };
 }
 
+/**
+ * Who may bind or change the card: the settle-in binds it before the shop exists, so any signed-in
+ * user but one whose shop the platform disabled.
+ */
+function cardHolder(sb: Sandbox, ctx: HandlerContext): { userId: string } | { refusal: unknown } {
+  const userId = sessionUser(ctx);
+  if (!userId) return { refusal: SESSION_EXPIRED };
+  const shop = mineOf(sb).shops.get(userId);
+  if (shop && shop.businessCheckState === 2 && shop.status === 0) return { refusal: fail('店铺已禁用') };
+  return { userId };
+}
+
 export function installWallet(sb: Sandbox): void {
   sb.state.wallet = {
     locked: new Map([['10002', 86650]]),
@@ -186,7 +198,7 @@ export function installWallet(sb: Sandbox): void {
   };
 
   sb.on('main', '/api/withdrawal/sendMessage', (ctx) => {
-    const who = shopOwner(sb, ctx);
+    const who = cardHolder(sb, ctx);
     if ('refusal' in who) return who.refusal;
     const phone = usersOf(sb).users.find((u) => u.userId === who.userId)?.phone ?? '';
     const left = CARD_CHANGES_PER_DAY - changesToday(who.userId);
@@ -196,7 +208,7 @@ export function installWallet(sb: Sandbox): void {
   });
 
   const bind = (change: boolean) => (ctx: HandlerContext) => {
-    const who = shopOwner(sb, ctx);
+    const who = cardHolder(sb, ctx);
     if ('refusal' in who) return who.refusal;
     const cards = mineOf(sb).cards;
     const had = cards.get(who.userId)?.bankCardCode;
@@ -209,7 +221,7 @@ export function installWallet(sb: Sandbox): void {
     const companyName = trimmed(ctx.body.companyName, 'companyName');
     if (!companyName || companyName.length > 60) return fail('请输入银行账户名称');
     const code = trimmed(ctx.body.bankCardCode, 'bankCardCode');
-    if (!/^\d{8,22}$/.test(code)) return fail('银行账号格式有误');
+    if (!/^\d{8,26}$/.test(code)) return fail('银行账号格式有误');
     if (changesToday(who.userId) >= CARD_CHANGES_PER_DAY) return fail('今日绑定或修改银行卡次数已用完');
     const phone = usersOf(sb).users.find((u) => u.userId === who.userId)?.phone ?? '';
     if (!takeCode(sb, phone, trimmed(ctx.body.verificationCode, 'verificationCode'))) return fail(CODE_FAILED);
