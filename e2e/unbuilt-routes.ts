@@ -2,7 +2,6 @@
 // The list only shrinks: whoever builds a screen removes its line here in the same change
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages_document/signManagement',
   'pages_goods/shopdetail',
   'pages_other/orderCompany',
   'pages_other/companyList',
@@ -27,8 +26,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_shop/myShop/supplierTools/supplierOrder',
   'pages_shop/myShop/supplierTools/supplierOrderDetail',
   'pages_shop/myShop/supplierTools/deliverGoods',
-  'pages_shop/settled/bindCard',
-  'pages_shop/settled/baseInfo',
   'pages_shop/myShop/franchiseStoreTools/goodsAccount',
   'pages_shop/myShop/franchiseStoreTools/salesDetail/integral',
   'pages_shop/myShop/franchiseStoreTools/salesDetail/integralIncom',

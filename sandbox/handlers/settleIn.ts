@@ -3,7 +3,7 @@
 // under review (state 1); the review refuses it with a reason (`refuseApplication`), after which
 // the user may apply again over the same record. Every field is checked as the form checks it.
 import { BASES, fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
-import { int, text, trimmed } from '../fields';
+import { int, trimmed } from '../fields';
 import { asset, catalogOf } from '../catalog';
 import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';

@@ -96,6 +96,8 @@ const mutations = {
   unLogin(state: SessionState): void {
     state.user = {};
     state.member = {};
+    // a settle-in application on its way to signing is the signed-out user's
+    state.addSellerForm = {};
     state.login = false;
     state.token = '';
     for (const key of ['isLogin', 'token', 'userInfo', 'skuData']) {
