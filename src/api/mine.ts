@@ -23,6 +23,33 @@ export interface MyShopRecord {
 export const BUSINESS_APPROVED = 2;
 export const BUSINESS_STOPPED = 0;
 
+/**
+ * What the shop screens read of the stored record (`storeInfo`): the shop's ids, name, picture, kind
+ * and states. The legal person's identity and papers stay out of plain storage.
+ */
+const STORED_SHOP_FIELDS = [
+  'id',
+  'shopid',
+  'ownShopId',
+  'company_name',
+  'companyName',
+  'logo_url',
+  'computerImageUrl',
+  'qv_shop_type',
+  'qvShopType',
+  'storeType',
+  'storeStatus',
+  'isDisplay',
+  'businessCheckState',
+  'status',
+] as const;
+
+export function storedShopRecord(record: MyShopRecord): MyShopRecord {
+  const kept: MyShopRecord = {};
+  for (const key of STORED_SHOP_FIELDS) if (key in record) kept[key] = record[key];
+  return kept;
+}
+
 /** The user's shop record; `data` is null when the user has neither a shop nor an application. */
 export const queryMyShop = () => $http2<MyShopRecord | null>('/api/shop/queryMyShop', POST, {});
 

@@ -24,6 +24,8 @@ describe('merchant workbench', () => {
     expect(app.find('[aria-labelledby="wb-franchise"]')).toBeNull();
     expect(app.find('[aria-labelledby="wb-supplier"]')).toBeNull();
     expect((app.storage.get('storeInfo') as { ownShopId: number }).ownShopId).toBe(501);
+    // the legal person's identity and papers stay out of plain storage
+    expect(JSON.stringify(app.storage.get('storeInfo'))).not.toMatch(/330106198805061234|身份证|营业执照/);
     app.storage.set('productIdMoon', { productId: 1 });
     app.storage.set('productIdOneTwo', 1);
     app.storage.set('reason', '图片不清晰');
