@@ -46,7 +46,7 @@ const STORED_SHOP_FIELDS = [
 
 export function storedShopRecord(record: MyShopRecord): MyShopRecord {
   const kept: MyShopRecord = {};
-  for (const key of STORED_SHOP_FIELDS) if (key in record) kept[key] = record[key];
+  for (const key of STORED_SHOP_FIELDS) if (key in record) (kept as Record<string, unknown>)[key] = record[key];
   return kept;
 }
 
