@@ -137,6 +137,8 @@ const QUERY: Record<string, string> = {
       deliveryType: '2,1',
       repository: [{ id: 98001, product_detail_group_name: '250g', price: '98.00', count: 320, can_buy: 1 }],
     }),
+  // the franchise store's drawable promotion money, as the achievements screen hands it on
+  'pages_shop/myShop/franchiseStoreTools/promoteSales/inviteWithdrawal': 'balance=1000',
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

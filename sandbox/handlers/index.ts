@@ -36,6 +36,7 @@ import { installShopOrders } from './shopOrders';
 import { installShopInfo } from './shopInfo';
 import { installFranchiseStock } from './franchiseStock';
 import { installSettleIn } from './settleIn';
+import { installFranchiseMoney } from './franchiseMoney';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -76,4 +77,5 @@ export function installAreas(sb: Sandbox): void {
   installShopOrders(sb);
   installFranchiseStock(sb);
   installSettleIn(sb);
+  installFranchiseMoney(sb);
 }

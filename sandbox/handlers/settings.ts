@@ -27,6 +27,8 @@ export interface BankCardRecord {
   bank_card_code: string;
   phone: string;
   bankId: string;
+  /** The card holder, where the card was bound with one (else the verified name is shown). */
+  real_name?: string;
 }
 
 interface FaceSession {
@@ -224,6 +226,7 @@ export function installSettings(sb: Sandbox): void {
       open_branch_bank: card.open_branch_bank,
       bank_card_code: masked,
       phone: card.phone,
+      real_name: card.real_name ?? st().identities.get(s.user.userId)?.realName ?? '',
     });
   });
 

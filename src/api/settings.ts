@@ -20,6 +20,8 @@ export interface BankCardRecord {
   open_branch_bank?: string;
   bank_card_code?: string;
   phone?: string;
+  /** The card holder. */
+  real_name?: string;
 }
 
 export interface BankRow {

@@ -118,3 +118,15 @@ export const chatSettings = Object.freeze({
     .map((s) => s.trim())
     .filter(Boolean),
 });
+
+/** The franchise store's money screens: the platform's receiving account and the hotlines they quote. */
+export const franchiseMoneySettings = Object.freeze({
+  receivingAccount: {
+    accountname: setting('VITE_RECEIVING_ACCOUNT_NAME'),
+    accountNum: setting('VITE_RECEIVING_ACCOUNT_NUMBER'),
+    accountBank: setting('VITE_RECEIVING_ACCOUNT_BANK'),
+    accountNo: setting('VITE_RECEIVING_ACCOUNT_BANK_CODE'),
+  },
+  goodsPaymentHotline: setting('VITE_GOODS_PAYMENT_HOTLINE'),
+  withdrawalHotline: setting('VITE_PROMOTE_WITHDRAWAL_HOTLINE'),
+});

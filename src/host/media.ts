@@ -13,6 +13,8 @@ export interface ChooseImageOptions {
   count?: number;
   sizeType?: ImageSize[];
   sourceType?: ImageSource[];
+  /** Only files of these name extensions (".png", ".jpg"...), when given. */
+  extension?: string[];
 }
 
 export interface ChosenImage {
@@ -154,9 +156,17 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
       source = i === 0 ? 'camera' : 'album';
     }
     entry.source = source;
-    files = await picker({ multiple: source === 'album' && count > 1, camera: source === 'camera' });
+    files = await picker({
+      multiple: source === 'album' && count > 1,
+      camera: source === 'camera',
+      accept: opts.extension?.length ? opts.extension.join(',') : undefined,
+    });
   }
-  files = files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count);
+  const extensions = opts.extension?.map((e) => e.toLowerCase());
+  files = files
+    .filter((f) => !f.type || f.type.startsWith('image/'))
+    .filter((f) => !extensions?.length || extensions.some((e) => f.name.toLowerCase().endsWith(e)))
+    .slice(0, count);
   if (!files.length) {
     entry.cancelled = true;
     throw cancelled();

@@ -4,6 +4,7 @@ import { storage } from '@/host/storage';
 interface StoredUser {
   userId?: string | number;
   phone?: string | number;
+  shopId?: string | number;
 }
 
 function stored(): StoredUser {
@@ -19,3 +20,6 @@ export const storedUserId = (): string | number | undefined => given(stored().us
 
 /** The stored user's phone as text ('' when none). */
 export const storedPhone = (): string => String(given(stored().phone) ?? '');
+
+/** The stored user's shop id, undefined when there is none. */
+export const storedShopId = (): string | number | undefined => given(stored().shopId);
