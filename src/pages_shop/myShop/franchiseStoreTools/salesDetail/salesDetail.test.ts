@@ -147,7 +147,7 @@ describe('promotion tables', () => {
     expect(app.findAll('.ct-row')[0].querySelectorAll('.ct-line')).toHaveLength(2);
     expect(cells()[0][0]).toContain('张海');
     expect(app.find('.as-label')!.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/);
-    expect(cells()[0][2]).toMatch(/%( ↓|  ↑)$/);
+    expect(cells()[0][2]).toMatch(/%( ↓| {2}↑)$/);
     app.backend.answer('/xq-agent/business/queryBuTeamPromotionAch', { success: false, msg: '系统繁忙' });
     await app.tap('农产品促销');
     await app.flush(6);
