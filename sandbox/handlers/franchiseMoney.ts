@@ -182,7 +182,7 @@ function seed(sb: Sandbox): FranchiseMoneyState {
       orderId: `HK${20240000 + i}`,
       types: 1,
       serialBalance: yuan.toFixed(2),
-      createTime: timeText(at(i * 9 + 2, 14)),
+      createTime: timeText(at(i * 9, 8)),
     })),
     ...[
       [6, '1288.00'],
