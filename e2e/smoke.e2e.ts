@@ -63,6 +63,9 @@ const QUERY: Record<string, string> = {
   'pages_promotion/enterpriseDetail': 'id=3001',
   'pages_promotion/reward/index': 'userId=810001&cycTime=' + encodeURIComponent('2027-01'),
   'pages_promotion/member/shareFansDetail': 'userId=90001',
+  'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory':
+    'data=' + json({ id: 508, name: '乡村振兴直供店', address: '福建省福州市鼓楼区107号', logoUrl: '/sandbox-assets/avatar/508.svg' }),
+  'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product': 'id=1016',
   'pages_shop/myShop/utilities/userOrder/sendGoods': 'id=886004&type=1',
   'pages_shop/myShop/utilities/specification/edit': 'specItem=' + json({ id: 71, specName: '重量', spec_value_name: '500g,1kg,2.5kg' }),
   'pages_shop/myShop/utilities/publishGood/operateCount':

@@ -8,6 +8,7 @@ import { promoterFileImage } from './handlers/promoter';
 import { zoneFileImage } from './handlers/zone';
 import { workbenchImage } from './handlers/publishGoods';
 import { shopToolsImage } from './handlers/shopManage';
+import { purchaseImage } from './handlers/purchase';
 const PALETTES = [
   ['#ff9a5a', '#ff5e62'],
   ['#43e97b', '#38c172'],
@@ -72,7 +73,7 @@ export function assetResponse(pathname: string, search: URLSearchParams): Respon
   const fixed = /^\/sandbox-assets\/VMR_APP\/(\w+)\.png$/.exec(pathname);
   const drawn = fixed ? (homeFileImage(fixed[1]) ?? shopFileImage(fixed[1]) ?? mineFileImage(fixed[1]) ?? promoterFileImage(fixed[1]) ?? zoneFileImage(fixed[1])) : undefined;
   if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
-  const settings = settingsImage(pathname) ?? workbenchImage(pathname) ?? shopToolsImage(pathname);
+  const settings = settingsImage(pathname) ?? workbenchImage(pathname) ?? shopToolsImage(pathname) ?? purchaseImage(pathname);
   if (settings) return new Response(settings, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
   const m = /^\/sandbox-assets\/(goods|banner|avatar|poster|licence)\/(\d+)\.svg$/.exec(pathname);
   if (!m) return undefined;

@@ -1,4 +1,5 @@
-// App-core endpoints: the crash log, a sibling app's authorisation, the purchase-cart count.
+// App-core endpoints: the crash log and a sibling app's authorisation (the purchase-cart count is
+// the purchase area's).
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { usersOf } from './users';
@@ -14,8 +15,6 @@ export interface AppCoreState {
   crashLogs: CrashLog[];
   /** Authorisations handed to sibling apps: code -> user id. */
   authorizations: Map<string, string>;
-  /** Lines in each user's franchise purchase cart. */
-  purchaseCartCounts: Map<string, number>;
 }
 
 export function appCoreOf(sb: Sandbox): AppCoreState {
@@ -31,7 +30,7 @@ function signedInUser(ctx: HandlerContext): string | undefined {
 }
 
 export function installAppCore(sb: Sandbox): void {
-  sb.state.appCore = { crashLogs: [], authorizations: new Map(), purchaseCartCounts: new Map() } satisfies AppCoreState;
+  sb.state.appCore = { crashLogs: [], authorizations: new Map() } satisfies AppCoreState;
 
   sb.on('main', '/api/common/appCollapselog', (ctx) => {
     appCoreOf(sb).crashLogs.push({
@@ -50,11 +49,5 @@ export function installAppCore(sb: Sandbox): void {
     const code = randomBytes(12).toString('hex');
     appCoreOf(sb).authorizations.set(code, userId);
     return ok({ authCode: code, userId, phone: user.phone, expiresIn: 300 }, '授权成功');
-  });
-
-  sb.on('main', '/api/mobile/purchase-goods-cart/getCount', (ctx) => {
-    if (!signedInUser(ctx)) return SESSION_EXPIRED;
-    const id = text(ctx.body.id);
-    return ok(appCoreOf(sb).purchaseCartCounts.get(id) ?? 0);
   });
 }

@@ -26,6 +26,7 @@ import { goodsOf } from './goods';
 import { flashSaleProduct, listsOf } from './lists';
 import { trimmed as text, num } from '../fields';
 import { noteZoneOrder, zoneOrderCheck } from './zone';
+import { purchaseOrderLines } from './purchase';
 
 /** One row of the pay-type list, with the list modes that offer it. */
 export interface PayChannelConfig {
@@ -441,7 +442,7 @@ export function installCheckout(sb: Sandbox): void {
     const b = ctx.body;
     const list = parseJsonList(b.goodsList);
     if (!list) return fail('商品信息有误');
-    const lines: OrderLineInput[] = list.map((e: any) => ({ repositoryId: num(e?.goodsId), quantity: num(e?.quantity) }));
+    let lines: OrderLineInput[] = list.map((e: any) => ({ repositoryId: num(e?.goodsId), quantity: num(e?.quantity) }));
     const problem = lineProblem(sb, lines);
     if (problem) return fail(problem);
     const firstShop = findSku(sb, lines[0].repositoryId)!.goods.shopId;
@@ -449,6 +450,12 @@ export function installCheckout(sb: Sandbox): void {
 
     const isPubGoods = text(b.isPubGoods) || '0';
     if (!['0', '1', '2', '6'].includes(isPubGoods)) return fail('订单类型有误');
+    // a franchise purchase is priced at the supplier's purchase price and keeps its terms
+    if (isPubGoods === '2') {
+      const purchase = purchaseOrderLines(sb, lines);
+      if ('refusal' in purchase) return fail(purchase.refusal);
+      lines = purchase.lines;
+    }
     // a zone order is picked up at the point it names, which the zone checks
     const zone = isPubGoods === '6' ? zoneOrderCheck(sb, b, lines, userId) : undefined;
     if (zone && 'refusal' in zone) return fail(zone.refusal);

@@ -37,6 +37,7 @@ import { installShopInfo } from './shopInfo';
 import { installFranchiseStock } from './franchiseStock';
 import { installSettleIn } from './settleIn';
 import { installFranchiseMoney } from './franchiseMoney';
+import { installPurchase } from './purchase';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -78,4 +79,5 @@ export function installAreas(sb: Sandbox): void {
   installFranchiseStock(sb);
   installSettleIn(sb);
   installFranchiseMoney(sb);
+  installPurchase(sb);
 }

@@ -129,8 +129,10 @@ export const userAddressBatchDelete = <T = any>(body: Body = {}) => apiPost<T>('
 export const franchiseDataSubmit = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/franchise-data/submit', body, JSON_TYPE);
 /** Change that form. */
 export const franchiseDataUpdate = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/franchise-data/update', body, JSON_TYPE);
-/** Add goods to the purchase cart. */
-export const purchaseGoodsCartAdd = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/purchase-goods-cart/add', body, JSON_TYPE);
+const purchaseAddKey = new RetryKey();
+/** Add goods to the purchase cart; the same addition sent again after a lost reply is added once. */
+export const purchaseGoodsCartAdd = <T = any>(body: Body = {}) =>
+  purchaseAddKey.send(body, (headers) => apiPost<T>('/api/mobile/purchase-goods-cart/add', body, JSON_TYPE, headers));
 /** Direct-selling purchase goods, paged. */
 export const purchaseProductDirectSalesList = <T = any>(body: Body = {}) => apiPost<T>('/api/common/mobile/purchase-product/direct-sales/list', body, JSON_TYPE);
 /** Direct-selling goods of a shop, paged. */

@@ -133,7 +133,11 @@ describe('with the app', () => {
       route: '/pages_goods/comment',
       signedInAs: 'consumer',
       backend: (sb) => {
-        sb.state.appCore.purchaseCartCounts.set('10001', 3);
+        sb.state.purchase.carts.set('10001', [
+          { productId: 1008, repositoryId: 10080, shopId: 508, count: 5 },
+          { productId: 1016, repositoryId: 10160, shopId: 508, count: 3 },
+          { productId: 1002, repositoryId: 10020, shopId: 502, count: 2 },
+        ]);
       },
     });
     await $store.dispatch('getPurchaseGoodsCartGetCount', '10001');
