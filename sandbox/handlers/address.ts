@@ -57,6 +57,10 @@ const SEED: Record<string, Seed[]> = {
   '10002': [
     { name: '周店长', phone: '13900139000', province: '四川省', city: '成都市', county: '武侯区', detailed: '人民南路四段27号商鼎国际1栋', is_default: 1 },
   ],
+  // the franchise store receives its purchases here
+  '10008': [
+    { name: '美小铺', phone: '13700137006', province: '浙江省', city: '杭州市', county: '拱墅区', detailed: '湖墅南路88号美小铺', is_default: 1 },
+  ],
 };
 
 /** Second levels of the municipalities, named as the national region codes name them. */

@@ -146,9 +146,9 @@ function goodsRecord(sb: Sandbox, g: CatalogGoods, t: PurchaseTerms, snake = fal
   const variant = (s: CatalogSku) => ({
     id: s.skuId,
     count: s.stock,
-    price: Number(shownPrice(g, s, t)),
+    price: shownPrice(g, s, t),
     buyMinQuantity: t.buyMinQuantity,
-    personalPrice: Number(s.originalPrice),
+    personalPrice: s.originalPrice,
   });
   if (snake)
     return {
