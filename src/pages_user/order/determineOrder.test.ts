@@ -326,6 +326,14 @@ describe('submission', () => {
     if (!opens) expect(app.toasts()).toContain('单次支付金额已超过限额哦');
   });
 
+  test('a franchise purchase from the purchase cart leaves the shopping cart alone: no removal lines', async () => {
+    const handoff = { ...fromCart([[1016, 0, 5]]), isPubGoods: '2' as const, isFirmGood: true };
+    const app = await openCheckout(handoff, { query: { redUrl: '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/purchaseOrder' } });
+    await buy(app);
+    expect(app.find('.ktz-pay')).toBeTruthy();
+    expect(app.storage.get('removeIdData')).toBe('');
+  });
+
   test('leaving the screen without ordering leaves no removeIdData', async () => {
     const app = await openCheckout(fromCart([[1002, 0, 1]]));
     await buy(app);
