@@ -391,5 +391,19 @@ export function markPaid(sb: Sandbox, orderNumber: string, channel: number, refe
   o.payTime = dateTimeText(at);
   o.payments.push({ channel, amount: o.totalAmount, at: o.payTime, reference });
   setOrderStatus(sb, orderNumber, PAID);
+  orderPaid(sb, o);
   return true;
+}
+
+type PaidListener = (order: SandboxOrder) => void;
+const paidListeners = new WeakMap<Sandbox, PaidListener[]>();
+
+/** Runs `fn` for every order once it is paid, however it was paid (a provider, the cashier, at creation). */
+export function onOrderPaid(sb: Sandbox, fn: PaidListener): void {
+  paidListeners.set(sb, [...(paidListeners.get(sb) ?? []), fn]);
+}
+
+/** Tells the listeners an order is paid; `markPaid` does so, and the creation of an order paid at once. */
+export function orderPaid(sb: Sandbox, order: SandboxOrder): void {
+  for (const fn of paidListeners.get(sb) ?? []) fn(order);
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { addressOf } from './address';
+import { purchaseOf } from './purchase';
 import { checkoutOf, couponDiscount } from './checkout';
 import { findOrder, listOrders, markPaid, PAID, UNPAID } from '../orders';
 import { catalogOf } from '../catalog';
@@ -265,7 +266,8 @@ describe('what an order takes, and what a cancelled unpaid order gives back', ()
   };
 
   test('the goods-payment balance pays a franchise order only when it covers it, and is charged', async () => {
-    const price = sku(10031).price;
+    // a franchise order is priced at the supplier's purchase price
+    const price = purchaseOf(sb).terms.get(1003)!.costPrice.get(10031)!;
     const due = Math.round(Number(price) * 100) * 2;
     checkoutOf(sb).goodsPayment.set('10001', due - 1);
     expect(await create(firm)).toMatchObject({ success: false, message: '货款余额不足' });

@@ -13,6 +13,7 @@ import {
   listOrders,
   markPaid,
   orderAmounts,
+  orderPaid,
   PAID,
   UNPAID,
   type Consignee,
@@ -521,6 +522,7 @@ export function installCheckout(sb: Sandbox): void {
     if (status === PAID) order.payments.push({ channel, amount: order.totalAmount, at: order.createTime, reference: 'create' });
     commit(order, userId, coupon?.id, { stock: takeStock(sb, lines), goodsPayment });
     if (zone) noteZoneOrder(sb, order, zone.note);
+    if (status === PAID) orderPaid(sb, order);
     return ok({ order_num: order.orderNumber }, '下单成功');
   });
 

@@ -4,10 +4,11 @@
 // checkout (`purchaseOrderLines`) takes it like any other order.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf, type CatalogGoods, type CatalogShop, type CatalogSku } from '../catalog';
-import { findSku, type OrderLineInput } from '../orders';
+import { findSku, onOrderPaid, type OrderLineInput, type SandboxOrder } from '../orders';
+import { addPurchaseOrder } from '../purchaseOrders';
 import { money } from '../money';
 import { int, list, num, text, trimmed } from '../fields';
-import { sessionUser } from './users';
+import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { goodsOf } from './goods';
 
@@ -256,9 +257,44 @@ export function purchaseImage(pathname: string): string | undefined {
   return undefined;
 }
 
+/** A paid franchise purchase becomes a purchase order of the buying store, from the supplier of its lines. */
+function notePurchaseOrder(sb: Sandbox, o: SandboxOrder): void {
+  if (o.isPubGoods !== 2) return;
+  const buyerShopId = Number(usersOf(sb).users.find((u) => u.userId === o.userId)?.shopId);
+  const shopOrder = o.jwOrderShopLists[0];
+  if (!Number.isInteger(buyerShopId) || buyerShopId <= 0 || !shopOrder) return;
+  const c = o.consignee;
+  addPurchaseOrder(sb, {
+    buyerShopId,
+    supplierShopId: shopOrder.shopId,
+    shopName: shopOrder.shopName,
+    lines: o.jwOrderShopLists
+      .flatMap((s) => s.jwOrderDetailList)
+      .map((l) => ({
+        productId: l.productId,
+        repositoryId: l.repositoryId,
+        productName: l.productName,
+        productImageUrl: l.productImage,
+        // the purchase orders write quick-sale goods as 5
+        productType: purchaseOf(sb).terms.get(l.productId)?.productType === 3 ? 5 : 1,
+        groupName: l.groupName,
+        price: l.price,
+        quantity: l.quantity,
+      })),
+    consignee: c
+      ? { name: c.name, phone: c.phone, address: `${c.province}${c.city}${c.county}${c.detailed}` }
+      : { name: o.addressName, phone: o.addressPhone, address: '' },
+    wlStatus: o.wlStatus === '1' ? 1 : 0,
+    paymentChannel: o.paymentChannel,
+    buyerMessage: o.buyerMessage,
+    orderNumber: o.orderNumber,
+  });
+}
+
 export function installPurchase(sb: Sandbox): void {
   const terms = seedTerms(sb);
   sb.state.purchase = { terms, carts: seedCarts(sb, terms) } satisfies PurchaseState;
+  onOrderPaid(sb, (o) => notePurchaseOrder(sb, o));
   const state = () => purchaseOf(sb);
   const cartOf = (userId: string) => {
     const carts = state().carts;

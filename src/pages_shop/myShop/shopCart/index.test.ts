@@ -3,7 +3,14 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { readCheckoutHandoff } from '@/core/checkout';
 import { purchaseOf } from '@sandbox/handlers/purchase';
 import type { PurchaseCartLine, PurchaseCartShop } from '@/api/purchase';
-import { NOT_BUYABLE_TEXT, ONE_SHOP_TEXT, selectionOf, tapLine, tapShop, toggleAll } from './components/cartRules';
+import {
+  NOT_BUYABLE_TEXT,
+  ONE_SHOP_TEXT,
+  selectionOf,
+  tapLine,
+  tapShop,
+  toggleAll,
+} from './components/cartRules';
 
 const CART = 'pages_shop/myShop/shopCart/index';
 
@@ -23,36 +30,54 @@ const fixture = (): PurchaseCartShop[] => [
   { shopId: 1, shopName: 'A', productList: [line(11), line(12, 5)] },
   { shopId: 2, shopName: 'B', productList: [line(21)] },
 ];
-const marks = (shops: PurchaseCartShop[]) => shops.map((s) => [!!s.goodsState, ...s.productList.map((l) => !!l.goodsState)]);
+const marks = (shops: PurchaseCartShop[]) =>
+  shops.map((s) => [!!s.goodsState, ...s.productList.map((l) => !!l.goodsState)]);
 
 describe('purchase cart selection', () => {
   test('normal mode: a shop mark takes only its buyable lines; other shops and unbuyable lines are refused', () => {
     const shops = fixture();
     expect(tapShop(shops, shops[0], false)).toBeUndefined();
-    expect(marks(shops)).toEqual([[true, true, false], [false, false]]);
+    expect(marks(shops)).toEqual([
+      [true, true, false],
+      [false, false],
+    ]);
     expect(tapShop(shops, shops[1], false)).toBe(ONE_SHOP_TEXT);
     expect(tapLine(shops, shops[1], shops[1].productList[0], false)).toBe(ONE_SHOP_TEXT);
     expect(tapLine(shops, shops[0], shops[0].productList[1], false)).toBe(NOT_BUYABLE_TEXT);
-    expect(marks(shops)).toEqual([[true, true, false], [false, false]]);
+    expect(marks(shops)).toEqual([
+      [true, true, false],
+      [false, false],
+    ]);
     // unmarking the line unmarks its shop; a single-line shop flips with its line
     tapLine(shops, shops[0], shops[0].productList[0], false);
     tapLine(shops, shops[1], shops[1].productList[0], false);
-    expect(marks(shops)).toEqual([[false, false, false], [true, true]]);
+    expect(marks(shops)).toEqual([
+      [false, false, false],
+      [true, true],
+    ]);
   });
 
   test('manage mode: "全选" marks everything, unbuyable lines too, and a second shop\'s line is still refused', () => {
     const shops = fixture();
     toggleAll(shops);
-    expect(marks(shops)).toEqual([[true, true, true], [true, true]]);
+    expect(marks(shops)).toEqual([
+      [true, true, true],
+      [true, true],
+    ]);
     expect(selectionOf(shops).selectedRepositoryIds).toEqual([11, 12, 21]);
     toggleAll(shops);
     tapShop(shops, shops[0], true);
-    expect(marks(shops)).toEqual([[true, true, true], [false, false]]);
+    expect(marks(shops)).toEqual([
+      [true, true, true],
+      [false, false],
+    ]);
     expect(tapLine(shops, shops[1], shops[1].productList[0], true)).toBe(ONE_SHOP_TEXT);
   });
 
   test('the total of 0.1 and 0.2 is exactly 0.3', () => {
-    const shops: PurchaseCartShop[] = [{ shopId: 1, shopName: 'A', productList: [line(1, 1, '0.1'), line(2, 1, '0.2')] }];
+    const shops: PurchaseCartShop[] = [
+      { shopId: 1, shopName: 'A', productList: [line(1, 1, '0.1'), line(2, 1, '0.2')] },
+    ];
     tapShop(shops, shops[0], false);
     expect(selectionOf(shops)).toMatchObject({ selectedCount: 2, selectedTotal: '0.3' });
   });
@@ -63,7 +88,10 @@ describe('purchase cart screen', () => {
   afterEach(() => app?.unmount());
 
   async function open() {
-    app = await createTestApp({ route: '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/index', signedInAs: '13700137006' });
+    app = await createTestApp({
+      route: '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/index',
+      signedInAs: '13700137006',
+    });
     await app.waitForScreen('pages_shop/myShop/franchiseStoreTools/purchaseGoods/index');
     await app.tap(app.find('.pg-cart')!);
     await app.waitForScreen(CART);
@@ -73,9 +101,10 @@ describe('purchase cart screen', () => {
   const markOf = (name: string) => lineEl(name).querySelector<HTMLElement>('.sc-mark')!;
   const stepperIn = (name: string) => lineEl(name).querySelector<HTMLInputElement>('.stepper-input')!;
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-  const updates = () => app.requests('/api/mobile/purchase-goods-cart/update').map((r) => [r.body.repositoryId, r.body.count]);
+  const updates = () =>
+    app.requests('/api/mobile/purchase-goods-cart/update').map((r) => [r.body.repositoryId, r.body.count]);
 
-  test('a change on a second line within 500 ms keeps the first line\'s change; a typed quantity above the stock is the stock', async () => {
+  test("a change on a second line within 500 ms keeps the first line's change; a typed quantity above the stock is the stock", async () => {
     await open();
     lineEl('竹纤维毛巾').querySelector<HTMLElement>('.stepper-plus')!.click();
     await wait(150);
@@ -112,7 +141,9 @@ describe('purchase cart screen', () => {
     expect(h).toMatchObject({ type: 2, isPubGoods: '2', isFirmGood: true });
     expect(h.skuData).toHaveLength(1);
     expect(h.skuData[0]).toMatchObject({ shop_id: 508, name: '乡村振兴直供店', address: expect.any(String) });
-    expect(h.skuData[0].arr.map((l) => [l.goodsid, l.skuNum, l.count, l.costPrice, l.buyMinQuantity])).toEqual([
+    expect(
+      h.skuData[0].arr.map((l) => [l.goodsid, l.skuNum, l.count, l.costPrice, l.buyMinQuantity]),
+    ).toEqual([
       [10160, 5, 35, 0, 5],
       [10240, 5, 139, 0, 5],
     ]);
@@ -126,7 +157,10 @@ describe('purchase cart screen', () => {
     await app.tap(app.find('.sc-all')!);
     await app.tap('删除(3)');
     await vi.waitFor(() => expect(app.text()).toContain('购物车空空如也'));
-    expect(app.requests('/api/mobile/purchase-goods-cart/remove')[0].body).toEqual({ userId: '10008', repositoryIds: [10160, 10240, 10100] });
+    expect(app.requests('/api/mobile/purchase-goods-cart/remove')[0].body).toEqual({
+      userId: '10008',
+      repositoryIds: [10160, 10240, 10100],
+    });
     expect(app.text()).toContain('删除(0)');
   });
 });

@@ -31,7 +31,17 @@ describe('purchase product page', () => {
           shopName: '乡村振兴直供店',
           deliveryType: '2',
           detail: '<p>柔软</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
-          productRepositories: [{ id: 10160, productDetailGroupName: '标准装', costPrice: 17.43, price: '19.92', count: 35, canBuy: 1, buyMinQuantity: 5 }],
+          productRepositories: [
+            {
+              id: 10160,
+              productDetailGroupName: '标准装',
+              costPrice: 17.43,
+              price: '19.92',
+              count: 35,
+              canBuy: 1,
+              buyMinQuantity: 5,
+            },
+          ],
         });
       });
     });
@@ -47,4 +57,3 @@ describe('purchase product page', () => {
     await vi.waitFor(() => expect(popup().textContent).toContain('提货劵 19.92'));
   });
 });
-

@@ -71,14 +71,32 @@ describe('purchase popup rules', () => {
       shopId: 508,
       shopName: '厂',
       productRepositories: [
-        { id: 71, productDetailGroupName: '标准装', costPrice: 9.5, price: '12.00', count: 8, canBuy: 1, buyMinQuantity: 2, personalPrice: '15.00' },
+        {
+          id: 71,
+          productDetailGroupName: '标准装',
+          costPrice: 9.5,
+          price: '12.00',
+          count: 8,
+          canBuy: 1,
+          buyMinQuantity: 2,
+          personalPrice: '15.00',
+        },
       ],
     };
     const snake: PurchaseGoods = {
       ...camel,
       productRepositories: undefined,
       repository: [
-        { id: 71, product_detail_group_name: '标准装', cost_price: 9.5, price: '12.00', count: 8, can_buy: 1, buyMinQuantity: 2, personalPrice: '15.00' },
+        {
+          id: 71,
+          product_detail_group_name: '标准装',
+          cost_price: 9.5,
+          price: '12.00',
+          count: 8,
+          can_buy: 1,
+          buyMinQuantity: 2,
+          personalPrice: '15.00',
+        },
       ],
     };
     const first = (g: PurchaseGoods) => formOf(g, normaliseGoods(g).productRepositories![0]);
@@ -95,7 +113,14 @@ describe('purchase catalogue', () => {
     await open(INDEX, (sb) => {
       // suppliers as three pages of the same four rows
       sb.on('main', '/api/Center/selectFactoryList', () =>
-        ok({ list: [{ id: 508, name: '乡村振兴直供店', address: '福州', logoUrl: 'null' }], total: 30, pageNum: 1, pageSize: 10, pages: 3, hasNextPage: true }),
+        ok({
+          list: [{ id: 508, name: '乡村振兴直供店', address: '福州', logoUrl: 'null' }],
+          total: 30,
+          pageNum: 1,
+          pageSize: 10,
+          pages: 3,
+          hasNextPage: true,
+        }),
       );
       // and one page of quick-sale goods
       const terms = purchaseOf(sb).terms;
@@ -106,7 +131,11 @@ describe('purchase catalogue', () => {
     expect(app.find('.sc-logo')!.getAttribute('src')).toContain('qdx-picture2023050915063257183.jpg');
     await tabTo('快销商品');
     const asked = app.requests('/api/store/goods/pageStoreGoods').length;
-    expect(app.requests('/api/store/goods/pageStoreGoods')[0].body).toMatchObject({ pageNum: 1, pageSize: 10, type: 3 });
+    expect(app.requests('/api/store/goods/pageStoreGoods')[0].body).toMatchObject({
+      pageNum: 1,
+      pageSize: 10,
+      type: 3,
+    });
     screenScrolled(topScreen()!, 5000, true, false);
     await app.flush();
     expect(app.requests('/api/store/goods/pageStoreGoods').length).toBe(asked);
@@ -160,7 +189,9 @@ describe('purchase catalogue', () => {
     await typeQuantity('6');
     button(popup(), '确认进货').click();
     await app.waitForScreen('pages_user/order/determineOrder');
-    expect(app.navState.stack.at(-1)?.fullPath ?? '').toContain('redUrl=/pages_shop/myShop/franchiseStoreTools/purchaseGoods/purchaseOrder');
+    expect(app.navState.stack.at(-1)?.fullPath ?? '').toContain(
+      'redUrl=/pages_shop/myShop/franchiseStoreTools/purchaseGoods/purchaseOrder',
+    );
     const h = readCheckoutHandoff()!;
     expect(h).toMatchObject({ type: 1, isPubGoods: '2', isFirmGood: true, buyMinQuantity: 5 });
     expect(h.skuData).toEqual([
@@ -168,7 +199,16 @@ describe('purchase catalogue', () => {
         shop_id: 508,
         name: '乡村振兴直供店',
         arr: [
-          expect.objectContaining({ id: 1016, goodsid: 10160, skuNum: 6, count: 35, is_one: 2, price: 17.43, g: '标准装', tit: '竹纤维毛巾 3条' }),
+          expect.objectContaining({
+            id: 1016,
+            goodsid: 10160,
+            skuNum: 6,
+            count: 35,
+            is_one: 2,
+            price: 17.43,
+            g: '标准装',
+            tit: '竹纤维毛巾 3条',
+          }),
         ],
       },
     ]);
@@ -177,20 +217,32 @@ describe('purchase catalogue', () => {
 
 describe('factory shop page', () => {
   test('a supplier reached with a name that needs encoding shows its card, all its goods and the title', async () => {
-    const data = encodeURIComponent(JSON.stringify({ id: 508, name: '乡村 & 振兴%厂', address: '福州#1号', logoUrl: 'null' }));
+    const data = encodeURIComponent(
+      JSON.stringify({ id: 508, name: '乡村 & 振兴%厂', address: '福州#1号', logoUrl: 'null' }),
+    );
     await open(FACTORY + '?data=' + data);
     await vi.waitFor(() => expect(cards().length).toBe(7));
     expect(app.find('.fs-name')!.textContent).toContain('乡村 & 振兴%厂');
     expect(app.find('.fs-address')!.textContent).toBe('福州#1号');
     // the logo as received: the text "null" shows none
     expect(app.find('img.fs-logo')).toBeNull();
-    expect(app.requests('/api/common/Center/selectFactoryGoodsList')[0].body).toEqual({ id: '508', pageNum: '1', pageSize: '10', productName: '' });
+    expect(app.requests('/api/common/Center/selectFactoryGoodsList')[0].body).toEqual({
+      id: '508',
+      pageNum: '1',
+      pageSize: '10',
+      productName: '',
+    });
   });
 
-  test('a supplier without goods shows the heading, the empty state and the reply\'s message; no record, the reason', async () => {
-    await open(FACTORY + '?data=' + encodeURIComponent(JSON.stringify({ id: 508, name: '厂', address: '', logoUrl: '' })), (sb) => {
-      purchaseOf(sb).terms.clear();
-    });
+  test("a supplier without goods shows the heading, the empty state and the reply's message; no record, the reason", async () => {
+    await open(
+      FACTORY +
+        '?data=' +
+        encodeURIComponent(JSON.stringify({ id: 508, name: '厂', address: '', logoUrl: '' })),
+      (sb) => {
+        purchaseOf(sb).terms.clear();
+      },
+    );
     await vi.waitFor(() => expect(app.find('.blank-page')).toBeTruthy());
     expect(app.text()).toContain('全部商品');
     expect(app.toasts()).toContain('暂无商品');
