@@ -9,7 +9,6 @@ import { defaultPurchaseForm, formOf, normaliseGoods, purchaseRefusal } from './
 import { cardVariants } from './components/cardRules';
 
 const INDEX = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/index';
-const PRODUCT = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product';
 const FACTORY = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory';
 const FRANCHISE = '13700137006';
 
