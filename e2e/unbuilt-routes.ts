@@ -2,17 +2,13 @@
 // The list only shrinks: whoever builds a screen removes its line here in the same change
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages_goods/shopdetail',
   'pages_other/orderCompany',
   'pages_other/companyList',
   'pages_other/openPublicAccount',
-  'pages_shop/myShop/utilities/manufacturers/index',
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/search',
-  'pages_shop/myShop/franchiseStoreTools/purchaseGoods/enterprise',
   'pages_shop/myShop/franchiseStoreTools/scorecardOrder/index',
   'pages_shop/myShop/franchiseStoreTools/scorecardOrder/orderDtails',
   'pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGoods',
-  'pages_shop/myShop/franchiseStoreTools/supplementaryInformation',
   'pages_shop/myShop/supplierTools/supplierOrder',
   'pages_shop/myShop/supplierTools/supplierOrderDetail',
   'pages_shop/myShop/supplierTools/deliverGoods',
@@ -46,9 +42,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_promotion/pickUp/shopPickDetail',
   'pages_promotion/pay',
   'pages_promotion/account',
-  'pages_news/Franchise',
-  'pages_news/join',
-  'pages_news/goodsList',
   'pages_aprilEdition/quickMarket/index',
   'pages_aprilEdition/quickMarket/orderDtails',
   'pages_aprilEdition/quickMarket/deliverGoods',

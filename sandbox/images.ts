@@ -9,6 +9,7 @@ import { zoneFileImage } from './handlers/zone';
 import { workbenchImage } from './handlers/publishGoods';
 import { shopToolsImage } from './handlers/shopManage';
 import { purchaseImage } from './handlers/purchase';
+import { franchiseFileImage } from './handlers/franchise';
 const PALETTES = [
   ['#ff9a5a', '#ff5e62'],
   ['#43e97b', '#38c172'],
@@ -71,7 +72,7 @@ export function posterImage(id: number, title: string, sub: string): string {
 /** Answers /sandbox-assets/<kind>/<id>.svg with a drawn picture; labels come from the query. */
 export function assetResponse(pathname: string, search: URLSearchParams): Response | undefined {
   const fixed = /^\/sandbox-assets\/VMR_APP\/(\w+)\.png$/.exec(pathname);
-  const drawn = fixed ? (homeFileImage(fixed[1]) ?? shopFileImage(fixed[1]) ?? mineFileImage(fixed[1]) ?? promoterFileImage(fixed[1]) ?? zoneFileImage(fixed[1])) : undefined;
+  const drawn = fixed ? (homeFileImage(fixed[1]) ?? shopFileImage(fixed[1]) ?? mineFileImage(fixed[1]) ?? promoterFileImage(fixed[1]) ?? zoneFileImage(fixed[1]) ?? franchiseFileImage(fixed[1])) : undefined;
   if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
   const settings = settingsImage(pathname) ?? workbenchImage(pathname) ?? shopToolsImage(pathname) ?? purchaseImage(pathname);
   if (settings) return new Response(settings, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });

@@ -6,6 +6,10 @@ import { asset, catalogOf, type CatalogGoods, type CatalogShop } from '../catalo
 import { usersOf } from './users';
 import { flashSaleProduct } from './lists';
 import { num, text } from '../fields';
+import { money } from '../money';
+
+/** What a franchise store pays for goods it buys as stock: four fifths of the retail price. */
+export const purchasePrice = (price: string) => money.round(money.multiply(price, '0.8'), 2);
 
 export interface SandboxComment {
   avatar: string;
@@ -159,6 +163,8 @@ export function installGoods(sb: Sandbox): void {
         id: s.skuId,
         shop_id: g.shopId,
         price: Number(s.price),
+        // what a franchise store pays when it buys the goods as stock
+        cost_price: purchasePrice(s.price),
         count: s.stock,
         can_buy: g.canBuy,
         buy_min_quantity: 1,

@@ -38,6 +38,7 @@ import { installFranchiseStock } from './franchiseStock';
 import { installSettleIn } from './settleIn';
 import { installFranchiseMoney } from './franchiseMoney';
 import { installPurchase } from './purchase';
+import { installFranchise } from './franchise';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -80,4 +81,5 @@ export function installAreas(sb: Sandbox): void {
   installSettleIn(sb);
   installFranchiseMoney(sb);
   installPurchase(sb);
+  installFranchise(sb);
 }

@@ -109,7 +109,8 @@ const LICENCE_KINDS: Record<number, { title: string; w: number; h: number }> = {
   6: { title: '品牌授权书', w: 1000, h: 1300 },
 };
 
-function licenceUrl(sb: Sandbox, shop: CatalogShop, kind: number): string {
+/** A drawn licence of a shop; kinds 1 to 6 as `LICENCE_KINDS`. */
+export function licenceUrl(sb: Sandbox, shop: CatalogShop, kind: number): string {
   const company = COMPANIES[shop.shopId]?.[0] ?? shop.shopName;
   const q = new URLSearchParams({ t: LICENCE_KINDS[kind].title, s: company });
   return `${sb.origin}/sandbox-assets/licence/${shop.shopId * 10 + kind}.svg?${q}`;

@@ -180,3 +180,25 @@ export function invitePoster(input: { background: string; code: string; userId: 
     ops: [image(input.background, 0, 0, width, height), image(input.code, 95, 250, 70, 70), text(input.userId, 110, 236, 12, '#333')],
   };
 }
+
+/** The recruitment poster: half the rpx sizes of the page's card (590 wide, inner margin 28). */
+export const FRANCHISE_POSTER = { width: 295, height: 414 } as const;
+
+export interface FranchisePosterInput {
+  shareImg: string;
+  name: string;
+  /** the fixed band under the title */
+  band: string;
+  /** the mini-program code; left out while there is none */
+  code: string;
+}
+
+export function franchisePoster(input: FranchisePosterInput): Drawing {
+  const { width, height } = FRANCHISE_POSTER;
+  const ops: DrawOp[] = [card(0, 0, width, height, 28, '#FFFFFF')];
+  if (input.shareImg) ops.push(image(input.shareImg, 14, 14, 267, 267));
+  ops.push(text(input.name, 14, 303, 16, '#333333'));
+  ops.push(image(input.band, 14, 317, 267, 83));
+  if (input.code) ops.push(image(input.code, 205, 326, 64, 64));
+  return { width, height, ops };
+}
