@@ -8,6 +8,7 @@ import { int, text, trimmed } from '../fields';
 import { SESSION_EXPIRED } from './appCore';
 import { buildAreaTree } from './address';
 import { licenceUrl, miniProgramCodeImage } from './shop';
+import { purchasePrice } from './goods';
 import { mineOf } from './mine';
 import { sessionUser } from './users';
 import { WALLET_BANKS } from './wallet';
@@ -347,6 +348,11 @@ export function installFranchise(sb: Sandbox): void {
   });
 
   sb.page('main', '/sandbox/franchise/applications', () => ok(state().applications.map((a) => ({ ...a }))));
+  // the record a supplier goods detail is opened with (GET, body fields from the query)
+  sb.page('main', '/sandbox/franchise/supplierGoods', (ctx) => {
+    const rec = supplierGoodsParams(sb, int(ctx.body.id, 0, 0));
+    return rec ? ok(rec) : fail('商品不存在');
+  });
 
   sb.on(
     'main',
@@ -464,6 +470,31 @@ export function installFranchise(sb: Sandbox): void {
       return ok(null, '提交成功');
     });
   }
+}
+
+/** The caller's record of the supplier goods detail for a catalogue goods: its shop and variants at purchase prices. */
+export function supplierGoodsParams(sb: Sandbox, goodsId: number) {
+  const { goods, shops } = catalogOf(sb);
+  const g = goods.find((x) => x.goodsId === goodsId);
+  const shop = g && shops.find((s) => s.shopId === g.shopId);
+  if (!g || !shop) return undefined;
+  return {
+    goods_id: g.goodsId,
+    id: g.goodsId,
+    name: g.name,
+    image_url: g.images[0],
+    deliveryType: g.deliveryType,
+    shop_id: shop.shopId,
+    shop_name: shop.shopName,
+    shop_address: shop.address,
+    repository: g.skus.map((s, k) => ({
+      id: s.skuId,
+      product_detail_group_name: s.specValues.join(' '),
+      cost_price: purchasePrice(s.price),
+      count: s.stock,
+      product_image_url: g.images[k % g.images.length],
+    })),
+  };
 }
 
 let districts: Map<string, Omit<Applicant, 'id' | 'userName' | 'phone'>> | undefined;
