@@ -25,6 +25,9 @@ const ROLE_PREFIXES: readonly (readonly [string, Who])[] = [
   ['pages_shop/myShop/shopCart/', 'franchise'],
   ['pages_shop/myShop/supplierTools/', 'factory'],
   ['pages_promotion/', 'promotion'],
+  // a factory keeps its data on the become-a-factory form; a franchise store buys supplier goods
+  ['pages_shop/myShop/utilities/manufacturers/', 'factory'],
+  ['pages_goods/shopdetail', 'franchise'],
 ];
 
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
@@ -142,6 +145,26 @@ const QUERY: Record<string, string> = {
     }),
   // the franchise store's drawable promotion money, as the achievements screen hands it on
   'pages_shop/myShop/franchiseStoreTools/promoteSales/inviteWithdrawal': 'balance=1000',
+  // the factory's goods 1008 and its shop (sandbox/handlers/franchise.ts)
+  'pages_goods/shopdetail':
+    'data=' +
+    json({
+      goods_id: 1008,
+      id: 1008,
+      name: '宁夏枸杞 500g',
+      image_url: '/sandbox-assets/goods/3024.svg',
+      deliveryType: '1',
+      shop_id: 508,
+      shop_name: '乡村振兴直供店',
+      shop_address: '福建省福州市鼓楼区107号',
+      repository: [
+        { id: 10080, product_detail_group_name: '小份 简装', cost_price: '71.52', count: 111, product_image_url: '/sandbox-assets/goods/3024.svg' },
+        { id: 10081, product_detail_group_name: '小份 礼盒', cost_price: '76.32', count: 118, product_image_url: '/sandbox-assets/goods/3025.svg' },
+      ],
+    }),
+  'pages_shop/myShop/utilities/manufacturers/index': 'shopId=508',
+  'pages_shop/myShop/franchiseStoreTools/supplementaryInformation': 'shopId=507',
+  'pages_shop/myShop/franchiseStoreTools/purchaseGoods/enterprise': 'id=508',
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */

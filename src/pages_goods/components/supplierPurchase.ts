@@ -44,7 +44,7 @@ export function readSupplierGoods(text: unknown): SupplierGoodsParams | undefine
     name: textOf(r.name),
     image_url: textOf(r.image_url),
     deliveryType: textOf(r.deliveryType),
-    shop_id: textOf(r.shop_id),
+    shop_id: typeof r.shop_id === 'number' || typeof r.shop_id === 'string' ? r.shop_id : '',
     shop_name: textOf(r.shop_name),
     shop_address: textOf(r.shop_address),
     repository: specs as SupplierSpec[],
