@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { readCheckoutHandoff } from '@/core/checkout';
 import { supplierGoodsParams } from '@sandbox/handlers/franchise';
-import type { Sandbox } from '@sandbox/core';
+import type { HandlerContext, Sandbox } from '@sandbox/core';
 
 const PAGE = '/pages_goods/shopdetail';
 let app: TestApp;
@@ -28,7 +28,7 @@ async function open(edit: (p: Params) => unknown = (p) => p, backend?: (sb: Sand
 }
 
 const stockText = () => app.find('.sp-stock')!.textContent;
-const stepperValue = () => app.find<HTMLInputElement>('.stepper-input')!.value;
+const stepperValue = () => (app.find('.stepper-input') as HTMLInputElement).value;
 async function plus(n: number) {
   for (let i = 0; i < n; i++) {
     app.find('.stepper-plus')!.click();
@@ -53,7 +53,7 @@ describe('supplier goods detail', () => {
   test('with no stock on the first variant the page shows the whole stock', async () => {
     await open((p) => ({ ...p }), (sb) => {
       const real = sb.handlers.get('main /api/common/product/queryGoodsSalesVolumes')!;
-      sb.answer('/api/common/product/queryGoodsSalesVolumes', async (ctx) => {
+      sb.answer('/api/common/product/queryGoodsSalesVolumes', async (ctx: HandlerContext) => {
         const res = (await real(ctx)) as { data: { repository: { count: number }[] } };
         res.data.repository[0].count = 0;
         return res;
@@ -126,7 +126,7 @@ describe('supplier goods detail', () => {
 });
 
 async function typeQuantity(v: string) {
-  const input = app.find<HTMLInputElement>('.stepper-input')!;
+  const input = (app.find('.stepper-input') as HTMLInputElement);
   input.value = v;
   input.dispatchEvent(new Event('input', { bubbles: true }));
   await app.flush();

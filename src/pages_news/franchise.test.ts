@@ -99,7 +99,7 @@ describe('recruitment page', () => {
     await open(PAGE, { fakeTimers: true, backend: (sb) => sb.answer('/api/common/mobile/attract-invest/page', ok({ total: 0, records: [] })) });
     expect(app.find('.fr-joined-head')!.textContent).toContain('1000人');
     await app.advance(3000);
-    expect(app.find<HTMLElement>('.fr-ticker')!.scrollTop).toBe(180);
+    expect(app.find('.fr-ticker')!.scrollTop).toBe(180);
   });
 
   test('signed out, a join button asks to sign in and keeps the join form as the way back', async () => {
@@ -169,7 +169,7 @@ describe('join form', () => {
     [{ name: '一二三四五六七八九十一', phone: '1380013800' }, ['姓名长度在1到 10 个字符', '请输入正确的11位电话格式', '请选择地区']],
   ])('%o shows %o under its fields and sends nothing', async (input, messages) => {
     await open(JOIN + '?type=1');
-    const [name, phone] = app.findAll('input[placeholder="请输入"]');
+    const [name, phone] = (app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]);
     if ('name' in input) {
       name.value = input.name as string;
       name.dispatchEvent(new Event('input'));
@@ -184,7 +184,7 @@ describe('join form', () => {
   test('sends the application once per tap, with the region, the emptied details of a changed occupation and the type as text', async () => {
     let answer!: (v: unknown) => void;
     await open(JOIN + '?type=2', { backend: (sb) => sb.answer(APPLY, () => new Promise((r) => (answer = r)), 1) });
-    const [name, phone, company] = app.findAll('input[placeholder="请输入"]');
+    const [name, phone, company] = (app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]);
     for (const [el, v] of [
       [name, '林小维'],
       [phone, '13800138000'],
@@ -196,7 +196,7 @@ describe('join form', () => {
     await pickRegion('北京市', '市辖区', '东城区');
     await app.tap('普通职员');
     expect(app.text()).toContain('从事行业');
-    expect(app.findAll('input[placeholder="请输入"]')[2].value).toBe('');
+    expect((app.findAll('input[placeholder="请输入"]') as HTMLInputElement[])[2].value).toBe('');
     await app.tap('提交');
     await app.tap('提交');
     expect(app.requests(APPLY)).toHaveLength(1);
@@ -221,7 +221,7 @@ describe('join form', () => {
 
   test('opened without a type, the application goes without one; a refusal shows its message and keeps the form', async () => {
     await open(JOIN, { backend: (sb) => sb.answer(APPLY, { code: 500, success: false, message: '今日申请次数已达上限' }) });
-    const [name, phone] = app.findAll('input[placeholder="请输入"]');
+    const [name, phone] = (app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]);
     name.value = '周';
     name.dispatchEvent(new Event('input'));
     phone.value = '13800138000';
@@ -230,7 +230,7 @@ describe('join form', () => {
     await app.tap('提交');
     expect('type' in app.requests(APPLY)[0].body).toBe(false);
     expect(app.toasts().at(-1)).toBe('今日申请次数已达上限');
-    expect(app.findAll<HTMLInputElement>('input[placeholder="请输入"]')[0].value).toBe('周');
+    expect(((app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]))[0].value).toBe('周');
   });
 
   test('share copies the join form’s pass-phrase with its type', async () => {

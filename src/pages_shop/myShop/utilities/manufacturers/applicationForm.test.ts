@@ -49,7 +49,7 @@ describe('the form’s checks, slots and bodies', () => {
     ['no bank', { bankName: '' }, 'franchise', '开户银行不能为空'],
     ['an empty slogan on the factory form', { slogan: '' }, 'factory', undefined],
   ] as const)('%s: %s', (_, over, kind, fault) => {
-    expect(firstFault(formSections(kind), complete(over))).toBe(fault);
+    expect(firstFault(formSections(kind), complete(over as Partial<ApplicationForm>))).toBe(fault);
   });
 
   test.each([
@@ -124,7 +124,7 @@ describe('supplementary information', () => {
   test('in review: the dialog over an empty form, then back home when it is the only screen', async () => {
     await open(SUPPLEMENT + '?shopId=507', '13700137006', (sb) => filed(sb, { status: 0 }));
     expect(modal()).toMatchObject({ title: '资料审核中！', content: '成为加盟店资料正在审核中，请耐心等待', showCancel: false, confirmText: '返回' });
-    expect(app.find<HTMLInputElement>('input[aria-label="店铺名称"]')!.value).toBe('');
+    expect((app.find('input[aria-label="店铺名称"]') as HTMLInputElement).value).toBe('');
     await answerModal(true);
     await app.waitForScreen('pages/home');
   });
@@ -133,7 +133,7 @@ describe('supplementary information', () => {
     await open(SUPPLEMENT + '?shopId=507', '13700137006', (sb) => filed(sb, {}));
     expect(modal()).toMatchObject({ title: '成为加盟店申请失败', content: '开户许可证不清晰', cancelText: '返回', confirmText: '再次申请' });
     await answerModal(true);
-    expect(app.find<HTMLInputElement>('input[aria-label="店铺名称"]')!.value).toBe('美妆小铺');
+    expect((app.find('input[aria-label="店铺名称"]') as HTMLInputElement).value).toBe('美妆小铺');
     // the identity pictures can only be looked at; the others carry a delete badge
     expect(app.findAll('.af-del').map((b) => b.getAttribute('aria-label'))).toEqual(['删除门头照片、店内环境', '删除门头照片、店内环境', '删除开户许可证照片']);
     await app.tap('确认');
@@ -190,7 +190,7 @@ describe('become a factory', () => {
   test('typing a bank asks for suggestions once the typing pauses; a tapped name is taken', async () => {
     app = await createTestApp({ route: FACTORY + '?shopId=501', signedInAs: 'shopOwner', fakeTimers: true });
     await app.waitForScreen(FACTORY.slice(1));
-    const field = app.find<HTMLInputElement>('input[aria-label="开户银行"]')!;
+    const field = (app.find('input[aria-label="开户银行"]') as HTMLInputElement);
     field.dispatchEvent(new Event('focus'));
     for (const t of ['杭', '杭州']) await app.fill('请选择开户银行', t);
     await app.advance(300);
@@ -203,6 +203,6 @@ describe('become a factory', () => {
   test('an approved factory sees its data without "确认"', async () => {
     await open(FACTORY + '?shopId=508', '13700137007');
     expect(app.text()).not.toContain('确认');
-    expect(app.find<HTMLInputElement>('input[aria-label="厂家slogan"]')!.value).toBe('来自枸杞之乡的好味道');
+    expect((app.find('input[aria-label="厂家slogan"]') as HTMLInputElement).value).toBe('来自枸杞之乡的好味道');
   });
 });
