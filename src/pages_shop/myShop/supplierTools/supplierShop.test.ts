@@ -115,3 +115,18 @@ describe('supplier goods screen', () => {
     expect(tab('已上架').getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('supplier goods information', () => {
+  test('prices, a fixed origin and the delivery text from the record; its variants', async () => {
+    const rec = { id: 1, name: '红茶', image_url: '/a.svg', price: '98.00', costPrice: '68.00', deliveryType: '2', repository: [{ id: 5, product_detail_group_name: '250g', can_buy: 1, count: 3, price: '98.00' }] };
+    app = await createTestApp({ route: '/pages_shop/myShop/supplierTools/supplierShopDetail?data=' + encodeURIComponent(JSON.stringify(rec)), signedInAs: 'shopFactory' });
+    await app.waitForScreen('pages_shop/myShop/supplierTools/supplierShopDetail');
+    expect(app.text()).toContain('提货劵价¥98.00');
+    expect(app.text()).toContain('进货价¥68.00');
+    expect(app.text()).toContain('产地-');
+    expect(app.text()).toContain('配送方式物流（暂默认包邮）');
+    await app.tap('规格库存');
+    expect(app.text()).toContain('可售');
+    expect(app.text()).toContain('库存：3');
+  });
+});

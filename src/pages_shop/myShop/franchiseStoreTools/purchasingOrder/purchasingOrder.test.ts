@@ -94,6 +94,13 @@ describe('purchasing order list', () => {
     expect(app.toasts()).toContain('没有更多了');
     expect(app.requests('/api/appAchievement/appPurchaseOrderList')).toHaveLength(2);
   });
+  test('"查看物流" looks the parcel up by its waybill and the receiver\'s last four digits', async () => {
+    await openList();
+    [...card('古田银耳')!.querySelectorAll('button')].find((b) => b.textContent!.includes('查看物流'))!.click();
+    await vi.waitFor(() => expect(app.text()).toContain('物流信息'), { timeout: 2000 });
+    expect(app.requests('/api/logistics/getLogisticsByShipNumber')[0].body).toEqual({ shipNumber: 'ZT7300137006:7006' });
+    expect(app.text()).toContain('中通快递');
+  });
 });
 
 describe('purchasing order detail', () => {

@@ -191,4 +191,15 @@ describe('stock goods screens', () => {
     expect(app.text()).toContain('停售');
     expect(app.text()).toContain('销售价:88');
   });
+
+  test('the search\'s back arrow leaves only the stock goods screen, whose back arrow opens the workbench', async () => {
+    await open('index1');
+    await app.tap(app.find('[aria-label="返回"]')!);
+    await open('search');
+    await app.tap(app.find('[aria-label="返回"]')!);
+    await app.waitForScreen(BASE + 'index');
+    expect(app.pages().map((p) => p.route)).toEqual([BASE + 'index']);
+    await app.tap(app.find('[aria-label="返回工作台"]')!);
+    await app.waitForScreen('pages_shop/myShop/index');
+  });
 });
