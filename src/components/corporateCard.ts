@@ -2,7 +2,8 @@
 // and the settle-in's first step): the bank picker round trip over `searchSelect`, the SMS code the
 // back end sends to the account's own phone with the day's quota, the form's checks and the bind.
 import { reactive, ref, shallowRef, watch } from 'vue';
-import { useScreenTimer } from '@/host/lifecycle';
+import { onLoad, useScreenTimer } from '@/host/lifecycle';
+import { setNavigationBarTitle } from '@/host/navigation';
 import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
 import { useSmsCode } from '@/core/useSmsCode';
@@ -180,4 +181,45 @@ export async function sendCard(form: CardForm, superBankCode: string, change: bo
   ui.hideLoading();
   cardToast(String(body?.message ?? ''), true);
   return isSuccess(body);
+}
+
+/**
+ * The card screens' setup: the form with the chosen bank's code, the bank picker, the code with its
+ * quota, the change mode of the query `isFix` (titled "修改银行卡"), the account field's input (digits
+ * only, at most `digits`) and `submit`: the checks, then the bind or change, true when taken.
+ */
+export function useCardForm(digits: number) {
+  const form = reactive(emptyCardForm());
+  const superBankCode = ref('');
+  const isFix = ref(false);
+  const picker = useBankPicker((bank) => {
+    form.openBankName = bank.shortName;
+    // another bank: the branch typed for the last one no longer fits
+    form.openBankAdd = '';
+    superBankCode.value = bank.superBankCode;
+  });
+  const code = useCardCode();
+
+  onLoad((query) => {
+    isFix.value = !!query.isFix;
+    if (isFix.value) setNavigationBarTitle({ title: '修改银行卡' });
+  });
+
+  function onAccountInput(e: Event) {
+    const input = e.target as HTMLInputElement;
+    const clean = cardDigits(input.value, digits);
+    if (clean !== input.value) input.value = clean;
+    form.bankCardCode = clean;
+  }
+
+  async function submit(): Promise<boolean> {
+    const problem = cardFormProblem(form);
+    if (problem) {
+      cardToast(problem);
+      return false;
+    }
+    return sendCard(form, superBankCode.value, isFix.value);
+  }
+
+  return { form, isFix, picker, ...code, onAccountInput, submit };
 }

@@ -3,38 +3,12 @@
 // to the signing screen.
 import { validationPatterns } from '@/core/helpers';
 import type { MyShopRecord } from '@/api/mine';
-import type { BusinessApplication, ShopCategory, ShopSettleType } from '@/api/settleIn';
+import type { BusinessApplication, ShopCategory } from '@/api/settleIn';
 
-export interface ApplicationForm {
-  qvShopType: ShopSettleType;
-  computerImageUrl: string;
-  companyName: string;
-  phone: string;
-  province: string;
-  city: string;
-  county: string;
-  address: string;
-  otherAddress: string;
-  wxCode: string;
-  realName: string;
-  idCardNumber: string;
-  businessImageUrl: string;
-  idCardFrontImageUrl: string;
-  idCardBackImageUrl: string;
-  idCardHandImageUrl: string;
-  shopBusinessIds: string;
+/** The form as the screen holds it: the application but its further pictures as a list. */
+export type ApplicationForm = Omit<BusinessApplication, 'otherQualification' | 'country' | 'userId' | 'id'> & {
   otherQualification: string[];
-  foodBusinessLicenseUrl: string;
-  foodProductionLicenseUrl: string;
-  productReportUrl: string;
-  corporateName: string;
-  healthCertificate: string;
-  businessStartTime: string;
-  businessEndTime: string;
-  provinceCode?: string | number;
-  cityCode?: string | number;
-  countryCode?: string | number;
-}
+};
 
 /** The picture fields one tap uploads into. */
 export type PictureField =
