@@ -89,6 +89,26 @@ test('a new merchant binds a card, fills the application, signs, submits and see
   await page.getByText('商家入驻', { exact: true }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_shop/settled/baseInfo');
   await expect(page.getByText('店铺正在审核中，请您耐心等待')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/settle-review.png' });
+  errors.check();
+});
+
+test('a refused applicant reads the reason and applies again over the earlier answers, the ID number masked', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, '13700137002');
+  await page.goto('/#/pages_shop/settled/baseInfo');
+  await expect(page.getByText('拒绝理由：营业执照照片不清晰，请重新上传')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/settle-refused.png' });
+  await page.getByRole('button', { name: '再次申请' }).click();
+  const form = shown(page);
+  await expect(form.getByPlaceholder('请填写店铺名称')).toHaveValue('老街茶铺');
+  await expect(form.getByPlaceholder('请填写法人证件号码')).toHaveValue('3301**********123X');
+  await expect(form).not.toContainText('33010619850707123X');
+  await expect(form.getByRole('button', { name: /营业时间/ })).toContainText('09:30-21:00');
+  await page.waitForTimeout(400);
+  await form.getByText('相关资质').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/settle-reapply.png', fullPage: false });
   errors.check();
 });
