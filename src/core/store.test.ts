@@ -98,8 +98,11 @@ describe('mutations', () => {
     }))
       storage.set(k, v);
     $store.commit('setULogin', USER);
+    $store.commit('save', { path: 'addSellerForm', data: { companyName: '南山好物', idCardNumber: '330106199001011234' } });
     $store.commit('unLogin');
-    expect($store.state).toMatchObject({ user: {}, token: '', login: false });
+    // a settle-in application on its way to signing goes with the session
+    expect($store.state).toMatchObject({ user: {}, token: '', login: false, addSellerForm: {} });
+    expect($store.state.addSellerForm).toEqual({});
     expect(storage.keys().sort()).toEqual(['accountArray', 'promotionToken', 'skin', 'sourceRouteObj', 'tempList', 'user']);
   });
 });
