@@ -74,5 +74,10 @@ test('a franchise store adds two goods to the purchase cart, sees the badge, and
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ orderStatus: 3, paymentChannel: 1, totalAmount: Number(due) });
   expect(orders[0].lines.map((l) => l.quantity).sort()).toEqual([2, 3]);
+
+  // the paid purchase is among the store's purchasing orders
+  await shown(page).getByText('查看订单', { exact: true }).click();
+  await expect.poll(() => topPath(page)).toBe('/pages_shop/myShop/franchiseStoreTools/purchasingOrder/index');
+  await expect(shown(page).getByText('洗衣凝珠', { exact: false }).first()).toBeVisible();
   errors.check();
 });
