@@ -149,6 +149,20 @@ describe('purchase cart screen', () => {
     ]);
   });
 
+  test('a quantity typed as 0 does not check out; leaving the field makes it the minimum', async () => {
+    await open();
+    await app.tap(markOf('竹纤维毛巾'));
+    const field = stepperIn('竹纤维毛巾');
+    field.value = '0';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await app.tap('结算(1)');
+    expect(app.toasts().at(-1)).toBe('请输入进货数量');
+    expect(app.screen()).toBe(CART);
+    field.dispatchEvent(new Event('blur'));
+    await vi.waitFor(() => expect(field.value).toBe('1'));
+    await vi.waitFor(() => expect(updates().at(-1)).toEqual([10160, 1]), { timeout: 1500 });
+  });
+
   test('manage mode: "全选" and delete remove every line, and the empty cart shows its blank page', async () => {
     await open();
     await app.tap('管理');
