@@ -193,7 +193,8 @@ function goodsOfType(sb: Sandbox, typeId: number) {
   return list.map(goodsCard);
 }
 
-function listPage<T>(all: T[], pageNum: number, pageSize: number) {
+/** A `ListPage` of one page of `all`. */
+export function listPage<T>(all: T[], pageNum: number, pageSize: number) {
   const pages = Math.ceil(all.length / pageSize);
   return {
     list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),

@@ -11,6 +11,7 @@ import { int, list, num, text, trimmed } from '../fields';
 import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { goodsOf } from './goods';
+import { listPage } from './content';
 
 export const PURCHASE_PATHS = {
   suppliers: '/api/Center/selectFactoryList',
@@ -103,19 +104,6 @@ function seedCarts(sb: Sandbox, terms: Map<number, PurchaseTerms>): Map<string, 
 
 const shopOf = (sb: Sandbox, shopId: number) => catalogOf(sb).shops.find((s) => s.shopId === shopId);
 const goodsById = (sb: Sandbox, id: number) => catalogOf(sb).goods.find((g) => g.goodsId === id);
-
-function listPage<T>(all: T[], pageNum: number, pageSize: number) {
-  const pages = Math.ceil(all.length / pageSize);
-  return {
-    list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: all.length,
-    pageNum,
-    pageSize,
-    pages,
-    hasNextPage: pageNum < pages,
-    isLastPage: pageNum >= pages,
-  };
-}
 
 /** The goods a supplier offers now: terms set, on the shelf. */
 function purchasable(sb: Sandbox): { g: CatalogGoods; t: PurchaseTerms }[] {

@@ -38,6 +38,14 @@ describe('navbar', () => {
     expect(guard.goBackOrHome).not.toHaveBeenCalled();
   });
 
+  test("a screen's own back replaces going back", async () => {
+    const back = vi.fn();
+    const w = mount(navbar, { props: { goBack: back } });
+    await w.find('[aria-label="返回"]').trigger('click');
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(guard.goBackOrHome).not.toHaveBeenCalled();
+  });
+
   test('without the arrow the left place is empty; left content still goes back; a title slot replaces the title', async () => {
     const bare = mount(navbar, { props: { isNav: false } });
     expect(bare.find('[aria-label="返回"]').exists()).toBe(false);
