@@ -158,8 +158,8 @@ const QUERY: Record<string, string> = {
       shop_name: '乡村振兴直供店',
       shop_address: '福建省福州市鼓楼区107号',
       repository: [
-        { id: 10080, product_detail_group_name: '小份 简装', cost_price: '71.52', count: 111, product_image_url: '/sandbox-assets/goods/3024.svg' },
-        { id: 10081, product_detail_group_name: '小份 礼盒', cost_price: '76.32', count: 118, product_image_url: '/sandbox-assets/goods/3025.svg' },
+        { id: 10080, product_detail_group_name: '小份 简装', cost_price: '62.58', count: 111, product_image_url: '/sandbox-assets/goods/3024.svg' },
+        { id: 10081, product_detail_group_name: '小份 礼盒', cost_price: '66.78', count: 118, product_image_url: '/sandbox-assets/goods/3025.svg' },
       ],
     }),
   'pages_shop/myShop/utilities/manufacturers/index': 'shopId=508',

@@ -8,8 +8,8 @@ import { flashSaleProduct } from './lists';
 import { num, text } from '../fields';
 import { money } from '../money';
 
-/** What a franchise store pays for goods it buys as stock: four fifths of the retail price. */
-export const purchasePrice = (price: string) => money.round(money.multiply(price, '0.8'), 2);
+/** What a franchise store pays for goods it buys as stock: 70 % of the retail price, as the purchase terms price it. */
+export const purchasePrice = (price: string) => money.round(money.multiply(price, '0.7'), 2);
 
 export interface SandboxComment {
   avatar: string;

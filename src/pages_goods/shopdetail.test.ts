@@ -43,7 +43,7 @@ async function buy() {
 describe('supplier goods detail', () => {
   test('shows the first variant’s purchase price, its stock and the sales; the goods and its shop', async () => {
     await open();
-    expect(app.find('.sd-price')!.textContent).toBe('￥71.52');
+    expect(app.find('.sd-price')!.textContent).toBe('￥' + supplierGoodsParams(app.backend, 1008)!.repository[0].cost_price);
     expect(app.find('.sd-figures')!.textContent).toContain('库存:111');
     expect(app.find('.sd-name')!.textContent).toBe('宁夏枸杞 500g');
     expect(app.find('.sd-shop-text')!.textContent).toContain('乡村振兴直供店');
@@ -82,7 +82,7 @@ describe('supplier goods detail', () => {
       img: supplierGoodsParams(app.backend, 1008)!.repository[0].product_image_url,
       tit: '宁夏枸杞 500g',
       g: '小份 简装',
-      price: '71.52',
+      price: supplierGoodsParams(app.backend, 1008)!.repository[0].cost_price,
       goodsid: 10080,
       id: 1008,
       delivery_type: '1',
