@@ -46,7 +46,7 @@ test('a visitor opens the recruitment page, joins, and finds the application on 
   errors.check();
 });
 
-test('a franchise store buys three of a supplier’s goods from its detail', async ({ page }) => {
+test('a franchise store buys five of a supplier’s goods (its least order) from its detail', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, '13700137006');
   const record = (await (await page.request.get('/vmrapp/sandbox/franchise/supplierGoods?id=1008')).json()).data;
@@ -57,11 +57,11 @@ test('a franchise store buys three of a supplier’s goods from its detail', asy
   await detail.getByRole('button', { name: '立即购买' }).click();
   const popup = page.locator('.sp');
   await expect(popup.locator('.sp-stock')).toHaveText(`库存: ${record.repository[0].count - 1}`);
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < 4; i++) {
     await popup.getByRole('button', { name: '增加' }).click();
     await page.waitForTimeout(200);
   }
-  await expect(popup.locator('.sp-stock')).toHaveText(`库存: ${record.repository[0].count - 3}`);
+  await expect(popup.locator('.sp-stock')).toHaveText(`库存: ${record.repository[0].count - 5}`);
   await page.screenshot({ path: 'test-results/supplier-goods-buy.png' });
   await popup.getByRole('button', { name: '确认进货' }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_user/order/determineOrder');

@@ -5,7 +5,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_other/orderCompany',
   'pages_other/companyList',
   'pages_other/openPublicAccount',
-  'pages_shop/myShop/franchiseStoreTools/purchaseGoods/search',
   'pages_shop/myShop/franchiseStoreTools/scorecardOrder/index',
   'pages_shop/myShop/franchiseStoreTools/scorecardOrder/orderDtails',
   'pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGoods',
