@@ -28,6 +28,7 @@ const ROLE_PREFIXES: readonly (readonly [string, Who])[] = [
   // a factory keeps its data on the become-a-factory form; a franchise store buys supplier goods
   ['pages_shop/myShop/utilities/manufacturers/', 'factory'],
   ['pages_goods/shopdetail', 'franchise'],
+  ['pages_aprilEdition/quickMarket/', 'franchise'],
 ];
 
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
@@ -97,6 +98,12 @@ const QUERY: Record<string, string> = {
   // the seeded refund request and pick-up of shop 501 (sandbox/handlers/shopOrderReview.ts)
   'pages_shop/myShop/utilities/userOrder/applyRefund': 'id=886001&dataInfo=' + json({ id: 886001, quantity: 1 }),
   'pages_shop/myShop/scan/verifySell': 'orderId=886004',
+  // the franchise store's seeded voucher and quick-sale orders (sandbox/handlers/franchiseOrders.ts)
+  'pages_shop/myShop/franchiseStoreTools/scorecardOrder/orderDtails': 'data=' + json({ type: '1', currTabInd: 0, isSharedGoods: 1, id: 887003 }),
+  'pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGoods': 'data=' + json({ type: 2, isSharedGoods: 1, id: 887003, currTabInd: 0 }),
+  'pages_aprilEdition/quickMarket/index': 'shopId=507',
+  'pages_aprilEdition/quickMarket/orderDtails': 'data=' + json({ currTabInd: 0, id: 887010 }),
+  'pages_aprilEdition/quickMarket/deliverGoods': 'data=' + json({ type: 1, isSharedGoods: 1, id: 887001, currTabInd: 0 }),
   'pages_user/order/detail':
     'data=' + json({ type: '1', currTabInd: 0, isSharedGoods: 0, isFirmOrder: 'true', id: 886004, shippingState: 4, wlStatus: 1 }),
   'pages_service/noticeDetail':

@@ -5,9 +5,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_other/orderCompany',
   'pages_other/companyList',
   'pages_other/openPublicAccount',
-  'pages_shop/myShop/franchiseStoreTools/scorecardOrder/index',
-  'pages_shop/myShop/franchiseStoreTools/scorecardOrder/orderDtails',
-  'pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGoods',
   'pages_shop/myShop/supplierTools/supplierOrder',
   'pages_shop/myShop/supplierTools/supplierOrderDetail',
   'pages_shop/myShop/supplierTools/deliverGoods',
@@ -41,7 +38,4 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_promotion/pickUp/shopPickDetail',
   'pages_promotion/pay',
   'pages_promotion/account',
-  'pages_aprilEdition/quickMarket/index',
-  'pages_aprilEdition/quickMarket/orderDtails',
-  'pages_aprilEdition/quickMarket/deliverGoods',
 ];

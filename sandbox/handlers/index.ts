@@ -39,6 +39,7 @@ import { installSettleIn } from './settleIn';
 import { installFranchiseMoney } from './franchiseMoney';
 import { installPurchase } from './purchase';
 import { installFranchise } from './franchise';
+import { installFranchiseOrders } from './franchiseOrders';
 
 /** Each area registers its handlers and seeds its state. */
 export function installAreas(sb: Sandbox): void {
@@ -82,4 +83,5 @@ export function installAreas(sb: Sandbox): void {
   installFranchiseMoney(sb);
   installPurchase(sb);
   installFranchise(sb);
+  installFranchiseOrders(sb);
 }

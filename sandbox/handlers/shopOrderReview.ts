@@ -19,6 +19,7 @@ import {
 } from '../orders';
 import { memberOrdersOf, REFUNDING, type SandboxRefund } from './orders';
 import { sessionUser, usersOf } from './users';
+import { carrierOf, shopOrdersOf } from './shopOrders';
 import { SESSION_EXPIRED } from './appCore';
 
 /** States of a shop order whose refund request waits for the shop. */
@@ -126,6 +127,7 @@ function refundRecord(sb: Sandbox, order: SandboxOrder, shop: ShopOrder, refund:
 export function shopSideDetail(sb: Sandbox, order: SandboxOrder, shop: ShopOrder) {
   const who = consigneeOf(sb, order, shop);
   const received = shop.jwOrderDetailList.find((l) => l.confirmReceiptTime)?.confirmReceiptTime ?? '';
+  const carrier = shop.shipNumber ? carrierOf(sb, shop) : undefined;
   return {
     id: shop.orderId,
     orderId: shop.orderId,
@@ -155,8 +157,17 @@ export function shopSideDetail(sb: Sandbox, order: SandboxOrder, shop: ShopOrder
     confirm_receipt_time: received,
     paymentChannel: order.paymentChannel,
     buyer_message: order.buyerMessage,
-    emsname: shop.shipNumber ? '顺丰速运' : '',
+    buyerMessage: order.buyerMessage,
+    emsname: carrier?.name ?? '',
+    emsId: carrier?.id ?? '',
     shipNumber: shop.shipNumber,
+    isPubGoods: order.isPubGoods,
+    shippingState: order.orderStatus === 0 ? 0 : shop.orderStatus,
+    shippingTime: shopOrdersOf(sb).shippedAt.get(shop.orderId) ?? '',
+    confirmReceiptTime: received,
+    gwj: yuan(money.add(shop.totalGwj, shop.xqGwj)),
+    productName: shop.jwOrderDetailList[0]?.productName ?? '',
+    productImageUrl: shop.jwOrderDetailList[0]?.productImage ?? '',
     items: shop.jwOrderDetailList.map((l) => ({
       orderDetailId: l.orderDetailId,
       productId: l.productId,

@@ -46,10 +46,12 @@ export interface ShopOrdersState {
   carriers: Map<number, number>;
   /** A refund paid: when, and how much. */
   refunds: Map<number, { at: string; amount: number }>;
+  /** When a shop order was shipped. */
+  shippedAt: Map<number, string>;
 }
 
 export function shopOrdersOf(sb: Sandbox): ShopOrdersState {
-  return (sb.state.shopOrders ??= { carriers: new Map(), refunds: new Map() } satisfies ShopOrdersState);
+  return (sb.state.shopOrders ??= { carriers: new Map(), refunds: new Map(), shippedAt: new Map() } satisfies ShopOrdersState);
 }
 
 /** The shop the user keeps, when it is approved and open. */
@@ -77,7 +79,7 @@ export function waybillsOf(emsNum: string): string[] | undefined {
 
 // ---- rows ---------------------------------------------------------------------------------------
 
-function consigneeOf(sb: Sandbox, order: SandboxOrder, shop: ShopOrder): { name: string; phone: string } {
+export function consigneeOf(sb: Sandbox, order: SandboxOrder, shop: ShopOrder): { name: string; phone: string } {
   if (shop.wlStatus === '1') return { name: order.addressName, phone: order.addressPhone };
   const change = addressOf(sb)?.consignees.get(String(shop.orderId));
   if (change) return { name: change.consigneeName, phone: change.consigneePhone };
@@ -189,7 +191,7 @@ function moveShopOrder(order: SandboxOrder, shop: ShopOrder, from: number, to: n
 }
 
 /** Registers the parcel of each waybill, and of the text as a whole, with the tracking service. */
-function trackShipment(sb: Sandbox, emsNum: string, waybills: string[], carrier: CarrierRecord, at: Date, now = at): void {
+export function trackShipment(sb: Sandbox, emsNum: string, waybills: string[], carrier: CarrierRecord, at: Date, now = at): void {
   const tracks = memberOrdersOf(sb).tracks;
   const steps: [number, string][] = [
     [0, '【杭州市】商家已发货，等待' + carrier.name + '揽收'],
@@ -210,7 +212,7 @@ function trackShipment(sb: Sandbox, emsNum: string, waybills: string[], carrier:
 }
 
 /** The carrier recorded for a shop order, or the one whose name the tracking service knows it by. */
-function carrierOf(sb: Sandbox, shop: ShopOrder): CarrierRecord | undefined {
+export function carrierOf(sb: Sandbox, shop: ShopOrder): CarrierRecord | undefined {
   const id = shopOrdersOf(sb).carriers.get(shop.orderId);
   if (id !== undefined) return CARRIERS.find((c) => c.id === id);
   const track = shop.shipNumber ? memberOrdersOf(sb).tracks.get(shop.shipNumber) : undefined;
@@ -333,6 +335,7 @@ export function seedShopOrders(sb: Sandbox, now = new Date()): void {
       const [emsNum, carrierId] = s.ship;
       shop.shipNumber = emsNum;
       st.carriers.set(shop.orderId, carrierId);
+      st.shippedAt.set(shop.orderId, dateTimeText(new Date(at.getTime() + 2 * 3600_000)));
       const carrier = CARRIERS.find((c) => c.id === carrierId)!;
       trackShipment(sb, emsNum, emsNum.split('#'), carrier, new Date(at.getTime() + 2 * 3600_000), now);
     }
@@ -411,6 +414,7 @@ export function installShopOrders(sb: Sandbox): void {
     if ('refused' in c) return c.refused;
     c.shopOrder.shipNumber = c.emsNum;
     shopOrdersOf(sb).carriers.set(c.shopOrder.orderId, c.carrier.id);
+    shopOrdersOf(sb).shippedAt.set(c.shopOrder.orderId, dateTimeText(new Date()));
     moveShopOrder(c.order, c.shopOrder, 3, 4);
     trackShipment(sb, c.emsNum, c.waybills, c.carrier, new Date());
     return ok(null, '发货成功');

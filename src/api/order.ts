@@ -350,8 +350,8 @@ export const confirmOrderReceipt = (orderId: number | string) =>
   $http<unknown>('/api/qdxorder/confirmOrderReceipt', POST, { orderId });
 
 /** The order record of a refund {id, isSharedGoods}. */
-export const queryOrderDetail = (body: { id: number | string; isSharedGoods: unknown }) =>
-  $http2<OrderDetailRecord>('/api/qdxorder/queryOrderDetail', POST, body);
+export const queryOrderDetail = <T = OrderDetailRecord>(body: { id: number | string; isSharedGoods: unknown }) =>
+  $http2<T>('/api/qdxorder/queryOrderDetail', POST, body);
 
 const refundKey = new RetryKey();
 /** Asks for the refund of an order that is not handled by the after-sales flow (once, across retries). */

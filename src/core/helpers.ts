@@ -86,6 +86,17 @@ export function compactParams<T extends Record<string, unknown>>(params: T): Par
   return out;
 }
 
+/** A record a screen was opened with as JSON text in one query value; undefined for anything else. */
+export function parseQueryRecord<T extends object = Record<string, unknown>>(raw: unknown): T | undefined {
+  if (typeof raw !== 'string' || !raw) return undefined;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The product of two numbers without binary noise: 0.1 and 0.2 give 0.02. */
 export function multiplyExact(a: number | string, b: number | string): number {
   return Number(decimalMath.multiply(a, b));

@@ -2,6 +2,7 @@
 // member order screens draw as a QR code; every shop screen that verifies a pick-up scans it here,
 // so the id that reaches the verification screen is always one checked the same way.
 import { scanCode } from '@/host/scan';
+import { ui } from '@/host/ui';
 
 export const VERIFY_SELL_PATH = '/pages_shop/myShop/scan/verifySell';
 
@@ -35,11 +36,15 @@ export function verifySellUrl(orderId: string): string {
   return VERIFY_SELL_PATH + '?orderId=' + encodeURIComponent(orderId);
 }
 
+/** What a screen that says so shows for a scanned text that is not a pick-up code. */
+export const NOT_A_PICKUP_CODE = '不是有效的提货码';
+
 /**
  * Scans a pick-up code with the camera only and opens the verification screen for the order it
- * names. A cancelled scan, or a text that is not a pick-up code, opens nothing.
+ * names. A cancelled scan, or a text that is not a pick-up code, opens nothing; with `sayWhy` the
+ * second is told in a toast.
  */
-export async function scanPickupCode(jump: (url: string) => unknown): Promise<string | undefined> {
+export async function scanPickupCode(jump: (url: string) => unknown, options: { sayWhy?: boolean } = {}): Promise<string | undefined> {
   let text: string;
   try {
     text = (await scanCode({ onlyFromCamera: true })).result;
@@ -48,5 +53,6 @@ export async function scanPickupCode(jump: (url: string) => unknown): Promise<st
   }
   const id = pickupOrderId(text);
   if (id !== undefined) jump(verifySellUrl(id));
+  else if (options.sayWhy) ui.showToast({ title: NOT_A_PICKUP_CODE, icon: 'none', duration: 2000 });
   return id;
 }

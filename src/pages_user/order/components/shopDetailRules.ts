@@ -3,6 +3,7 @@
 import { decimalMath, roundDecimal } from '@/core/decimal';
 import { present, sameCode } from '@/core/envelope';
 import { isOrderId } from '@/core/pickupCode';
+import { parseQueryRecord } from '@/core/helpers';
 import type { OrderKind } from '@/api/order';
 
 /** The pay-method text of the order detail screens (one table for the member's and the shop's). */
@@ -100,15 +101,7 @@ export interface DetailOpening {
   kind: OrderKind;
 }
 
-function parseRecord(raw: unknown): ShopDetailOrder | undefined {
-  if (typeof raw !== 'string' || !raw) return undefined;
-  try {
-    const v: unknown = JSON.parse(raw);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ShopDetailOrder) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const parseRecord = (raw: unknown) => parseQueryRecord<ShopDetailOrder>(raw);
 
 const idText = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '');
 

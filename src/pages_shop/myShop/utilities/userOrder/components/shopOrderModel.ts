@@ -44,7 +44,7 @@ export function detailData(row: ShopOrderRow, currTabInd: number) {
 }
 
 /** The tracking key: the trimmed waybill text, and ":" with the last four of the consignee's phone. */
-export function logisticsKey(row: ShopOrderRow): string {
+export function logisticsKey<T extends { shipNumber?: unknown; consigneePhone?: unknown }>(row: T): string {
   const number = typeof row.shipNumber === 'string' ? row.shipNumber.trim() : String(row.shipNumber ?? '').trim();
   const phone = typeof row.consigneePhone === 'string' ? row.consigneePhone : '';
   return phone ? number + ':' + phone.slice(-4) : number;
