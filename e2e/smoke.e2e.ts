@@ -104,6 +104,9 @@ const QUERY: Record<string, string> = {
   'pages_aprilEdition/quickMarket/index': 'shopId=507',
   'pages_aprilEdition/quickMarket/orderDtails': 'data=' + json({ currTabInd: 0, id: 887010 }),
   'pages_aprilEdition/quickMarket/deliverGoods': 'data=' + json({ type: 1, isSharedGoods: 1, id: 887001, currTabInd: 0 }),
+  // a store's order waiting for supplier 508 (SEED_SUPPLIER_SERIAL)
+  'pages_shop/myShop/supplierTools/supplierOrderDetail': 'data=' + json({ serialNumber: 'GH20270101080001', currTabInd: 0 }),
+  'pages_shop/myShop/supplierTools/deliverGoods': 'data=' + json({ type: 1, id: 770013, currTabInd: 0, serialNumber: 'GH20270101080001' }),
   'pages_user/order/detail':
     'data=' + json({ type: '1', currTabInd: 0, isSharedGoods: 0, isFirmOrder: 'true', id: 886004, shippingState: 4, wlStatus: 1 }),
   'pages_service/noticeDetail':

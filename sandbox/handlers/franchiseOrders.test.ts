@@ -94,3 +94,40 @@ describe('quick-sale orders', () => {
     expect((await call('/api/qdxorder/orderUserDetails', { orderId: String(id), isSharedGoods: 0 }, store, false)).success).toBe(false);
   });
 });
+
+describe('supplier orders', () => {
+  let factory: string;
+  beforeEach(() => (factory = sessionToken(sb, '13700137007')));
+  const LIST = '/api/supplier/order/pageSupplierOrder';
+  const DETAIL = '/api/supplier/order/queryOrderDetail';
+
+  test('the supplier lists the orders placed with it, named by the buying store; other shops are refused', async () => {
+    const all = await call(LIST, { pageNum: 1, pageSize: 50 }, factory);
+    expect(all.code).toBe(200);
+    expect(all.data.total).toBe(all.data.list.length);
+    expect(new Set(all.data.list.map((r: { shopName: string }) => r.shopName))).toEqual(new Set(['美妆小铺', '鲜果时光', '粮油优选']));
+    const waiting = await call(LIST, { pageNum: 1, pageSize: 50, shippingState: 3 }, factory);
+    expect(waiting.data.list.length).toBeGreaterThan(0);
+    expect(waiting.data.list.every((r: { orderStatus: number }) => r.orderStatus === 3)).toBe(true);
+    expect((await call(LIST, { pageNum: 1 }, store)).success).toBe(false);
+    expect((await call(DETAIL, { serialNumber: 'GH20270101080001' }, store, false)).success).toBe(false);
+  });
+
+  test('shipping a waiting order moves it for the supplier and the buying store, and its key tracks it', async () => {
+    const detail = await call(DETAIL, { serialNumber: 'GH20270101080001' }, factory, false);
+    expect(detail.data).toMatchObject({ orderStatus: 3, wl_status: '0', productType: 1, buyer_message: '请用泡沫箱包装' });
+    const orderId = detail.data.order_id;
+    const body = { emsId: 1, emsNum: 'ZT7300508101#ZT7300508102', orderId };
+    expect(await call('/api/shop/deliverOrder', { ...body, emsNum: 'ZT1' }, factory, false)).toMatchObject({ success: false });
+    expect(await call('/api/shop/deliverOrder', body, store, false)).toMatchObject({ success: false });
+    expect(await call('/api/shop/deliverOrder', body, factory, false)).toMatchObject({ success: true, message: '发货成功' });
+    expect(await call('/api/shop/deliverOrder', body, factory, false)).toMatchObject({ success: false, message: '订单当前状态不可发货' });
+    const after = await call(DETAIL, { serialNumber: 'GH20270101080001' }, factory, false);
+    expect(after.data).toMatchObject({ orderStatus: 4, shippingState: 4, emsName: '中通快递', shipNumber: 'ZT7300508101#ZT7300508102' });
+    const track = await call('/api/logistics/getLogisticsByShipNumber', { shipNumber: 'ZT7300508101#ZT7300508102:' + after.data.consigneePhone.slice(-4) }, factory);
+    expect(track.data).toMatchObject({ expName: '中通快递' });
+    // the shop orders' shipping is as before
+    const shopShip = await call('/api/shop/deliverOrder', { emsId: 3, emsNum: 'SF1400000887201', orderId: FIRST_FRANCHISE_SEED_ID + 1 }, store, false);
+    expect(shopShip.success).toBe(true);
+  });
+});

@@ -2,9 +2,11 @@
 // or picked up) and the quick-sale orders (collected in the store), as the store's order screens
 // read them. Both are orders of the shared store (sandbox/orders.ts) at the store's shop, so the
 // shipping, tracking and pick-up verification endpoints of the shop orders serve them unchanged.
-// The store is the shop of the request's user; another shop's order answers as none.
-import { fail, ok, type Sandbox } from '../core';
-import { catalogOf } from '../catalog';
+// The store is the shop of the request's user; another shop's order answers as none. The
+// supplier's orders are the franchise stores' purchase orders (sandbox/purchaseOrders.ts) seen
+// from the supplying shop, which ships them here.
+import { fail, ok, type HandlerContext, type Sandbox } from '../core';
+import { asset, catalogOf } from '../catalog';
 import { money } from '../money';
 import { int, num, trimmed as text } from '../fields';
 import {
@@ -18,9 +20,11 @@ import {
   type SandboxOrder,
   type ShopOrder,
 } from '../orders';
+import { addPurchaseOrder, purchaseOrdersOf, shipPurchaseOrder, type PurchaseOrder } from '../purchaseOrders';
 import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
-import { CARRIERS, consigneeOf, ownShopId, shopOrdersOf, trackShipment } from './shopOrders';
+import { mineOf } from './mine';
+import { CARRIERS, consigneeOf, ownShopId, shopOrdersOf, trackShipment, waybillsOf } from './shopOrders';
 
 /** The seeded orders take fixed ids from here, in the order below, so screens open by address. */
 export const FIRST_FRANCHISE_SEED_ID = 887001;
@@ -164,6 +168,82 @@ function quickSaleDetail(sb: Sandbox, order: SandboxOrder, shop: ShopOrder) {
   };
 }
 
+// ---- supplier orders ----------------------------------------------------------------------------
+
+const SUPPLIER = 3;
+
+/** The supplying shop of the session's user (a shop of kind 3), or the refusal. */
+function supplierOf(ctx: HandlerContext): number | object {
+  const userId = sessionUser(ctx);
+  if (!userId) return SESSION_EXPIRED;
+  const shopId = ownShopId(ctx.sandbox, userId);
+  if (shopId === undefined || Number(mineOf(ctx.sandbox).shops.get(userId)?.storeType) !== SUPPLIER) return fail('您还不是供应商');
+  return shopId;
+}
+
+const ordersOfSupplier = (sb: Sandbox, shopId: number) =>
+  purchaseOrdersOf(sb)
+    .orders.filter((o) => o.supplierShopId === shopId)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId);
+
+const buyerName = (sb: Sandbox, shopId: number) => catalogOf(sb).shops.find((s) => s.shopId === shopId)?.shopName ?? '';
+
+/** A purchase order as its supplier reads it: `shopName` is the buying store's. */
+function supplierRecord(sb: Sandbox, o: PurchaseOrder) {
+  const { buyerShopId, supplierShopId: _s, orderNumber: _n, ...rest } = o;
+  return {
+    ...rest,
+    shopName: buyerName(sb, buyerShopId),
+    paymentAmount: o.totalAmount,
+    order_id: o.orderId,
+    wl_status: String(o.wlStatus),
+    buyer_message: o.buyerMessage,
+    productType: o.orderDetailList.every((l) => l.productType === 1) ? 1 : 0,
+    orderDetailList: o.orderDetailList.map((l) => ({ ...l })),
+  };
+}
+
+/** Orders other stores placed with supplier 508, with fixed numbers so a screen opens by one. */
+const SUPPLIER_SEEDS: { serial: string; buyer: number; status: number; days: number; goods: [number, number, string, number, string, string, number]; ship?: [string, string] }[] = [
+  { serial: 'GH20270101080001', buyer: 503, status: 3, days: 0, goods: [88005, 98008, '武夷岩茶 大红袍', 1, '礼盒 200g', '188.00', 6] },
+  { serial: 'GH20270101080002', buyer: 505, status: 3, days: 1, goods: [88007, 98012, '福鼎白茶 白牡丹', 1, '饼 357g', '110.00', 4] },
+  { serial: 'GH20270101080003', buyer: 503, status: 4, days: 2, goods: [88009, 98016, '平和琯溪蜜柚', 0, '2个装', '26.00', 30], ship: ['中通快递', 'ZT7300508003#ZT7300508004'] },
+  { serial: 'GH20270101080004', buyer: 505, status: 5, days: 5, goods: [88006, 98011, '连城红心地瓜干', 0, '散装 1kg', '24.00', 25], ship: ['顺丰速运', 'SF1300508005'] },
+  { serial: 'GH20270101080005', buyer: 503, status: 3, days: 6, goods: [88008, 98014, '长汀河田鸡 冷冻', 0, '整只 1.5kg', '62.00', 5] },
+  { serial: 'GH20270101080006', buyer: 505, status: 6, days: 9, goods: [88004, 98007, '沙县拌面调料包', 0, '20包', '19.8', 40], ship: ['韵达快递', 'YD4300508006'] },
+];
+
+export const SEED_SUPPLIER_SERIAL = SUPPLIER_SEEDS[0].serial;
+
+function seedSupplierOrders(sb: Sandbox, now = new Date()): void {
+  const who: Record<number, { name: string; phone: string; address: string }> = {
+    503: { name: '陈果', phone: '13650305030', address: '江西省赣州市章贡区红旗大道 103 号鲜果时光' },
+    505: { name: '吴粮', phone: '13750505050', address: '浙江省杭州市西湖区文三路 104 号粮油优选' },
+  };
+  for (const seed of SUPPLIER_SEEDS) {
+    const [productId, repositoryId, productName, productType, groupName, price, quantity] = seed.goods;
+    const at = new Date(now.getTime() - seed.days * 86_400_000 - 2 * 3_600_000);
+    const order = addPurchaseOrder(sb, {
+      buyerShopId: seed.buyer,
+      supplierShopId: 508,
+      lines: [{ productId, repositoryId, productName, productType, groupName, price, quantity, productImageUrl: asset(sb, 'goods', repositoryId, productName.slice(0, 2)) }],
+      consignee: who[seed.buyer],
+      orderStatus: seed.status,
+      buyerMessage: seed.status === 3 ? '请用泡沫箱包装' : '',
+      at,
+    });
+    order.serialNumber = seed.serial;
+    if (seed.ship) {
+      const shippedAt = new Date(at.getTime() + 20 * 3_600_000);
+      shipPurchaseOrder(order, seed.ship[0], seed.ship[1].split('#'), shippedAt);
+      const carrier = CARRIERS.find((c) => c.name === seed.ship![0])!;
+      trackShipment(sb, order.shipNumber, seed.ship[1].split('#'), carrier, shippedAt, now);
+    }
+    order.orderStatus = order.shippingState = seed.status;
+    if (seed.status >= 5) order.confirmReceiptTime = dateTimeText(new Date(at.getTime() + 3 * 86_400_000));
+  }
+}
+
 // ---- seed ---------------------------------------------------------------------------------------
 
 interface FranchiseSeed {
@@ -272,6 +352,62 @@ function bracketedId(v: unknown): string | undefined {
 
 export function installFranchiseOrders(sb: Sandbox): void {
   seedFranchiseOrders(sb);
+  seedSupplierOrders(sb);
+
+  sb.on('main', '/api/supplier/order/pageSupplierOrder', (ctx) => {
+    const shopId = supplierOf(ctx);
+    if (typeof shopId !== 'number') return shopId;
+    const pageSize = int(ctx.body.pageSize, 10, 1, 50);
+    const pageNum = int(ctx.body.pageNum, 1, 1, 10_000);
+    const state = text(ctx.body.shippingState);
+    const states = state === '' ? undefined : state === '5' ? [5, 6] : [Number(state)];
+    const words = text(ctx.body.productName).toLowerCase();
+    const rows = ordersOfSupplier(sb, shopId).filter(
+      (o) => (!states || states.includes(o.shippingState)) && (!words || o.orderDetailList.some((l) => l.productName.toLowerCase().includes(words))),
+    );
+    const pages = Math.max(1, Math.ceil(rows.length / pageSize));
+    return ok({
+      list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => supplierRecord(sb, o)),
+      total: rows.length,
+      pageNum,
+      pageSize,
+      pages,
+      isLastPage: pageNum >= pages,
+      hasNextPage: pageNum < pages,
+    });
+  });
+
+  sb.on('main', '/api/supplier/order/queryOrderDetail', (ctx) => {
+    const shopId = supplierOf(ctx);
+    if (typeof shopId !== 'number') return shopId;
+    const serial = text(ctx.body.serialNumber);
+    const order = serial ? ordersOfSupplier(sb, shopId).find((o) => o.serialNumber === serial) : undefined;
+    return order ? ok(supplierRecord(sb, order)) : fail('订单不存在');
+  });
+
+  // Shipping serves the shop orders as before; a supplier ships its purchase orders here.
+  const shopDeliver = sb.handlers.get('main /api/shop/deliverOrder');
+  sb.on('main', '/api/shop/deliverOrder', (ctx) => {
+    const userId = sessionUser(ctx);
+    const shopId = userId ? ownShopId(sb, userId) : undefined;
+    const id = text(ctx.body.orderId);
+    const order =
+      shopId !== undefined && /^\d{1,15}$/.test(id)
+        ? purchaseOrdersOf(sb).orders.find((o) => o.supplierShopId === shopId && o.orderId === Number(id))
+        : undefined;
+    if (!order) return shopDeliver ? shopDeliver(ctx) : fail('订单不存在');
+    const carrier = CARRIERS.find((c) => String(c.id) === text(ctx.body.emsId));
+    if (!carrier) return fail('请选择物流公司');
+    const emsNum = text(ctx.body.emsNum);
+    const waybills = waybillsOf(emsNum);
+    if (!waybills) return fail('快递单号格式有误');
+    if (order.wlStatus !== 0) return fail('自提订单无需发货');
+    if (order.orderStatus !== 3) return fail('订单当前状态不可发货');
+    const at = new Date();
+    shipPurchaseOrder(order, carrier.name, waybills, at);
+    trackShipment(sb, order.shipNumber, waybills, carrier, at);
+    return ok(null, '发货成功');
+  });
 
   sb.on('main', '/api/store/order/pageStoreIntegralOrder', (ctx) => {
     const userId = sessionUser(ctx);

@@ -91,15 +91,19 @@ const orderRow = (o: PurchaseOrder) => {
   };
 };
 
-/** The waybill text a franchise store may look its purchase's parcel up with ("waybills" or "waybills:last four"). */
+/** The waybill text a franchise store (or its supplier) may look a purchase's parcel up with ("waybills" or "waybills:last four"). */
 export function purchaseTrackable(sb: Sandbox, userId: string, key: string): string | undefined {
   const shopId = ownShopId(sb, userId);
   if (shopId === undefined) return undefined;
   const m = /^(.*?)(?::(\d{4}))?$/.exec(key);
   const number = (m?.[1] ?? '').trim();
   if (!number) return undefined;
-  const hit = ordersOfStore(sb, shopId).find(
-    (o) => o.shipNumber === number && (m?.[2] === undefined || o.consigneePhone.endsWith(m[2])),
+  // the buying store, and the supplier that shipped the order
+  const hit = purchaseOrdersOf(sb).orders.find(
+    (o) =>
+      (o.buyerShopId === shopId || o.supplierShopId === shopId) &&
+      o.shipNumber === number &&
+      (m?.[2] === undefined || o.consigneePhone.endsWith(m[2])),
   );
   return hit ? number : undefined;
 }

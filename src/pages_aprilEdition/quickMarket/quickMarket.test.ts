@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, screenScrolled, topScreen } from '@/host/navigation';
-import { ok } from '@sandbox/core';
+import { ok, type Sandbox } from '@sandbox/core';
 import { FIRST_FRANCHISE_SEED_ID } from '@sandbox/handlers/franchiseOrders';
 
 const ROOT = '/pages_aprilEdition/quickMarket/';
@@ -11,7 +11,7 @@ const DETAIL = '/api/qdxorder/orderUserDetails';
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const bodies = (app: TestApp) => app.requests(LIST).map((r) => r.body);
 
-async function open(url: string, backend?: Parameters<typeof createTestApp>[0]['backend']) {
+async function open(url: string, backend?: (sb: Sandbox) => void) {
   const app = await createTestApp({ route: '/pages_shop/myShop/index', signedInAs: '13700137006', fakeTimers: true, backend });
   await navigateTo(ROOT + url);
   await app.waitForScreen(ROOT + url.split('?')[0]);
