@@ -24,7 +24,8 @@ import { addPurchaseOrder, purchaseOrdersOf, shipPurchaseOrder, type PurchaseOrd
 import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { mineOf } from './mine';
-import { CARRIERS, consigneeOf, ownShopId, shopOrdersOf, trackShipment, waybillsOf } from './shopOrders';
+import { CARRIERS, consigneeOf, ownShopId, shipmentOf, shopOrdersOf, trackShipment } from './shopOrders';
+import { pageOf } from './franchiseStock';
 
 /** The seeded orders take fixed ids from here, in the order below, so screens open by address. */
 export const FIRST_FRANCHISE_SEED_ID = 887001;
@@ -357,24 +358,14 @@ export function installFranchiseOrders(sb: Sandbox): void {
   sb.on('main', '/api/supplier/order/pageSupplierOrder', (ctx) => {
     const shopId = supplierOf(ctx);
     if (typeof shopId !== 'number') return shopId;
-    const pageSize = int(ctx.body.pageSize, 10, 1, 50);
-    const pageNum = int(ctx.body.pageNum, 1, 1, 10_000);
     const state = text(ctx.body.shippingState);
     const states = state === '' ? undefined : state === '5' ? [5, 6] : [Number(state)];
     const words = text(ctx.body.productName).toLowerCase();
     const rows = ordersOfSupplier(sb, shopId).filter(
       (o) => (!states || states.includes(o.shippingState)) && (!words || o.orderDetailList.some((l) => l.productName.toLowerCase().includes(words))),
     );
-    const pages = Math.max(1, Math.ceil(rows.length / pageSize));
-    return ok({
-      list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => supplierRecord(sb, o)),
-      total: rows.length,
-      pageNum,
-      pageSize,
-      pages,
-      isLastPage: pageNum >= pages,
-      hasNextPage: pageNum < pages,
-    });
+    const page = pageOf(rows, int(ctx.body.pageNum, 1, 1, 10_000), int(ctx.body.pageSize, 10, 1, 50));
+    return ok({ ...page, list: page.list.map((o) => supplierRecord(sb, o)) });
   });
 
   sb.on('main', '/api/supplier/order/queryOrderDetail', (ctx) => {
@@ -396,16 +387,13 @@ export function installFranchiseOrders(sb: Sandbox): void {
         ? purchaseOrdersOf(sb).orders.find((o) => o.supplierShopId === shopId && o.orderId === Number(id))
         : undefined;
     if (!order) return shopDeliver ? shopDeliver(ctx) : fail('订单不存在');
-    const carrier = CARRIERS.find((c) => String(c.id) === text(ctx.body.emsId));
-    if (!carrier) return fail('请选择物流公司');
-    const emsNum = text(ctx.body.emsNum);
-    const waybills = waybillsOf(emsNum);
-    if (!waybills) return fail('快递单号格式有误');
+    const shipment = shipmentOf(ctx.body);
+    if ('refused' in shipment) return shipment.refused;
     if (order.wlStatus !== 0) return fail('自提订单无需发货');
     if (order.orderStatus !== 3) return fail('订单当前状态不可发货');
     const at = new Date();
-    shipPurchaseOrder(order, carrier.name, waybills, at);
-    trackShipment(sb, order.shipNumber, waybills, carrier, at);
+    shipPurchaseOrder(order, shipment.carrier.name, shipment.waybills, at);
+    trackShipment(sb, order.shipNumber, shipment.waybills, shipment.carrier, at);
     return ok(null, '发货成功');
   });
 
@@ -414,19 +402,7 @@ export function installFranchiseOrders(sb: Sandbox): void {
     if (!userId) return SESSION_EXPIRED;
     const shopId = ownShopId(sb, userId);
     if (shopId === undefined) return fail('您还没有可用的店铺');
-    const pageSize = int(ctx.body.pageSize, 10, 1, 50);
-    const pageNum = int(ctx.body.pageNum, 1, 1, 10_000);
-    const rows = voucherRows(sb, shopId, ctx.body);
-    const pages = Math.max(1, Math.ceil(rows.length / pageSize));
-    return ok({
-      list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-      total: rows.length,
-      pageNum,
-      pageSize,
-      pages,
-      isLastPage: pageNum >= pages,
-      hasNextPage: pageNum < pages,
-    });
+    return ok(pageOf(voucherRows(sb, shopId, ctx.body), int(ctx.body.pageNum, 1, 1, 10_000), int(ctx.body.pageSize, 10, 1, 50)));
   });
 
   // The order list answers the buyer as the order area does; with a shop id it is that shop's
@@ -461,7 +437,8 @@ export function installFranchiseOrders(sb: Sandbox): void {
     const shopId = ownShopId(sb, userId);
     const id = bracketedId(ctx.body.orderId);
     const hit = id === undefined || shopId === undefined ? undefined : findShopOrder(sb, Number(id));
-    if (!hit || hit.shopOrder.shopId !== shopId) return own ?? fail('订单不存在');
+    // the shop sees its quick-sale orders here; any other order stays the buyer's
+    if (!hit || hit.shopOrder.shopId !== shopId || hit.order.isPubGoods !== QUICK_SALE) return own ?? fail('订单不存在');
     return ok(quickSaleDetail(sb, hit.order, hit.shopOrder));
   });
 }

@@ -55,7 +55,8 @@ function shopOfEither(ctx: HandlerContext): { shopId: number; kind: number; refu
   return { shopId, kind };
 }
 
-const pageOf = <T>(rows: T[], pageNum: number, pageSize: number) => {
+/** One page of rows as a `ListPage`. */
+export const pageOf = <T>(rows: T[], pageNum: number, pageSize: number) => {
   const pages = Math.max(1, Math.ceil(rows.length / pageSize));
   return {
     list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),

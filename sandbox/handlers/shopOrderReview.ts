@@ -199,6 +199,9 @@ interface ReviewSeed {
   refund?: { reason: string; detail: string; images: number };
 }
 
+/** How many waiting pick-ups of each shop the scanner stand-in offers. */
+const SAMPLES_PER_SHOP = 4;
+
 /** The seeded shop orders take fixed ids from here, in the order below, so a screen can be opened by address. */
 export const FIRST_REVIEW_SEED_ID = 886001;
 
@@ -373,8 +376,9 @@ export function installShopOrderReview(sb: Sandbox): void {
     const samples = ordersOf(sb)
       .orders.flatMap((o) => o.jwOrderShopLists.map((s) => ({ o, s })))
       .filter(({ s }) => s.wlStatus === '1' && s.orderStatus === PICKUP_WAITING)
-      .slice(-6)
       .reverse()
+      // the newest few of every shop, so each shop has codes of its own to scan
+      .filter(({ s }, i, all) => all.slice(0, i).filter((x) => x.s.shopId === s.shopId).length < SAMPLES_PER_SHOP)
       .map(({ o, s }) => ({
         label: `提货码 · ${s.shopName} · ${s.jwOrderDetailList[0]?.productName ?? ''}（${o.addressName || '买家'}）`,
         text: JSON.stringify({ orderId: s.orderId }),

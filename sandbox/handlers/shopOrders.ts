@@ -241,6 +241,16 @@ export function shopTrackable(sb: Sandbox, userId: string, key: string): string 
   return undefined;
 }
 
+/** The carrier and the waybills of a shipment as the form sends them, or the refusal. */
+export function shipmentOf(body: Record<string, unknown>): { carrier: CarrierRecord; emsNum: string; waybills: string[] } | { refused: object } {
+  const carrier = CARRIERS.find((c) => String(c.id) === text(body.emsId));
+  if (!carrier) return { refused: fail('请选择物流公司') };
+  const emsNum = text(body.emsNum);
+  const waybills = waybillsOf(emsNum);
+  if (!waybills) return { refused: fail('快递单号格式有误') };
+  return { carrier, emsNum, waybills };
+}
+
 /** The checks shipping and changing the shipping record share; a failure envelope or the parts. */
 function checkShipment(ctx: HandlerContext, idField: 'orderId' | 'orderDetailId', state: number) {
   const sb = ctx.sandbox;
@@ -250,11 +260,9 @@ function checkShipment(ctx: HandlerContext, idField: 'orderId' | 'orderDetailId'
   if (shopId === undefined) return { refused: fail('您还没有可用的店铺') };
   const hit = shopsOrder(sb, shopId, text(ctx.body[idField]));
   if (!hit) return { refused: fail('订单不存在') };
-  const carrier = CARRIERS.find((c) => String(c.id) === text(ctx.body.emsId));
-  if (!carrier) return { refused: fail('请选择物流公司') };
-  const emsNum = text(ctx.body.emsNum);
-  const waybills = waybillsOf(emsNum);
-  if (!waybills) return { refused: fail('快递单号格式有误') };
+  const shipment = shipmentOf(ctx.body);
+  if ('refused' in shipment) return shipment;
+  const { carrier, emsNum, waybills } = shipment;
   const { order, shopOrder } = hit;
   if (shopOrder.wlStatus === '1') return { refused: fail('自提订单无需发货') };
   if (order.orderStatus === 0 || shopOrder.orderStatus !== state) return { refused: fail(state === 3 ? '订单当前状态不可发货' : '订单当前状态不可更改物流') };

@@ -56,7 +56,7 @@ describe('the quick-sale list', () => {
     const card = app.find('.soc')!;
     expect(text(card.querySelector('.soc-status'))).toBe('--');
     expect(text(card.querySelector('.soc-amount'))).toBe('25.00');
-    expect(text(card.querySelector('.soc-price'))).toBe('￥25.5');
+    expect(text(card.querySelector('.gr-price'))).toBe('￥25.5');
     expect([...card.querySelectorAll('.fol-btn')].map(text)).toEqual(['核销']);
   });
 });
