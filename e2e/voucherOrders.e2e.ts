@@ -1,7 +1,7 @@
 // The franchise store's voucher orders: the store ships an order with two waybills of one carrier,
 // the list moves it on, and its parcel is tracked by both waybills and the consignee's last four.
 import { test, expect } from './fixtures';
-import { host, openScreen, shown, storeSession, topPath, watchErrors } from './support';
+import { host, shown, storeSession, topPath, watchErrors } from './support';
 
 const LIST = '/pages_shop/myShop/franchiseStoreTools/scorecardOrder/index';
 const DELIVER = '/pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGoods';
@@ -9,7 +9,8 @@ const DELIVER = '/pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGo
 test('a voucher order shipped with two waybills leaves "待发货" and is tracked under "待收货"', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, '13700137006');
-  await openScreen(page, LIST);
+  // opened by its address, so the start-up ad's switch to the home tab is not under it
+  await page.goto('/#' + LIST);
   await shown(page).getByRole('tab', { name: '待发货' }).click();
   const card = shown(page).locator('.soc', { hasText: '土蜂蜜' });
   await expect(card).toContainText('待发货');
