@@ -1,8 +1,11 @@
 // Endpoint functions and records of the franchise store's voucher and quick-sale orders and of the
-// supplier's orders. Shipping, changing the shipping and the carriers are the shop orders'
+// supplier's orders (whose records are the purchase orders' of `@/api/franchiseStock`). Shipping, changing the shipping and the carriers are the shop orders'
 // (`@/api/shopOrder`); the voucher order's record is the shop-side `queryOrderDetail` of `@/api/order`.
 import { apiPost, JSON_TYPE } from '@/core/apiRequest';
 import type { ListPage } from '@/core/api';
+import type { StockOrder, StockOrderDetail } from './franchiseStock';
+
+export type { StockOrder, StockOrderDetail, StockOrderLine } from './franchiseStock';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
@@ -159,50 +162,6 @@ export interface SupplierOrderQuery {
   productName: string;
   serialNumber: '';
   shippingState: '' | number;
-}
-
-export interface StockOrderLine {
-  productImageUrl?: string;
-  productName?: string;
-  productType?: number | string;
-  isPubGoods?: number | string;
-  groupName?: string;
-  productSku?: string;
-  price?: number | string;
-  quantity?: number | string;
-}
-
-export interface StockOrder {
-  orderId: number | string;
-  serialNumber?: string;
-  shopName?: string;
-  orderStatus?: number | string;
-  shippingState?: number | string;
-  consigneeName?: string;
-  consigneePhone?: string;
-  createTime?: string;
-  totalAmount?: number | string;
-  paymentAmount?: number | string;
-  shipNumber?: string;
-  orderDetailList?: StockOrderLine[];
-  status?: string;
-}
-
-export interface StockOrderDetail extends Omit<StockOrder, 'orderId'> {
-  orderId?: number | string;
-  order_id?: number | string;
-  productType?: number | string;
-  postFee?: number | string;
-  paymentChannel?: number | string;
-  payTime?: string;
-  shippingTime?: string;
-  confirmReceiptTime?: string;
-  wlStatus?: number | string;
-  wl_status?: string;
-  emsName?: string;
-  address?: string;
-  buyerMessage?: string;
-  buyer_message?: string;
 }
 
 export interface SupplierOrderParams {

@@ -11,7 +11,7 @@ const DETAIL = '/api/supplier/order/queryOrderDetail';
 const WAITING = 'GH20270101080001';
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-const cards = (app: TestApp) => app.findAll('.ii');
+const cards = (app: TestApp) => app.findAll('.poc');
 const tab = (app: TestApp, label: string) => app.findAll('.olh-tab').find((t) => text(t) === label)!;
 const record = (o: object) => encodeURIComponent(JSON.stringify(o));
 const orderIdOf = (sb: Sandbox, serial: string) => purchaseOrdersOf(sb).orders.find((o) => o.serialNumber === serial)!.orderId;
@@ -61,7 +61,7 @@ describe('the supplier order list', () => {
     expect([...card()!.querySelectorAll('.fol-btn')].map(text)).toEqual(['发货']);
     eventBus.emit('setSupplierOrder', { address: '发货成功', id, currTabInd: 0 });
     await app.flush();
-    expect(text(card()!.querySelector('.ii-status'))).toBe('已发货');
+    expect(text(card()!.querySelector('.poc-status'))).toBe('已发货');
     expect([...card()!.querySelectorAll('.fol-btn')].map(text)).toEqual(['查看物流']);
     await app.tap(tab(app, '待发货'));
     await app.tap(cards(app)[0]);
@@ -122,6 +122,6 @@ describe('the supplier order detail and delivery', () => {
     expect(heard).toEqual([{ address: '发货成功', id, currTabInd: 0 }]);
     await app.waitForScreen(ROOT + 'supplierOrder');
     const card = cards(app).find((c) => text(c).includes('武夷岩茶'))!;
-    expect(text(card.querySelector('.ii-status'))).toBe('已发货');
+    expect(text(card.querySelector('.poc-status'))).toBe('已发货');
   });
 });

@@ -169,7 +169,7 @@ export function supplierButtons(row: { orderStatus?: unknown }): { action: Suppl
 }
 
 /** The detail's buttons: those of the list, for a logistics order only. */
-export const supplierDetailButtons = (d: StockOrderDetail) => (isLogistics(d.wlStatus) ? supplierButtons(d) : []);
+export const supplierDetailButtons = (d: Partial<StockOrderDetail>) => (isLogistics(d.wlStatus) ? supplierButtons(d) : []);
 
 const SUPPLIER_TITLES: readonly CodeText[] = [
   { code: 0, text: '待付款' },
@@ -181,7 +181,7 @@ const SUPPLIER_TITLES: readonly CodeText[] = [
   { code: 8, text: '申请退款' },
 ];
 
-export const supplierDetailTitle = (d: StockOrderDetail) => codeText(SUPPLIER_TITLES, d.orderStatus);
+export const supplierDetailTitle = (d: Partial<StockOrderDetail>) => codeText(SUPPLIER_TITLES, d.orderStatus);
 
 const SUPPLIER_CHANNELS: readonly CodeText[] = [
   { code: 1, text: '微信' },
@@ -199,7 +199,3 @@ const SUPPLIER_CHANNELS: readonly CodeText[] = [
 ];
 
 export const supplierChannelText = (code: unknown) => codeText(SUPPLIER_CHANNELS, code);
-
-/** The amount a supplier card shows: the total, else the amount paid. */
-export const supplierAmount = (o: { totalAmount?: unknown; paymentAmount?: unknown }) =>
-  present(o.totalAmount) ? o.totalAmount : o.paymentAmount;

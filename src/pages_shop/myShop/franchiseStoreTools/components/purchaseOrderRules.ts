@@ -3,6 +3,7 @@
 import { sameCode } from '@/core/envelope';
 import { codeText, merchantOrderStatusTexts, type CodeText } from '@/core/orderStatus';
 import type { StockOrder, StockOrderDetail } from '@/api/franchiseStock';
+import { splitAmount as splitAmountAsSent } from './orderRules';
 
 export const PURCHASE_TABS = [
   { text: '全部', shippingState: '' },
@@ -47,13 +48,8 @@ export function trackingKey(order: Pick<StockOrder, 'shipNumber' | 'consigneePho
   return phone ? `${number}:${phone.slice(-4)}` : number;
 }
 
-/** An amount as sent, split at its first ".": [integer text, "." and the digits as they stand, or ".00"]. */
-export function splitAmount(value: unknown): [string, string] {
-  if (value === undefined || value === null || value === '') return ['', '.00'];
-  const t = String(value);
-  const at = t.indexOf('.');
-  return at < 0 ? [t, '.00'] : [t.slice(0, at), '.' + t.slice(at + 1)];
-}
+/** An amount as sent, split for display as on the store's and the supplier's other order screens. */
+export const splitAmount = (value: unknown): [string, string] => splitAmountAsSent(value);
 
 /** The detail's title by state. */
 export const detailTitleTexts: readonly CodeText[] = Object.freeze([
