@@ -249,7 +249,7 @@ describe('topic goods list', () => {
     await open(LIST, { backend: (sb) => sb.answer(PRODUCTS, () => ok(pages.shift() ?? [])) });
     expect(app.findAll('.gl-card')).toHaveLength(2);
     expect(app.text()).toContain('~ 已到底 ~');
-    expect(app.findAll('.gl-sales')[0].textContent).toBe('11人购买 ');
+    expect(app.findAll('.gl-card .tg-sales')[0].textContent).toBe('11人购买 ');
     const { topScreen, screenScrolled } = await import('@/host/navigation');
     screenScrolled(topScreen()!, 1000, true, false);
     await app.flush(8);
