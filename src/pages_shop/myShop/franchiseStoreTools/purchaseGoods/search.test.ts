@@ -45,7 +45,9 @@ describe('purchase search', () => {
     await open();
     await typeText('振兴');
     await search();
-    expect(app.requests(SHOPS).map((r) => r.body)).toEqual([{ pageNum: '1', pageSize: '10', shopName: '振兴' }]);
+    expect(app.requests(SHOPS).map((r) => r.body)).toEqual([
+      { pageNum: '1', pageSize: '10', shopName: '振兴' },
+    ]);
     expect(app.findAll('.sc-name').map((n) => n.textContent!.trim())).toEqual(['乡村振兴直供店']);
     await typeText('');
     expect(app.findAll('.sc-row')).toHaveLength(0);
@@ -57,12 +59,17 @@ describe('purchase search', () => {
   test.each([
     ['2', 1],
     ['3', 3],
-  ] as const)('choosing %s with a text searches goods of type %s at once from page 1', async (choice, sent) => {
-    await open();
-    await typeText('茶');
-    await chooseType(choice);
-    expect(app.requests(GOODS).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10, productName: '茶', type: sent }]);
-  });
+  ] as const)(
+    'choosing %s with a text searches goods of type %s at once from page 1',
+    async (choice, sent) => {
+      await open();
+      await typeText('茶');
+      await chooseType(choice);
+      expect(app.requests(GOODS).map((r) => r.body)).toEqual([
+        { pageNum: 1, pageSize: 10, productName: '茶', type: sent },
+      ]);
+    },
+  );
 
   test('choosing a type without a text only clears the results', async () => {
     await open();
@@ -99,6 +106,24 @@ describe('purchase search', () => {
     await bottom();
     expect(app.requests(SHOPS)).toHaveLength(2);
     expect(app.toasts().at(-1)).toBe('没有更多了');
+  });
+
+  test('a later page refused keeps the list and is asked for again at the next bottom', async () => {
+    const row = (id: number) => ({ id, name: '供应商' + id, address: '杭州', logoUrl: '' });
+    const replies = [
+      ok({ list: [row(1)], isLastPage: false }),
+      { code: 500, success: false, message: '稍后再试' },
+      ok({ list: [row(2)], isLastPage: true }),
+    ];
+    await open((sb) => sb.answer(SHOPS, () => replies.shift()));
+    await typeText('供应商');
+    await search();
+    await bottom();
+    expect(app.toasts().at(-1)).toBe('稍后再试');
+    expect(app.findAll('.sc-row')).toHaveLength(1);
+    await bottom();
+    expect(app.findAll('.sc-row')).toHaveLength(2);
+    expect(app.requests(SHOPS).map((r) => r.body.pageNum)).toEqual(['1', '2', '2']);
   });
 
   test('a refusal shows its message; back relaunches the catalogue', async () => {
