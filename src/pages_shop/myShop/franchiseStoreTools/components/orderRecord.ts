@@ -1,0 +1,48 @@
+// The record an order detail screen shows: loaded with "加载中", kept on success, and on a refusal
+// the reply's message (or the screen's own text) in a toast; a first load that fails leaves the
+// reason for the empty state.
+import { ref, shallowRef, type Ref } from 'vue';
+import { ui } from '@/host/ui';
+
+interface Reply<T> {
+  success?: unknown;
+  message?: unknown;
+  data?: T | null;
+}
+
+export function useOrderRecord<T extends object>(options: {
+  request: () => Promise<Reply<T> | undefined>;
+  /** Whether a successful reply holds the record (beyond `success`). */
+  accepts?: (body: Reply<T>) => boolean;
+  /** The refusal's text when the screen does not show the reply's. */
+  refusal?: string;
+  /** Called with each record taken. */
+  onRecord?: (record: T) => void;
+}) {
+  const record = shallowRef({}) as Ref<Partial<T>>;
+  const problem = ref('');
+  let loaded = false;
+
+  async function load(): Promise<void> {
+    ui.showLoading({ title: '加载中' });
+    try {
+      const body = await options.request();
+      if (body?.success && body.data && typeof body.data === 'object' && (options.accepts?.(body) ?? true)) {
+        record.value = body.data;
+        problem.value = '';
+        options.onRecord?.(body.data);
+      } else {
+        const message = options.refusal ?? (typeof body?.message === 'string' ? body.message : '');
+        if (message) ui.showToast({ title: message, icon: 'none', duration: 2000 });
+        if (!loaded) problem.value = message || '订单不存在';
+      }
+    } catch {
+      // the request layer has told the user
+    } finally {
+      ui.hideLoading();
+      loaded = true;
+    }
+  }
+
+  return { record, problem, load };
+}
