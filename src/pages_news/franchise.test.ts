@@ -233,6 +233,14 @@ describe('join form', () => {
     expect(((app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]))[0].value).toBe('周');
   });
 
+  test('opened alone, back has nowhere to go: the form stays', async () => {
+    await open(JOIN + '?type=1');
+    expect(app.pages()).toHaveLength(1);
+    await app.tap(app.find('[aria-label="返回"]')!);
+    await app.flush(6);
+    expect(app.screen()).toBe('pages_news/join');
+  });
+
   test('share copies the join form’s pass-phrase with its type', async () => {
     await open(JOIN + '?type=1');
     await app.tap(app.find('[aria-label="分享"]')!);
