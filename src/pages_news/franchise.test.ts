@@ -33,10 +33,15 @@ async function open(route: string, opts: { signedOut?: boolean; fakeTimers?: boo
 
 describe('the applicant ticker', () => {
   test.each([
-    [0, 1000],
-    [20, 1140],
-    [25, 1175],
-    [undefined, 1000],
+    [0, '0'],
+    [25, '25'],
+    ['12', '12'],
+    [undefined, '--'],
+    [null, '--'],
+    ['', '--'],
+    [-3, '--'],
+    [2.5, '--'],
+    ['7e999', '--'],
   ])('a total of %s shows %s', (total, figure) => expect(joinedFigure(total)).toBe(figure));
 
   test.each([
@@ -63,7 +68,7 @@ describe('recruitment page', () => {
     await open(PAGE);
     const sb = app.backend;
     const total = franchiseOf(sb).applicants.length;
-    expect(app.find('.fr-joined-head')!.textContent).toBe(`${7 * total + 1000}人 已加盟 `);
+    expect(app.find('.fr-joined-head')!.textContent).toBe(`${total}人 已加盟 `);
     expect(app.findAll('.fr-row')).toHaveLength(total);
     expect(app.findAll('.fr-row')[0].textContent).toContain('*******');
     expect(app.findAll('.fr-cell')).toHaveLength(4);
@@ -89,15 +94,15 @@ describe('recruitment page', () => {
     expect(app.find('.fr-band')).not.toBeNull();
   });
 
-  test('a failed applicant page leaves the headline at 1700 with no rows', async () => {
+  test('a failed applicant page shows no made-up figure and no rows', async () => {
     await open(PAGE, { backend: (sb) => sb.answer('/api/common/mobile/attract-invest/page', { code: 500, success: false, message: '忙' }) });
-    expect(app.find('.fr-joined-head')!.textContent).toBe('1700人 已加盟 ');
+    expect(app.find('.fr-joined-head')!.textContent).toBe('--人 已加盟 ');
     expect(app.findAll('.fr-row')).toHaveLength(0);
   });
 
   test('the ticker moves the list 60 px a second while the page is open', async () => {
     await open(PAGE, { fakeTimers: true, backend: (sb) => sb.answer('/api/common/mobile/attract-invest/page', ok({ total: 0, records: [] })) });
-    expect(app.find('.fr-joined-head')!.textContent).toContain('1000人');
+    expect(app.find('.fr-joined-head')!.textContent).toContain('0人');
     await app.advance(3000);
     expect(app.find('.fr-ticker')!.scrollTop).toBe(180);
   });

@@ -4,12 +4,12 @@ import { globalData } from '@/core/config';
 import { regionChoice } from '@/api/address';
 
 /**
- * The headline figure: seven times the applicant total the back end gives, plus 1000. It is the
- * campaign's own figure, not a count of stores that joined.
+ * The headline figure: the applicant total as the back end gives it. (The campaign once showed
+ * seven times that plus 1000, which is no count at all.) "--" until a total is known.
  */
-export const joinedFigure = (total: unknown): number => {
-  const n = Number(total);
-  return 7 * (Number.isFinite(n) ? n : 0) + 1000;
+export const joinedFigure = (total: unknown): string => {
+  const n = typeof total === 'number' || typeof total === 'string' ? Number(total) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 && String(total).trim() !== '' ? String(n) : '--';
 };
 
 /** The first character and "**" past two characters, else "*". */
