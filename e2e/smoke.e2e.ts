@@ -61,12 +61,26 @@ const ADDRESS = {
   is_default: 1,
 };
 
+// the consumer's default pick-up address of the promotion service
+const PICKUP_ADDRESS = { id: 5001, user_name: '王小维', phone: '13800138000', province: '浙江省', city: '杭州', county: '西湖区', detail_add: '文三路 90 号 东部软件园 3 号楼 502', type: 1 };
+
 /** The query a screen is opened with, where it needs one (seeded records of the sandbox); `{origin}`
  * is the sandbox's. Screens left out open without their record and show their empty state. */
 const QUERY: Record<string, string> = {
   'pages_promotion/enterpriseDetail': 'id=3001',
   'pages_promotion/reward/index': 'userId=810001&cycTime=' + encodeURIComponent('2027-01'),
   'pages_promotion/member/shareFansDetail': 'userId=90001',
+  'pages_promotion/location/change': 'data=' + json(PICKUP_ADDRESS),
+  'pages_promotion/location/editLocation': 'data=' + json(PICKUP_ADDRESS),
+  'pages_promotion/pickUp/apply':
+    'shop=' +
+    json({ productId: 7001, productName: '云岭古树普洱茶饼', image_url: '/sandbox-assets/goods/700.svg', shopName: '云岭茶业有限公司', price: '268.00', possessNumber: 18, cansellNumber: 12, boxNum: 12, spec_text: '饼', specText: '饼' }),
+  'pages_promotion/pickUp/detail': 'serialNumber=TH2612280001',
+  'pages_promotion/pickUp/cancelApply':
+    'shop=' +
+    json({ id: 9101, serial_number: 'TH2612280001', product_id: 7001, product_name: '云岭古树普洱茶饼', image_url: '/sandbox-assets/goods/700.svg', unit_price: '268.00', delisting_number: 12, logistics_status: 1 }),
+  'pages_promotion/pickUp/shopPickDetail':
+    'shop=' + json({ pickNum: 12, shopName: '云岭古树普洱茶饼', pickPrice: '268.00', success: true, createTime: '2026-12-28 10:20:00', serialNumber: 'TH2612280001' }),
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory':
     'data=' + json({ id: 508, name: '乡村振兴直供店', address: '福建省福州市鼓楼区107号', logoUrl: '/sandbox-assets/avatar/508.svg' }),
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product': 'id=1016',

@@ -29,6 +29,7 @@ import { installWallet } from './wallet';
 import { installChat } from './chat';
 import { installPromoter } from './promoter';
 import { installPromotion } from './promotion';
+import { installPromotionPickUp } from './promotionPickUp';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
@@ -73,6 +74,7 @@ export function installAreas(sb: Sandbox): void {
   installChat(sb);
   installPromoter(sb);
   installPromotion(sb);
+  installPromotionPickUp(sb);
   installZone(sb);
   installPublishGoods(sb);
   installShopInfo(sb);

@@ -49,7 +49,27 @@ export interface PromotionGoods {
   packing: string;
   /** 2 = the sale has ended. */
   isSale: number;
+  /** Units per box: held goods are picked up in whole boxes. */
+  boxNum: number;
+  /** The unit the goods are counted in ("饼", "箱" …). */
+  unit: string;
 }
+
+/** Goods an account bought and the warehouse holds for it, in units. */
+export interface PromotionHolding {
+  accountId: number;
+  goodsId: number;
+  /** Held and not released for sale. */
+  possessNumber: number;
+  /** Held and free to be released for sale. */
+  cansellNumber: number;
+}
+
+/**
+ * Confirms receipt of one delivery of an account (`confirmReceipt` takes the delivery id): each
+ * area that ships goods adds one; undefined when the id is not one of its deliveries.
+ */
+export type ReceiptConfirmer = (me: PromotionAccount, deliveryId: number) => Envelope | undefined;
 
 export interface PromotionEnterpriseRecord {
   id: number;
@@ -96,6 +116,8 @@ export interface PromotionState {
   categories: PromotionCategoryRecord[];
   enterprises: PromotionEnterpriseRecord[];
   goods: PromotionGoods[];
+  holdings: PromotionHolding[];
+  receiptConfirmers: ReceiptConfirmer[];
   windows: TradeWindow[];
   /** Trading closed whatever the time (a weekend or holiday). */
   isweek: boolean;
@@ -316,6 +338,28 @@ const GOODS: [number, string, string, number, string, string, number][] = [
   [5, '林下参切片', '', 312, '699.00', '50g/盒', 1],
 ];
 
+// units per box and the unit of each goods above
+const BOXES: [number, string][] = [
+  [12, '饼'],
+  [6, '罐'],
+  [4, '盒'],
+  [2, '箱'],
+  [12, '瓶'],
+  [12, '袋'],
+  [4, '袋'],
+  [6, '罐'],
+  [1, '条'],
+  [10, '盒'],
+];
+
+// the consumer's held goods: goods index, units not for sale, units free for sale
+const HOLDINGS: [number, number, number][] = [
+  [0, 18, 12],
+  [3, 6, 2],
+  [5, 5, 6],
+  [7, 24, 0],
+];
+
 const DESCRIPTIONS = [
   [
     '云岭茶业有限公司创立于 1998 年，扎根云南临沧、普洱两大茶区，拥有自有生态茶园一万二千亩。',
@@ -375,6 +419,8 @@ function seedCatalogue(sb: Sandbox) {
     price,
     packing,
     isSale,
+    boxNum: BOXES[i][0],
+    unit: BOXES[i][1],
   }));
   const categories: PromotionCategoryRecord[] = [
     { id: 1, name: '茗茶', enterpriseIds: [3001, 3004] },
@@ -393,6 +439,8 @@ export function installPromotion(sb: Sandbox): void {
     accounts: seedAccounts(),
     sessions: new Map(),
     ...seedCatalogue(sb),
+    holdings: HOLDINGS.map(([g, possessNumber, cansellNumber]) => ({ accountId: 60001, goodsId: 7001 + g, possessNumber, cansellNumber })),
+    receiptConfirmers: [],
     // open all day by default, so the sub-app can be tried at any hour
     windows: [{ start: '00:00:00', end: '23:59:59' }],
     isweek: false,
@@ -418,6 +466,17 @@ export function installPromotion(sb: Sandbox): void {
     // only the caller's own account is given out
     if (trimmed(ctx.body.accounts) !== me.accounts) return refuse('账户不存在');
     return ok(accountInfo(me));
+  });
+
+  // one delivery id space: every area that ships answers for its own deliveries
+  promotionEndpoint(sb, '/api/common/address/confirmReceipt', (ctx, me) => {
+    const id = int(ctx.body.id, 0, 0);
+    if (int(ctx.body.logisticsStatus, 0, 0) !== 3) return refuse('状态有误');
+    for (const confirm of st().receiptConfirmers) {
+      const answer = confirm(me, id);
+      if (answer) return answer;
+    }
+    return refuse('发货记录不存在');
   });
 
   // ---- catalogue, search, enterprises (public) -------------------------------------------------

@@ -130,3 +130,10 @@ export const franchiseMoneySettings = Object.freeze({
   goodsPaymentHotline: setting('VITE_GOODS_PAYMENT_HOTLINE'),
   withdrawalHotline: setting('VITE_PROMOTE_WITHDRAWAL_HOTLINE'),
 });
+
+/** The promotion sub-app's settings: its customer-service hotline and the maker's web chat site. */
+export const promotionSettings = Object.freeze({
+  serviceHotline: setting('VITE_PROMOTION_HOTLINE'),
+  /** Scheme and host of the web chat page (a path in the sandbox build, on its own origin). */
+  webChatBase: base('VITE_WEB_CHAT_BASE'),
+});
