@@ -4,9 +4,10 @@ import { eventBus } from '@/core/eventBus';
 import { pickUpOf } from '@sandbox/handlers/promotionPickUp';
 import { held, offline, online, openOver, query } from '@/test/promotionPickUpScreens';
 import type { TestApp } from '@/test/createTestApp';
+import type { Sandbox } from '@sandbox/core';
 
 const TAKE = '/api/common/xqaddress/takeGoodsNew';
-const open = (over = {}, backend?: Parameters<typeof openOver>[1]['backend']) =>
+const open = (over = {}, backend?: (sb: Sandbox) => void) =>
   openOver('/pages_promotion/pickUp/apply?shop=' + query(held(over)), { backend });
 const field = (app: TestApp) => app.find('input[aria-label="提货数量"]') as HTMLInputElement;
 async function type(app: TestApp, v: string) {
@@ -15,7 +16,7 @@ async function type(app: TestApp, v: string) {
   el.dispatchEvent(new Event('input', { bubbles: true }));
   await app.flush();
 }
-const noBook = (sb: Parameters<NonNullable<Parameters<typeof openOver>[1]['backend']>>[0]) => (pickUpOf(sb).addresses = []);
+const noBook = (sb: Sandbox) => (pickUpOf(sb).addresses = []);
 
 describe('whole boxes', () => {
   test('a box of 12 with 30 held: 12, plus 24 then 30, which asks for a multiple; minus from 30 gives 12', async () => {
