@@ -20,7 +20,7 @@ describe('what the detail shows', () => {
     ['7, review 1 without a time', { logisticsStatus: 7, checkState: 1, cancel: { ...cancelled, createTime: '' } }, '取消提货申请中', '#FF313B', undefined, ['撤回申请', '联系客服']],
     ['2, shipped', { logisticsStatus: 2, deliveryTime: '2026-12-29 10:00:00' }, '待收货', '#04B466', undefined, ['确认收货', '联系客服']],
     ['1, a reward', { orderStatus: 2 }, '待发货', '#FF8B17', undefined, ['取消提货', '联系客服']],
-  ])('state %s', async (_n, fields, title, color, review, actions) => {
+  ])('state %s', async (_n, fields: Partial<PickUp>, title, color, review, actions) => {
     const app = await detail(WAITING, change(fields));
     expect(app.find('.ppd-state')!.textContent).toBe(title);
     expect(app.find('.ppd-color')!.getAttribute('style')).toContain(color);
