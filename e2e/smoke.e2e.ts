@@ -68,6 +68,8 @@ const PICKUP_ADDRESS = { id: 5001, user_name: '王小维', phone: '13800138000',
  * is the sandbox's. Screens left out open without their record and show their empty state. */
 const QUERY: Record<string, string> = {
   'pages_promotion/enterpriseDetail': 'id=3001',
+  // the consumer's first warehouse batch
+  'pages_promotion/thirdStore/detail': 'id=5001',
   'pages_promotion/reward/index': 'userId=810001&cycTime=' + encodeURIComponent('2027-01'),
   'pages_promotion/member/shareFansDetail': 'userId=90001',
   'pages_promotion/location/change': 'data=' + json(PICKUP_ADDRESS),

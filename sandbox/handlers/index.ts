@@ -30,6 +30,8 @@ import { installChat } from './chat';
 import { installPromoter } from './promoter';
 import { installPromotion } from './promotion';
 import { installPromotionPickUp } from './promotionPickUp';
+import { installPromotionWarehouse } from './promotionWarehouse';
+import { installPromotionAuth } from './promotionAuth';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
@@ -75,6 +77,8 @@ export function installAreas(sb: Sandbox): void {
   installPromoter(sb);
   installPromotion(sb);
   installPromotionPickUp(sb);
+  installPromotionWarehouse(sb);
+  installPromotionAuth(sb);
   installZone(sb);
   installPublishGoods(sb);
   installShopInfo(sb);

@@ -221,6 +221,8 @@ function enterpriseInfo(e: PromotionEnterpriseRecord) {
   return info;
 }
 
+const maskedCard = (no: string) => (no ? no.slice(0, 4) + '**********' + no.slice(-4) : '');
+
 function accountInfo(a: PromotionAccount) {
   return {
     id: a.id,
@@ -233,6 +235,14 @@ function accountInfo(a: PromotionAccount) {
     tradingPwd: a.tradingPwd ? '******' : '',
     bankNumber: a.bankNumber,
     bankName: a.bankName,
+    // the verified identity, the number masked, the card pictures of the identity store
+    ...(a.auditStatus === 2
+      ? {
+          cardNumber: maskedCard(a.cardNumber),
+          cardFrontImageUrl: `/sandbox-assets/idcard/${a.id}front.svg`,
+          cardBackImageUrl: `/sandbox-assets/idcard/${a.id}back.svg`,
+        }
+      : {}),
   };
 }
 
@@ -242,7 +252,7 @@ export const loginUser = (a: PromotionAccount) => ({
   accounts: a.accounts,
   phone: a.phone,
   realName: a.realName,
-  cardNumber: a.cardNumber ? a.cardNumber.slice(0, 4) + '**********' + a.cardNumber.slice(-4) : '',
+  cardNumber: maskedCard(a.cardNumber),
   auditStatus: a.auditStatus,
 });
 
