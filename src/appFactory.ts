@@ -98,9 +98,11 @@ export function createVemoraApp(): VueApp {
   appLifecycle.onShow(onForeground);
   // the no-network screen must be able to open once the network is gone
   afterFirstScreen(() => void preloadScreen('pages_other/noNetwork'));
-  // a screen whose code cannot be fetched offline says so, as a failed request does
-  onScreenCodeFailed(() => {
+  // a screen whose code cannot be fetched offline says so, as a failed request does; once the
+  // network is back, code missed offline stays failed in this document, so the app starts afresh there
+  onScreenCodeFailed((_route, address) => {
     if (!network.isConnected()) openNoNetwork();
+    else appLifecycle.reloadAt(address);
   });
   return app;
 }

@@ -11,6 +11,8 @@ export function followAppLifecycle(f: { show: Fn; hide: Fn }): void {
 const hideFns = new Set<Fn>();
 let foreground = true;
 let restartFn: Fn = () => location.reload();
+const RELOAD_KEY = 'host:codeReload';
+const RELOAD_GAP_MS = 30_000;
 
 export const appLifecycle = {
   onShow(fn: Fn): void {
@@ -33,6 +35,25 @@ export const appLifecycle = {
   },
   setRestart(fn: Fn): void {
     restartFn = fn;
+  },
+  /**
+   * Starts the document afresh on `address` (a screen's path and encoded query). The browser keeps
+   * a script that failed to fetch failed for the life of the document, so a screen whose code was
+   * missed offline opens only after a fresh load. Once per address in 30 s: code that is truly gone
+   * must not reload for ever. False when it did not reload.
+   */
+  reloadAt(address: string): boolean {
+    const now = Date.now();
+    try {
+      const last = JSON.parse(sessionStorage.getItem(RELOAD_KEY) ?? 'null') as { address?: string; at?: number } | null;
+      if (last?.address === address && now - Number(last.at) < RELOAD_GAP_MS) return false;
+      sessionStorage.setItem(RELOAD_KEY, JSON.stringify({ address, at: now }));
+      history.replaceState(null, '', '#' + address);
+    } catch {
+      return false;
+    }
+    restartFn();
+    return true;
   },
   /** The first foregrounding at launch. */
   launched(): void {

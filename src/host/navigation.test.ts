@@ -1,27 +1,41 @@
 import { describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, navState, backKey, onAppBackKey } from './navigation';
+import {
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  navState,
+  backKey,
+  onAppBackKey,
+} from './navigation';
 import { createTestApp } from '@/test/createTestApp';
 
 const events: string[] = [];
+// the code of this screen cannot be fetched (set by a test)
+const codeFails = { path: '' };
 
 // Screens that record their lifecycle, standing in for real route files.
 vi.mock('./screens', () => ({
   preloadScreen: async () => undefined,
-  screenLoader: (path: string) => async () => ({
-    default: defineComponent({
-      setup() {
-        const name = path.split('/').pop();
-        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`));
-        onShow(() => events.push(`${name}:show`));
-        onReady(() => events.push(`${name}:ready`));
-        onHide(() => events.push(`${name}:hide`));
-        onUnload(() => events.push(`${name}:unload`));
-        return () => h('div', `screen ${path}`);
-      },
-    }),
-  }),
+  screenLoader: (path: string) => async () => {
+    if (path === codeFails.path) throw new TypeError('Failed to fetch dynamically imported module');
+    return {
+      default: defineComponent({
+        setup() {
+          const name = path.split('/').pop();
+          onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`));
+          onShow(() => events.push(`${name}:show`));
+          onReady(() => events.push(`${name}:ready`));
+          onHide(() => events.push(`${name}:hide`));
+          onUnload(() => events.push(`${name}:unload`));
+          return () => h('div', `screen ${path}`);
+        },
+      }),
+    };
+  },
 }));
 
 async function start(route = '/pages/home') {
@@ -66,26 +80,29 @@ describe('screen stack', () => {
     for (const op of [navigateTo, redirectTo]) {
       const complete = vi.fn();
       const fail = vi.fn();
-      await expect(op({ url: '/pages/home', complete, fail })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') });
+      await expect(op({ url: '/pages/home', complete, fail })).rejects.toMatchObject({
+        errMsg: expect.stringContaining(':fail'),
+      });
       expect(fail).toHaveBeenCalledOnce();
       expect(complete).toHaveBeenCalledOnce();
     }
     expect(navState.stack.map((s) => s.route.path)).toEqual(['pages/seeding']);
   });
 
-  test.each([
-    ['/pages_goods/nothing'],
-    ['/pages_goods/detail/'],
-    ['/Pages_goods/detail'],
-  ])('an unregistered path %s fails', async (url) => {
-    await start();
-    const complete = vi.fn();
-    await expect(navigateTo({ url, complete })).rejects.toBeTruthy();
-    expect(complete).toHaveBeenCalledWith(expect.objectContaining({ errMsg: expect.stringContaining('fail') }));
-    // the next navigation still works
-    await navigateTo('/pages_goods/detail?id=1');
-    expect(navState.stack).toHaveLength(2);
-  });
+  test.each([['/pages_goods/nothing'], ['/pages_goods/detail/'], ['/Pages_goods/detail']])(
+    'an unregistered path %s fails',
+    async (url) => {
+      await start();
+      const complete = vi.fn();
+      await expect(navigateTo({ url, complete })).rejects.toBeTruthy();
+      expect(complete).toHaveBeenCalledWith(
+        expect.objectContaining({ errMsg: expect.stringContaining('fail') }),
+      );
+      // the next navigation still works
+      await navigateTo('/pages_goods/detail?id=1');
+      expect(navState.stack).toHaveLength(2);
+    },
+  );
 
   test('switching to a tab creates it once and later only shows it', async () => {
     const app = await start();
@@ -123,9 +140,15 @@ describe('screen stack', () => {
     await navigateTo('/pages_goods/detail');
     await reLaunch('/pages_login/index?token=1');
     await app.flush();
-    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['detail:unload', 'home:unload', 'shopCart:unload']);
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual([
+      'detail:unload',
+      'home:unload',
+      'shopCart:unload',
+    ]);
     expect(navState.tabs.size).toBe(0);
-    expect(app.pages()).toEqual([{ route: 'pages_login/index', fullPath: '/pages_login/index?token=1', options: { token: '1' } }]);
+    expect(app.pages()).toEqual([
+      { route: 'pages_login/index', fullPath: '/pages_login/index?token=1', options: { token: '1' } },
+    ]);
   });
 
   test('back by a count closes that many screens and stops at the first', async () => {
@@ -156,7 +179,10 @@ describe('screen stack', () => {
   test('an opened screen talks to its opener over the event channel', async () => {
     await start();
     const got: unknown[] = [];
-    const res = await navigateTo({ url: '/pages_goods/comment', events: { picked: (v: unknown) => got.push(v) } });
+    const res = await navigateTo({
+      url: '/pages_goods/comment',
+      events: { picked: (v: unknown) => got.push(v) },
+    });
     const screenSide = navState.stack[1].channel;
     const toScreen: unknown[] = [];
     screenSide.on('init', (v: unknown) => toScreen.push(v));
@@ -185,6 +211,31 @@ describe('screen stack', () => {
   });
 });
 
+describe('screen code that cannot be fetched', () => {
+  test('online, the app starts afresh on the screen once; a second failure soon after stays', async () => {
+    const { appLifecycle } = await import('./app');
+    const restart = vi.fn();
+    appLifecycle.setRestart(restart);
+    sessionStorage.clear();
+    await start();
+    codeFails.path = 'pages_goods/comment';
+    try {
+      await expect(
+        navigateTo('/pages_goods/comment?id=7&q=' + encodeURIComponent('a b&c')),
+      ).rejects.toBeTruthy();
+      expect(restart).toHaveBeenCalledTimes(1);
+      expect(location.hash).toBe('#/pages_goods/comment?id=7&q=a%20b%26c');
+      await expect(
+        navigateTo('/pages_goods/comment?id=7&q=' + encodeURIComponent('a b&c')),
+      ).rejects.toBeTruthy();
+      expect(restart).toHaveBeenCalledTimes(1);
+    } finally {
+      codeFails.path = '';
+      sessionStorage.clear();
+    }
+  });
+});
+
 describe('title bar and tab bar', () => {
   test('titles: none shows the default, empty shows an empty bar, custom screens draw none', async () => {
     const app = await createTestApp({ route: '/pages_service/noticeDetail' });
@@ -210,7 +261,9 @@ describe('title bar and tab bar', () => {
     expect(() => tabBar.setBadge({ index: 3, text: '1' })).toThrow();
     // it belongs to the tab screen's layer, so that screen's masks cover it
     expect(app.el.querySelectorAll('.host-tabbar')).toHaveLength(1);
-    expect(app.el.querySelector('.host-tabbar')!.closest('section.host-screen')!.getAttribute('data-route')).toBe('pages/home');
+    expect(
+      app.el.querySelector('.host-tabbar')!.closest('section.host-screen')!.getAttribute('data-route'),
+    ).toBe('pages/home');
     await navigateTo('/pages_goods/detail');
     await app.flush();
     expect(app.el.querySelector('.host-tabbar')).toBeNull();

@@ -117,6 +117,15 @@ export function topScreen(): Screen | undefined {
   return navState.stack[navState.stack.length - 1];
 }
 
+/** The screen's address with its query values encoded again. */
+export function encodeFullPath(fullPath: string, query: Record<string, string>): string {
+  const path = fullPath.split('?')[0];
+  const q = Object.entries(query)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&');
+  return q ? path + '?' + q : path;
+}
+
 /** Values are decoded once here, so a screen reads the text that was encoded into the URL. */
 export function parseQuery(url: string): Query {
   const i = url.indexOf('?');
@@ -165,9 +174,12 @@ export function reportError(e: unknown): void {
   errorSink(e);
 }
 
-let codeFailSink: (route: RouteRecord) => void = () => undefined;
-/** Told when a screen's code cannot be fetched (each screen is a chunk of its own, e.g. offline). */
-export function onScreenCodeFailed(fn: (route: RouteRecord) => void): void {
+let codeFailSink: (route: RouteRecord, address: string) => void = () => undefined;
+/**
+ * Told when a screen's code cannot be fetched (each screen is a chunk of its own, e.g. offline),
+ * with the address (path and encoded query) the screen would have had.
+ */
+export function onScreenCodeFailed(fn: (route: RouteRecord, address: string) => void): void {
   codeFailSink = fn;
 }
 
@@ -179,7 +191,7 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
     try {
       component = markRaw((await loader()).default);
     } catch (e) {
-      codeFailSink(route);
+      codeFailSink(route, encodeFullPath('/' + route.path, parseQuery(url)));
       throw e;
     }
   }

@@ -1,7 +1,7 @@
 // Starting the host in a browser: the address names the screen on top, and the browser's
 // back button acts as the phone's back key.
 import { appShape } from './appShape';
-import { attachShell, backKey, onTopChange, reLaunch, reportError } from './navigation';
+import { attachShell, backKey, encodeFullPath, onTopChange, reLaunch, reportError } from './navigation';
 import { appLifecycle } from './app';
 
 function targetFromAddress(): string | undefined {
@@ -50,11 +50,3 @@ export async function startHost(): Promise<void> {
   });
 }
 
-/** The screen's address with its query values encoded again. */
-export function encodeFullPath(fullPath: string, query: Record<string, string>): string {
-  const path = fullPath.split('?')[0];
-  const q = Object.entries(query)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
-    .join('&');
-  return q ? path + '?' + q : path;
-}
