@@ -42,8 +42,11 @@ export async function reachBottom(app: TestApp) {
 }
 
 /** Opens the region field and confirms province, city and county by their names. */
-export async function chooseRegion(app: TestApp, ...names: [string, string, string]) {
-  await app.tap(app.find('.addr-region')!);
+export const chooseRegion = (app: TestApp, ...names: [string, string, string]) => pickInPicker(app, '.addr-region', names);
+
+/** Taps the field `opener`, then each column's option by name, then confirms. */
+export async function pickInPicker(app: TestApp, opener: string, names: string[]) {
+  await app.tap(app.find(opener)!);
   for (const [col, name] of names.entries()) {
     const column = app.findAll('.van-picker-column')[col];
     const option = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === name);

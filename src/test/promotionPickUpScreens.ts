@@ -5,6 +5,7 @@ import { setFetcher } from '@/host/request';
 import type { HeldGoodsRecord } from '@/api/promotionPickUp';
 import { TEST_ORIGIN, type TestApp } from './createTestApp';
 import { promotionApp, type PromotionAppOptions } from './promotionScreens';
+import { pickInPicker } from './addressScreens';
 
 export const held = (over: Partial<HeldGoodsRecord> = {}): HeldGoodsRecord => ({
   productId: 7001,
@@ -35,17 +36,6 @@ export const offline = () => setFetcher(() => Promise.reject(new TypeError('offl
 export const online = (app: TestApp) => setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
 
 /** Opens the region picker and confirms a province and a city by name. */
-export async function chooseRegion(app: TestApp, province: string, city: string) {
-  await app.tap(app.find('.dmr')!);
-  for (const [col, name] of [province, city].entries()) {
-    const column = app.findAll('.van-picker-column')[col];
-    const option = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === name);
-    if (!option) throw new Error(`no ${name} in column ${col}`);
-    await app.tap(option);
-  }
-  await app.tap(app.find('.van-picker__confirm')!);
-}
+export const chooseRegion = (app: TestApp, province: string, city: string) => pickInPicker(app, '.dmr', [province, city]);
 
-/** Texts of the picker's selected options, column by column. */
-export const pickerSelection = (app: TestApp) =>
-  app.findAll('.van-picker-column').map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim());
+export { pickerSelection } from './addressScreens';

@@ -70,11 +70,11 @@ describe('actions', () => {
     const app = await detail('TH2612270002', undefined, true);
     await app.tap('确认收货');
     offline();
-    await app.tap(app.find('.ppd-confirm:last-of-type') ?? app.findAll('.ppd-confirm').at(-1)!);
+    await app.tap(app.findAll('.pcm-confirm')[0]);
     await app.advance(500);
     expect(app.text()).toContain('请问是否确认收货？');
     online(app);
-    const confirm = app.findAll('.ppd-confirm').at(-1)!;
+    const confirm = app.findAll('.pcm-confirm')[0];
     await app.tap(confirm);
     await app.advance(200);
     await app.tap(confirm);
@@ -88,7 +88,7 @@ describe('actions', () => {
     const app = await detail(WAITING, change({ logisticsStatus: 7, checkState: 1, cancel: cancelled }), true);
     await app.tap('撤回申请');
     await app.tap('确认撤回');
-    await app.tap(app.findAll('.ppd-cancel')[0]);
+    await app.tap(app.findAll('.pcm-cancel')[0]);
     await app.advance(500);
     expect(app.requests('/api/xqaddress/recallApply').map((r) => r.body)).toEqual([{ goodLogId: 9101, id: 9101 }]);
     expect(app.find('.ppd-state')!.textContent).toBe('已撤销取消提货');
@@ -107,7 +107,7 @@ describe('the cancellation', () => {
     await app.tap('不想要了');
     await app.tap('发货太慢');
     await app.tap('确认提交');
-    const submit = app.findAll('.pca-confirm')[0];
+    const submit = app.findAll('.pcm-confirm')[0];
     await app.tap(submit);
     await app.advance(600);
     await app.tap(submit);
@@ -126,7 +126,7 @@ describe('the cancellation', () => {
     const app = await open((sb) => sb.answer('/api/common/sysConfig/appRefundOrderReason', { code: 500, success: false, message: '', data: null }));
     expect(app.text()).not.toContain('取消提货原因（必选）');
     await app.tap('确认提交');
-    await app.tap(app.findAll('.pca-confirm')[0]);
+    await app.tap(app.findAll('.pcm-confirm')[0]);
     await app.advance(1000);
     expect(app.requests('/api/xqaddress/cancelGoods')).toHaveLength(0);
   });

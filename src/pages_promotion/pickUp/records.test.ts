@@ -44,7 +44,7 @@ describe('rows', () => {
     const app = await open();
     await app.tap('待收货');
     await app.tap(app.findAll('.pol-btn-main')[0]);
-    await app.tap(app.findAll('.pol-dialog .pol-btn-main')[0]);
+    await app.tap(app.findAll('.pcm-confirm')[0]);
     expect(app.requests('/api/common/address/confirmReceipt')[0].body).toEqual({ id: 95102, logisticsStatus: 3 });
     expect(stateOf(app)).toEqual(['已完成']);
     expect(app.text()).not.toContain('请问是否确认收货？');
