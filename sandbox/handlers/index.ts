@@ -32,6 +32,7 @@ import { installPromotion } from './promotion';
 import { installPromotionPickUp } from './promotionPickUp';
 import { installPromotionWarehouse } from './promotionWarehouse';
 import { installPromotionAuth } from './promotionAuth';
+import { installPromotionWallet } from './promotionWallet';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
@@ -90,4 +91,6 @@ export function installAreas(sb: Sandbox): void {
   installPurchase(sb);
   installFranchise(sb);
   installFranchiseOrders(sb);
+  // after the pay area, whose cloud-account answers it keeps when they are there
+  installPromotionWallet(sb);
 }
