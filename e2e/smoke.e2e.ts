@@ -25,6 +25,10 @@ const ROLE_PREFIXES: readonly (readonly [string, Who])[] = [
   ['pages_shop/myShop/shopCart/', 'franchise'],
   ['pages_shop/myShop/supplierTools/', 'factory'],
   ['pages_promotion/', 'promotion'],
+  // the promotion sub-app's screens under pages_other
+  ['pages_other/orderCompany', 'promotion'],
+  ['pages_other/companyList', 'promotion'],
+  ['pages_other/openPublicAccount', 'promotion'],
   // a factory keeps its data on the become-a-factory form; a franchise store buys supplier goods
   ['pages_shop/myShop/utilities/manufacturers/', 'factory'],
   ['pages_goods/shopdetail', 'franchise'],
@@ -70,6 +74,7 @@ const QUERY: Record<string, string> = {
   'pages_promotion/enterpriseDetail': 'id=3001',
   // the consumer's first warehouse batch
   'pages_promotion/thirdStore/detail': 'id=5001',
+  'pages_other/orderCompany': 'shopId=901&productId=7001',
   'pages_promotion/reward/index': 'userId=810001&cycTime=' + encodeURIComponent('2027-01'),
   'pages_promotion/member/shareFansDetail': 'userId=90001',
   'pages_promotion/location/change': 'data=' + json(PICKUP_ADDRESS),

@@ -2,20 +2,11 @@
 // The list only shrinks: whoever builds a screen removes its line here in the same change
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages_other/orderCompany',
-  'pages_other/companyList',
-  'pages_other/openPublicAccount',
-  'pages_promotion/password/index',
-  'pages_promotion/password/edit',
   'pages_promotion/order/list',
   'pages_promotion/order/detail',
   'pages_promotion/goodsDetail/goodsDetail',
   'pages_promotion/bindCard/bindCard',
-  'pages_promotion/transferOut/index',
-  'pages_promotion/transferOut/record',
-  'pages_promotion/transferOut/quick',
   'pages_promotion/confirmOrder/success',
   'pages_promotion/bindCard/bankcardList',
   'pages_promotion/pay',
-  'pages_promotion/account',
 ];

@@ -7,7 +7,6 @@
 // codes are the sign-in area's (`sendCode`/`takeCode`, the phone's inbox at `/sandbox/sms`).
 import type { Envelope, HandlerContext, Sandbox } from '../core';
 import { BASES, reply } from '../core';
-import { asset } from '../catalog';
 import { int, text, trimmed } from '../fields';
 import { money } from '../money';
 

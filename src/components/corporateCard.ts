@@ -35,15 +35,37 @@ export const emptyCardForm = (): CardForm => ({
   verificationCode: '',
 });
 
+/** A list behind the picker: its request (the query record is the body), the row fields shown and
+ * chosen, and what a confirmed row does. */
+export interface BankListSource<R extends object = BankEntry> {
+  list: (query: BankQuery) => Promise<{ code?: unknown; success?: unknown; message?: unknown; data?: any } | undefined>;
+  fields: { label: string; value: string };
+  onChosen: (row: R) => void;
+  /** The bank whose branches are listed ('' for banks). */
+  target?: string;
+}
+
+export interface BankQuery {
+  keyword: string;
+  pageNo: number;
+  pageSize: number;
+  target: string;
+  totalPage: number;
+}
+
 /**
  * The bank list behind `searchSelect`: paging, search and reset as the picker asks, and the popup's
- * opening 100 ms after the first page is asked for. `onChosen` gets the bank of a confirmed choice.
+ * opening `openDelay` ms (100) after the first page is asked for. `onChosen` gets the bank of a
+ * confirmed choice. `openList(source)` opens another list (the branches of a bank, another
+ * service's banks) on the same query and choice; `open()` the corporate card's banks.
  */
-export function useBankPicker(onChosen: (bank: BankEntry) => void) {
-  const banks = shallowRef<BankEntry[]>([]);
-  const mapFields = ref({ label: 'shortName', value: 'superBankCode' });
+export function useBankPicker(onChosen: (bank: BankEntry) => void, openDelay = 100) {
+  const corporate: BankListSource<any> = { list: (q) => listBank({ ...q }), fields: { label: 'shortName', value: 'superBankCode' }, onChosen };
+  let source: BankListSource<any> = corporate;
+  const banks = shallowRef<any[]>([]);
+  const mapFields = ref(corporate.fields);
   const searchSelectVal = ref('');
-  const search = reactive({ keyword: '', pageNo: 1, pageSize: 10, target: '', totalPage: 1 });
+  const search = reactive<BankQuery>({ keyword: '', pageNo: 1, pageSize: 10, target: '', totalPage: 1 });
   const show = ref(false);
   const timer = useScreenTimer();
   let opening: number | undefined;
@@ -56,34 +78,35 @@ export function useBankPicker(onChosen: (bank: BankEntry) => void) {
     const asked = search.pageNo;
     let body;
     try {
-      body = await listBank<{ rows?: BankEntry[]; totalPage?: number }>({ ...search });
+      body = await source.list({ ...search });
     } catch {
       return;
     }
     if (!isSuccess(body)) return cardToast(String(body?.message ?? ''));
-    const rows = Array.isArray(body.data?.rows) ? body.data.rows : [];
+    const rows = Array.isArray(body?.data?.rows) ? body.data.rows : [];
     banks.value = asked <= 1 ? rows : [...banks.value, ...rows];
-    search.totalPage = Number(body.data?.totalPage) || 1;
+    search.totalPage = Number(body?.data?.totalPage) || 1;
   }
 
-  function open() {
+  function openList(next: BankListSource<any>) {
     timer.clear(opening);
-    if (search.target || search.keyword) {
-      search.target = '';
-      search.keyword = '';
-    }
-    mapFields.value = { label: 'shortName', value: 'superBankCode' };
+    source = next;
+    search.target = next.target ?? '';
+    search.keyword = '';
+    mapFields.value = next.fields;
     search.totalPage = 1;
     search.pageNo = 1;
     banks.value = [];
     void load();
-    opening = timer.timeout(() => (show.value = true), 100);
+    opening = timer.timeout(() => (show.value = true), openDelay);
   }
+
+  const open = () => openList(corporate);
 
   function choose({ value }: { label: string; value: string | number }) {
     searchSelectVal.value = String(value ?? '');
-    const bank = banks.value.find((b) => String(b.superBankCode) === searchSelectVal.value);
-    if (bank) onChosen(bank);
+    const row = banks.value.find((b) => String(b[source.fields.value]) === searchSelectVal.value);
+    if (row) source.onChosen(row);
     show.value = false;
   }
 
@@ -97,6 +120,7 @@ export function useBankPicker(onChosen: (bank: BankEntry) => void) {
     search.pageNo = 1;
     search.totalPage = 1;
     search.keyword = value;
+    search.target = source.target ?? '';
     void load();
   }
 
@@ -104,14 +128,14 @@ export function useBankPicker(onChosen: (bank: BankEntry) => void) {
     search.pageNo = 1;
     search.totalPage = 1;
     search.keyword = '';
-    search.target = '';
+    search.target = source.target ?? '';
     void load();
   }
 
   /** The popup closed, by any means: the next opening starts without the search text. */
   const closed = () => (search.keyword = '');
 
-  return { banks, mapFields, searchSelectVal, search, show, open, choose, pullUp, query, reset, closed };
+  return { banks, mapFields, searchSelectVal, search, show, open, openList, choose, pullUp, query, reset, closed };
 }
 
 /** The code sent to the account's phone; the reply's quota shows while the 60 s wait runs. */
