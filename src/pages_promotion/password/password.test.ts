@@ -70,6 +70,6 @@ describe('management password', () => {
     expect(app.toasts()).toContain('修改成功');
     await app.advance(1300);
     await app.waitForScreen(MY);
-    expect(app.pages().map((p) => p.route.path)).not.toContain(SET.slice(1));
+    expect(app.pages().map((p) => p.route)).not.toContain(SET.slice(1));
   });
 });
