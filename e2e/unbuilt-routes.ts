@@ -5,8 +5,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages_promotion/order/list',
   'pages_promotion/order/detail',
   'pages_promotion/goodsDetail/goodsDetail',
-  'pages_promotion/bindCard/bindCard',
   'pages_promotion/confirmOrder/success',
-  'pages_promotion/bindCard/bankcardList',
   'pages_promotion/pay',
 ];
