@@ -74,6 +74,7 @@ test('authenticate by face, release goods inside the trading window and revoke t
   await holding(page, '明前滇红金芽').getByRole('button', { name: '一键发布' }).click();
   await expect(page.locator('.rs')).toBeVisible();
   await expect(page.locator('#rs-qty')).toHaveValue('2');
+  await expect(page.getByRole('button', { name: '提交' })).toBeInViewport();
   await shot(page, 'release-form');
   await page.getByRole('button', { name: '减少' }).click();
   await page.getByRole('button', { name: '提交' }).click();

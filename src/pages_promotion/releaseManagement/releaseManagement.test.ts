@@ -51,6 +51,17 @@ describe('release management', () => {
     expect(field(app).value).toBe('15');
   });
 
+  test.each([
+    ['android', '600'],
+    ['ios', '100'],
+  ] as const)('on %s focusing the quantity leaves a bottom inset of %s rpx', async (platform, inset) => {
+    const app = await promotionApp({ route: ROUTE, platform });
+    await openForm(app, '赣南脐橙');
+    field(app).dispatchEvent(new Event('focus'));
+    await app.flush();
+    expect(app.find('.rs')!.style.paddingBottom).toContain(`${inset} *`);
+  });
+
   test.each([['0'], [''], ['3']])('a quantity of "%s" is refused with the range and nothing is sent', async (value) => {
     const app = await promotionApp({ route: ROUTE });
     await openForm(app, '赣南脐橙');
