@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { appConfig } from '@/core/config';
 import { promotionApp } from '@/test/promotionScreens';
 import { reachBottom, sent, text } from '@/test/promoterScreens';
 import type { TestApp } from '@/test/createTestApp';
@@ -205,5 +206,27 @@ describe('transfer records', () => {
     await reachBottom(app);
     expect(app.toasts()).toContain('没有更多了');
     expect(app.requests('/api/pvshop/queryWallDetails')).toHaveLength(1);
+  });
+});
+
+describe('the account screen', () => {
+  test.each([
+    ['an address of the app\'s own origin is framed, sandboxed', true],
+    ['an outside or script address is not opened', false],
+  ])('%s', async (_name, own) => {
+    const app = await promotionApp({ route: INDEX });
+    await app.flush(6);
+    const url = own ? new URL(appConfig.baseUrl).origin + '/vmrznxs/sandbox/kyWallet?account=1008660001' : 'javascript:alert(1)';
+    app.storage.set('accountPayUrl', url);
+    await app.tap('货款账户');
+    await app.waitForScreen('/pages_promotion/account');
+    const frame = app.find('iframe.pa-frame');
+    if (own) {
+      expect(frame?.getAttribute('src')).toBe(url);
+      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    } else {
+      expect(frame).toBeNull();
+      expect(app.toasts()).toContain('账户地址有误');
+    }
   });
 });
