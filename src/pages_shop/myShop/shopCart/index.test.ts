@@ -135,7 +135,12 @@ describe('purchase cart screen', () => {
     await app.tap(markOf('黑芝麻丸'));
     expect(app.find('.sc-total')!.textContent).toContain('583.80');
     await app.tap('结算(2)');
+    await wait(450);
+    // a second tap: the confirmation opens once, not again over itself
+    await app.tap('结算(2)');
     await app.waitForScreen('pages_user/order/determineOrder');
+    await wait(700);
+    expect(app.requests().filter((r) => r.path.endsWith('/UserAddressByUserId'))).toHaveLength(1);
     expect(app.pages().map((p) => p.route)).not.toContain(CART);
     const h = readCheckoutHandoff()!;
     expect(h).toMatchObject({ type: 2, isPubGoods: '2', isFirmGood: true });

@@ -181,13 +181,18 @@ describe('purchase catalogue', () => {
     expect(app.requests('/api/mobile/purchase-goods-cart/add')).toHaveLength(1);
   });
 
-  test('"进货" writes one line for a franchise purchase and opens order confirmation', async () => {
+  test('"进货" writes one line for a franchise purchase and opens order confirmation, once for a double tap', async () => {
     await open(INDEX);
     await tabTo('提货券商品');
     await openPopup('竹纤维毛巾', '进货');
     await typeQuantity('6');
     button(popup(), '确认进货').click();
+    await new Promise((r) => setTimeout(r, 150));
+    button(popup(), '确认进货').click();
     await app.waitForScreen('pages_user/order/determineOrder');
+    await new Promise((r) => setTimeout(r, 700));
+    await app.flush();
+    expect(app.pages().filter((p) => p.route === 'pages_user/order/determineOrder')).toHaveLength(1);
     expect(app.navState.stack.at(-1)?.fullPath ?? '').toContain(
       'redUrl=/pages_shop/myShop/franchiseStoreTools/purchaseGoods/purchaseOrder',
     );
