@@ -71,7 +71,7 @@ describe('merchant workbench', () => {
     expect(app.pages().at(-1)?.options).toEqual({ newShopType: '0' });
   });
 
-  test('a pick-up code opens verification by its orderId; other codes, and ids that are none, do nothing', async () => {
+  test('a pick-up code opens verification by its orderId; other codes, and ids that are none, open nothing and say so', async () => {
     await open();
     app.presetSheet('scan.code', 'not json', '{"orderNo":1}', '{"orderId":"J2027&x=1"}', '{"orderId":2027}');
     for (let i = 0; i < 3; i++) {
@@ -79,6 +79,8 @@ describe('merchant workbench', () => {
       await app.tap('核销');
       await app.flush(3);
       expect(app.screen()).toBe(WB);
+      expect(app.toasts()).toHaveLength(i + 1);
+      expect(app.toasts().at(-1)).toBe('不是有效的提货码');
     }
     await app.tap(app.find('.wb-more')!);
     await app.tap('核销');

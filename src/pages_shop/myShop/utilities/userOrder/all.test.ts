@@ -198,6 +198,12 @@ describe('the cards and their buttons', () => {
 test('核销 scans with the camera and opens the verification of the order the code names', async () => {
   const app = await openList();
   const card = cards(app).find((c) => buttons(c).includes('核销'))!;
+  // a text that is no pick-up code opens nothing and says so
+  presetSheet('scan.code', 'not json');
+  await app.tap(button(card, '核销'));
+  await app.flush(4);
+  expect(topScreen()!.route.path).toBe('pages_shop/myShop/utilities/userOrder/all');
+  expect(app.toasts().at(-1)).toBe('不是有效的提货码');
   presetSheet('scan.code', JSON.stringify({ orderId: 886004 }));
   await app.tap(button(card, '核销'));
   await app.flush(4);
