@@ -127,6 +127,15 @@ test('a whole-box pick-up to a new address, found in the records and cancelled w
   await expect(screen.getByText('发货太慢')).toBeVisible();
   await expect(screen.getByText('待审核')).toBeVisible();
   await shot(page, 'detail-cancelled');
+  // the customer service: the maker's chat page in a frame, for this promotion user
+  await screen.getByRole('button', { name: '联系客服' }).click();
+  await expect.poll(() => topPath(page)).toBe('/pages_promotion/customerService/index');
+  const frame = shown(page).locator('iframe');
+  await expect(frame).toHaveAttribute('src', /webchat\.html\?clientId=kwf60001$/);
+  await expect(page.frameLocator('section.host-screen:visible iframe').getByText('维摩拉客服中心')).toBeVisible();
+  await shot(page, 'customer-service');
+  await page.goBack();
+  await expect.poll(() => topPath(page)).toBe('/pages_promotion/pickUp/detail');
   await page.goBack();
   await expect(shown(page).locator('.pol-card').first()).toContainText('取消提货申请中');
   expect(await page.evaluate(() => localStorage.getItem('vm:pickUpOrddets'))).toBeNull();
