@@ -2,9 +2,4 @@
 // The list only shrinks: whoever builds a screen removes its line here in the same change
 // (the smoke test fails while a built screen is still listed, or an unbuilt one is not).
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages_promotion/order/list',
-  'pages_promotion/order/detail',
-  'pages_promotion/goodsDetail/goodsDetail',
-  'pages_promotion/confirmOrder/success',
-  'pages_promotion/pay',
 ];

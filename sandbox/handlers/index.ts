@@ -33,6 +33,7 @@ import { installPromotionPickUp } from './promotionPickUp';
 import { installPromotionWarehouse } from './promotionWarehouse';
 import { installPromotionAuth } from './promotionAuth';
 import { installPromotionWallet } from './promotionWallet';
+import { installPromotionBuy } from './promotionBuy';
 import { installZone } from './zone';
 import { installShopManage } from './shopManage';
 import { installPublishGoods } from './publishGoods';
@@ -80,6 +81,7 @@ export function installAreas(sb: Sandbox): void {
   installPromotionPickUp(sb);
   installPromotionWarehouse(sb);
   installPromotionAuth(sb);
+  installPromotionBuy(sb);
   installZone(sb);
   installPublishGoods(sb);
   installShopInfo(sb);

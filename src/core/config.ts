@@ -99,6 +99,8 @@ export const sitePages = {
   serviceHotline: setting('VITE_SERVICE_HOTLINE'),
   /** The merchants' web back office, named on the shop-information screen. */
   merchantBackOfficeUrl: setting('VITE_MERCHANT_BACK_OFFICE_URL'),
+  /** The customer-service hotline under the promotion pay panel. */
+  promotionPayHotline: setting('VITE_PROMOTION_PAY_HOTLINE'),
 };
 
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */

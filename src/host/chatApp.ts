@@ -24,3 +24,40 @@ export async function openChatAppLink(url: string): Promise<boolean> {
   });
   return choice === 'open';
 }
+
+const SERVICES = String(import.meta.env.VITE_HOST_SERVICES_URL ?? '').replace(/\/+$/, '');
+
+/** Whether the phone offers the chat app's service ("weixin"); a simulation control sets it. */
+export const chatAppService = { available: true };
+
+export interface MiniProgramLaunch {
+  /** The mini-program's account id. */
+  id: string;
+  /** Page inside the mini-program, with its query. */
+  path: string;
+  /** 0 released, 1 test, 2 preview. */
+  type: 0 | 1 | 2;
+}
+
+/**
+ * Launches a chat-app mini-program; false when the phone has no chat-app service or the launch is
+ * refused. The stand-in pay mini-program settles through its service when the person pays in it.
+ */
+export async function launchMiniProgram(req: MiniProgramLaunch): Promise<boolean> {
+  if (!chatAppService.available) return false;
+  const choice = await askSheet({
+    service: 'chat.miniProgram',
+    title: '打开微信小程序',
+    details: [`小程序：${req.id}`, `页面：${req.path}`],
+    choices: [
+      { id: 'pay', label: '在小程序中支付' },
+      { id: 'cancel', label: '返回应用' },
+    ],
+  });
+  if (choice === 'pay' && SERVICES) {
+    const token = new URLSearchParams(req.path.split('?')[1] ?? '').get('token') ?? '';
+    const { request } = await import('./request');
+    await request({ url: `${SERVICES}/miniProgram/pay?${new URLSearchParams({ token })}`, method: 'GET' }).catch(() => undefined);
+  }
+  return true;
+}

@@ -16,6 +16,7 @@ import { chatSignIn, webSignInState } from './signIn';
 import { paymentControls } from './payment';
 import { mediaControls } from './media';
 import { appCache } from './cache';
+import { chatAppService } from './chatApp';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -55,6 +56,10 @@ export const hostControls = {
   /** What the app's cache directory holds: `setCache({ dirs: { imageCache: 2048 }, files: {} })`. */
   setCache: appCache.simulate,
   cache: appCache.snapshot,
+  /** Whether the phone offers the chat app's service (mini-program launches). */
+  setChatAppService: (on: boolean) => {
+    chatAppService.available = on;
+  },
   ...launchControls,
   ...mapControls,
   ...paymentControls,
