@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest';
+import { buyingBlocked, initialQuantity, orderStatus, payWarning, stepDown, stepUp, totalOf } from './buyRules';
+
+describe('buying rules', () => {
+  test.each([
+    // listings, max_day_num, is_sale, blocked
+    [1, 5, 1, false],
+    [1, 0, 1, true],
+    [1, '', 1, true],
+    [1, null, 1, true],
+    [0, 5, 1, true],
+    [1, 5, 2, true],
+    [1, 5, '2', true],
+  ])('%i listings, allowance %j, sale %j: blocked %j', (n, max, sale, blocked) => {
+    expect(buyingBlocked({ id: 1, name: 'x', max_day_num: max, is_sale: sale }, Array(n).fill({}))).toBe(blocked);
+  });
+
+  test.each([
+    [{ delisting_number: 6, total_entrust_amount: 100 }, 6],
+    [{ delisting_number: 1, total_entrust_amount: 100 }, 1],
+    [{ total_entrust_amount: 3 }, 1],
+    [{ total_entrust_amount: 0 }, 0],
+    [{}, 0],
+  ])('the sheet opens %j at %i', (listing, want) => {
+    expect(initialQuantity({ id: 1, ...listing })).toBe(want);
+  });
+
+  test('steps stay between the step and the allowance; the total has two decimals', () => {
+    expect([stepDown(1), stepDown(5), stepDown('')]).toEqual([1, 4, 1]);
+    expect([stepUp(3, 3), stepUp(2, 3), stepUp('', 3)]).toEqual([3, 3, 1]);
+    expect(totalOf(3, '12.5')).toBe('37.50');
+    expect(totalOf(3, 0.1)).toBe('0.30');
+  });
+
+  test.each([
+    // channel, limit, total, wallet, walletShop, warning
+    [4, 0, '100.00', '60.00', '40.00', ''],
+    [4, 0, '100.00', '60.00', '39.99', '货款不足！'],
+    [1, 0, '99999.00', '0', '0', ''],
+    [1, 500, '500.01', '0', '0', '金额已超出限制金额！'],
+    [1, 500, '500.00', '0', '0', ''],
+    [30, '500', '500.01', '0', '0', '金额已超出限制金额！'],
+  ])('channel %i, limit %j, total %s over %s + %s: %j', (channelCode, limitAmount, total, wallet, shop, warning) => {
+    expect(payWarning({ id: 1, channelCode, limitAmount }, total, wallet, shop)).toBe(warning);
+  });
+
+  test('status texts: the detail greens 2 and 3, states outside the table have none', () => {
+    expect(orderStatus(1)).toEqual({ text: '待发货', color: '#FF8B17' });
+    expect(orderStatus(2, true)).toEqual({ text: '待收货', color: '#04B466' });
+    expect(orderStatus('3').color).toBe('var(--theme-promotion-color)');
+    expect([orderStatus(7).text, orderStatus(0).text, orderStatus(undefined).text]).toEqual(['', '', '']);
+  });
+});
