@@ -592,7 +592,9 @@ export function installPromotionBuy(sb: Sandbox): void {
   promotionEndpoint(sb, '/api/common/address/selectDeliveryInfo', (ctx, me) => {
     const status = ctx.body.status === null || ctx.body.status === undefined || ctx.body.status === '' ? 0 : int(ctx.body.status, -1, 0);
     const states = TAB_STATES[status];
-    const rows = st.orders.filter((o) => o.buyerId === me.id && o.logisticsStatus > 0 && (!status || states?.includes(o.logisticsStatus)));
+    const rows = st.orders
+      .filter((o) => o.buyerId === me.id && o.logisticsStatus > 0 && (!status || states?.includes(o.logisticsStatus)))
+      .sort((a, b) => b.createdAt - a.createdAt);
     const size = int(ctx.body.pageSize, 10, 1, 50);
     const page = int(ctx.body.pageNum, 1, 1);
     return ok({ list: rows.slice((page - 1) * size, page * size).map(orderRow), total: rows.length, pageNum: page, pages: Math.ceil(rows.length / size) });
