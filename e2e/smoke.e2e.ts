@@ -91,6 +91,29 @@ const QUERY: Record<string, string> = {
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory':
     'data=' + json({ id: 508, name: '乡村振兴直供店', address: '福建省福州市鼓楼区107号', logoUrl: '/sandbox-assets/avatar/508.svg' }),
   'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product': 'id=1016',
+  'pages_promotion/goodsDetail/goodsDetail': 'id=7001&name=' + encodeURIComponent('云岭古树普洱茶饼'),
+  // the consumer's seeded order on its way (as the list hands it over)
+  'pages_promotion/order/detail':
+    'item=' +
+    encodeURIComponent(
+      JSON.stringify({
+        id: 930002,
+        deliveryId: 940002,
+        serial_number: 'PM202701010000000002',
+        logistics_status: 2,
+        shop_name: '五常稻香米业',
+        product_id: 7006,
+        product_name: '五常稻花香大米',
+        image_url: 'ORIGIN/sandbox-assets/goods/705.svg',
+        unit_price: '89.00',
+        packing: '5kg/袋',
+        delisting_number: 1,
+        total_amount: '89.00',
+        payment_channel: 33,
+        create_time: '2027-01-01 10:00:00',
+        logistics_num: 'SF1402938475612',
+      }),
+    ).replace('ORIGIN', '{origin}'),
   'pages_shop/myShop/utilities/userOrder/sendGoods': 'id=886004&type=1',
   'pages_shop/myShop/utilities/specification/edit': 'specItem=' + json({ id: 71, specName: '重量', spec_value_name: '500g,1kg,2.5kg' }),
   'pages_shop/myShop/utilities/publishGood/operateCount':

@@ -8,11 +8,13 @@ let sb: Sandbox;
 let token: string;
 beforeEach(async () => {
   sb = createSandbox({ origin: 'http://sandbox.test' });
-  token = (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.verified })).data.token;
+  token = (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.verified }))
+    .data.token;
 });
 
 const call = (path: string, body: Record<string, unknown>, as = token) => promotionCall(sb, path, body, as);
-const page = async (path: string) => (await sb.fetch(new Request('http://sandbox.test/vmrapp' + path))).json();
+const page = async (path: string) =>
+  (await sb.fetch(new Request('http://sandbox.test/vmrapp' + path))).json();
 
 async function buy(goodsId: number, quantity: number, channelCode: number, total?: number) {
   const listing = promotionBuyOf(sb).listings.find((l) => l.goodsId === goodsId)!;
@@ -45,7 +47,10 @@ describe('buying', () => {
     await call('/api/order/signOrder', { serialNumber: res.data, type: 4, paymentChannel: pay.id });
     const goods = await call('/api/product/queryActivityProduct', { productId: 7004 });
     expect(goods.data.max_day_num).toBe(1);
-    expect(await call('/api/order/queryRights', { productId: 7004, num: 2 })).toMatchObject({ code: '-20', success: false });
+    expect(await call('/api/order/queryRights', { productId: 7004, num: 2 })).toMatchObject({
+      code: '-20',
+      success: false,
+    });
     expect((await buy(7004, 2, 4)).res.code).toBe('-20');
   });
 
@@ -59,30 +64,72 @@ describe('buying', () => {
     const w = promotionBuyOf(sb).wallets.get(60001)!;
     Object.assign(w, { wallet: '20.00', walletShop: '39.89' });
     const short = await buy(7004, 1, 4);
-    expect(await call('/api/order/signOrder', { serialNumber: short.res.data, type: 4, paymentChannel: short.pay.id })).toMatchObject({ success: false, message: '货款不足' });
+    expect(
+      await call('/api/order/signOrder', {
+        serialNumber: short.res.data,
+        type: 4,
+        paymentChannel: short.pay.id,
+      }),
+    ).toMatchObject({ success: false, message: '货款不足' });
     Object.assign(w, { wallet: '20.00', walletShop: '40.00' });
-    expect((await call('/api/order/signOrder', { serialNumber: short.res.data, type: 4, paymentChannel: short.pay.id })).success).toBe(true);
+    expect(
+      (
+        await call('/api/order/signOrder', {
+          serialNumber: short.res.data,
+          type: 4,
+          paymentChannel: short.pay.id,
+        })
+      ).success,
+    ).toBe(true);
     // 59.90: the platform's 20.00, then 39.90 of the merchant's
     expect(w).toMatchObject({ wallet: '0.00', walletShop: '0.10' });
   });
 
   test("another buyer's order is neither polled, signed nor listed", async () => {
     const { res, pay } = await buy(7004, 1, 30);
-    const other = (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.unverified })).data.token;
-    expect((await call('/api/order/queryOrderBySerialNumber', { serialNumber: res.data }, other)).success).toBe(false);
-    expect((await call('/api/order/signOrder', { serialNumber: res.data, type: 30, paymentChannel: pay.id }, other)).success).toBe(false);
-    expect((await call('/api/common/address/selectDeliveryInfo', { status: null, pageNum: 1, pageSize: 10 }, other)).data.list).toEqual([]);
+    const other = (
+      await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.unverified })
+    ).data.token;
+    expect(
+      (await call('/api/order/queryOrderBySerialNumber', { serialNumber: res.data }, other)).success,
+    ).toBe(false);
+    expect(
+      (
+        await call(
+          '/api/order/signOrder',
+          { serialNumber: res.data, type: 30, paymentChannel: pay.id },
+          other,
+        )
+      ).success,
+    ).toBe(false);
+    expect(
+      (
+        await call(
+          '/api/common/address/selectDeliveryInfo',
+          { status: null, pageNum: 1, pageSize: 10 },
+          other,
+        )
+      ).data.list,
+    ).toEqual([]);
   });
 
   test('only the stand-in provider pays a signed order, once', async () => {
     const { res, pay } = await buy(7004, 1, 30);
-    const signed = await call('/api/order/signOrder', { serialNumber: res.data, type: 30, paymentChannel: pay.id });
+    const signed = await call('/api/order/signOrder', {
+      serialNumber: res.data,
+      type: 30,
+      paymentChannel: pay.id,
+    });
     const order = promotionBuyOf(sb).orders.find((o) => o.serial === res.data)!;
     expect(order.logisticsStatus).toBe(0);
-    expect(await page('/sandbox/sandpay/pay?payload=' + encodeURIComponent(signed.data))).toEqual({ ok: true });
+    expect(await page('/sandbox/sandpay/pay?payload=' + encodeURIComponent(signed.data))).toEqual({
+      ok: true,
+    });
     expect(order.logisticsStatus).toBe(1);
     expect((await page('/sandbox/sandpay/pay?payload=' + encodeURIComponent(signed.data))).ok).toBe(false);
-    expect((await page('/sandbox/sandpay/pay?payload=' + encodeURIComponent('{"ticket":"forged"}'))).ok).toBe(false);
+    expect((await page('/sandbox/sandpay/pay?payload=' + encodeURIComponent('{"ticket":"forged"}'))).ok).toBe(
+      false,
+    );
   });
 });
 
@@ -92,10 +139,26 @@ describe('orders', () => {
     const shipped = orders.find((o) => o.logisticsStatus === 2 && o.isSales === 0)!;
     const locked = orders.find((o) => o.isSales === 3)!;
     const pending = orders.find((o) => o.logisticsStatus === 1)!;
-    for (const o of [locked, pending]) expect((await call('/api/common/address/confirmReceipt', { id: o.deliveryId, logisticsStatus: 3 })).success).toBe(false);
-    const other = (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.unverified })).data.token;
-    expect((await call('/api/common/address/confirmReceipt', { id: shipped.deliveryId, logisticsStatus: 3 }, other)).success).toBe(false);
-    expect((await call('/api/common/address/confirmReceipt', { id: shipped.deliveryId, logisticsStatus: 3 })).success).toBe(true);
+    for (const o of [locked, pending])
+      expect(
+        (await call('/api/common/address/confirmReceipt', { id: o.deliveryId, logisticsStatus: 3 })).success,
+      ).toBe(false);
+    const other = (
+      await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.unverified })
+    ).data.token;
+    expect(
+      (
+        await call(
+          '/api/common/address/confirmReceipt',
+          { id: shipped.deliveryId, logisticsStatus: 3 },
+          other,
+        )
+      ).success,
+    ).toBe(false);
+    expect(
+      (await call('/api/common/address/confirmReceipt', { id: shipped.deliveryId, logisticsStatus: 3 }))
+        .success,
+    ).toBe(true);
     expect(shipped.logisticsStatus).toBe(3);
   });
 });

@@ -9,10 +9,24 @@ import { reply, type Envelope, type HandlerContext, type Sandbox } from '../core
 import { asset } from '../catalog';
 import { int, num, text, trimmed } from '../fields';
 import { money } from '../money';
-import { goodsCard, promotionEndpoint, promotionNow, promotionOf, tradingOpen, zoneText, type PromotionAccount, type PromotionGoods } from './promotion';
+import {
+  goodsCard,
+  promotionEndpoint,
+  promotionNow,
+  promotionOf,
+  tradingOpen,
+  zoneText,
+  type PromotionAccount,
+  type PromotionGoods,
+} from './promotion';
 
 const ok = <T>(data: T, message = '操作成功'): Envelope<T> => ({ code: 200, success: true, message, data });
-const refuse = (message: string, code: number | string = 500): Envelope => ({ code, success: false, message, data: null });
+const refuse = (message: string, code: number | string = 500): Envelope => ({
+  code,
+  success: false,
+  message,
+  data: null,
+});
 
 export interface BuyListing {
   id: number;
@@ -60,7 +74,14 @@ export interface BuyOrder {
   pollsLeft: number;
   /** The pay ticket the stand-in providers settle. */
   ticket: string;
-  address: { real_name_shop: string; phone_shop: string; province_shop: string; city_shop: string; country_shop: string; other_address_shop: string };
+  address: {
+    real_name_shop: string;
+    phone_shop: string;
+    province_shop: string;
+    city_shop: string;
+    country_shop: string;
+    other_address_shop: string;
+  };
 }
 
 export interface Wallet {
@@ -90,7 +111,15 @@ export function promotionBuyOf(sb: Sandbox): PromotionBuyState {
 
 // goods id → grade, packaging, origin, brand, working days until pick-up, daily cap, detail
 const GOODS_DETAIL: Record<number, [string, string, string, string, number, number, string]> = {
-  7001: ['特级', '饼装', '云南临沧', '云岭', 7, 10, '<p>精选临沧古树春茶，<b>石磨压制</b>，越陈越香。</p><p><img src="{img}"></p><script>alert(1)</script><p onclick="alert(2)">冲泡：95℃ 沸水，前两泡洗茶。</p>'],
+  7001: [
+    '特级',
+    '饼装',
+    '云南临沧',
+    '云岭',
+    7,
+    10,
+    '<p>精选临沧古树春茶，<b>石磨压制</b>，越陈越香。</p><p><img src="{img}"></p><script>alert(1)</script><p onclick="alert(2)">冲泡：95℃ 沸水，前两泡洗茶。</p>',
+  ],
   7002: ['一级', '罐装', '云南凤庆', '云岭', 5, 0, '<p>明前采摘，金毫显露。</p>'],
   7003: ['', '', '', '', 7, 5, ''],
   7004: ['一级', '箱装', '江西赣州', '', 3, 20, '<p>果园直发，坏果包赔。</p>'],
@@ -103,7 +132,18 @@ const GOODS_DETAIL: Record<number, [string, string, string, string, number, numb
 };
 
 // Listings per goods; the first goods has a long list, as the busiest goods do.
-const LISTING_COUNT: Record<number, number> = { 7001: 2400, 7002: 3, 7003: 2, 7004: 4, 7005: 2, 7006: 5, 7007: 0, 7008: 2, 7009: 1, 7010: 1 };
+const LISTING_COUNT: Record<number, number> = {
+  7001: 2400,
+  7002: 3,
+  7003: 2,
+  7004: 4,
+  7005: 2,
+  7006: 5,
+  7007: 0,
+  7008: 2,
+  7009: 1,
+  7010: 1,
+};
 
 const PAY_TYPES: [number, string, number, number][] = [
   [4, '货款支付', 0, 0],
@@ -151,7 +191,13 @@ function seed(sb: Sandbox): PromotionBuyState {
   const dayCap = new Map(Object.entries(GOODS_DETAIL).map(([k, v]) => [Number(k), v[5]]));
   return {
     listings,
-    payTypes: PAY_TYPES.map(([channelCode, channelName, limitAmount, status], i) => ({ id: 101 + i, channelCode, channelName, limitAmount, status })),
+    payTypes: PAY_TYPES.map(([channelCode, channelName, limitAmount, status], i) => ({
+      id: 101 + i,
+      channelCode,
+      channelName,
+      limitAmount,
+      status,
+    })),
     orders: [],
     wallets,
     dayCap,
@@ -185,7 +231,15 @@ function seedOrders(sb: Sandbox, st: PromotionBuyState) {
   for (const [goodsId, li, quantity, state, waybill, isSales, daysAgo, channelCode] of EARLIER) {
     const listing = st.listings.filter((l) => l.goodsId === goodsId)[li];
     const at = now - daysAgo * 86_400_000 - 3_600_000;
-    const o = newOrder(st, goodsId, listing, quantity, st.payTypes.find((p) => p.channelCode === channelCode)!, 60001, at);
+    const o = newOrder(
+      st,
+      goodsId,
+      listing,
+      quantity,
+      st.payTypes.find((p) => p.channelCode === channelCode)!,
+      60001,
+      at,
+    );
     o.logisticsStatus = state;
     o.logisticsNum = waybill;
     o.isSales = isSales;
@@ -193,7 +247,15 @@ function seedOrders(sb: Sandbox, st: PromotionBuyState) {
   }
 }
 
-function newOrder(st: PromotionBuyState, goodsId: number, l: BuyListing, quantity: number, pay: PromotionPayTypeRecord, buyerId: number, at: number): BuyOrder {
+function newOrder(
+  st: PromotionBuyState,
+  goodsId: number,
+  l: BuyListing,
+  quantity: number,
+  pay: PromotionPayTypeRecord,
+  buyerId: number,
+  at: number,
+): BuyOrder {
   const seq = ++st.seq;
   const o: BuyOrder = {
     id: 930000 + seq,
@@ -230,9 +292,13 @@ function sign(key: string, fields: Record<string, string>): string {
 }
 
 const esc = (v: unknown) =>
-  String(v ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(v ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
-const html = (body: string, status = 200) => reply(body, status, { 'content-type': 'text/html; charset=utf-8' });
+const html = (body: string, status = 200) =>
+  reply(body, status, { 'content-type': 'text/html; charset=utf-8' });
 
 function cashierPage(title: string, color: string, body: string): string {
   return (
@@ -251,7 +317,8 @@ export function installPromotionBuy(sb: Sandbox): void {
   sb.state.promotionBuy = st;
   seedOrders(sb, st);
   const goodsOf = (id: number) => promotionOf(sb).goods.find((g) => g.id === id);
-  const enterpriseOf = (g: PromotionGoods) => promotionOf(sb).enterprises.find((e) => e.id === g.enterpriseId);
+  const enterpriseOf = (g: PromotionGoods) =>
+    promotionOf(sb).enterprises.find((e) => e.id === g.enterpriseId);
   const servicesBase = () => sb.origin + '/vmrapp/sandbox';
   const walletOf = (me: PromotionAccount) => {
     let w = st.wallets.get(me.id);
@@ -263,7 +330,13 @@ export function installPromotionBuy(sb: Sandbox): void {
   function allowance(me: PromotionAccount, goodsId: number): number {
     const today = zoneText(promotionNow(sb)).slice(0, 10);
     const bought = st.orders
-      .filter((o) => o.buyerId === me.id && o.goodsId === goodsId && o.logisticsStatus > 0 && zoneText(o.createdAt).slice(0, 10) === today)
+      .filter(
+        (o) =>
+          o.buyerId === me.id &&
+          o.goodsId === goodsId &&
+          o.logisticsStatus > 0 &&
+          zoneText(o.createdAt).slice(0, 10) === today,
+      )
       .reduce((n, o) => n + o.quantity, 0);
     return Math.max(0, (st.dayCap.get(goodsId) ?? 0) - bought);
   }
@@ -304,7 +377,9 @@ export function installPromotionBuy(sb: Sandbox): void {
       shopId: g.enterpriseId,
       label: e?.label ?? '',
       detail: detail.replace('{img}', asset(sb, 'poster', 90 + (g.id % 5), g.name.slice(0, 4))),
-      productList: promotionOf(sb).goods.filter((x) => x.enterpriseId === g.enterpriseId && x.id !== g.id).map(goodsCard),
+      productList: promotionOf(sb)
+        .goods.filter((x) => x.enterpriseId === g.enterpriseId && x.id !== g.id)
+        .map(goodsCard),
       max_day_num: g.isSale === 2 ? 0 : allowance(me, g.id),
       is_sale: g.isSale,
     });
@@ -352,13 +427,15 @@ export function installPromotionBuy(sb: Sandbox): void {
 
   // ---- orders ----------------------------------------------------------------------------------
 
-  const ownOrder = (me: PromotionAccount, serial: string) => st.orders.find((o) => o.serial === serial && o.buyerId === me.id);
+  const ownOrder = (me: PromotionAccount, serial: string) =>
+    st.orders.find((o) => o.serial === serial && o.buyerId === me.id);
 
   promotionEndpoint(sb, '/api/order/delistingBuying', (ctx, me) => {
     const b = ctx.body;
     const listing = st.listings.find((l) => l.id === int(b.listingOrderId, 0, 0));
     const g = goodsOf(int(b.productId, 0, 0));
-    if (!g || !listing || listing.goodsId !== g.id || listing.sellerId !== int(b.listingUserId, -1, 0)) return refuse('挂单不存在');
+    if (!g || !listing || listing.goodsId !== g.id || listing.sellerId !== int(b.listingUserId, -1, 0))
+      return refuse('挂单不存在');
     if (g.isSale === 2) return refuse('购买已结束');
     if (!tradingOpen(sb)) return refuse('当前非交易时间，请在交易时间内购买');
     const quantity = int(b.delistingNumber, 0, 1);
@@ -366,10 +443,12 @@ export function installPromotionBuy(sb: Sandbox): void {
     if (quantity > allowance(me, g.id)) return refuse('购买数量超过今日限购数量', '-20');
     if (quantity > listing.residual) return refuse('挂单库存不足');
     const pay = st.payTypes.find((p) => p.id === int(b.payTypeId, 0, 0));
-    if (!pay || pay.channelCode !== int(b.paymentChannel, -1, 0) || pay.channelCode === 32) return refuse('支付方式有误');
+    if (!pay || pay.channelCode !== int(b.paymentChannel, -1, 0) || pay.channelCode === 32)
+      return refuse('支付方式有误');
     const total = money.round(money.multiply(listing.price, quantity), 2);
     // the phone's total must be the listing's; it never sets the price
-    if (!money.value(total).eq(money.value(num(b.totalAmount) || 0))) return refuse('订单金额有误，请重新下单');
+    if (!money.value(total).eq(money.value(num(b.totalAmount) || 0)))
+      return refuse('订单金额有误，请重新下单');
     if (pay.limitAmount > 0 && money.value(total).gt(pay.limitAmount)) return refuse('金额已超出限制金额');
     listing.residual -= quantity;
     const o = newOrder(st, g.id, listing, quantity, pay, me.id, promotionNow(sb));
@@ -397,7 +476,8 @@ export function installPromotionBuy(sb: Sandbox): void {
     if (!o || o.pollsLeft > 0) return refuse('订单不存在');
     if (o.logisticsStatus !== 0) return refuse('订单已支付');
     const pay = st.payTypes.find((p) => p.id === int(ctx.body.paymentChannel, 0, 0));
-    if (!pay || pay.id !== o.payTypeId || pay.channelCode !== int(ctx.body.type, -1, 0)) return refuse('支付方式有误');
+    if (!pay || pay.id !== o.payTypeId || pay.channelCode !== int(ctx.body.type, -1, 0))
+      return refuse('支付方式有误');
     if (pay.status === 4) {
       markPaid(o);
       return ok('', '支付成功');
@@ -406,11 +486,15 @@ export function installPromotionBuy(sb: Sandbox): void {
     switch (pay.channelCode) {
       case 4: {
         const w = walletOf(me);
-        if (money.value(money.add(w.wallet, w.walletShop)).lt(money.value(o.totalAmount))) return refuse('货款不足');
+        if (money.value(money.add(w.wallet, w.walletShop)).lt(money.value(o.totalAmount)))
+          return refuse('货款不足');
         // the platform balance goes first, the merchant balance covers the rest
         const fromPlatform = money.value(w.wallet).lt(money.value(o.totalAmount)) ? w.wallet : o.totalAmount;
         w.wallet = money.round(money.subtract(w.wallet, fromPlatform), 2);
-        w.walletShop = money.round(money.subtract(w.walletShop, money.subtract(o.totalAmount, fromPlatform)), 2);
+        w.walletShop = money.round(
+          money.subtract(w.walletShop, money.subtract(o.totalAmount, fromPlatform)),
+          2,
+        );
         markPaid(o);
         return ok('', '支付成功');
       }
@@ -428,7 +512,11 @@ export function installPromotionBuy(sb: Sandbox): void {
       case 2: {
         const fields = {
           app_id: '2021000000000000',
-          biz_content: JSON.stringify({ out_trade_no: 'PMAT' + t, total_amount: o.totalAmount, subject: '提货商品 ' + o.serial }),
+          biz_content: JSON.stringify({
+            out_trade_no: 'PMAT' + t,
+            total_amount: o.totalAmount,
+            subject: '提货商品 ' + o.serial,
+          }),
           method: 'alipay.trade.app.pay',
           charset: 'utf-8',
         };
@@ -448,7 +536,13 @@ export function installPromotionBuy(sb: Sandbox): void {
       case 31:
         return ok(JSON.stringify({ kind: 'order', ticket: t, amount: o.totalAmount, title: '杉德收银台' }));
       case 45:
-        return ok({ data: { expend: { pay_info: JSON.stringify({ cashierUrl: servicesBase() + '/promotionPay/cashier?ticket=' + t }) } } });
+        return ok({
+          data: {
+            expend: {
+              pay_info: JSON.stringify({ cashierUrl: servicesBase() + '/promotionPay/cashier?ticket=' + t }),
+            },
+          },
+        });
       default:
         if (pay.channelCode >= 33 && pay.channelCode <= 43) {
           const payData = JSON.stringify({
@@ -472,9 +566,12 @@ export function installPromotionBuy(sb: Sandbox): void {
   const wechat = sb.handlers.get('main /sandbox/pay/wechat');
   sb.page('main', '/sandbox/pay/wechat', (ctx) => {
     const prepayid = text(ctx.body.prepayid);
-    if (!prepayid.startsWith('PMWX')) return wechat?.(ctx) ?? reply({ ok: false, errMsg: '支付参数有误' }, 400);
+    if (!prepayid.startsWith('PMWX'))
+      return wechat?.(ctx) ?? reply({ ok: false, errMsg: '支付参数有误' }, 400);
     const q = ctx.body;
-    const fields = Object.fromEntries(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp'].map((k) => [k, text(q[k])]));
+    const fields = Object.fromEntries(
+      ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp'].map((k) => [k, text(q[k])]),
+    );
     const o = byTicket(prepayid.slice(4));
     if (!o || text(q.sign) !== sign(st.key, fields)) return reply({ ok: false, errMsg: '支付参数有误' }, 400);
     return markPaid(o) ? { ok: true } : reply({ ok: false, errMsg: '订单已支付' }, 409);
@@ -486,12 +583,16 @@ export function installPromotionBuy(sb: Sandbox): void {
     try {
       tradeNo = String(JSON.parse(params.get('biz_content') ?? '{}').out_trade_no ?? '');
     } catch {}
-    if (!tradeNo.startsWith('PMAT')) return alipay?.(ctx) ?? reply({ resultStatus: '4000', memo: '订单信息有误' }, 400);
+    if (!tradeNo.startsWith('PMAT'))
+      return alipay?.(ctx) ?? reply({ resultStatus: '4000', memo: '订单信息有误' }, 400);
     const given = params.get('sign') ?? '';
     params.delete('sign');
     const o = byTicket(tradeNo.slice(4));
-    if (!o || given !== sign(st.key, Object.fromEntries(params))) return reply({ resultStatus: '4000', memo: '订单信息有误' }, 400);
-    return markPaid(o) ? { resultStatus: '9000', memo: '' } : reply({ resultStatus: '4000', memo: '订单已支付' }, 409);
+    if (!o || given !== sign(st.key, Object.fromEntries(params)))
+      return reply({ resultStatus: '4000', memo: '订单信息有误' }, 400);
+    return markPaid(o)
+      ? { resultStatus: '9000', memo: '' }
+      : reply({ resultStatus: '4000', memo: '订单已支付' }, 409);
   });
 
   // the sand-pay cashier plugin's service: the payload the panel handed the plugin
@@ -528,14 +629,25 @@ export function installPromotionBuy(sb: Sandbox): void {
 
   sb.page('main', '/sandbox/promotionPay/bank', (ctx) => {
     const { status } = settle(ctx);
-    return html(cashierPage('银联在线支付', '#D7000F', `<div class="done"><b>${RESULT[status]}</b><div class="muted">请返回查看订单</div></div>`));
+    return html(
+      cashierPage(
+        '银联在线支付',
+        '#D7000F',
+        `<div class="done"><b>${RESULT[status]}</b><div class="muted">请返回查看订单</div></div>`,
+      ),
+    );
   });
 
   // the cashier the native pay page shows
   sb.page('main', '/sandbox/promotionPay/cashier', (ctx) => {
     const o = byTicket(text(ctx.body.ticket));
-    if (!o) return html(cashierPage('pexlaPay 收银台', '#1677FF', '<div class="done"><b>收银单不存在</b></div>'), 404);
-    if (o.logisticsStatus !== 0) return html(cashierPage('pexlaPay 收银台', '#1677FF', '<div class="done"><b>订单已支付</b></div>'));
+    if (!o)
+      return html(
+        cashierPage('pexlaPay 收银台', '#1677FF', '<div class="done"><b>收银单不存在</b></div>'),
+        404,
+      );
+    if (o.logisticsStatus !== 0)
+      return html(cashierPage('pexlaPay 收银台', '#1677FF', '<div class="done"><b>订单已支付</b></div>'));
     return html(
       cashierPage(
         'pexlaPay 收银台',
@@ -590,18 +702,31 @@ export function installPromotionBuy(sb: Sandbox): void {
   const TAB_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4, 5, 6] };
 
   promotionEndpoint(sb, '/api/common/address/selectDeliveryInfo', (ctx, me) => {
-    const status = ctx.body.status === null || ctx.body.status === undefined || ctx.body.status === '' ? 0 : int(ctx.body.status, -1, 0);
+    const status =
+      ctx.body.status === null || ctx.body.status === undefined || ctx.body.status === ''
+        ? 0
+        : int(ctx.body.status, -1, 0);
     const states = TAB_STATES[status];
     const rows = st.orders
-      .filter((o) => o.buyerId === me.id && o.logisticsStatus > 0 && (!status || states?.includes(o.logisticsStatus)))
+      .filter(
+        (o) =>
+          o.buyerId === me.id && o.logisticsStatus > 0 && (!status || states?.includes(o.logisticsStatus)),
+      )
       .sort((a, b) => b.createdAt - a.createdAt);
     const size = int(ctx.body.pageSize, 10, 1, 50);
     const page = int(ctx.body.pageNum, 1, 1);
-    return ok({ list: rows.slice((page - 1) * size, page * size).map(orderRow), total: rows.length, pageNum: page, pages: Math.ceil(rows.length / size) });
+    return ok({
+      list: rows.slice((page - 1) * size, page * size).map(orderRow),
+      total: rows.length,
+      pageNum: page,
+      pages: Math.ceil(rows.length / size),
+    });
   });
 
   promotionEndpoint(sb, '/api/common/address/selectOrderDetails', (ctx, me) => {
-    const o = st.orders.find((x) => x.id === int(ctx.body.orderId, 0, 0) && x.buyerId === me.id && x.logisticsStatus > 0);
+    const o = st.orders.find(
+      (x) => x.id === int(ctx.body.orderId, 0, 0) && x.buyerId === me.id && x.logisticsStatus > 0,
+    );
     return o ? ok({ ...o.address }) : refuse('订单不存在');
   });
 
@@ -622,7 +747,8 @@ export function installPromotionBuy(sb: Sandbox): void {
     'promotion',
     '/sandbox/promotionBuy',
     (ctx) => {
-      if (ctx.body.pollsBeforeFound !== undefined) st.pollsBeforeFound = int(ctx.body.pollsBeforeFound, 0, 0, 100);
+      if (ctx.body.pollsBeforeFound !== undefined)
+        st.pollsBeforeFound = int(ctx.body.pollsBeforeFound, 0, 0, 100);
       return ok({ pollsBeforeFound: st.pollsBeforeFound });
     },
     { methods: ['GET', 'POST'], signed: false },

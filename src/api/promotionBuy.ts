@@ -100,15 +100,22 @@ export const PEXLA_PAY_KEY = 'pexlaPayUrl';
 /** `modeCode` of the pay-type list for a purchase. */
 export const PayTypeListMode = 10;
 
-const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const post =
+  <T = any>(path: string) =>
+  (body: Body = {}) =>
+    apiPromotionPost<T>(path, body);
 
 export const queryRights = post('/api/order/queryRights');
 export const payTypeList = post<PromotionPayType[]>('/api/payType/list');
-export const queryUserWalletShop = post<{ wallet?: number | string; walletShop?: number | string }>('/api/login/queryUserWalletShop');
+export const queryUserWalletShop = post<{ wallet?: number | string; walletShop?: number | string }>(
+  '/api/login/queryUserWalletShop',
+);
 export const delistingBuying = post<string>('/api/order/delistingBuying');
 export const queryOrderBySerialNumber = post('/api/order/queryOrderBySerialNumber');
 export const signOrder = post('/api/order/signOrder');
-export const selectDeliveryInfo = post<{ list?: PromotionOrderRecord[]; pages?: number }>('/api/common/address/selectDeliveryInfo');
+export const selectDeliveryInfo = post<{ list?: PromotionOrderRecord[]; pages?: number }>(
+  '/api/common/address/selectDeliveryInfo',
+);
 export const selectOrderDetails = post<PromotionOrderAddress>('/api/common/address/selectOrderDetails');
 
 declare module '@/core/eventBus' {

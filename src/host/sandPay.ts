@@ -19,8 +19,14 @@ export interface SandPayResult {
 async function settle(path: string, query: Record<string, string>): Promise<{ ok: boolean; detail: string }> {
   if (!SERVICES) return { ok: false, detail: '支付服务不可用' };
   try {
-    const res = await request<{ ok?: boolean; detail?: string }>({ url: `${SERVICES}${path}?${new URLSearchParams(query)}`, method: 'GET' });
-    return { ok: res.statusCode === 200 && res.data?.ok === true, detail: String(res.data?.detail ?? '支付失败') };
+    const res = await request<{ ok?: boolean; detail?: string }>({
+      url: `${SERVICES}${path}?${new URLSearchParams(query)}`,
+      method: 'GET',
+    });
+    return {
+      ok: res.statusCode === 200 && res.data?.ok === true,
+      detail: String(res.data?.detail ?? '支付失败'),
+    };
   } catch {
     return { ok: false, detail: '网络异常' };
   }
@@ -54,8 +60,10 @@ async function cashier(payload: string, callback: (r: SandPayResult) => void): P
 
 /** The sand-pay cashier modules: iOS `SDPTSelectPayMethod`, Android `cashierPaySingle`. */
 export const sandPay = {
-  SDPTSelectPayMethod: (payload: string, callback: (r: SandPayResult) => void) => void cashier(payload, callback),
-  cashierPaySingle: (payload: string, callback: (r: SandPayResult) => void) => void cashier(payload, callback),
+  SDPTSelectPayMethod: (payload: string, callback: (r: SandPayResult) => void) =>
+    void cashier(payload, callback),
+  cashierPaySingle: (payload: string, callback: (r: SandPayResult) => void) =>
+    void cashier(payload, callback),
 };
 
 /** The flash-pay plugin: `startPay` with the transaction number, a callback with `msg` and `detail`. */

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { buyingBlocked, initialQuantity, orderStatus, payWarning, stepDown, stepUp, totalOf } from './buyRules';
+import {
+  buyingBlocked,
+  initialQuantity,
+  orderStatus,
+  payWarning,
+  stepDown,
+  stepUp,
+  totalOf,
+} from './buyRules';
 
 describe('buying rules', () => {
   test.each([
@@ -12,7 +20,9 @@ describe('buying rules', () => {
     [1, 5, 2, true],
     [1, 5, '2', true],
   ])('%i listings, allowance %j, sale %j: blocked %j', (n, max, sale, blocked) => {
-    expect(buyingBlocked({ id: 1, name: 'x', max_day_num: max, is_sale: sale }, Array(n).fill({}))).toBe(blocked);
+    expect(buyingBlocked({ id: 1, name: 'x', max_day_num: max, is_sale: sale }, Array(n).fill({}))).toBe(
+      blocked,
+    );
   });
 
   test.each([
@@ -40,9 +50,12 @@ describe('buying rules', () => {
     [1, 500, '500.01', '0', '0', '金额已超出限制金额！'],
     [1, 500, '500.00', '0', '0', ''],
     [30, '500', '500.01', '0', '0', '金额已超出限制金额！'],
-  ])('channel %i, limit %j, total %s over %s + %s: %j', (channelCode, limitAmount, total, wallet, shop, warning) => {
-    expect(payWarning({ id: 1, channelCode, limitAmount }, total, wallet, shop)).toBe(warning);
-  });
+  ])(
+    'channel %i, limit %j, total %s over %s + %s: %j',
+    (channelCode, limitAmount, total, wallet, shop, warning) => {
+      expect(payWarning({ id: 1, channelCode, limitAmount }, total, wallet, shop)).toBe(warning);
+    },
+  );
 
   test('status texts: the detail greens 2 and 3, states outside the table have none', () => {
     expect(orderStatus(1)).toEqual({ text: '待发货', color: '#FF8B17' });

@@ -27,13 +27,20 @@ export function initialQuantity(l: PromotionListing): number {
 const multiples = (part: unknown, step: number) => Math.floor(count(part) / step);
 
 export const stepDown = (part: unknown, step = 1) => Math.max(step, (multiples(part, step) - 1) * step);
-export const stepUp = (part: unknown, allowance: number, step = 1) => Math.min(allowance, (multiples(part, step) + 1) * step);
+export const stepUp = (part: unknown, allowance: number, step = 1) =>
+  Math.min(allowance, (multiples(part, step) + 1) * step);
 
 /** Quantity × unit price, two decimals. */
-export const totalOf = (part: unknown, price: unknown) => roundDecimal(decimalMath.multiply(count(part), String(price ?? 0) || 0));
+export const totalOf = (part: unknown, price: unknown) =>
+  roundDecimal(decimalMath.multiply(count(part), String(price ?? 0) || 0));
 
 /** The warning that stops a payment, or '' when the amount may be paid by the entry. */
-export function payWarning(entry: PromotionPayType | undefined, total: string, wallet: string, walletShop: string): string {
+export function payWarning(
+  entry: PromotionPayType | undefined,
+  total: string,
+  wallet: string,
+  walletShop: string,
+): string {
   const amount = decimalMath.state(total || 0);
   if (String(entry?.channelCode) === '4') {
     return amount.gt(decimalMath.state(decimalMath.add(wallet || 0, walletShop || 0))) ? '货款不足！' : '';
@@ -63,7 +70,14 @@ export function orderStatus(code: unknown, onDetail = false): { text: string; co
 }
 
 /** The detail's heading names. */
-export const ORDER_HEADINGS: Record<string, string> = { 1: '待发货', 2: '待收货', 3: '已完成', 4: '退款申请中', 5: '退款中', 6: '已退款' };
+export const ORDER_HEADINGS: Record<string, string> = {
+  1: '待发货',
+  2: '待收货',
+  3: '已完成',
+  4: '退款申请中',
+  5: '退款中',
+  6: '已退款',
+};
 
 export const promotionPayChannelTexts: Record<string, string> = {
   1: '微信',

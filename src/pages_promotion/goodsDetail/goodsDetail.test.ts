@@ -21,7 +21,13 @@ beforeEach(() => {
 /** Only these channels are offered, each as `[code, limit, status]`. */
 const channels = (sb: Sandbox, ...codes: [number, number?, number?][]) => {
   const st = promotionBuyOf(sb);
-  st.payTypes = codes.map(([channelCode, limitAmount = 0, status = 0], i) => ({ id: 501 + i, channelCode, channelName: '渠道' + channelCode, limitAmount, status }));
+  st.payTypes = codes.map(([channelCode, limitAmount = 0, status = 0], i) => ({
+    id: 501 + i,
+    channelCode,
+    channelName: '渠道' + channelCode,
+    limitAmount,
+    status,
+  }));
 };
 
 async function openPanel(app: App, quantity?: string) {
@@ -45,7 +51,12 @@ describe('the goods detail', () => {
     expect(app.text()).toContain('提货时间：预计7个工作日可提货');
     expect(app.text()).toContain('等级：特级');
     expect(app.text()).toContain('1.23w人已购买·畅销爆款·人气之选');
-    expect(app.requests('/api/order/queryEntrustList')[0].body).toMatchObject({ product_id: '7001', delegateMode: 2, pageNum: 1, pageSize: 3000 });
+    expect(app.requests('/api/order/queryEntrustList')[0].body).toMatchObject({
+      product_id: '7001',
+      delegateMode: 2,
+      pageNum: 1,
+      pageSize: 3000,
+    });
     // 2400 listings, a few dozen rows in the page
     const rows = app.findAll('.sa-row').length;
     expect(rows).toBeGreaterThan(0);
@@ -76,7 +87,8 @@ describe('the goods detail', () => {
     const app = await promotionApp({
       route: DETAIL + '7001',
       fakeTimers: true,
-      backend: (sb) => sb.answer('/api/product/queryActivityProduct', { code: 1011004, success: false, message: '' }),
+      backend: (sb) =>
+        sb.answer('/api/product/queryActivityProduct', { code: 1011004, success: false, message: '' }),
     });
     expect(app.toasts()).toContain('登录已过期请重新登录');
     expect(app.storage.get('token')).toBeFalsy();
@@ -86,12 +98,18 @@ describe('the goods detail', () => {
 });
 
 describe('the quantity sheet', () => {
-  test.each(['4', '0', ''])('a quantity of %j over an allowance of 3 answers "今日可买数量为 1 - 3"', async (typed) => {
-    const app = await promotionApp({ route: DETAIL + '7001', backend: (sb) => promotionBuyOf(sb).dayCap.set(7001, 3) });
-    await openPanel(app, typed);
-    expect(app.toasts()).toContain('今日可买数量为 1 - 3');
-    expect(app.requests('/api/order/queryRights')).toHaveLength(0);
-  });
+  test.each(['4', '0', ''])(
+    'a quantity of %j over an allowance of 3 answers "今日可买数量为 1 - 3"',
+    async (typed) => {
+      const app = await promotionApp({
+        route: DETAIL + '7001',
+        backend: (sb) => promotionBuyOf(sb).dayCap.set(7001, 3),
+      });
+      await openPanel(app, typed);
+      expect(app.toasts()).toContain('今日可买数量为 1 - 3');
+      expect(app.requests('/api/order/queryRights')).toHaveLength(0);
+    },
+  );
 
   test('the rights check answering -20 closes the sheet for the over-cap modal, without the pay panel', async () => {
     const app = await promotionApp({
@@ -125,7 +143,15 @@ describe('paying', () => {
     expect(app.text()).toContain('平台余额: ￥1200.00 ；商户余额: ￥300.50');
     await app.tap(payButton(app));
     const [create] = app.requests(CREATE);
-    expect(create.body).toMatchObject({ productId: 7004, delistingNumber: 3, totalAmount: 179.7, paymentChannel: 4, payTypeId: 501, delistingStatus: 1, channelStatus: 1 });
+    expect(create.body).toMatchObject({
+      productId: 7004,
+      delistingNumber: 3,
+      totalAmount: 179.7,
+      paymentChannel: 4,
+      payTypeId: 501,
+      delistingStatus: 1,
+      channelStatus: 1,
+    });
     expect(app.requests(SIGN)[0].body).toMatchObject({ type: 4, paymentChannel: 501, channelStatus: 1 });
     await app.waitForScreen('pages_promotion/confirmOrder/success');
     expect(app.text()).toContain('您已收货并即时委托第三方仓储公司代储您的商品');
@@ -145,7 +171,11 @@ describe('paying', () => {
   });
 
   test('a serial found on the third poll is signed about 6 s after creation', async () => {
-    const app = await promotionApp({ route: DETAIL + '7004', fakeTimers: true, backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 2)) });
+    const app = await promotionApp({
+      route: DETAIL + '7004',
+      fakeTimers: true,
+      backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 2)),
+    });
     await openPanel(app);
     await app.tap(payButton(app));
     expect(app.text()).toContain('支付中...');
@@ -157,7 +187,11 @@ describe('paying', () => {
   });
 
   test('a serial never found ends the poll after ten tries, tells the buyer and frees the button', async () => {
-    const app = await promotionApp({ route: DETAIL + '7004', fakeTimers: true, backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 99)) });
+    const app = await promotionApp({
+      route: DETAIL + '7004',
+      fakeTimers: true,
+      backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 99)),
+    });
     await openPanel(app);
     await app.tap(payButton(app));
     await app.advance(60_000);
@@ -168,7 +202,11 @@ describe('paying', () => {
   });
 
   test('leaving the screen ends the poll', async () => {
-    const app = await promotionApp({ route: DETAIL + '7004', fakeTimers: true, backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 99)) });
+    const app = await promotionApp({
+      route: DETAIL + '7004',
+      fakeTimers: true,
+      backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 99)),
+    });
     await openPanel(app);
     await app.tap(payButton(app));
     const { reLaunch } = await import('@/host/navigation');
@@ -180,7 +218,8 @@ describe('paying', () => {
   test('a refused channel list says so and leaves the button usable: a tap asks for the list again', async () => {
     const app = await promotionApp({
       route: DETAIL + '7004',
-      backend: (sb) => sb.answer('/api/payType/list', { code: 500, success: false, message: '支付通道维护中' }, 1),
+      backend: (sb) =>
+        sb.answer('/api/payType/list', { code: 500, success: false, message: '支付通道维护中' }, 1),
     });
     await openPanel(app);
     expect(app.toasts()).toContain('支付通道维护中');
@@ -194,7 +233,10 @@ describe('paying', () => {
   test('a refused order creation toasts and frees the button', async () => {
     const app = await promotionApp({
       route: DETAIL + '7004',
-      backend: (sb) => (channels(sb, [4]), sb.answer(CREATE, { code: 500, success: false, message: '挂单库存不足' })),
+      backend: (sb) => (
+        channels(sb, [4]),
+        sb.answer(CREATE, { code: 500, success: false, message: '挂单库存不足' })
+      ),
     });
     await openPanel(app);
     await app.tap(payButton(app));
@@ -227,7 +269,10 @@ describe('paying', () => {
   test('code 31 short of the cloud balance opens the cloud cashier only after a successful signing', async () => {
     const app = await promotionApp({
       route: DETAIL + '7001',
-      backend: (sb) => (channels(sb, [31]), sb.answer(SIGN, { code: 500, success: false, message: '签约失败' }, 1)),
+      backend: (sb) => (
+        channels(sb, [31]),
+        sb.answer(SIGN, { code: 500, success: false, message: '签约失败' }, 1)
+      ),
     });
     await openPanel(app, '1');
     await app.tap(payButton(app));
@@ -262,7 +307,12 @@ describe('paying', () => {
   });
 
   test('code 32 opens the transfer page and keeps the selection; 35 needs real-name verification', async () => {
-    const app = await promotionApp({ route: DETAIL + '7004', promotion: '13900139000', signedInAs: 'shopOwner', backend: (sb) => channels(sb, [4], [32], [35]) });
+    const app = await promotionApp({
+      route: DETAIL + '7004',
+      promotion: '13900139000',
+      signedInAs: 'shopOwner',
+      backend: (sb) => channels(sb, [4], [32], [35]),
+    });
     await openPanel(app);
     await app.tap(app.findAll('.sp-row')[2]);
     expect(app.toasts()).toContain('请先进行实名认证！！');
@@ -279,7 +329,9 @@ describe('paying', () => {
     expect(app.sheets()[0]).toMatchObject({ service: 'pay.qdxUnionPay' });
     await app.answerSheet('pay.qdxUnionPay', 'pay');
     await vi.waitFor(() => expect(app.toasts()).toContain('支付成功'));
-    expect(JSON.parse(String(app.storage.get('pexlaPayUrl'))).metadata.transFlwNo).toBe(promotionBuyOf(app.backend).orders[0].ticket);
+    expect(JSON.parse(String(app.storage.get('pexlaPayUrl'))).metadata.transFlwNo).toBe(
+      promotionBuyOf(app.backend).orders[0].ticket,
+    );
 
     chatAppService.available = false;
     const chat = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [41]) });
@@ -290,7 +342,10 @@ describe('paying', () => {
 
   test('pexlaPay codes store the payload and open the native pay page, whose cashier pays', async () => {
     // the cashier is served from the app's own origin, as in the browser
-    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => (channels(sb, [33, 3000]), (sb.origin = new URL(appConfig.baseUrl).origin)) });
+    const app = await promotionApp({
+      route: DETAIL + '7004',
+      backend: (sb) => (channels(sb, [33, 3000]), (sb.origin = new URL(appConfig.baseUrl).origin)),
+    });
     await openPanel(app);
     await app.tap(payButton(app));
     await app.waitForScreen('pages_promotion/pay');

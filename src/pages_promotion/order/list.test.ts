@@ -21,7 +21,10 @@ describe('the promotion order list', () => {
     expect(pending.textContent).toContain('实付款：￥119.80');
     await app.tap('退款/售后');
     expect(app.requests(ORDERS).at(-1)!.body).toMatchObject({ status: 4, pageNum: 1 });
-    expect(app.findAll('.ol-card').map((c) => c.querySelector('.oc-status')!.textContent)).toEqual(['退款申请中', '已退款']);
+    expect(app.findAll('.ol-card').map((c) => c.querySelector('.oc-status')!.textContent)).toEqual([
+      '退款申请中',
+      '已退款',
+    ]);
     expect(app.find('[role="tablist"] [aria-selected="true"]')!.textContent?.trim()).toBe('退款/售后');
   });
 
