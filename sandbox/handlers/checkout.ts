@@ -286,7 +286,8 @@ function takeStock(sb: Sandbox, lines: OrderLineInput[]): Map<number, number> {
   return wanted;
 }
 
-function sign(key: string, fields: Record<string, string>): string {
+/** The stand-in providers' signature: HMAC-SHA256 of the sorted fields. */
+export function sign(key: string, fields: Record<string, string>): string {
   const base = Object.keys(fields)
     .sort()
     .map((k) => `${k}=${fields[k]}`)
@@ -294,7 +295,7 @@ function sign(key: string, fields: Record<string, string>): string {
   return createHmac('sha256', key).update(base).digest('hex').toUpperCase();
 }
 
-const esc = (v: unknown) =>
+export const esc = (v: unknown) =>
   String(v ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const PAGE_STYLE = `
@@ -310,11 +311,12 @@ const PAGE_STYLE = `
   .pay{color:#fff}.cancel{background:#fff;color:#666;border:1px solid #ddd}
   .done{text-align:center;padding:40px 16px}.done b{display:block;font-size:20px;margin:12px 0 6px}`;
 
-function page(title: string, color: string, body: string): string {
+/** A stand-in provider's page: a bar in its colour over the body. */
+export function page(title: string, color: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>${PAGE_STYLE}.bar,.pay{background:${color}}</style></head><body><div class="bar">${esc(title)}</div>${body}</body></html>`;
 }
 
-const html = (body: string, status = 200) => reply(body, status, { 'content-type': 'text/html; charset=utf-8' });
+export const html = (body: string, status = 200) => reply(body, status, { 'content-type': 'text/html; charset=utf-8' });
 
 export function installCheckout(sb: Sandbox): void {
   const state: CheckoutState = {

@@ -4,9 +4,10 @@
 //
 // Amounts come from the listing, never from the body; a listing's open stock is taken when the
 // order is created. The stand-in providers are the only way an order becomes paid.
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { reply, type Envelope, type HandlerContext, type Sandbox } from '../core';
 import { asset } from '../catalog';
+import { esc, html, page, sign } from './checkout';
 import { int, num, text, trimmed } from '../fields';
 import { money } from '../money';
 import {
@@ -283,35 +284,6 @@ function newOrder(
   return o;
 }
 
-function sign(key: string, fields: Record<string, string>): string {
-  const base = Object.keys(fields)
-    .sort()
-    .map((k) => `${k}=${fields[k]}`)
-    .join('&');
-  return createHmac('sha256', key).update(base).digest('hex').toUpperCase();
-}
-
-const esc = (v: unknown) =>
-  String(v ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
-const html = (body: string, status = 200) =>
-  reply(body, status, { 'content-type': 'text/html; charset=utf-8' });
-
-function cashierPage(title: string, color: string, body: string): string {
-  return (
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>` +
-    `<style>*{box-sizing:border-box}body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f4f5f7;color:#333}` +
-    `.bar{padding:18px 20px;color:#fff;font-size:17px;font-weight:600;background:${color}}.card{margin:14px;background:#fff;border-radius:10px;padding:18px 16px}` +
-    `.amt{font-size:34px;font-weight:700;text-align:center;margin:6px 0 2px}.muted{color:#666;font-size:13px;text-align:center}` +
-    `form{margin:18px 14px;display:flex;flex-direction:column;gap:10px}button{height:46px;border:0;border-radius:23px;font-size:16px}` +
-    `.pay{color:#fff;background:${color}}.cancel{background:#fff;color:#555;border:1px solid #ddd}.done{text-align:center;padding:40px 16px}.done b{display:block;font-size:20px;margin:12px 0 6px}</style>` +
-    `</head><body><div class="bar">${esc(title)}</div>${body}</body></html>`
-  );
-}
-
 export function installPromotionBuy(sb: Sandbox): void {
   const st = seed(sb);
   sb.state.promotionBuy = st;
@@ -389,9 +361,9 @@ export function installPromotionBuy(sb: Sandbox): void {
     const g = goodsOf(int(ctx.body.product_id, 0, 0));
     if (!g) return refuse('商品不存在');
     const size = int(ctx.body.pageSize, 10, 1, 3000);
-    const page = int(ctx.body.pageNum, 1, 1);
+    const at = int(ctx.body.pageNum, 1, 1);
     const open = st.listings.filter((l) => l.goodsId === g.id && l.residual > 0);
-    const rows = open.slice((page - 1) * size, page * size).map((l) => listingRow(me, g, l));
+    const rows = open.slice((at - 1) * size, at * size).map((l) => listingRow(me, g, l));
     return ok({ list: rows, total: open.length, pages: Math.ceil(open.length / size) });
   });
 
@@ -524,7 +496,7 @@ export function installPromotionBuy(sb: Sandbox): void {
       }
       case 21:
         return ok(
-          cashierPage(
+          page(
             '银联在线支付',
             '#D7000F',
             `<div class="card"><div class="muted">订单 ${esc(o.serial)}</div><div class="amt">¥${esc(o.totalAmount)}</div></div>` +
@@ -630,7 +602,7 @@ export function installPromotionBuy(sb: Sandbox): void {
   sb.page('main', '/sandbox/promotionPay/bank', (ctx) => {
     const { status } = settle(ctx);
     return html(
-      cashierPage(
+      page(
         '银联在线支付',
         '#D7000F',
         `<div class="done"><b>${RESULT[status]}</b><div class="muted">请返回查看订单</div></div>`,
@@ -643,13 +615,13 @@ export function installPromotionBuy(sb: Sandbox): void {
     const o = byTicket(text(ctx.body.ticket));
     if (!o)
       return html(
-        cashierPage('pexlaPay 收银台', '#1677FF', '<div class="done"><b>收银单不存在</b></div>'),
+        page('pexlaPay 收银台', '#1677FF', '<div class="done"><b>收银单不存在</b></div>'),
         404,
       );
     if (o.logisticsStatus !== 0)
-      return html(cashierPage('pexlaPay 收银台', '#1677FF', '<div class="done"><b>订单已支付</b></div>'));
+      return html(page('pexlaPay 收银台', '#1677FF', '<div class="done"><b>订单已支付</b></div>'));
     return html(
-      cashierPage(
+      page(
         'pexlaPay 收银台',
         '#1677FF',
         `<div class="card"><div class="muted">订单 ${esc(o.serial)}</div><div class="amt">¥${esc(o.totalAmount)}</div></div>` +
@@ -663,7 +635,7 @@ export function installPromotionBuy(sb: Sandbox): void {
     const { o, status } = settle(ctx);
     const report = JSON.stringify({ kind: 'vemora-cashier', status, bill: '', orderNo: o?.serial ?? '' });
     return html(
-      cashierPage('pexlaPay 收银台', '#1677FF', `<div class="done"><b>${RESULT[status]}</b></div>`).replace(
+      page('pexlaPay 收银台', '#1677FF', `<div class="done"><b>${RESULT[status]}</b></div>`).replace(
         '</body>',
         `<script>parent.postMessage(${report.replace(/</g, '\\u003c')}, '*')</script></body>`,
       ),
@@ -714,11 +686,11 @@ export function installPromotionBuy(sb: Sandbox): void {
       )
       .sort((a, b) => b.createdAt - a.createdAt);
     const size = int(ctx.body.pageSize, 10, 1, 50);
-    const page = int(ctx.body.pageNum, 1, 1);
+    const at = int(ctx.body.pageNum, 1, 1);
     return ok({
-      list: rows.slice((page - 1) * size, page * size).map(orderRow),
+      list: rows.slice((at - 1) * size, at * size).map(orderRow),
       total: rows.length,
-      pageNum: page,
+      pageNum: at,
       pages: Math.ceil(rows.length / size),
     });
   });
