@@ -113,7 +113,7 @@ describe('buying', () => {
     ).toEqual([]);
   });
 
-  test('only the stand-in provider pays a signed order, once', async () => {
+  test('only the stand-in provider pays a signed order, once, and its goods are held for the buyer', async () => {
     const { res, pay } = await buy(7004, 1, 30);
     const signed = await call('/api/order/signOrder', {
       serialNumber: res.data,

@@ -437,9 +437,14 @@ export function installPromotionBuy(sb: Sandbox): void {
     return ok({ serialNumber: o.serial });
   });
 
+  /** A paid order's goods go into the buyer's holdings in the warehouse, free to be released for sale. */
   function markPaid(o: BuyOrder): boolean {
     if (o.logisticsStatus !== 0) return false;
     o.logisticsStatus = 1;
+    const holdings = promotionOf(sb).holdings;
+    let h = holdings.find((x) => x.accountId === o.buyerId && x.goodsId === o.goodsId);
+    if (!h) holdings.push((h = { accountId: o.buyerId, goodsId: o.goodsId, possessNumber: 0, cansellNumber: 0 }));
+    h.cansellNumber += o.quantity;
     return true;
   }
 
@@ -702,13 +707,10 @@ export function installPromotionBuy(sb: Sandbox): void {
     return o ? ok({ ...o.address }) : refuse('订单不存在');
   });
 
-  // Receipt of a bought order's delivery; a delivery id that is not one of these goes on to the
-  // handler registered before (the pick-up records confirm theirs through the same path).
-  const priorReceipt = sb.handlers.get('promotion /api/common/address/confirmReceipt');
-  promotionEndpoint(sb, '/api/common/address/confirmReceipt', (ctx, me) => {
-    const o = st.orders.find((x) => x.deliveryId === int(ctx.body.id, 0, 0) && x.buyerId === me.id);
-    if (!o) return priorReceipt ? priorReceipt(ctx) : refuse('订单不存在');
-    if (int(ctx.body.logisticsStatus, 0, 0) !== 3) return refuse('参数有误');
+  // receipt of a bought order's delivery, through the service's one confirmReceipt
+  promotionOf(sb).receiptConfirmers.push((me, deliveryId) => {
+    const o = st.orders.find((x) => x.deliveryId === deliveryId && x.buyerId === me.id);
+    if (!o) return undefined;
     if (o.logisticsStatus !== 2 || o.isSales === 3) return refuse('当前订单不可确认收货');
     o.logisticsStatus = 3;
     return ok(true, '确认收货成功');
