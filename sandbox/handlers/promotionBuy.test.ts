@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { PROMOTION_PHONES, promotionOf } from './promotion';
 import { promotionBuyOf } from './promotionBuy';
+import { warehouseOf } from './promotionWarehouse';
 import { promotionCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
@@ -131,6 +132,40 @@ describe('buying', () => {
       false,
     );
   });
+});
+
+test("another account's release is a listing; buying from it is a sale of that release", async () => {
+  const r = {
+    serialNumber: 'FB0001',
+    accountId: 60002,
+    goodsId: 7004,
+    quantity: 5,
+    sold: 0,
+    unitPrice: '59.90',
+    status: 0 as const,
+    createTime: '2027-01-01 10:00:00',
+  };
+  warehouseOf(sb).releases.unshift(r);
+  const list = await call('/api/order/queryEntrustList', {
+    product_id: 7004,
+    delegateMode: 2,
+    pageNum: 1,
+    pageSize: 3000,
+  });
+  expect(list.data.list[0]).toMatchObject({ id: 'FB0001', user_id: 60002, residual_entrust_lading: 5 });
+  const pay = promotionBuyOf(sb).payTypes.find((p) => p.channelCode === 4)!;
+  const res = await call('/api/order/delistingBuying', {
+    listingOrderId: 'FB0001',
+    listingUserId: 60002,
+    productId: 7004,
+    delistingNumber: 2,
+    totalAmount: 119.8,
+    paymentChannel: 4,
+    payTypeId: pay.id,
+  });
+  expect(res.success).toBe(true);
+  expect(r.sold).toBe(2);
+  expect(warehouseOf(sb).sales[0]).toMatchObject({ accountId: 60002, releaseSerial: 'FB0001', quantity: 2 });
 });
 
 describe('orders', () => {

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { reply, type Envelope, type HandlerContext, type Sandbox } from '../core';
 import { asset } from '../catalog';
 import { esc, html, page, sign } from './checkout';
+import { PURCHASE, stockWarehouse, tradeRelease, warehouseOf } from './promotionWarehouse';
 import { int, num, text, trimmed } from '../fields';
 import { money } from '../money';
 import {
@@ -30,7 +31,8 @@ const refuse = (message: string, code: number | string = 500): Envelope => ({
 });
 
 export interface BuyListing {
-  id: number;
+  /** A seeded seller's listing id, or the serial number of a release of the warehouse. */
+  id: number | string;
   goodsId: number;
   /** The seller's user id. */
   sellerId: number;
@@ -57,7 +59,7 @@ export interface BuyOrder {
   serial: string;
   buyerId: number;
   goodsId: number;
-  listingId: number;
+  listingId: number | string;
   quantity: number;
   unitPrice: string;
   totalAmount: string;
@@ -313,6 +315,27 @@ export function installPromotionBuy(sb: Sandbox): void {
     return Math.max(0, (st.dayCap.get(goodsId) ?? 0) - bought);
   }
 
+  /**
+   * The open listings of a goods for a buyer: the seeded sellers' and the releases other accounts
+   * put on sale from their warehouse (a release is bought through the warehouse's `tradeRelease`).
+   */
+  function openListings(me: PromotionAccount, goodsId: number): BuyListing[] {
+    const releases = warehouseOf(sb)
+      .releases.filter(
+        (r) => r.goodsId === goodsId && r.status === 0 && r.accountId !== me.id && r.quantity > r.sold,
+      )
+      .map((r, i) => ({
+        id: r.serialNumber,
+        goodsId,
+        sellerId: r.accountId,
+        imageUrl: asset(sb, 'avatar', 860 + (i % 8), '仓'),
+        price: r.unitPrice,
+        total: r.quantity,
+        residual: r.quantity - r.sold,
+      }));
+    return [...releases, ...st.listings.filter((l) => l.goodsId === goodsId && l.residual > 0)];
+  }
+
   const listingRow = (me: PromotionAccount, g: PromotionGoods, l: BuyListing) => ({
     id: l.id,
     user_id: l.sellerId,
@@ -362,7 +385,7 @@ export function installPromotionBuy(sb: Sandbox): void {
     if (!g) return refuse('商品不存在');
     const size = int(ctx.body.pageSize, 10, 1, 3000);
     const at = int(ctx.body.pageNum, 1, 1);
-    const open = st.listings.filter((l) => l.goodsId === g.id && l.residual > 0);
+    const open = openListings(me, g.id);
     const rows = open.slice((at - 1) * size, at * size).map((l) => listingRow(me, g, l));
     return ok({ list: rows, total: open.length, pages: Math.ceil(open.length / size) });
   });
@@ -404,7 +427,10 @@ export function installPromotionBuy(sb: Sandbox): void {
 
   promotionEndpoint(sb, '/api/order/delistingBuying', (ctx, me) => {
     const b = ctx.body;
-    const listing = st.listings.find((l) => l.id === int(b.listingOrderId, 0, 0));
+    const key = trimmed(b.listingOrderId);
+    const listing = key
+      ? openListings(me, int(b.productId, 0, 0)).find((l) => String(l.id) === key)
+      : undefined;
     const g = goodsOf(int(b.productId, 0, 0));
     if (!g || !listing || listing.goodsId !== g.id || listing.sellerId !== int(b.listingUserId, -1, 0))
       return refuse('挂单不存在');
@@ -422,7 +448,11 @@ export function installPromotionBuy(sb: Sandbox): void {
     if (!money.value(total).eq(money.value(num(b.totalAmount) || 0)))
       return refuse('订单金额有误，请重新下单');
     if (pay.limitAmount > 0 && money.value(total).gt(pay.limitAmount)) return refuse('金额已超出限制金额');
-    listing.residual -= quantity;
+    if (typeof listing.id === 'string') {
+      if (!tradeRelease(sb, listing.id, quantity)) return refuse('挂单库存不足');
+    } else {
+      listing.residual -= quantity;
+    }
     const o = newOrder(st, g.id, listing, quantity, pay, me.id, promotionNow(sb));
     return ok(o.serial, '下单成功');
   });
@@ -437,14 +467,19 @@ export function installPromotionBuy(sb: Sandbox): void {
     return ok({ serialNumber: o.serial });
   });
 
-  /** A paid order's goods go into the buyer's holdings in the warehouse, free to be released for sale. */
+  /** A paid order's goods enter the buyer's warehouse. */
   function markPaid(o: BuyOrder): boolean {
     if (o.logisticsStatus !== 0) return false;
     o.logisticsStatus = 1;
-    const holdings = promotionOf(sb).holdings;
-    let h = holdings.find((x) => x.accountId === o.buyerId && x.goodsId === o.goodsId);
-    if (!h) holdings.push((h = { accountId: o.buyerId, goodsId: o.goodsId, possessNumber: 0, cansellNumber: 0 }));
-    h.cansellNumber += o.quantity;
+    stockWarehouse(sb, {
+      accountId: o.buyerId,
+      goodsId: o.goodsId,
+      types: PURCHASE,
+      quantity: o.quantity,
+      serialNumber: o.serial,
+      unitPrice: o.unitPrice,
+      cycleDays: GOODS_DETAIL[o.goodsId]?.[4] ?? 7,
+    });
     return true;
   }
 
@@ -619,10 +654,7 @@ export function installPromotionBuy(sb: Sandbox): void {
   sb.page('main', '/sandbox/promotionPay/cashier', (ctx) => {
     const o = byTicket(text(ctx.body.ticket));
     if (!o)
-      return html(
-        page('pexlaPay 收银台', '#1677FF', '<div class="done"><b>收银单不存在</b></div>'),
-        404,
-      );
+      return html(page('pexlaPay 收银台', '#1677FF', '<div class="done"><b>收银单不存在</b></div>'), 404);
     if (o.logisticsStatus !== 0)
       return html(page('pexlaPay 收银台', '#1677FF', '<div class="done"><b>订单已支付</b></div>'));
     return html(
