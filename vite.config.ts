@@ -20,15 +20,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     cssCodeSplit: true,
+    // Each screen is its own chunk (a dynamic import in src/screenMap.ts); shared code is split by who
+    // imports it, never bundled per screen folder, and stays off the entry path. No strict execution
+    // order: its wrapper around each module costs about 3 KB gz of the first load.
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        // Each screen is its own chunk (a dynamic import in src/host/screens.ts); shared code is split by who
-        // imports it, never bundled per screen folder, and stays off the entry path.
-        codeSplitting: { includeDependenciesRecursively: false },
-        strictExecutionOrder: true,
-      },
-    },
   },
   server: { host: '127.0.0.1' },
 });

@@ -11,9 +11,9 @@ import { appLifecycle, onUncaughtError } from '@/host/app';
 import { storage } from '@/host/storage';
 import { device } from '@/host/device';
 import { network } from '@/host/network';
-import { afterFirstScreen, getCurrentPages, onScreenCodeFailed, setErrorSink } from '@/host/navigation';
+import { afterFirstScreen, getCurrentPages, onScreenCodeFailed, onTopChange, setErrorSink } from '@/host/navigation';
 import { preloadScreen } from '@/host/screens';
-import { handAppToHost } from './hostHandOver';
+import { handAppToHost, screenMap } from './hostHandOver';
 import { handleLaunchArguments } from '@/core/launchArguments';
 
 const common = { repages, routerJump };
@@ -98,6 +98,12 @@ export function createVemoraApp(): VueApp {
   appLifecycle.onShow(onForeground);
   // the no-network screen must be able to open once the network is gone
   afterFirstScreen(() => void preloadScreen('pages_other/noNetwork'));
+  // once a screen past the entry is up, the map of the other screens is fetched while the phone idles
+  const stop = onTopChange((top) => {
+    if (!top || top.route.entry) return;
+    stop();
+    (globalThis.requestIdleCallback ?? setTimeout)(() => void screenMap().catch(() => undefined));
+  });
   // a screen whose code cannot be fetched offline says so, as a failed request does; once the
   // network is back, code missed offline stays failed in this document, so the app starts afresh there
   onScreenCodeFailed((_route, address) => {

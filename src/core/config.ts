@@ -1,8 +1,9 @@
 // Compiled-in configuration: back-end bases, identifiers and the request secrets, all build
 // settings (Vite env). Nothing here is a literal value; .env.<mode> supplies them.
 
-function setting(name: string): string {
-  const v = import.meta.env[name];
+// Each setting is read by its own name (import.meta.env.VITE_…), so that the build puts in only the
+// values the app reads, never the whole env object.
+function setting(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
@@ -16,8 +17,8 @@ function pageOrigin(): string {
  * A base as the build names it. A build served by its own back end (the sandbox) names bases
  * by path only; they resolve against the page origin here, the one place that does so.
  */
-function base(name: string): string {
-  const v = setting(name).replace(/\/+$/, '');
+function base(value: unknown): string {
+  const v = setting(value).replace(/\/+$/, '');
   if (!v || /^[a-z][a-z0-9+.-]*:\/\//i.test(v)) return v;
   return pageOrigin() + (v.startsWith('/') ? v : '/' + v);
 }
@@ -34,14 +35,14 @@ export interface BuildEnv {
 }
 
 export const buildEnv: Readonly<BuildEnv> = Object.freeze({
-  APP_BASE_URL: base('VITE_APP_BASE_URL'),
-  APP_URL: base('VITE_APP_URL'),
-  APP_AGENT_URL: base('VITE_APP_AGENT_URL'),
-  APP_PING_URL: base('VITE_APP_PING_URL'),
-  APP_NEW_GWJ: base('VITE_APP_NEW_GWJ'),
-  APP_GWJ_TOKEN: setting('VITE_APP_GWJ_TOKEN'),
-  APP_PROMOTION: base('VITE_APP_PROMOTION'),
-  APP_PROMOTION_PROXY: base('VITE_APP_PROMOTION_PROXY'),
+  APP_BASE_URL: base(import.meta.env.VITE_APP_BASE_URL),
+  APP_URL: base(import.meta.env.VITE_APP_URL),
+  APP_AGENT_URL: base(import.meta.env.VITE_APP_AGENT_URL),
+  APP_PING_URL: base(import.meta.env.VITE_APP_PING_URL),
+  APP_NEW_GWJ: base(import.meta.env.VITE_APP_NEW_GWJ),
+  APP_GWJ_TOKEN: setting(import.meta.env.VITE_APP_GWJ_TOKEN),
+  APP_PROMOTION: base(import.meta.env.VITE_APP_PROMOTION),
+  APP_PROMOTION_PROXY: base(import.meta.env.VITE_APP_PROMOTION_PROXY),
 });
 
 export interface AppConfig {
@@ -73,9 +74,9 @@ export const appConfig: AppConfig = {
   promotionProxy: buildEnv.APP_PROMOTION_PROXY,
   SDKVN: '',
   versionCode: '',
-  pnameQdxAnd: setting('VITE_PNAME_QDX_AND'),
-  pnameKwfAnd: setting('VITE_PNAME_KWF_AND'),
-  wxwebappid: setting('VITE_WX_WEBAPP_ID'),
+  pnameQdxAnd: setting(import.meta.env.VITE_PNAME_QDX_AND),
+  pnameKwfAnd: setting(import.meta.env.VITE_PNAME_KWF_AND),
+  wxwebappid: setting(import.meta.env.VITE_WX_WEBAPP_ID),
 };
 
 /** The installed version as iOS readers see it; filled at launch with the same values. */
@@ -83,20 +84,20 @@ export const iosVersionInfo: { SDKVN: string; versionCode: string } = { SDKVN: '
 
 /** The app root's global data: image and file hosts screens build URLs on. */
 export const globalData = {
-  imgurlPexla: base('VITE_IMG_URL_PEXLA'),
-  imgurlQDX: base('VITE_IMG_URL_QDX'),
-  imgurlPexlaOne: base('VITE_IMG_URL_PEXLA_ONE'),
-  appFileUrl: base('VITE_APP_FILE_URL'),
+  imgurlPexla: base(import.meta.env.VITE_IMG_URL_PEXLA),
+  imgurlQDX: base(import.meta.env.VITE_IMG_URL_QDX),
+  imgurlPexlaOne: base(import.meta.env.VITE_IMG_URL_PEXLA_ONE),
+  appFileUrl: base(import.meta.env.VITE_APP_FILE_URL),
 };
 
 /** Web pages of the product's web site that screens show in the web view. */
 export const sitePages = {
   /** The franchise application form; the screen adds "?userId=". */
-  joinApply: base('VITE_JOIN_APPLY_URL'),
+  joinApply: base(import.meta.env.VITE_JOIN_APPLY_URL),
   /** The shop's own web page; the collection poster adds "?shopId=". */
   h5SiteBase: setting('VITE_H5_SITE_BASE'),
   /** The customer-service hotline of the in-store sale's notes. */
-  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
+  serviceHotline: setting(import.meta.env.VITE_SERVICE_HOTLINE),
   /** The merchants' web back office, named on the shop-information screen. */
   merchantBackOfficeUrl: setting('VITE_MERCHANT_BACK_OFFICE_URL'),
   /** The customer-service hotline under the promotion pay panel. */
@@ -105,17 +106,17 @@ export const sitePages = {
 
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */
 export const signatureSettings = Object.freeze({
-  key: setting('VITE_SIGN_KEY'),
-  iv: setting('VITE_SIGN_IV'),
-  smsSalt: setting('VITE_SMS_SALT'),
+  key: setting(import.meta.env.VITE_SIGN_KEY),
+  iv: setting(import.meta.env.VITE_SIGN_IV),
+  smsSalt: setting(import.meta.env.VITE_SMS_SALT),
 });
 
 /** The customer-service chat: the tenant's access id, the default queue and the hotlines shown offline. */
 export const chatSettings = Object.freeze({
-  chatAccessId: setting('VITE_CHAT_ACCESS_ID'),
-  defaultChatPeerId: setting('VITE_CHAT_PEER_ID'),
-  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
-  appSupportHotlines: setting('VITE_APP_SUPPORT_HOTLINES')
+  chatAccessId: setting(import.meta.env.VITE_CHAT_ACCESS_ID),
+  defaultChatPeerId: setting(import.meta.env.VITE_CHAT_PEER_ID),
+  serviceHotline: setting(import.meta.env.VITE_SERVICE_HOTLINE),
+  appSupportHotlines: setting(import.meta.env.VITE_APP_SUPPORT_HOTLINES)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),

@@ -46,8 +46,11 @@ export interface ShellConfig {
   build: { versionName: string; versionCode: number };
 }
 
-/** The code of the screen at a route path, undefined while its file does not exist. */
-export type ScreenModules = (path: string) => (() => Promise<{ default: Component }>) | undefined;
+/**
+ * The code of the screen at a route path: undefined, or a loader that resolves to undefined, while its
+ * file does not exist (the app may know that only once it has fetched its map of screens).
+ */
+export type ScreenModules = (path: string) => (() => Promise<{ default: Component } | undefined>) | undefined;
 
 interface InstalledApp {
   routes: readonly RouteRecord[];

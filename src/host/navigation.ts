@@ -189,7 +189,8 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
   let component: Component | undefined;
   if (loader) {
     try {
-      component = markRaw((await loader()).default);
+      const mod = await loader();
+      if (mod) component = markRaw(mod.default);
     } catch (e) {
       codeFailSink(route, encodeFullPath('/' + route.path, parseQuery(url)));
       throw e;

@@ -2,7 +2,7 @@
 import type { Component } from 'vue';
 import { appShape } from './appShape';
 
-export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+export function screenLoader(path: string): (() => Promise<{ default: Component } | undefined>) | undefined {
   return appShape.screens(path);
 }
 

@@ -1,12 +1,14 @@
 // The signature code loads lazily in the app; tests load it up front so a signed request
 // takes no longer than a microtask before it is sent.
 import { loadSignature } from '@/core/signer';
-import { handAppToHost } from '@/hostHandOver';
+import { handAppToHost, screenMap } from '@/hostHandOver';
 
 // host modules tested on their own run the app's route table and shell too
 handAppToHost();
 
 await loadSignature();
+// so is the map of the screens past the first ones
+await screenMap();
 
 // jsdom has no element scrolling; the host scrolls screens with it
 if (typeof Element !== 'undefined' && typeof Element.prototype.scrollTo !== 'function') {
