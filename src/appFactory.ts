@@ -2,7 +2,7 @@
 // session restore and launch-argument check at each foregrounding, and the crash report.
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { $store, createSessionPinia, type SessionStore, type UserInfo } from '@/core/store';
+import { $store, createSessionStore, type SessionStore, type UserInfo } from '@/core/store';
 import { $checkAndSetStorage, repages, resetGuard, routerJump } from '@/core/guard';
 import { $http, $http2, openNoNetwork, resetHttp } from '@/core/http';
 import { appConfig, globalData } from '@/core/config';
@@ -11,10 +11,11 @@ import { appLifecycle, onUncaughtError } from '@/host/app';
 import { storage } from '@/host/storage';
 import { device } from '@/host/device';
 import { network } from '@/host/network';
+import { launchArgs } from '@/host/launchArgs';
 import { afterFirstScreen, getCurrentPages, onScreenCodeFailed, onTopChange, setErrorSink } from '@/host/navigation';
 import { preloadScreen } from '@/host/screens';
+import { loadDialogs } from '@/host/shell/HostOverlays.vue';
 import { handAppToHost, screenMap } from './hostHandOver';
-import { handleLaunchArguments } from '@/core/launchArguments';
 
 const common = { repages, routerJump };
 
@@ -30,6 +31,9 @@ declare module 'vue' {
 }
 
 export const CRASH_LOG_PATH = '/api/common/appCollapselog';
+
+/** How long after the first screen past the entry the code later screens need is fetched. */
+export const WARM_UP_MS = 2000;
 
 /** Puts the stored sign-in back into the store. */
 export function restoreSession(): void {
@@ -74,7 +78,11 @@ export function reportCrash(err: unknown): void {
 
 function onForeground(): void {
   restoreSession();
-  setTimeout(() => void handleLaunchArguments(), 100);
+  // the launch-argument code comes with its first check, off the first screen's path
+  // the launch-argument code comes only when another app passed some
+  setTimeout(() => {
+    if (launchArgs.get()) void import('@/core/launchArguments').then((m) => m.handleLaunchArguments());
+  }, 100);
 }
 
 export function createVemoraApp(): VueApp {
@@ -82,7 +90,7 @@ export function createVemoraApp(): VueApp {
   resetGuard();
   resetHttp();
   const app = createApp(App);
-  app.use(createSessionPinia());
+  app.use(createSessionStore());
   app.mixin(skinMixin);
   Object.assign(app.config.globalProperties, {
     $store,
@@ -98,12 +106,19 @@ export function createVemoraApp(): VueApp {
   appLifecycle.onShow(onForeground);
   // the no-network screen must be able to open once the network is gone
   afterFirstScreen(() => void preloadScreen('pages_other/noNetwork'));
-  // once a screen past the entry is up, the map of the other screens is fetched while the phone idles
+  // Two seconds after a screen past the entry is up (its own requests answered by then, as a rule),
+  // what later screens need comes while the phone idles: the map of the other screens and the
+  // host's dialogs.
   const stop = onTopChange((top) => {
     if (!top || top.route.entry) return;
     stop();
-    (globalThis.requestIdleCallback ?? setTimeout)(() => void screenMap().catch(() => undefined));
+    const idle = globalThis.requestIdleCallback ?? setTimeout;
+    setTimeout(() => idle(warmUp), WARM_UP_MS);
   });
+  const warmUp = () => {
+    void screenMap().catch(() => undefined);
+    void loadDialogs().catch(() => undefined);
+  };
   // a screen whose code cannot be fetched offline says so, as a failed request does; once the
   // network is back, code missed offline stays failed in this document, so the app starts afresh there
   onScreenCodeFailed((_route, address) => {

@@ -2,10 +2,8 @@ import '@/host/shell/shell.css';
 import { createVemoraApp } from './appFactory';
 import { startHost } from '@/host/start';
 import { afterFirstScreen } from '@/host/navigation';
-import { loadDialogs } from '@/host/shell/HostOverlays.vue';
 
 createVemoraApp().mount('#app');
-afterFirstScreen(() => void loadDialogs());
 if (import.meta.env.VITE_HOST_HOOKS === '1') {
   // the sandbox build's test controls load after the first screen, off its path
   afterFirstScreen(() => void import('@/host/simulation').then((m) => m.installHostControls()));

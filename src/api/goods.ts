@@ -1,7 +1,8 @@
 // Endpoint functions of the goods screens: flash-sale frames and goods, goods-type zones.
 import { $http, $http2 } from '@/core/http';
-import { apiPost, type Body, type ListPage } from '@/core/api';
-import { JSON_TYPE } from '@/core/apiRequest';
+// from the request module itself, not the shared endpoints' module, which these functions do not need
+import { apiPost, JSON_TYPE, type Body } from '@/core/apiRequest';
+import type { ListPage } from '@/core/api';
 import { storage } from '@/host/storage';
 import { tabBar } from '@/host/navigation';
 import { ui } from '@/host/ui';

@@ -1,8 +1,8 @@
 // Endpoint functions of the home sub-screens: search, notices and the voucher mall.
 import { $http, $http2 } from '@/core/http';
-import { apiPost, type Body, type ListPage } from '@/core/api';
-import { type RecordsPage } from '@/core/api';
-import { JSON_TYPE } from '@/core/apiRequest';
+// from the request module itself, not the shared endpoints' module, which these functions do not need
+import { apiPost, JSON_TYPE, type Body } from '@/core/apiRequest';
+import type { ListPage, RecordsPage } from '@/core/api';
 
 /** A notice as the list answers it and as the detail screen receives it. */
 export interface NoticeRecord {
@@ -66,9 +66,8 @@ export const queryPointsMall = (body: Body = {}) => apiPost<PointsMallShop>('/ap
 /** Goods of the voucher mall, paged {desc, id, pageNum, pageSize, type}. */
 export const pageIntegralGoods = (body: Body) => apiPost<ListPage<MallGoodsItem>>('/api/center/pageIntegralGoods', body);
 
-/** Start-up ads of the entry screen, in display order; asked without the session token. */
-export const startUpImg = () =>
-  $http2<import('@/core/linkAction').SplashAd[]>('/api/common/loginUser/startUpImg', 'POST', {}, 60000, false);
+/** Start-up ads of the entry screen: in a module of their own, so the entry screen loads no other endpoints. */
+export { startUpImg } from './startUp';
 
 /** The latest full version as the back end announces it (field names as it spells them). */
 export interface AppVersionRecord {

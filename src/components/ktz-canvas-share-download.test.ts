@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { getActivePinia } from 'pinia';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { resetShare, shareState } from '@/host/share';
 import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
@@ -31,8 +30,8 @@ async function setup(props: Record<string, unknown> = GOODS, backend?: (sb: Sand
   app = await createTestApp({ route: '/pages_other/noNetwork', fakeTimers: true, backend });
   rec = recordingPainter();
   setAlbumSaver(() => undefined);
-  // the widget joins the running app's session store
-  w = mount(sheet, { props, attachTo: document.body, global: { plugins: [getActivePinia()!] } });
+  // the widget reads the running app's session store
+  w = mount(sheet, { props, attachTo: document.body });
   await app.flush();
 }
 

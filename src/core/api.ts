@@ -1,6 +1,7 @@
 // The shared endpoint functions of the main back end, the paged payload shapes and the file
 // upload. Endpoint functions owned by one area live in src/api/ instead.
-import { uploadFile, type HostReply } from '@/host/request';
+import type { HostReply } from '@/host/request';
+import { uploadFile } from '@/host/transfer';
 import { storage } from '@/host/storage';
 import { appConfig } from './config';
 import { RetryKey } from './idempotency';

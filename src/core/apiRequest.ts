@@ -5,6 +5,7 @@ import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { appConfig } from './config';
 import { signBody } from './signer';
+import { FORM, JSON_TYPE } from './contentTypes';
 
 /** The reply of every back end. */
 export interface ApiEnvelope<T = any> {
@@ -18,8 +19,7 @@ export interface ApiEnvelope<T = any> {
 
 export type Body = Record<string, any>;
 
-export const FORM = 'application/x-www-form-urlencoded';
-export const JSON_TYPE = 'application/json';
+export { FORM, JSON_TYPE };
 
 /** What the voucher service routes on. */
 export interface GwjOptions {

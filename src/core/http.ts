@@ -9,7 +9,8 @@ import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { appConfig } from '@/core/config';
 import { signBody } from '@/core/signer';
-import { FORM, type ApiEnvelope } from '@/core/apiRequest';
+import type { ApiEnvelope } from '@/core/apiRequest';
+import { FORM } from '@/core/contentTypes';
 import { $store } from './store';
 import { routerJump } from './guard';
 

@@ -3,7 +3,7 @@ import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
 import { resetUi, uiState } from '@/host/ui';
 import { setFetcher } from '@/host/request';
 import { createTestApp } from '@/test/createTestApp';
-import { $store, createSessionPinia } from './store';
+import { $store, createSessionStore } from './store';
 import { $http } from './http';
 
 const header = (r: { headers: Record<string, string> }, name: string) =>
@@ -15,7 +15,7 @@ describe('mutations', () => {
   beforeEach(() => {
     setStorageBackend(memoryBackend());
     resetUi();
-    createSessionPinia();
+    createSessionStore();
   });
 
   test('the initial state, and keys the store does not have read as nothing', () => {

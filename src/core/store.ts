@@ -1,10 +1,9 @@
-// The session store: shared state changed only through named mutations, Pinia underneath.
+// The session store: shared state changed only through named mutations, on one reactive record per
+// app (a store library would add some 3 KB gz to the first load for one store with no plugins).
 // Storage stays the source of truth for the sign-in; the store mirrors it.
-import { reactive } from 'vue';
-import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia';
+import { reactive, type Plugin } from 'vue';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
-import { apiPost, JSON_TYPE } from '@/core/apiRequest';
 import { signatureSettings } from '@/core/config';
 
 /** The signed-in account as the sign-in replies return it; further fields travel along unread. */
@@ -120,7 +119,7 @@ const mutations = {
 
 export type MutationName = keyof typeof mutations;
 
-export const useSessionStore = defineStore('session', () => {
+function createStore() {
   const state = reactive(initialState()) as SessionState;
 
   /** A name the store does not have changes nothing. */
@@ -132,6 +131,8 @@ export const useSessionStore = defineStore('session', () => {
   /** The purchase-cart count of a user; a failed request leaves the count as it is. */
   async function getPurchaseGoodsCartGetCount(id: string | number): Promise<void> {
     try {
+      // the request functions come with the first count, off the first screen's path
+      const { apiPost, JSON_TYPE } = await import('@/core/apiRequest');
       const res = await apiPost('/api/mobile/purchase-goods-cart/getCount', { id }, JSON_TYPE);
       if (res?.code === 200 || res?.code === '200') commit('setShoppingCartsNumber', res.data);
       else ui.showToast({ title: String(res?.message ?? ''), icon: 'none' });
@@ -139,20 +140,20 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   return { state, commit, getPurchaseGoodsCartGetCount };
-});
+}
 
 const actions = { getPurchaseGoodsCartGetCount: true } as const;
 
-/** A fresh Pinia for a newly created app. */
-export function createSessionPinia(): Pinia {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  return pinia;
+let active: ReturnType<typeof createStore> | undefined;
+
+/** A fresh store for a newly created app; install the plugin it returns in that app. */
+export function createSessionStore(): Plugin {
+  active = createStore();
+  return { install() {} };
 }
 
 function store() {
-  if (!getActivePinia()) createSessionPinia();
-  return useSessionStore();
+  return (active ??= createStore());
 }
 
 /** The store as screens use it: `$store.state`, `$store.commit(name, arg)`, `$store.dispatch(name, arg)`. */

@@ -1,7 +1,8 @@
 // The host: the only code that touches browser APIs.
 export { storage } from './storage';
 export { secureStorage } from './secureStorage';
-export { request, uploadFile, downloadFile, type HostReply, type TransportError } from './request';
+export { request, type HostReply, type TransportError } from './request';
+export { uploadFile, downloadFile } from './transfer';
 export { network } from './network';
 export { device } from './device';
 export { clipboard } from './clipboard';

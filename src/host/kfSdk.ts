@@ -3,7 +3,8 @@
 // the messages still uploading as a phone SDK keeps them in its own store, and polls for agent
 // replies and notices while a conversation is open. The conversation belongs to this device and
 // the user: a random device key kept in storage, so another phone cannot read it by a user id.
-import { request, uploadFile } from './request';
+import { request } from './request';
+import { uploadFile } from './transfer';
 import { storage } from './storage';
 
 const SERVICES = String(import.meta.env.VITE_HOST_SERVICES_URL ?? '').replace(/\/+$/, '');

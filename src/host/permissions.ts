@@ -6,13 +6,14 @@ import { appShape } from './appShape';
 import { askSheet } from './sheets';
 import { storage } from './storage';
 import { appLifecycle } from './app';
+import { notificationAuthorization, PERMISSIONS_KEY, type NotificationAuth } from './notificationSwitch';
+
+export type { NotificationAuth };
 
 /** `denied`: not held, the system may still ask; `deniedAlways`: refused for good. */
 export type AndroidPermissionState = 'granted' | 'denied' | 'deniedAlways';
 export type IosAuthState = 'notDetermined' | 'restricted' | 'denied' | 'authorized';
 export type IosAuthKind = 'camera' | 'photoLibrary' | 'location' | 'microphone' | 'contacts' | 'calendar';
-/** The texts the phone reports for the app's notification switch. */
-export type NotificationAuth = 'authorized' | 'denied' | 'not determined';
 export type SettingsPage = 'app' | 'notification' | 'location';
 
 export interface AndroidRequestResult {
@@ -38,7 +39,7 @@ interface State {
   checkFails: boolean;
 }
 
-const KEY = '__host_permissions';
+const KEY = PERMISSIONS_KEY;
 const PREFIX = 'android.permission.';
 
 const ANDROID_ASKS: Record<string, string> = {
@@ -158,12 +159,10 @@ export const permissions = {
     return state;
   },
 
-  notificationAuthorization(): NotificationAuth {
-    return load().notification;
-  },
+  notificationAuthorization,
 
   notificationsEnabled(): boolean {
-    return load().notification === 'authorized';
+    return notificationAuthorization() === 'authorized';
   },
 
   /**

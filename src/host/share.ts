@@ -3,7 +3,7 @@
 // failure. Every request is recorded for the simulation controls.
 import { reactive } from 'vue';
 import { askSheet } from './sheets';
-import { downloadFile } from './request';
+import { downloadFile } from './transfer';
 import { addTempFile, getTempFile } from './files';
 
 /** Where the card goes: a single chat or the timeline. */

@@ -171,7 +171,8 @@ describe('home: load and feed', () => {
       expect(app.requests('/api/common/product/chpexoJWGoods')).toHaveLength(0);
       expect(app.find('.sk')).toBeNull();
       expect(app.find('.feed-card')).toBeNull();
-      expect(app.text()).toContain('暂无数据');
+      // the empty state's code comes once the placeholders have ended
+      await vi.waitFor(() => expect(app.text()).toContain('暂无数据'));
       expect(app.text()).toContain('限时秒杀');
       // no feed to page through
       await reachBottom(app);
@@ -191,7 +192,7 @@ describe('home: load and feed', () => {
         sb.answer('/api/common/product/chpexoJWGoods', { code: 500, success: false, message: 'x', data: {} }),
     });
     expect(app.find('.sk')).toBeNull();
-    expect(app.text()).toContain('暂无数据');
+    await vi.waitFor(() => expect(app.text()).toContain('暂无数据'));
     expect(app.text()).toContain('限时秒杀');
   });
 });
@@ -340,7 +341,7 @@ describe('home: header', () => {
     scrollTo(200);
     scrollTo(320);
     await app.advance(60);
-    expect(app.find('.return-top')).not.toBeNull();
+    await vi.waitFor(() => expect(app.find('.return-top')).not.toBeNull());
     scrollTo(100);
     scrollTo(0);
     await app.advance(60);

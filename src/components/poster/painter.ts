@@ -1,7 +1,7 @@
 // Carries out a drawing on a canvas and exports it as a PNG temp file. Pictures are first
 // fetched into temp files of our own (blob URLs), so a canvas never draws a cross-origin image
 // and stays exportable; a picture that cannot be had is left out, as the phone's canvas does.
-import { downloadFile } from '@/host/request';
+import { downloadFile } from '@/host/transfer';
 import { addTempFile, removeTempFile } from '@/host/files';
 import { createCanvas, decodePicture } from '@/host/canvas';
 import type { DrawOp, Drawing } from './drawing';

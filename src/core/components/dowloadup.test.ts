@@ -10,9 +10,9 @@ import { appLifecycle } from '@/host/app';
 import { device, installedVersion, type Platform } from '@/host/device';
 import { setOutsideOpener } from '@/host/links';
 import { appConfig, iosVersionInfo } from '@/core/config';
-import { createSessionPinia } from '@/core/store';
+import { createSessionStore } from '@/core/store';
 import { resetGuard, routerJump } from '@/core/guard';
-import type { Pinia } from 'pinia';
+import type { Plugin } from 'vue';
 import { createSandbox, type Sandbox } from '@sandbox/index';
 import {
   announceResourcePackage,
@@ -26,7 +26,7 @@ const LATEST = '/api/common/appVersion/queryLatestAppVersion';
 const RESOURCE = '/api/common/appGwtUpdate';
 
 let sb: Sandbox;
-let pinia: Pinia;
+let session: Plugin;
 let w: VueWrapper | undefined;
 const opened: string[] = [];
 const fetched: string[] = [];
@@ -66,7 +66,7 @@ function abortable(res: Response, signal: AbortSignal): Response {
 async function open(platform: Platform = 'android', change?: (sb: Sandbox) => void) {
   device.setPlatform(platform);
   sandbox(change);
-  w = mount(dowloadup, { attachTo: document.body, global: { plugins: [pinia] } });
+  w = mount(dowloadup, { attachTo: document.body, global: { plugins: [session] } });
   await settle();
   return w;
 }
@@ -88,7 +88,7 @@ beforeEach(() => {
   resetNavigation();
   resetUi();
   resetSheets();
-  pinia = createSessionPinia();
+  session = createSessionStore();
   resetGuard();
   appLifecycle.setRestart(restarts);
   restarts.mockReset();
@@ -329,7 +329,7 @@ describe('resource update', () => {
 
   test('two checks in a row install and restart once', async () => {
     await open('android', (s) => announceResourcePackage(s, 3));
-    const second = mount(dowloadup, { global: { plugins: [pinia] } });
+    const second = mount(dowloadup, { global: { plugins: [session] } });
     await vi.waitFor(() => expect(uiState.modals).toHaveLength(1), { timeout: 3000 });
     expect(sent(LATEST)).toHaveLength(2);
     expect(sent(RESOURCE)).toHaveLength(1);
