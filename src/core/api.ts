@@ -1,7 +1,6 @@
 // The shared endpoint functions of the main back end, the paged payload shapes and the file
 // upload. Endpoint functions owned by one area live in src/api/ instead.
 import type { HostReply } from '@/host/request';
-import { uploadFile } from '@/host/transfer';
 import { storage } from '@/host/storage';
 import { appConfig } from './config';
 import { RetryKey } from './idempotency';
@@ -164,9 +163,11 @@ export interface FileUploadOptions {
  * Upload one file (a temp-file path) as the multipart field "files". Resolves with the reply
  * as the host gives it, its `data` the reply text; read it with `parseUploadReply`.
  */
-export function fileUpload(filePath: string, opts: FileUploadOptions = {}): Promise<HostReply<string>> {
+export async function fileUpload(filePath: string, opts: FileUploadOptions = {}): Promise<HostReply<string>> {
   const token = storage.get('token');
   const header: Record<string, string> = opts.auth !== false && token ? { Authorization: String(token) } : {};
+  // the transfer code comes with the first upload, not with every screen that asks the back end
+  const { uploadFile } = await import('@/host/transfer');
   return uploadFile({ url: appConfig.baseUrl + UPLOAD_PATH, filePath, name: 'files', formData: opts.formData, header });
 }
 

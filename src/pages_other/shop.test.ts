@@ -112,7 +112,7 @@ describe('loading the shop', () => {
   test('a shop without coupons or goods shows neither coupon section nor cards, but the empty state', async () => {
     const app = await open('shopId=503', { backend: pagedGoods(0) });
     expect(app.find('.shop-coupons')).toBeNull();
-    expect(app.find('.blank-page')).not.toBeNull();
+    await vi.waitFor(() => expect(app.find('.blank-page')).not.toBeNull());
     expect(app.text()).toContain('暂无数据');
   });
 

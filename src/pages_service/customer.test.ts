@@ -40,8 +40,11 @@ describe('the chat screen', () => {
     expect(rows(app)).toHaveLength(15);
     expect(app.text()).toContain('上拉显示更多');
     // the agent's HTML shows as HTML (its sanitising is checked in Chromium: happy-dom's parser defeats DOMPurify)
-    const html = app.findAll('.dc-text span').find((n) => n.innerHTML.includes('<a'));
-    expect(html?.textContent).toContain('点击查看积分规则');
+    // (the sanitiser comes with the first rich message)
+    await vi.waitFor(() => {
+      const html = app.findAll('.dc-text span').find((n) => n.innerHTML.includes('<a'));
+      expect(html?.textContent).toContain('点击查看积分规则');
+    });
     await app.advance(2500);
     expect(app.text()).toContain('您好，我是客服小维，请问有什么可以帮您？');
     expect(app.text()).toContain('客服小维');

@@ -7,8 +7,15 @@ import { handAppToHost, screenMap } from '@/hostHandOver';
 handAppToHost();
 
 await loadSignature();
-// so is the map of the screens past the first ones
-await screenMap();
+// so are the map of the screens past the first ones and the host and core code that the app fetches
+// with its first use (only modules that no test replaces with vi.mock, directly or through an import)
+await Promise.all([
+  screenMap(),
+  import('@/host/transfer'),
+  import('@/host/permissions'),
+  import('@/core/apiRequest'),
+  import('@/core/sanitize'),
+]);
 
 // jsdom has no element scrolling; the host scrolls screens with it
 if (typeof Element !== 'undefined' && typeof Element.prototype.scrollTo !== 'function') {
