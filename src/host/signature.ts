@@ -3,7 +3,7 @@
 // the signed agreement (text, signature, date) as one picture. The phone's canvas and view capture
 // stand behind these; tests put a recording stand-in in place (`setSignatureHost`).
 import { addTempFile } from './files';
-import { downloadFile } from './request';
+import { downloadFile } from './transfer';
 import { createCanvas, decodePicture } from './canvas';
 
 export interface SignaturePad {
