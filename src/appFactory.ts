@@ -104,11 +104,13 @@ export function createVemoraApp(): VueApp {
   setErrorSink(reportCrash);
   onUncaughtError(reportCrash);
   appLifecycle.onShow(onForeground);
-  // the no-network screen must be able to open once the network is gone
-  afterFirstScreen(() => void preloadScreen('pages_other/noNetwork'));
+  // the no-network screen and its modal must be able to open once the network is gone
+  afterFirstScreen(() => {
+    void preloadScreen('pages_other/noNetwork');
+    void loadDialogs().catch(() => undefined);
+  });
   // Two seconds after a screen past the entry is up (its own requests answered by then, as a rule),
-  // what later screens need comes while the phone idles: the map of the other screens and the
-  // host's dialogs.
+  // the map of the other screens comes while the phone idles.
   const stop = onTopChange((top) => {
     if (!top || top.route.entry) return;
     stop();
@@ -117,7 +119,6 @@ export function createVemoraApp(): VueApp {
   });
   const warmUp = () => {
     void screenMap().catch(() => undefined);
-    void loadDialogs().catch(() => undefined);
   };
   // a screen whose code cannot be fetched offline says so, as a failed request does; once the
   // network is back, code missed offline stays failed in this document, so the app starts afresh there

@@ -15,6 +15,9 @@ await Promise.all([
   import('@/host/permissions'),
   import('@/core/apiRequest'),
   import('@/core/sanitize'),
+  import('@/host/shell/HostDialogs.vue'),
+  import('@/host/shell/ImageViewer.vue'),
+  import('@/host/shell/ScanSheet.vue'),
 ]);
 
 // jsdom has no element scrolling; the host scrolls screens with it

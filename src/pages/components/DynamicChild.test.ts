@@ -54,7 +54,10 @@ describe('theme area rows', () => {
     expect(slots[1].find('img').exists()).toBe(false);
     await w.findAll('img')[0].trigger('click');
     await w.findAll('img')[1].trigger('click');
-    expect(open.mock.calls.map((c) => (c[0] as { typeContent: string }).typeContent)).toEqual(['7', '9']);
+    // the link code comes with the first tap
+    await vi.waitFor(() =>
+      expect(open.mock.calls.map((c) => (c[0] as { typeContent: string }).typeContent)).toEqual(['7', '9']),
+    );
   });
 
   test('the container draws one row per area in order', () => {

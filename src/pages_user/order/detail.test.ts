@@ -114,7 +114,7 @@ describe('the shop-side order detail', () => {
     ['nothing', ''],
   ])('a query that is %s shows the empty state and asks nothing', async (_, q) => {
     const app = await openDetail(q);
-    expect(app.find('.blank-page')).toBeTruthy();
+    await vi.waitFor(() => expect(app.find('.blank-page')).toBeTruthy());
     expect(app.requests(DETAIL)).toHaveLength(0);
   });
 
