@@ -115,8 +115,3 @@ export function splitFixed(value: DecimalInput, places: number, part: 0 | 1): st
   if (part === 0) return int;
   return frac ? '.' + frac : '';
 }
-
-/** The product of two numbers without binary noise: 0.1 and 0.2 give 0.02. */
-export function multiplyExact(a: number | string, b: number | string): number {
-  return Number(decimalMath.multiply(a, b));
-}

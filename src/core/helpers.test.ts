@@ -7,12 +7,12 @@ import {
   compactParams,
   dateDiffMs,
   debounce,
+  multiplyExact,
   randomString,
   throttle,
   uniqueBy,
   validationPatterns,
 } from './helpers';
-import { multiplyExact } from './decimal';
 
 describe('debounce keeps one timer per action', () => {
   beforeEach(() => vi.useFakeTimers());

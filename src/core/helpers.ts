@@ -1,6 +1,7 @@
 // Small shared helpers: input pacing, lists, dates, filter forms and input tests.
 import { getCurrentInstance } from 'vue';
 import { onUnload } from '@/host/lifecycle';
+import { decimalMath } from './decimal';
 
 export interface Debounced<Args extends unknown[]> {
   (this: unknown, ...args: Args): void;
@@ -94,6 +95,11 @@ export function parseQueryRecord<T extends object = Record<string, unknown>>(raw
   } catch {
     return undefined;
   }
+}
+
+/** The product of two numbers without binary noise: 0.1 and 0.2 give 0.02. */
+export function multiplyExact(a: number | string, b: number | string): number {
+  return Number(decimalMath.multiply(a, b));
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
