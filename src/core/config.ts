@@ -4,6 +4,8 @@
 // Each setting is read by its own name (import.meta.env.VITE_…), so that the build puts in only the
 // values the app reads, never the whole env object.
 function setting(v: unknown): string {
+  // a setting's name in place of its value would pass unseen
+  if (typeof v === 'string' && /^VITE_[A-Z0-9_]+$/.test(v)) throw new Error(`read import.meta.env.${v}, not its name`);
   return typeof v === 'string' ? v : '';
 }
 
@@ -95,7 +97,7 @@ export const sitePages = {
   /** The franchise application form; the screen adds "?userId=". */
   joinApply: base(import.meta.env.VITE_JOIN_APPLY_URL),
   /** The shop's own web page; the collection poster adds "?shopId=". */
-  h5SiteBase: setting('VITE_H5_SITE_BASE'),
+  h5SiteBase: setting(import.meta.env.VITE_H5_SITE_BASE),
   /** The customer-service hotline of the in-store sale's notes. */
   serviceHotline: setting(import.meta.env.VITE_SERVICE_HOTLINE),
   /** The merchants' web back office, named on the shop-information screen. */
@@ -125,13 +127,13 @@ export const chatSettings = Object.freeze({
 /** The franchise store's money screens: the platform's receiving account and the hotlines they quote. */
 export const franchiseMoneySettings = Object.freeze({
   receivingAccount: {
-    accountname: setting('VITE_RECEIVING_ACCOUNT_NAME'),
-    accountNum: setting('VITE_RECEIVING_ACCOUNT_NUMBER'),
-    accountBank: setting('VITE_RECEIVING_ACCOUNT_BANK'),
-    accountNo: setting('VITE_RECEIVING_ACCOUNT_BANK_CODE'),
+    accountname: setting(import.meta.env.VITE_RECEIVING_ACCOUNT_NAME),
+    accountNum: setting(import.meta.env.VITE_RECEIVING_ACCOUNT_NUMBER),
+    accountBank: setting(import.meta.env.VITE_RECEIVING_ACCOUNT_BANK),
+    accountNo: setting(import.meta.env.VITE_RECEIVING_ACCOUNT_BANK_CODE),
   },
-  goodsPaymentHotline: setting('VITE_GOODS_PAYMENT_HOTLINE'),
-  withdrawalHotline: setting('VITE_PROMOTE_WITHDRAWAL_HOTLINE'),
+  goodsPaymentHotline: setting(import.meta.env.VITE_GOODS_PAYMENT_HOTLINE),
+  withdrawalHotline: setting(import.meta.env.VITE_PROMOTE_WITHDRAWAL_HOTLINE),
 });
 
 /** The promotion sub-app's settings: its customer-service hotline and the maker's web chat site. */
