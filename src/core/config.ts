@@ -138,7 +138,7 @@ export const franchiseMoneySettings = Object.freeze({
 
 /** The promotion sub-app's settings: its customer-service hotline and the maker's web chat site. */
 export const promotionSettings = Object.freeze({
-  serviceHotline: setting('VITE_PROMOTION_HOTLINE'),
+  serviceHotline: setting(import.meta.env.VITE_PROMOTION_HOTLINE),
   /** Scheme and host of the web chat page (a path in the sandbox build, on its own origin). */
-  webChatBase: base('VITE_WEB_CHAT_BASE'),
+  webChatBase: base(import.meta.env.VITE_WEB_CHAT_BASE),
 });
