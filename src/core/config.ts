@@ -101,9 +101,9 @@ export const sitePages = {
   /** The customer-service hotline of the in-store sale's notes. */
   serviceHotline: setting(import.meta.env.VITE_SERVICE_HOTLINE),
   /** The merchants' web back office, named on the shop-information screen. */
-  merchantBackOfficeUrl: setting('VITE_MERCHANT_BACK_OFFICE_URL'),
+  merchantBackOfficeUrl: setting(import.meta.env.VITE_MERCHANT_BACK_OFFICE_URL),
   /** The customer-service hotline under the promotion pay panel. */
-  promotionPayHotline: setting('VITE_PROMOTION_PAY_HOTLINE'),
+  promotionPayHotline: setting(import.meta.env.VITE_PROMOTION_PAY_HOTLINE),
 };
 
 /** Secrets the back end shares with the app: signature key and IV, and the SMS salt. */
