@@ -340,6 +340,32 @@ describe('paying', () => {
     expect(chat.modals().at(-1)).toMatchObject({ content: '当前环境不支持微信操作!' });
   });
 
+  test('UnionPay hands its bank page to the UnionPay screen; 45 stores its pay_info for the native pay page; 41 launches the pay mini-program', async () => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [21]) });
+    await openPanel(app);
+    await app.tap(payButton(app));
+    await app.waitForScreen('pages_user/unionPay/unionPay');
+    expect(app.pages().at(-1)!.options.isOrder).toBe('true');
+
+    const hui = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [45]) });
+    await openPanel(hui);
+    await hui.tap(payButton(hui));
+    await hui.waitForScreen('pages_promotion/pay');
+    expect(JSON.parse(String(hui.storage.get('pexlaPayUrl'))).cashierUrl).toContain(
+      '/promotionPay/cashier?ticket=',
+    );
+
+    const chat = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [41]) });
+    await openPanel(chat);
+    await chat.tap(payButton(chat));
+    const [launch] = chat.sheets();
+    expect(launch.service).toBe('chat.miniProgram');
+    expect(launch.details).toContain('小程序：gh_pexlapay0001');
+    expect(launch.details!.join()).toMatch(/页面：\/pages\/pay\/index\?token=\w+&pkg_name=/);
+    await chat.answerSheet('chat.miniProgram', 'pay');
+    await vi.waitFor(() => expect(promotionBuyOf(chat.backend).orders[0].logisticsStatus).toBe(1));
+  });
+
   test('pexlaPay codes store the payload and open the native pay page, whose cashier pays', async () => {
     // the cashier is served from the app's own origin, as in the browser
     const app = await promotionApp({
