@@ -106,6 +106,8 @@ test.describe('in the shared sandbox', () => {
     await shown(page).locator('.sp-pay').click();
     await expect.poll(() => topPath(page)).toBe('/pages_promotion/pay');
     const cashier = shown(page).frameLocator('iframe.pp-frame');
+    await expect(cashier.getByRole('button', { name: '确认支付' })).toBeVisible();
+    await shot(page, 'native-pay');
     await cashier.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topPath(page)).toBe('/pages_promotion/order/list');
     await expect(shown(page).locator('.ol-card').first()).toContainText('待发货');
