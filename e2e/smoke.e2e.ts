@@ -9,7 +9,7 @@ import { UNBUILT_ROUTES } from './unbuilt-routes';
 import { expect, test } from './fixtures';
 import { shown, topPath, typeSignIn } from './support';
 
-type Who = 'signedOut' | 'consumer' | 'shopkeeper' | 'franchise' | 'factory' | 'promotion';
+export type Who = 'signedOut' | 'consumer' | 'shopkeeper' | 'franchise' | 'factory' | 'promotion';
 const PHONES: Record<Exclude<Who, 'signedOut'>, string> = {
   consumer: '13800138000',
   shopkeeper: '13900139000',
@@ -36,7 +36,7 @@ const ROLE_PREFIXES: readonly (readonly [string, Who])[] = [
 ];
 
 /** The account a screen is for: the sign-in screens signed out, the shop's own screens its keeper. */
-function whoFor(path: string): Who {
+export function whoFor(path: string): Who {
   if (path.startsWith('pages_login/') || path === 'pages/guideAd') return 'signedOut';
   const role = ROLE_PREFIXES.find(([prefix]) => path.startsWith(prefix));
   if (role) return role[1];
@@ -70,7 +70,7 @@ const PICKUP_ADDRESS = { id: 5001, user_name: '王小维', phone: '13800138000',
 
 /** The query a screen is opened with, where it needs one (seeded records of the sandbox); `{origin}`
  * is the sandbox's. Screens left out open without their record and show their empty state. */
-const QUERY: Record<string, string> = {
+export const QUERY: Record<string, string> = {
   'pages_promotion/enterpriseDetail': 'id=3001',
   // the consumer's first warehouse batch
   'pages_promotion/thirdStore/detail': 'id=5001',
@@ -222,7 +222,7 @@ const QUERY: Record<string, string> = {
 };
 
 /** Screens that leave for another as soon as they show, and where they lead for the account they are for. */
-const MOVES_ON: Record<string, string> = {
+export const MOVES_ON: Record<string, string> = {
   'pages_service/paymentSuccess': 'pages/home',
 };
 

@@ -9,62 +9,7 @@ import { uiState } from '@/host/ui';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow } from '@/test/checkoutScreens';
-
-const MARK = '__injected';
-/** Markup that would show itself if a screen put a value into the page as HTML. */
-const HOSTILE = `<img src="x" onerror="window.${MARK}=1"><script>window.${MARK}=1</script><b class="${MARK}">粗体</b>`;
-const LONG = '长'.repeat(60_000);
-
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-
-/** Every text of a record replaced. */
-const texts = (v: Json, to: string): Json =>
-  typeof v === 'string'
-    ? to
-    : Array.isArray(v)
-      ? v.map((x) => texts(x, to))
-      : v && typeof v === 'object'
-        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, texts(x, to)]))
-        : v;
-
-/** Every field of a record given a type it does not have. */
-const wrongTypes = (v: Json): Json =>
-  Array.isArray(v)
-    ? 'x'
-    : v && typeof v === 'object'
-      ? Object.fromEntries(
-          Object.entries(v).map(([k, x]) => [
-            k,
-            typeof x === 'string' ? { v: x } : typeof x === 'number' ? [x] : wrongTypes(x),
-          ]),
-        )
-      : v;
-
-/** The value kinds tried on a record, each the text the query carries. */
-function recordValues(record: Json): [string, string, boolean][] {
-  const json = JSON.stringify(record);
-  // [kind, value, whether the screen must say something or show its empty state]
-  return [
-    ['not JSON', '{"orderId":', true],
-    ['truncated', json.slice(0, Math.floor(json.length / 2)), true],
-    ['JSON of another type: a list', '[1,2,3]', true],
-    ['JSON of another type: a text', '"订单"', true],
-    ['JSON of another type: null', 'null', true],
-    ['the text "undefined"', 'undefined', true],
-    ['fields of the wrong types', JSON.stringify(wrongTypes(record)), true],
-    ['HTML and script in its texts', JSON.stringify(texts(record, HOSTILE)), false],
-    ['very long texts', JSON.stringify(texts(record, LONG)), false],
-  ];
-}
-
-/** The kinds tried on a plain value (an id, a name, an amount). */
-const plainValues: [string, string, boolean][] = [
-  ['HTML and script', HOSTILE, false],
-  ['a very long text', LONG, false],
-  ['JSON where a plain value belongs', '{"id":1}', false],
-  ['not a number', 'NaN', false],
-  ['a huge number', '1e999', false],
-];
+import { MARK, plainValues, recordValues, type Json } from './hostileValues';
 
 interface Screen {
   route: string;

@@ -11,6 +11,7 @@ import { eventBus, type BusEventName } from '@/core/eventBus';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow } from '@/test/checkoutScreens';
+import { countListeners, fromHome, trackTimers } from './support';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -99,65 +100,6 @@ function roadScreens(
         '/pages_user/order/refund?data=' + q({ orderId: older.jwOrderShopLists[0].orderId, isPubGoods: 0 }),
     },
   ];
-}
-
-/**
- * Timers still pending or repeating that were set from the moment this is called, each with where
- * it was set. The fake timers are wrapped, so every timer of the app goes through here.
- */
-function trackTimers() {
-  const live = new Map<unknown, string>();
-  const g = globalThis as unknown as Record<
-    'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval',
-    (...a: unknown[]) => unknown
-  >;
-  const orig = {
-    setTimeout: g.setTimeout,
-    setInterval: g.setInterval,
-    clearTimeout: g.clearTimeout,
-    clearInterval: g.clearInterval,
-  };
-  const where = () => new Error().stack!.split('\n').slice(2).join('\n');
-  g.setTimeout = (fn, ms, ...args) => {
-    const id: unknown = orig.setTimeout(() => {
-      live.delete(id);
-      (fn as (...a: unknown[]) => void)(...args);
-    }, ms);
-    live.set(id, where());
-    return id;
-  };
-  g.setInterval = (fn, ms, ...args) => {
-    const id = orig.setInterval(fn, ms, ...args);
-    live.set(id, where());
-    return id;
-  };
-  g.clearTimeout = (id) => (live.delete(id), orig.clearTimeout(id));
-  g.clearInterval = (id) => (live.delete(id), orig.clearInterval(id));
-  return {
-    live: () => [...live.values()],
-    restore: () => Object.assign(g, orig),
-  };
-}
-
-/** Set by the home tab or its widgets, which stay alive by design. */
-const fromHome = (stack: string) => /\/src\/pages\/(home\.vue|components\/)/.test(stack);
-
-/** Listeners on a target still registered, by type and function, from the moment this is called. */
-function countListeners(target: EventTarget) {
-  const live = new Map<string, Set<unknown>>();
-  const add = target.addEventListener.bind(target);
-  const remove = target.removeEventListener.bind(target);
-  vi.spyOn(target, 'addEventListener').mockImplementation((type, fn, opts) => {
-    if (!live.has(type)) live.set(type, new Set());
-    live.get(type)!.add(fn);
-    add(type, fn, opts);
-  });
-  vi.spyOn(target, 'removeEventListener').mockImplementation((type, fn, opts) => {
-    live.get(type)?.delete(fn);
-    remove(type, fn, opts);
-  });
-  return () =>
-    [...live.entries()].filter(([, fns]) => fns.size).map(([type, fns]) => `${type} × ${fns.size}`);
 }
 
 test('50 navigations there and back over the road leave no timer, listener, screen or request of a closed screen', async () => {
