@@ -1,0 +1,141 @@
+// The main actions of the shop's, the franchise store's and the supplier's tools: ten rapid taps on
+// the submit send one request, and a request that fails on the way (a time-out, an HTTP 500, a
+// body that is not JSON, the network lost mid-request) ends in a message with the input kept, and
+// the next try on a healthy line goes through.
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { navigateBack, navigateTo } from '@/host/navigation';
+import { presetPickedImages, resetMedia } from '@/host/media';
+import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
+import { findShopOrder } from '@sandbox/orders';
+import type { SeedRole } from '@sandbox/seed';
+import { eventually, FAULTS, healFaults, injectFault, messagesFrom, settleFault, type Fault } from './support';
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetMedia();
+});
+
+const value = (app: TestApp, placeholder: string) =>
+  (app.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null)
+    ?.value;
+const button = (app: TestApp, label: string) =>
+  [...app.el.ownerDocument.querySelectorAll<HTMLElement>('button')].find(
+    (b) => b.textContent!.trim() === label && !b.closest('[style*="display: none"], [hidden]'),
+  );
+
+interface Action {
+  who: SeedRole | string;
+  url: string;
+  /** The request the submit sends. */
+  path: string;
+  /** The user's input, up to the submit. */
+  enter(app: TestApp): Promise<void>;
+  submit: string;
+  /** What the user entered is still there. */
+  kept(app: TestApp): void;
+  /** What ten taps do, when it is more than one request. */
+  once?(app: TestApp, mode: Mode): void;
+}
+
+type Mode = 'at once' | 'one every 40 ms';
+
+const ACTIONS: Record<string, Action> = {
+  '确认提取货款 of a withdrawal': {
+    who: 'shopOwner',
+    url: '/pages_shop/myShop/utilities/integral/withdraw?availableBalance=3268.50&walletType=ORDINARY',
+    path: '/api/qdxOrder/shopWalletWithdrawal',
+    async enter(app) {
+      await app.fill('请输入提取货款金额', '256.8');
+      await app.tap('确认');
+    },
+    submit: '确认提取货款',
+    kept: (app) => expect(value(app, '请输入提取货款金额')).toBe('256.8'),
+  },
+  '出货 of a pick-up': {
+    who: 'shopOwner',
+    url: '/pages_shop/myShop/scan/verifySell?orderId=' + (FIRST_REVIEW_SEED_ID + 3),
+    path: '/api/common/updateScanCode',
+    async enter() {},
+    submit: '出货',
+    kept: (app) => expect(app.findAll('.ogi-line')).toHaveLength(1),
+    // a press after the reply sends again by design (the back end refuses a second hand-over);
+    // the goods are handed over once
+    once(app, mode) {
+      if (mode === 'at once') expect(app.requests(this.path)).toHaveLength(1);
+      expect(app.toasts().filter((t) => t === '核销成功')).toHaveLength(1);
+      expect(findShopOrder(app.backend, FIRST_REVIEW_SEED_ID + 3)!.shopOrder.orderStatus).toBe(5);
+    },
+  },
+  '确认提交 of a goods payment': {
+    who: 'shopFranchise',
+    url: '/pages_shop/myShop/franchiseStoreTools/payGoods/purchasePayment',
+    path: '/api/common/remittance/addQdx',
+    async enter(app) {
+      await app.tap('已完成，上传凭证');
+      presetPickedImages([{ name: 'voucher.png' }]);
+      await app.tap(app.find('[aria-label="添加凭证图片"]')!);
+      await app.flush(6);
+      await app.tap('选择时间');
+      await app.tap('确认');
+      await app.fill('请输入货款流水号', '6222061100045');
+      await app.fill('请输入打款人姓名', '陈美');
+      await app.fill('请输入金额', '3860');
+    },
+    submit: '确认提交',
+    kept(app) {
+      expect(value(app, '请输入货款流水号')).toBe('6222061100045');
+      expect(value(app, '请输入打款人姓名')).toBe('陈美');
+      expect(value(app, '请输入金额')).toBe('3860');
+      expect(app.findAll('.pp-thumb img')).toHaveLength(1);
+    },
+  },
+};
+
+async function open(action: Action) {
+  const app = await createTestApp({ route: '/pages/home', fakeTimers: true, signedInAs: action.who });
+  await navigateTo(action.url);
+  await app.flush(10);
+  await action.enter(app);
+  expect(button(app, action.submit), action.submit).toBeTruthy();
+  return app;
+}
+
+describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
+  test.each(['at once', 'one every 40 ms'] as const)('ten taps %s: one request', async (mode: Mode) => {
+    const app = await open(action);
+    for (let i = 0; i < 10; i++) {
+      const b = button(app, action.submit);
+      if (!b) break;
+      b.click();
+      if (mode === 'one every 40 ms') await app.advance(40);
+    }
+    await app.advance(1000);
+    await app.flush(8);
+    if (action.once) action.once(app, mode);
+    else expect(app.requests(action.path)).toHaveLength(1);
+  });
+
+  test.each(FAULTS)('%s: a message, the input kept, and the next try goes through', async (fault: Fault) => {
+    const app = await open(action);
+    const messages = messagesFrom();
+    const failed = injectFault(app, action.path, fault);
+    button(app, action.submit)!.click();
+    await settleFault(app, fault);
+    expect(failed.count).toBe(1);
+    expect(messages().length).toBeGreaterThan(0);
+    healFaults(app);
+    // a lost network opens the no-network screen over the form; the back key returns to it
+    if (app.screen() === 'pages_other/noNetwork') {
+      await navigateBack();
+      await app.flush(6);
+    }
+    expect('/' + app.screen()).toBe(action.url.split('?')[0]);
+    action.kept(app);
+    if (!button(app, action.submit)) await action.enter(app);
+    button(app, action.submit)!.click();
+    await eventually(app, () => expect(app.requests(action.path)).toHaveLength(2));
+    await app.advance(300);
+    expect(app.requests(action.path)).toHaveLength(2);
+  });
+});
