@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { ok, type Sandbox } from '@sandbox/core';
@@ -28,6 +29,14 @@ async function open(url: string, backend?: (sb: Sandbox) => void) {
 }
 
 afterEach(() => vi.useRealTimers());
+
+/** Every request to `path` is lost on the way (the fetch rejects). */
+function lose(app: TestApp, path: string) {
+  setFetcher((url, init) => {
+    const u = new URL(url, TEST_ORIGIN);
+    return u.pathname.endsWith(path) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
+  });
+}
 
 describe('the supplier order list', () => {
   test('going back to "全部" asks as the first load did; a failed page keeps the list and says why', async () => {
@@ -78,6 +87,23 @@ describe('the supplier order list', () => {
 });
 
 describe('the supplier order detail and delivery', () => {
+  test.each([
+    ['supplierOrderDetail', 'refused', '订单不存在'],
+    ['supplierOrderDetail', 'lost', '网络出错'],
+    ['deliverGoods', 'refused', '订单不存在'],
+    ['deliverGoods', 'lost', '网络出错'],
+  ])('%s with its order %s shows the reason, not an empty order', async (screen, how, reason) => {
+    const app = await open('supplierOrder');
+    if (how === 'lost') lose(app, DETAIL);
+    else app.backend.answer(DETAIL, { code: 500, success: false, message: '订单不存在' });
+    await navigateTo(ROOT + screen + '?data=' + record({ type: 1, id: 1, currTabInd: 0, serialNumber: WAITING }));
+    await app.waitForScreen(ROOT + screen);
+    await app.flush(6);
+    expect(app.find('.fod-blank')?.textContent).toContain(reason);
+    expect(app.text()).not.toContain('商品总价');
+    expect(app.findAll('button').map(text)).not.toContain('确认发货');
+  });
+
   test('the detail lists every waybill of a "#"-joined shipment; without a message it reads "暂无"', async () => {
     const app = await open('supplierOrderDetail?data=' + record({ serialNumber: 'GH20270101080003', currTabInd: 2 }));
     expect(app.requests(DETAIL)[0].body).toEqual({ serialNumber: 'GH20270101080003' });

@@ -1,6 +1,6 @@
 // The record an order detail screen shows: loaded with "加载中", kept on success, and on a refusal
-// the reply's message (or the screen's own text) in a toast; a first load that fails leaves the
-// reason for the empty state.
+// the reply's message (or the screen's own text) in a toast; a first load that fails, refused or
+// lost, leaves the reason for the empty state.
 import { ref, shallowRef, type Ref } from 'vue';
 import { ui } from '@/host/ui';
 
@@ -37,7 +37,8 @@ export function useOrderRecord<T extends object>(options: {
         if (!loaded) problem.value = message || '订单不存在';
       }
     } catch {
-      // the request layer has told the user
+      // the request layer has told the user; a first load lost leaves no record to show
+      if (!loaded) problem.value = '网络出错';
     } finally {
       ui.hideLoading();
       loaded = true;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo, topScreen } from '@/host/navigation';
 import { presetSheet } from '@/host/sheets';
 import { eventBus } from '@/core/eventBus';
@@ -111,6 +112,29 @@ describe('the detail', () => {
     const app = await open('orderDtails?data=oops');
     expect(app.text()).toContain('参数有误');
     expect(app.requests('/api/qdxorder/queryOrderDetail')).toHaveLength(0);
+  });
+});
+
+describe('an order that does not come', () => {
+  test.each([
+    ['the detail', 'orderDtails', 'refused', '订单不存在'],
+    ['the detail', 'orderDtails', 'lost', '网络出错'],
+    ['the delivery screen', 'deliverGoods', 'refused', '订单不存在'],
+    ['the delivery screen', 'deliverGoods', 'lost', '网络出错'],
+  ])('%s (%s), its order %s, shows the reason and no empty order to act on', async (_n, screen, how, reason) => {
+    const app = await open('index');
+    if (how === 'lost') {
+      setFetcher((url, init) => {
+        const u = new URL(url, TEST_ORIGIN);
+        return u.pathname.endsWith('/queryOrderDetail') ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
+      });
+    } else app.backend.answer('/api/qdxorder/queryOrderDetail', { code: 500, success: false, message: '订单不存在' });
+    await navigateTo(ROOT + screen + '?data=' + record({ type: 1, currTabInd: 0, isSharedGoods: 1, id: TO_SHIP }));
+    await app.waitForScreen(ROOT + screen);
+    await app.flush(6);
+    expect(app.find('.fod-blank')?.textContent).toContain(reason);
+    expect(app.text()).not.toContain('商品总价');
+    expect(app.findAll('button').map(text)).not.toContain('确认发货');
   });
 });
 
