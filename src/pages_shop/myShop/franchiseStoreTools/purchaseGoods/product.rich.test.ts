@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // jsdom: the sanitiser works on a real parser here (see src/core/sanitize.test.ts)
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
+import { navigateTo } from '@/host/navigation';
 import { ok } from '@sandbox/core';
 
 const PRODUCT = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product';
@@ -55,5 +57,23 @@ describe('purchase product page', () => {
     await vi.waitFor(() => expect(app.find('.pd-badge')?.textContent).toBe('3'));
     await app.tap('进货');
     await vi.waitFor(() => expect(popup().textContent).toContain('提货劵 19.92'));
+  });
+
+  test.each([
+    ['refused without a message', 'refused', '商品不存在'],
+    ['lost', 'lost', '网络出错'],
+  ])('a detail %s shows the reason, not an empty page', async (_n, how, reason) => {
+    const DETAIL = '/api/mobile/gwj-product/detailByGwjProductId';
+    await open('pages_shop/myShop/franchiseStoreTools/purchaseGoods/index', (sb) => sb.answer(DETAIL, { code: 500 }));
+    if (how === 'lost') {
+      setFetcher((url, init) => {
+        const u = new URL(url, TEST_ORIGIN);
+        return u.pathname.endsWith(DETAIL) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
+      });
+    }
+    await navigateTo('/' + PRODUCT + '?id=1016');
+    await app.waitForScreen(PRODUCT);
+    await vi.waitFor(() => expect(app.find('.pd-blank')?.textContent).toContain(reason));
+    expect(app.find('.pd-detail')).toBeNull();
   });
 });
