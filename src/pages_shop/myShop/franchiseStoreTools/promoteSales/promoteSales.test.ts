@@ -120,7 +120,10 @@ describe('promotion wallet and withdrawal', () => {
     await app.tap('全部提现');
     await app.tap('确认提交');
     await app.flush(4);
-    expect(app.requests('/api/wallet/promote/withdraw')[0].body).toEqual({ money: 100000 });
+    // a second tap before the screen leaves draws nothing more
+    await app.tap('确认提交');
+    await app.flush(4);
+    expect(app.requests('/api/wallet/promote/withdraw').map((r) => r.body)).toEqual([{ money: 100000 }]);
     await app.waitForScreen(BASE + 'inviteAchievements');
     await app.flush(6);
     expect(app.find('.ia-balance')!.textContent).toBe('0.00');
