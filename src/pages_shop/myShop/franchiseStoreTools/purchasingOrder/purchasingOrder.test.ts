@@ -129,14 +129,17 @@ describe('purchasing order detail', () => {
     expect(app.findAll('.action-button')).toHaveLength(0);
   });
 
-  test('"确认收货" asks nothing; a second later the detail reloads and the list hears of it', async () => {
+  test('"确认收货" asks nothing, once for a double tap; a second later the detail reloads and the list hears of it', async () => {
     const id = idOf((o) => o.status === 4 && o.supplier === 508);
     await openDetail(id);
     const heard = vi.fn();
     eventBus.on('setchangeOrderList', heard);
     await app.tap('确认收货');
     expect(app.toasts()).toContain('确认收货成功');
+    // a second tap before the reload sends nothing more
+    await app.tap('确认收货');
     await vi.waitFor(() => expect(app.find('.pd-title')!.textContent).toBe('已完成'), { timeout: 3000 });
+    expect(app.requests('/api/common/Center/confirmInHold')).toHaveLength(1);
     expect(heard).toHaveBeenCalledWith({ id });
     expect(app.text()).not.toContain('确认收货');
     eventBus.off('setchangeOrderList', heard);
