@@ -10,6 +10,8 @@ test('a visitor opens the recruitment page, joins, and finds the application on 
   const campaign = shown(page);
   const head = campaign.locator('.fr-joined-head');
   await expect(head).toContainText('已加盟');
+  // the applicant total, once the back end has given it
+  await expect(head.locator('b')).toHaveText(/^\d+$/);
   const before = Number(await head.locator('b').textContent());
   await expect(campaign.locator('.fr-cell')).toHaveCount(4);
   await page.screenshot({ path: 'test-results/franchise.png' });
@@ -41,7 +43,7 @@ test('a visitor opens the recruitment page, joins, and finds the application on 
   await expect.poll(() => topPath(page)).toBe('/pages_news/Franchise');
   await page.reload();
   const again = shown(page);
-  await expect(again.locator('.fr-joined-head b')).toHaveText(String(before + 7));
+  await expect(again.locator('.fr-joined-head b')).toHaveText(String(before + 1));
   await expect(again.locator('.fr-row').first()).toHaveText(/林\*\*\s*\*{7}8000\s*浙江省杭州市西湖区/);
   errors.check();
 });
