@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { promotionOf } from '@sandbox/handlers/promotion';
 import type { Sandbox } from '@sandbox/core';
 import { debounce } from '@/core/helpers';
+import { navigateBack } from '@/host/navigation';
 import { promotionApp } from '@/test/promotionScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { text } from '@/test/promoterScreens';
@@ -144,6 +145,26 @@ describe('release progress', () => {
     expect(app.requests(WINDOW).length).toBe(windows + 1);
     // 2 were not sold of the 3: back to what may be released
     expect(text(card(app, '五常稻花香大米'))).toContain('可发布数量：8');
+  });
+
+  test('a revoke is kept when another is confirmed right after it, or when the screen is left at once; back only once', async () => {
+    const app = await overManagement();
+    for (const i of [0, 1]) {
+      await app.tap(app.findAll('.sc-btn')[i]);
+      await app.tap('确认撤销');
+    }
+    await vi.waitFor(() => expect(app.requests(REVOKE).map((r) => r.body.serialNumber)).toEqual(['FB202612290002', 'FB202612280001']));
+    await app.waitForScreen('pages_promotion/releaseManagement/releaseManagement');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(app.pages().map((p) => p.route)).toEqual(['pages_promotion/releaseManagement/releaseManagement']);
+
+    const left = await overManagement();
+    await left.tap(left.findAll('.sc-btn')[0]);
+    await left.tap('确认撤销');
+    await navigateBack();
+    await vi.waitFor(() => expect(left.requests(REVOKE)).toHaveLength(1), { timeout: 1500 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(left.screen()).toBe('pages_promotion/releaseManagement/releaseManagement');
   });
 
   test('"我再想想" closes the dialog; a refused revoke shows its message and stays', async () => {
