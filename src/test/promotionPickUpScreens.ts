@@ -35,6 +35,16 @@ export async function openOver(url: string, opts: PromotionAppOptions = {}) {
 export const offline = () => setFetcher(() => Promise.reject(new TypeError('offline')));
 export const online = (app: TestApp) => setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
 
+/** Every request is held until `answer()` is called, as a late reply; `answer` sends them all on. */
+export function late(app: TestApp) {
+  const held: (() => void)[] = [];
+  setFetcher(
+    (url, init) =>
+      new Promise<Response>((resolve) => held.push(() => resolve(app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init))))),
+  );
+  return { answer: () => held.splice(0).forEach((send) => send()) };
+}
+
 /** Opens the region picker and confirms a province and a city by name. */
 export const chooseRegion = (app: TestApp, province: string, city: string) => pickInPicker(app, '.dmr', [province, city]);
 

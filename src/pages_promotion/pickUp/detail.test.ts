@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { eventBus } from '@/core/eventBus';
 import { pickUpOf, type PickUp } from '@sandbox/handlers/promotionPickUp';
 import type { Sandbox } from '@sandbox/core';
-import { offline, online, openOver, query } from '@/test/promotionPickUpScreens';
+import { late, offline, online, openOver, query } from '@/test/promotionPickUpScreens';
 
 const WAITING = 'TH2612280001';
 const detail = (serial = WAITING, backend?: (sb: Sandbox) => void, fakeTimers = false) =>
@@ -129,5 +129,28 @@ describe('the cancellation', () => {
     await app.tap(app.findAll('.pcm-confirm')[0]);
     await app.advance(1000);
     expect(app.requests('/api/xqaddress/cancelGoods')).toHaveLength(0);
+  });
+});
+
+describe('a confirm answered late', () => {
+  const record = { id: 9101, serial_number: WAITING, product_id: 7001, product_name: '云岭古树普洱茶饼', unit_price: '268.00', delisting_number: 12 };
+  test.each([
+    ['the cancellation', '/pages_promotion/pickUp/cancelApply?shop=' + query(record), undefined, '确认提交', '/api/xqaddress/cancelGoods', 1000, ['取消提货申请已提交']],
+    ['the withdrawal', '/pages_promotion/pickUp/detail?serialNumber=' + WAITING, change({ logisticsStatus: 7, checkState: 1, cancel: cancelled }), '撤回申请', '/api/xqaddress/recallApply', 500, ['撤回成功']],
+    ['the receipt', '/pages_promotion/pickUp/detail?serialNumber=TH2612270002', undefined, '确认收货', '/api/common/address/confirmReceipt', 500, ['确认收货成功']],
+  ])('%s: a tap while the first is on its way sends nothing more', async (_n, url, backend, opener, path, wait, toasts) => {
+    const app = await openOver(url, { backend, fakeTimers: true });
+    await app.tap(opener);
+    const confirm = app.findAll('.pcm-confirm')[0];
+    const reply = late(app);
+    await app.tap(confirm);
+    await app.advance(wait);
+    await app.tap(confirm);
+    await app.advance(wait);
+    online(app);
+    reply.answer();
+    await app.advance(wait);
+    expect(app.requests(path)).toHaveLength(1);
+    expect(app.toasts()).toEqual(toasts);
   });
 });
