@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
 import { resetShare, shareState } from '@/host/share';
@@ -25,7 +25,8 @@ afterEach(() => {
 describe('invite poster', () => {
   test('the id drawn at 110, 236 over the QR code of the registration link; saved per account', async () => {
     const app = await openPoster();
-    expect(app.toasts()).toEqual(['图片加载中']);
+    // the QR encoder is a chunk of its own: the toast comes once it has arrived
+    await vi.waitFor(() => expect(app.toasts()).toEqual(['图片加载中']));
     expect(albumState.saved).toHaveLength(0);
     await settle();
     await app.flush(6);
