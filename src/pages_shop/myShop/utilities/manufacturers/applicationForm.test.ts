@@ -134,6 +134,12 @@ describe('supplementary information', () => {
     expect(modal()).toMatchObject({ title: '成为加盟店申请失败', content: '开户许可证不清晰', cancelText: '返回', confirmText: '再次申请' });
     await answerModal(true);
     expect((app.find('input[aria-label="店铺名称"]') as HTMLInputElement).value).toBe('美妆小铺');
+    // the filed ID number is shown masked, as on the settle-in form
+    const idField = app.find('input[aria-label="法人证件号"]') as HTMLInputElement;
+    expect(idField.value).toBe('3301**********1234');
+    idField.dispatchEvent(new Event('focus'));
+    await app.flush();
+    expect(idField.value).toBe('3301**********1234');
     // the identity pictures can only be looked at; the others carry a delete badge
     expect(app.findAll('.af-del').map((b) => b.getAttribute('aria-label'))).toEqual(['删除门头照片、店内环境', '删除门头照片、店内环境', '删除开户许可证照片']);
     await app.tap('确认');
