@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { promotionOf } from '@sandbox/handlers/promotion';
 import { promotionApp, PROMOTION_PHONES } from '@/test/promotionScreens';
+import { late, online } from '@/test/promotionPickUpScreens';
 
 const SUSPENDED = '您好，您的账号已暂停使用，如有疑问请联系平台客服。';
 const BUYING = ['第三方仓', '发布管理', '绑卡认证', '销售明细', '货款管理', '货款支付记录'];
@@ -25,6 +26,23 @@ describe('the my page', () => {
     await app.tap('密码管理');
     await app.waitForScreen('pages_promotion/password/index');
     expect(app.pages().at(-1)!.options.isSet).toBe('1');
+  });
+
+  test.each([
+    ['密码管理', 'pages_promotion/password/index'],
+    ['绑卡认证', 'pages_promotion/bindCard/bankcardList'],
+  ])('two taps on "%s" while the account is asked for open one screen', async (entry, screen) => {
+    const app = await promotionApp({ route: '/pages_promotion/my' });
+    const reply = late(app);
+    await app.tap(entry);
+    await app.tap(entry);
+    online(app);
+    // the replies come apart: the first screen is open when the second would come
+    reply.answer(1);
+    await app.waitForScreen(screen);
+    reply.answer();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(app.pages().map((p) => p.route)).toEqual(['pages_promotion/my', screen]);
   });
 
   test('a verified account without a management password gets "请设置管理密码" from the bank-card entry', async () => {

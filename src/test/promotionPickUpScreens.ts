@@ -35,14 +35,14 @@ export async function openOver(url: string, opts: PromotionAppOptions = {}) {
 export const offline = () => setFetcher(() => Promise.reject(new TypeError('offline')));
 export const online = (app: TestApp) => setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
 
-/** Every request is held until `answer()` is called, as a late reply; `answer` sends them all on. */
+/** Every request is held as a late reply until `answer(count)` sends the first `count` on (all by default). */
 export function late(app: TestApp) {
   const held: (() => void)[] = [];
   setFetcher(
     (url, init) =>
       new Promise<Response>((resolve) => held.push(() => resolve(app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init))))),
   );
-  return { answer: () => held.splice(0).forEach((send) => send()) };
+  return { answer: (count = held.length) => held.splice(0, count).forEach((send) => send()) };
 }
 
 /** Opens the region picker and confirms a province and a city by name. */
