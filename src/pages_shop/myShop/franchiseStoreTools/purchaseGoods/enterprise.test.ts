@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
+import { navigateTo } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
 import { franchiseOf } from '@sandbox/handlers/franchise';
 import { enterprisePictures } from './components/enterpriseRules';
@@ -61,8 +63,18 @@ describe('enterprise page', () => {
     const sh = Object.getOwnPropertyDescriptor(proto, 'scrollHeight');
     const ch = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
     // twelve lines of 18 px in a box cut at five
-    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get() { return this.classList?.contains('ep-desc') ? 216 : 0; } });
-    Object.defineProperty(proto, 'clientHeight', { configurable: true, get() { return this.classList?.contains('ep-desc') ? 90 : 0; } });
+    Object.defineProperty(proto, 'scrollHeight', {
+      configurable: true,
+      get() {
+        return this.classList?.contains('ep-desc') ? 216 : 0;
+      },
+    });
+    Object.defineProperty(proto, 'clientHeight', {
+      configurable: true,
+      get() {
+        return this.classList?.contains('ep-desc') ? 90 : 0;
+      },
+    });
     try {
       await open('508');
       expect(app.find('.ep-desc')!.classList.contains('ep-desc--folded')).toBe(true);
@@ -77,15 +89,32 @@ describe('enterprise page', () => {
     }
   });
 
-  test('a refusal shows its message and leaves the sections empty', async () => {
+  test('a refusal shows its message, on the blank page too, and no sections', async () => {
     await open('999');
     expect(app.toasts().at(-1)).toBe('企业信息不存在');
-    expect(app.text()).not.toContain('合作联系方式');
-    expect(app.findAll('.ep-pic')).toHaveLength(0);
+    expect(app.find('.ep')).toBeNull();
+    expect(app.text()).toContain('企业信息不存在');
+  });
+
+  test('a lost reply says so instead of empty sections', async () => {
+    app = await createTestApp({ route: '/pages/home', signedInAs: '13700137006' });
+    setFetcher((url, init) => {
+      const u = new URL(url, TEST_ORIGIN);
+      return u.pathname.endsWith('/detailByShopId')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : app.backend.fetch(new Request(u, init));
+    });
+    await navigateTo(PAGE + '?id=508');
+    await app.waitForScreen(PAGE.slice(1));
+    await app.flush(8);
+    expect(app.find('.ep')).toBeNull();
+    expect(app.text()).toContain('网络出错');
   });
 
   test('a short description gets no toggle', async () => {
-    await open('508', (sb) => sb.answer('/api/mobile/business-application/detailByShopId', ok({ description: '一行简介' })));
+    await open('508', (sb) =>
+      sb.answer('/api/mobile/business-application/detailByShopId', ok({ description: '一行简介' })),
+    );
     expect(app.text()).not.toContain('展开');
   });
 });
