@@ -1,6 +1,6 @@
 // The franchise store's road: supplier goods bought from the purchase catalogue and paid, the
-// shipped purchase received, its goods in stock put on sale, and the goods payment reported by a
-// bank transfer. One sandbox for the file, so each step sees the last.
+// shipped purchase received, its goods in stock put on sale, a voucher order shipped, a quick-sale
+// order waiting for its pick-up opened, and the goods payment reported by a bank transfer. One sandbox for the file, so each step sees the last.
 import { expect, test, type Page } from '../fixtures';
 import { host, openScreen, sandboxOrders, sheet, shown, storeSession, topPath, watchErrors } from '../support';
 
@@ -15,7 +15,7 @@ async function toastAfter(page: Page, act: () => Promise<void>, text: string) {
   await expect.poll(async () => (await toasts(page)).slice(before)).toContain(text);
 }
 
-test('the store purchases, pays, receives, puts goods on sale and reports its goods payment', async ({ page }) => {
+test('the store purchases, pays, receives, puts goods on sale, ships a voucher order, opens a quick-sale order and reports its goods payment', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await storeSession(page, 'shopFranchise');
@@ -74,6 +74,38 @@ test('the store purchases, pays, receives, puts goods on sale and reports its go
   await sale.getByRole('button', { name: '关闭' }).click();
   await toastAfter(page, () => silver.getByRole('button', { name: '上架' }).click(), '上架成功');
   await expect(silver.getByRole('button', { name: '下架' })).toBeVisible();
+
+  // ---- a voucher order shipped from the workbench's "提货券订单" -------------------------------------
+  await openScreen(page, '/pages_shop/myShop/index');
+  await shown(page).getByRole('button', { name: '提货券订单' }).click();
+  await expect.poll(() => topPath(page)).toBe(TOOLS + 'scorecardOrder/index');
+  await shown(page).getByRole('tab', { name: '待发货' }).click();
+  await shown(page).locator('.soc', { hasText: '土蜂蜜' }).getByRole('button', { name: '发货' }).click();
+  await expect.poll(() => topPath(page)).toBe(TOOLS + 'scorecardOrder/deliverGoods');
+  const deliver = shown(page);
+  await deliver.getByRole('button', { name: '添加发货单' }).click();
+  await deliver.getByRole('button', { name: '请选择物流公司' }).click();
+  await deliver.getByPlaceholder('物流公司搜索').fill('顺丰');
+  await deliver.getByRole('option', { name: '顺丰速运' }).click();
+  await deliver.getByPlaceholder('请填写物流单号').fill('SF1400000887301');
+  await deliver.getByRole('button', { name: '确定' }).click();
+  await toastAfter(page, () => deliver.getByRole('button', { name: '确认发货' }).click(), '发货成功');
+  await expect.poll(() => topPath(page)).toBe(TOOLS + 'scorecardOrder/index');
+  await shown(page).getByRole('tab', { name: '待收货' }).click();
+  await expect(shown(page).locator('.soc', { hasText: '土蜂蜜' })).toContainText('已发货');
+
+  // ---- the quick-sale orders: one waiting for its pick-up, opened ------------------------------------
+  await openScreen(page, '/pages_shop/myShop/index');
+  await shown(page).getByRole('button', { name: '快销订单' }).click();
+  await expect.poll(() => topPath(page)).toBe('/pages_aprilEdition/quickMarket/index');
+  await shown(page).getByRole('tab', { name: '待自提' }).click();
+  const waiting = shown(page).locator('.soc').first();
+  await expect(waiting).toContainText('快销');
+  await expect(waiting.getByRole('button', { name: '核销' })).toBeVisible();
+  await waiting.locator('.soc-goods').click();
+  await expect.poll(() => topPath(page)).toBe('/pages_aprilEdition/quickMarket/orderDtails');
+  await expect(shown(page)).toContainText('待自提');
+  await expect(shown(page).locator('.fod-card').first()).toContainText('土蜂蜜');
 
   // ---- goods payment: a bank transfer reported with its voucher ---------------------------------------
   await openScreen(page, TOOLS + 'payGoods/purchasePayment');
