@@ -589,6 +589,184 @@ function screenSizes() {
   for (const r of rows.slice(0, 8)) console.log(`    ${r.screen.padEnd(48)} ${kb(r.gz).padStart(8)} / ${kb(r.br)}`);
 }
 
+// ---- over the whole app: each screen group's JS, the heaviest screens rendered, the long lists ---------
+
+/** A screen's group: its sub-package; for the shop's own screens, the tool set under myShop. */
+const groupOf = (screen: string) => {
+  const p = screen.split('/');
+  return p[0] === 'pages_shop' && p[1] === 'myShop' && p.length > 3 ? p.slice(0, 3).join('/') : p[0];
+};
+
+/** The screens of the manifest with the JS each adds to the home's, the heaviest first. */
+function screenChunks() {
+  let manifest: Record<string, ManifestChunk>;
+  try {
+    manifest = JSON.parse(readFileSync(join(BENCH_DIST, '.vite', 'manifest.json'), 'utf8'));
+  } catch {
+    return undefined;
+  }
+  const closure = (key: string, into = new Set<string>()) => {
+    if (into.has(key) || !manifest[key]) return into;
+    into.add(key);
+    for (const i of manifest[key].imports ?? []) closure(i, into);
+    return into;
+  };
+  const gz = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + fileBytes(manifest[k].file, '.gz'), 0);
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+  const home = closure('src/pages/home.vue', closure('src/pages/guideAd.vue', closure(entry)));
+  const rows = Object.keys(manifest)
+    .filter((k) => /^src\/pages[^/]*\/.*\.vue$/.test(k) && !k.includes('/components/'))
+    .map((k) => {
+      const extra = [...closure(k)].filter((x) => !home.has(x));
+      return { screen: k.slice(4, -4), extra, gz: gz(extra) };
+    })
+    .sort((a, b) => b.gz - a.gz);
+  return { rows, gz };
+}
+
+function groupSizes() {
+  const { rows, gz } = screenChunks() ?? {};
+  if (!rows || !gz) return;
+  const groups = new Map<string, typeof rows>();
+  for (const r of rows) groups.set(groupOf(r.screen), [...(groups.get(groupOf(r.screen)) ?? []), r]);
+  console.log(`\neach screen group: its screens, all the JS they add to the home's (gzip), its largest screen`);
+  for (const [name, rs] of [...groups].sort((a, b) => b[1].length - a[1].length)) {
+    const all = gz(new Set(rs.flatMap((r) => r.extra)));
+    console.log(
+      `    ${name.padEnd(40)} ${String(rs.length).padStart(3)} screens ${kb(all).padStart(9)}   largest ${kb(rs[0].gz)} (${rs[0].screen.slice(name.length + 1) || rs[0].screen})`,
+    );
+  }
+}
+
+/** The account a screen is for, as the seeded accounts split the app. */
+function phoneFor(screen: string) {
+  if (/^pages_shop\/myShop\/(franchiseStoreTools|shopCart)\//.test(screen)) return '13700137006';
+  if (/^pages_shop\/myShop\/supplierTools\//.test(screen)) return '13700137007';
+  if (screen.startsWith('pages_shop/') || screen === 'pages_user/order/detail') return '13900139000';
+  return '13800138000';
+}
+
+/** Seeded records the heaviest screens open with (the smoke test opens them so too). */
+const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
+const RECORDS: Record<string, string> = {
+  'pages_goods/detail': 'id=1001',
+  'pages_other/shop': 'shopId=501',
+  'pages_user/order/detail':
+    'data=' + json({ type: '1', currTabInd: 0, isSharedGoods: 0, isFirmOrder: 'true', id: 886004, shippingState: 4, wlStatus: 1 }),
+  'pages_user/order/search': 'id=2',
+  'pages_promotion/enterpriseDetail': 'id=3001',
+  'pages_promotion/location/editLocation':
+    'data=' +
+    json({ id: 5001, user_name: '王小维', phone: '13800138000', province: '浙江省', city: '杭州', county: '西湖区', detail_add: '文三路 90 号 东部软件园 3 号楼 502', type: 1 }),
+};
+
+/** A context signed in as `phone` (the promotion sub-app's screens: with its token too), on the home. */
+async function signedInHome(browser: import('playwright-core').Browser, phone: string, promotion: boolean) {
+  const { expectedSignature } = await import('../sandbox/signature');
+  const form = { phone, pwd: '123456' };
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const res = await ctx.request.post(origin + '/vmrapp/api/common/proxyLogin', {
+    form,
+    headers: { 'x-signature': expectedSignature(form) },
+  });
+  const user = (await res.json()).data;
+  const page = await ctx.newPage();
+  await page.goto(origin + '/');
+  // as text, so that the runner adds no helpers of its own to it
+  await page.evaluate(`(() => {
+    const u = ${JSON.stringify(user)};
+    const put = (k, v) => localStorage.setItem('vm:' + k, JSON.stringify({ v }));
+    put('userInfo', u);
+    put('token', u.token);
+    put('isLogin', true);
+    put('plaste', true);
+    put('privacy_agreed', true);
+    put('hasCalledGetadpopup', true);
+  })()`);
+  if (promotion) {
+    await page.goto(origin + '/#/pages_promotion/index');
+    await page.waitForFunction(() => !!localStorage.getItem('vm:promotionToken'), null, { timeout: 15000 });
+  }
+  await page.goto(origin + '/#/pages/home');
+  await page.locator('section.host-screen[data-route="pages/home"] .feed-card').first().waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  return { ctx, page };
+}
+
+/** From the tap (navigateTo) to the screen's content shown: its chunk fetched, its replies in. */
+const OPEN_RENDERED = `(async (path, url) => {
+  ${UNTIL}
+  const t0 = performance.now();
+  window.__host.navigateTo(url);
+  await until(() => {
+    const s = document.querySelector('section.host-screen[data-route="' + path + '"]');
+    const root = s && s.querySelector('.host-screen-root');
+    return root && !s.querySelector('.host-placeholder') && root.innerText.trim().length > 0;
+  });
+  return performance.now() - t0;
+})`;
+
+async function benchHeaviest() {
+  const rows = screenChunks()?.rows;
+  if (!rows) return;
+  const heaviest = rows.slice(0, 6);
+  const runs = Math.max(3, Math.min(RUNS, 5));
+  await withSandbox('dist', async (browser) => {
+    console.log(`\nthe heaviest screens opened from the home, cold (their chunks fetched), ${runs} runs`);
+    for (const r of heaviest) {
+      const times: number[] = [];
+      try {
+        for (let i = 0; i < runs; i++) {
+          const { ctx, page } = await signedInHome(browser, phoneFor(r.screen), r.screen.startsWith('pages_promotion/'));
+          const url = '/' + r.screen + (RECORDS[r.screen] ? '?' + RECORDS[r.screen] : '');
+          times.push((await page.evaluate(`${OPEN_RENDERED}(${JSON.stringify(r.screen)}, ${JSON.stringify(url)})`)) as number);
+          await ctx.close();
+        }
+        row(`  ${r.screen}`.slice(0, 44), median(times).toFixed(0) + ' ms', `— (${kb(r.gz)} JS)`);
+      } catch (e) {
+        row(`  ${r.screen}`.slice(0, 44), 'not measured', String(e).split('\n')[0]);
+      }
+    }
+  });
+}
+
+/** The longest list a user has: the consumer's 1000 collected entries, rendered and scrolled through. */
+async function benchLongLists() {
+  await withSandbox('dist', async (browser) => {
+    const renders: number[] = [];
+    const frames: number[] = [];
+    let rowsInPage = 0;
+    for (let i = 0; i < Math.max(3, Math.min(RUNS, 5)); i++) {
+      const { ctx, page } = await signedInHome(browser, '13800138000', false);
+      const path = 'pages/subPackage/mine/collect';
+      renders.push((await page.evaluate(`${OPEN_RENDERED}(${JSON.stringify(path)}, '/${path}')`)) as number);
+      await page.locator(`section.host-screen[data-route="${path}"] .ccd`).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      // 60 000 px in steps of 600 px a frame apart, each frame's length noted
+      const run = (await page.evaluate(`(async () => {
+        const el = document.querySelector('section.host-screen[data-route="${path}"] .host-scroll');
+        const out = [];
+        let last = performance.now();
+        for (let y = 0; y < 100; y++) {
+          el.scrollBy(0, 600);
+          await new Promise((r) => requestAnimationFrame(r));
+          const now = performance.now();
+          out.push(now - last);
+          last = now;
+        }
+        return { out, rows: document.querySelectorAll('section.host-screen[data-route="${path}"] .ccd').length };
+      })()`)) as { out: number[]; rows: number };
+      frames.push(...run.out);
+      rowsInPage = Math.max(rowsInPage, run.rows);
+      await ctx.close();
+    }
+    console.log('\nthe long lists');
+    row('  1000 collected entries: opened to rendered', median(renders).toFixed(0) + ' ms', '—');
+    row('    scrolled 60 000 px: p95 frame', p95(frames).toFixed(1) + ' ms', '16.7 ms');
+    row('    rows in the page at most', String(rowsInPage), '— (of 1000)');
+  });
+}
+
 // ---- run -----------------------------------------------------------------------------------------
 
 const started = Date.now();
@@ -598,6 +776,9 @@ main()
   .then(() => benchNavigations())
   .then(() => benchPoster())
   .then(() => screenSizes())
+  .then(() => groupSizes())
+  .then(() => benchHeaviest())
+  .then(() => benchLongLists())
   .catch((e) => {
     console.log('bench failed:', e);
   })
