@@ -7,7 +7,7 @@ import { resetShare, shareState } from '@/host/share';
 import { recordingPainter, textsOf } from '@/components/poster/recordingPainter';
 import { ok, type Sandbox } from '@sandbox/core';
 import { franchiseOf } from '@sandbox/handlers/franchise';
-import { joinedFigure, maskName, maskPhone, nextTickerOffset, placeText } from './components/franchiseRules';
+import { joinPassPhrase, joinedFigure, maskName, maskPhone, nextTickerOffset, placeText } from './components/franchiseRules';
 
 const PAGE = '/pages_news/Franchise';
 const JOIN = '/pages_news/join';
@@ -273,5 +273,19 @@ describe('topic goods list', () => {
     expect(app.requests(PRODUCTS).map((r) => r.body.pageNo)).toEqual([1, 2, 2]);
     await app.tap(app.findAll('.gl-card')[0]);
     await app.waitForScreen('pages_goods/detail');
+  });
+});
+
+describe('the join pass-phrase', () => {
+  // the form's type comes from its address: it stays one value of the path the phrase opens
+  test.each([
+    ['1', '1'],
+    ['2&redUrl=/pages/home', '2&redUrl=/pages/home'],
+    [undefined, ''],
+  ])('type %s', (type, carried) => {
+    const path = decodeURIComponent(joinPassPhrase(type).split('pexlaCommand://')[1].split(' ')[0]);
+    const q = new URLSearchParams(path.split('?')[1]);
+    expect([...q.keys()]).toEqual(['type']);
+    expect(q.get('type')).toBe(carried);
   });
 });

@@ -39,7 +39,9 @@ export const franchisePassPhrase = (): string =>
 
 /** The join form's pass-phrase, with the join type the form carries. */
 export const joinPassPhrase = (type: unknown): string =>
-  COMMAND + encodeURIComponent('/pages_news/join?type=' + String(type ?? '')) + ' 复制此条口令后，打开VemoraAPP';
+  COMMAND +
+  encodeURIComponent('/pages_news/join?type=' + encodeURIComponent(String(type ?? ''))) +
+  ' 复制此条口令后，打开VemoraAPP';
 
 /** The mini-program card's path and the code's page and scene. */
 export const FRANCHISE_PATH = 'pages_news/Franchise?id=0';
