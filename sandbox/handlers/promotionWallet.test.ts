@@ -65,3 +65,17 @@ describe('goods payment reports and public accounts', () => {
     expect((await promotionCall(sb, '/api/publicAccountInformation/isOpenPublicAccount', { userId: 60001 }, token)).code).toBe(-1);
   });
 });
+
+describe('the wallet page', () => {
+  const page = async (address: string) => (await sb.fetch(new Request(address))).text();
+
+  test('opens by the ticket the caller was given, never by an account number', async () => {
+    const res = await promotionCall(sb, '/api/common/ky/walletPersonalCenter', { userId: 60001 }, token);
+    const own = await page(res.data.url);
+    expect(own).toContain('账户：' + openPromotionSession(sb, PROMOTION_PHONES.verified).account.accounts);
+    expect(own).toContain('可用余额');
+    const origin = new URL(res.data.url).origin;
+    for (const guess of ['?account=1008660001', '?ticket=', '?ticket=' + 'f'.repeat(32)])
+      expect(await page(origin + '/vmrznxs/sandbox/kyWallet' + guess)).toContain('账户不存在');
+  });
+});

@@ -5,6 +5,7 @@
 //
 // Amounts are decimal text in yuan (`money`); a user reads and changes only their own records. SMS
 // codes are the sign-in area's (`sendCode`/`takeCode`, the phone's inbox at `/sandbox/sms`).
+import { randomBytes } from 'node:crypto';
 import type { Envelope, HandlerContext, Sandbox } from '../core';
 import { BASES, reply } from '../core';
 import { int, text, trimmed } from '../fields';
@@ -97,6 +98,8 @@ export interface PromotionWalletState {
   publicAccounts: PublicAccountRecord[];
   /** Accounts whose outside wallet account (the goods-money account) is open. */
   walletOpen: Set<number>;
+  /** wallet page ticket -> account id: the page is unsigned, so its address names no account. */
+  walletTickets: Map<string, number>;
   /** Accounts whose cloud account (sand pay) is open. */
   cloudOpen: Set<number>;
   banks: BankRow[];
@@ -198,6 +201,7 @@ function seed(sb: Sandbox): PromotionWalletState {
     payments,
     publicAccounts: [],
     walletOpen: new Set([VERIFIED]),
+    walletTickets: new Map(),
     cloudOpen: new Set([VERIFIED]),
     ...seedBanks(),
     seq: 100,
@@ -221,7 +225,19 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/;
 /** The caller's own `userId`, or the refusal. */
 const ownUser = (ctx: HandlerContext, me: PromotionAccount) => (trimmed(ctx.body.userId) === String(me.id) ? undefined : refuse('无权操作该账户'));
 
-const walletPage = (sb: Sandbox, me: PromotionAccount) => `${sb.origin}${BASES.promotion}/sandbox/kyWallet?account=${encodeURIComponent(me.accounts)}`;
+// The address the account screen frames carries a random ticket of the caller's account: the page
+// is a GET without a session, so an account number there would show anyone's balance.
+const walletPage = (sb: Sandbox, me: PromotionAccount) => {
+  const ticket = randomBytes(16).toString('hex');
+  const tickets = promotionWalletOf(sb).walletTickets;
+  tickets.set(ticket, me.id);
+  // the oldest tickets go first, so the map stays small
+  for (const old of tickets.keys()) {
+    if (tickets.size <= 500) break;
+    tickets.delete(old);
+  }
+  return `${sb.origin}${BASES.promotion}/sandbox/kyWallet?ticket=${ticket}`;
+};
 
 export function installPromotionWallet(sb: Sandbox): void {
   const st = seed(sb);
@@ -344,7 +360,8 @@ export function installPromotionWallet(sb: Sandbox): void {
 
   // The wallet account's own web page, as the native account screen shows it.
   sb.page('promotion', '/sandbox/kyWallet', (ctx) => {
-    const account = promotionOf(sb).accounts.find((a) => a.accounts === trimmed(ctx.body.account));
+    const id = st.walletTickets.get(trimmed(ctx.body.ticket));
+    const account = id === undefined ? undefined : promotionOf(sb).accounts.find((a) => a.id === id);
     const opening = trimmed(ctx.body.open) === '1';
     const body = account
       ? `<h1>${opening ? '开通货款账户' : '货款账户'}</h1><p>账户：${account.accounts}</p>` +

@@ -165,7 +165,7 @@ describe('goods-money page', () => {
     await app.flush(6);
     expect(text(app.find('.tw-balance'))).toBe('125177.27');
     expect(app.findAll('.tw-acct').map(text)).toEqual(['云账户', '货款账户']);
-    expect(app.storage.get('accountPayUrl')).toContain('/vmrznxs/sandbox/kyWallet?account=');
+    expect(app.storage.get('accountPayUrl')).toMatch(/\/vmrznxs\/sandbox\/kyWallet\?ticket=[0-9a-f]{32}$/);
     const first = app.findAll('.tw-amount').slice(0, 2);
     expect(first.map(text)).toEqual(['出 -50', '入 0']);
     expect(first.map((a) => a.className)).toEqual(['tw-amount tw-amount--out', 'tw-amount tw-amount--in']);
