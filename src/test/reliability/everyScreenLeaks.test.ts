@@ -64,11 +64,11 @@ describe.each(groups)('%s', (_name, screens) => {
     });
     const left: Record<string, unknown> = {};
     for (const s of screens) {
-      const before = timers.live().length;
+      const before = timers.mark();
       await visit(app, s);
       // what ends by itself has ended: a toast, a one-off task's time limit (a video's first frame: 8 s)
       await app.advance(10_000);
-      const own = timers.live().slice(before).filter((t) => !fromHome(t));
+      const own = timers.liveSince(before).filter((t) => !fromHome(t));
       if (own.length) left[s.path] = own.map((t) => t.split('\n').find((l) => l.includes('/src/') && !l.includes('/reliability/')) ?? t);
     }
     timers.restore();

@@ -131,6 +131,9 @@ export function trackTimers() {
   g.clearInterval = (id) => (live.delete(id), orig.clearInterval(id));
   return {
     live: () => [...live.values()],
+    /** The timers live now, to tell later ones apart with `liveSince`. */
+    mark: () => new Set(live.keys()),
+    liveSince: (mark: Set<unknown>) => [...live].filter(([id]) => !mark.has(id)).map(([, stack]) => stack),
     restore: () => Object.assign(g, orig),
   };
 }
