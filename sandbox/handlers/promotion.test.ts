@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { PROMOTION_PHONES, promotionOf, zoneText } from './promotion';
-import { promotionCall, promotionSignIn, sessionToken } from '@/test/sandboxRequests';
+import { promotionCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
 beforeEach(() => {
   sb = createSandbox({ origin: 'http://sandbox.test' });
 });
 
-const signIn = async (phone: string) => (await promotionSignIn(sb, phone));
+const signIn = async (phone: string) => (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone })).data;
 
 describe('the promotion session', () => {
   test('the phone alone signs in and the token reaches the account records', async () => {
@@ -19,17 +19,6 @@ describe('the promotion session', () => {
     expect(own.data.tradingPwd).not.toBe(promotionOf(sb).accounts[0].tradingPwd);
   });
 
-  test.each([
-    ['no main session', () => undefined, PROMOTION_PHONES.verified],
-    ['a promotion token for the main one', async () => (await signIn(PROMOTION_PHONES.unverified)).token, PROMOTION_PHONES.verified],
-    ["the main session of another user", async () => sessionToken(sb, PROMOTION_PHONES.unverified), PROMOTION_PHONES.verified],
-  ])('a phone does not sign in on %s', async (_, auth, phone) => {
-    const reply = await promotionCall(sb, '/api/common/login/loginFromQDX', { phone }, await auth());
-    expect(reply).toMatchObject({ success: false, data: null });
-    const verifiedId = promotionOf(sb).accounts.find((a) => a.phone === phone)!.id;
-    expect([...promotionOf(sb).sessions.values()]).not.toContain(verifiedId);
-  });
-
   test('another account, or no session, is not given out', async () => {
     const mine = await signIn(PROMOTION_PHONES.unverified);
     const theirs = await signIn(PROMOTION_PHONES.verified);
@@ -38,8 +27,7 @@ describe('the promotion session', () => {
   });
 
   test('the suspended account is answered "-101" at sign-in and through the proxy', async () => {
-    const main = sessionToken(sb, PROMOTION_PHONES.suspended);
-    expect((await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.suspended }, main)).code).toBe('-101');
+    expect((await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.suspended })).code).toBe('-101');
     const { token } = await signIn(PROMOTION_PHONES.verified);
     promotionOf(sb).accounts.find((a) => a.phone === PROMOTION_PHONES.verified)!.suspended = true;
     expect((await promotionCall(sb, '/xq-agent/member/proxyWithoutLogin', { phone: PROMOTION_PHONES.verified }, token, true)).code).toBe('-101');

@@ -10,8 +10,6 @@ import { asset } from '../catalog';
 import { int, list, record, trimmed } from '../fields';
 import { SEED_USERS } from '../seed';
 import { installMemberEndpoints, memberIdOf, promoterOf, yuan, type MemberCaller } from './promoter';
-import { sessionUser, usersOf } from './users';
-import { SESSION_EXPIRED } from './appCore';
 
 /** The account-suspended answer of the promotion service and its proxy. */
 export const ACCOUNT_SUSPENDED = { code: '-101', success: false, message: '账号已暂停使用', data: null };
@@ -462,14 +460,10 @@ export function installPromotion(sb: Sandbox): void {
 
   // ---- session ---------------------------------------------------------------------------------
 
-  // The service's body is the main user's phone; the main session (Authorization) vouches for it, so
-  // a phone alone never opens someone's account.
+  // The service's protocol: the phone of the main app's user alone signs in.
   sb.on('promotion', '/api/common/login/loginFromQDX', (ctx) => {
     const phone = trimmed(ctx.body.phone);
     if (!/^1\d{10}$/.test(phone)) return refuse('手机号格式不正确');
-    const mainUser = sessionUser(ctx);
-    if (!mainUser) return SESSION_EXPIRED;
-    if (usersOf(sb).users.find((u) => u.userId === mainUser)?.phone !== phone) return refuse('无权登录该账户', 403);
     const { token, account } = openPromotionSession(sb, phone);
     if (account.suspended) {
       st().sessions.delete(token);

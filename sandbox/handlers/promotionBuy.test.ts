@@ -3,13 +3,14 @@ import { createSandbox, type Sandbox } from '../index';
 import { PROMOTION_PHONES, promotionOf } from './promotion';
 import { promotionBuyOf } from './promotionBuy';
 import { warehouseOf } from './promotionWarehouse';
-import { promotionCall, promotionSignIn } from '@/test/sandboxRequests';
+import { promotionCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
 let token: string;
 beforeEach(async () => {
   sb = createSandbox({ origin: 'http://sandbox.test' });
-  token = (await promotionSignIn(sb, PROMOTION_PHONES.verified)).token;
+  token = (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.verified }))
+    .data.token;
 });
 
 const call = (path: string, body: Record<string, unknown>, as = token) => promotionCall(sb, path, body, as);
@@ -87,7 +88,9 @@ describe('buying', () => {
 
   test("another buyer's order is neither polled, signed nor listed", async () => {
     const { res, pay } = await buy(7004, 1, 30);
-    const other = (await promotionSignIn(sb, PROMOTION_PHONES.unverified)).token;
+    const other = (
+      await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.unverified })
+    ).data.token;
     expect(
       (await call('/api/order/queryOrderBySerialNumber', { serialNumber: res.data }, other)).success,
     ).toBe(false);
@@ -175,7 +178,9 @@ describe('orders', () => {
       expect(
         (await call('/api/common/address/confirmReceipt', { id: o.deliveryId, logisticsStatus: 3 })).success,
       ).toBe(false);
-    const other = (await promotionSignIn(sb, PROMOTION_PHONES.unverified)).token;
+    const other = (
+      await promotionCall(sb, '/api/common/login/loginFromQDX', { phone: PROMOTION_PHONES.unverified })
+    ).data.token;
     expect(
       (
         await call(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
-import { SANDBOX_TEST_ORIGIN, promotionCall, promotionSignIn } from '@/test/sandboxRequests';
+import { SANDBOX_TEST_ORIGIN, promotionCall } from '@/test/sandboxRequests';
 import { PROMOTION_PHONES, promotionOf } from './promotion';
 import { stockWarehouse, tradeRelease, warehouseOf } from './promotionWarehouse';
 import { DAILY_CHECKS } from './promotionAuth';
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 async function signIn(phone: string) {
-  const { loginUser, token } = (await promotionSignIn(sb, phone));
+  const { loginUser, token } = (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone })).data;
   const call = (path: string, body: Record<string, unknown>) => promotionCall(sb, path, body, token);
   return { id: loginUser.id as number, accounts: loginUser.accounts as string, call };
 }

@@ -2,7 +2,7 @@
 // share. Every call goes through apiPromotionPost (JSON, the stored promotionToken, signed);
 // a suspended account ("-101") rejects with AccountSuspended after the request's own toast.
 import { storage } from '@/host/storage';
-import { apiPromotionPost, apiPromotionSignInPost, JSON_TYPE, type Body } from '@/core/apiRequest';
+import { apiPromotionPost, JSON_TYPE, type Body } from '@/core/apiRequest';
 
 /** The reply code of a suspended promotion account (text or number). */
 export const accountSuspendedCode = '-101';
@@ -97,8 +97,7 @@ const postJson = <T = any>(path: string) => (body: Body = {}) => apiPromotionPos
 
 // ---- shared endpoint functions -------------------------------------------------------------------
 
-export const loginFromQDX = (body: Body = {}) =>
-  apiPromotionSignInPost<{ loginUser?: PromotionUser; token?: string }>('/api/common/login/loginFromQDX', body);
+export const loginFromQDX = post<{ loginUser?: PromotionUser; token?: string }>('/api/common/login/loginFromQDX');
 export const queryTradeTime = post<TradeWindowInfo>('/api/common/xqproduct/queryTradeTime');
 export const queryUserByAccounts = post<PromotionAccountInfo>('/api/login/queryUserByAccounts');
 export const queryActivityProduct = post('/api/product/queryActivityProduct');

@@ -119,14 +119,8 @@ export const apiRequest = {
     return send<T>(appConfig.newGwj + path, header, body);
   },
 
-  promotionPost<T = any>(
-    path: string,
-    body: Body = {},
-    contentType: string = JSON_TYPE,
-    loading = false,
-    session: 'token' | 'promotionToken' = 'promotionToken',
-  ): Promise<ApiEnvelope<T>> {
-    const header = signed({ ...authHeader(session), 'Content-type': contentType }, body);
+  promotionPost<T = any>(path: string, body: Body = {}, contentType: string = JSON_TYPE, loading = false): Promise<ApiEnvelope<T>> {
+    const header = signed({ ...authHeader('promotionToken'), 'Content-type': contentType }, body);
     return promotionSend<T>(appConfig.promotion + path, header, body, loading);
   },
 
@@ -154,10 +148,6 @@ export const apiPostGwj = <T = any>(path: string, body: Body = {}, options: GwjO
 
 export const apiPromotionPost = <T = any>(path: string, body: Body = {}, contentType?: string, loading = false) =>
   apiRequest.promotionPost<T>(path, body, contentType, loading);
-
-/** The promotion sign-in: the main session's token vouches for the phone in the body. */
-export const apiPromotionSignInPost = <T = any>(path: string, body: Body = {}) =>
-  apiRequest.promotionPost<T>(path, body, undefined, false, 'token');
 
 export const apiPromotionProxyPost = <T = any>(path: string, body: Body = {}, contentType?: string, loading = false) =>
   apiRequest.promotionProxyPost<T>(path, body, contentType, loading);

@@ -9,8 +9,6 @@ describe('the catalogue', () => {
     const app = await promotionApp({ route: '/pages_promotion/index', promotion: false });
     const [login] = app.requests('/api/common/login/loginFromQDX');
     expect(login.body).toEqual({ phone: '13800138000' });
-    // the main session vouches for the phone
-    expect(login.headers.authorization).toBe(app.storage.get('token'));
     // the catalogue went out beside the sign-in, before its token was stored
     expect(app.requests('/api/common/index')[0].headers.authorization).toBeUndefined();
     expect(app.storage.get('user')).toMatchObject({ phone: '13800138000', auditStatus: 2 });

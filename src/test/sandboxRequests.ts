@@ -42,9 +42,3 @@ export async function promotionCall(sb: Sandbox, path: string, body: Record<stri
   const res = await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + (proxy ? '/vmrproxy' : '/vmrznxs') + path, { method: 'POST', headers, body: text }));
   return res.json();
 }
-
-/** Signs a seeded phone in to the promotion service under its own main session; gives `data`. */
-export async function promotionSignIn(sb: Sandbox, phone: string): Promise<any> {
-  const main = sessionToken(sb, phone);
-  return (await promotionCall(sb, '/api/common/login/loginFromQDX', { phone }, main)).data;
-}
