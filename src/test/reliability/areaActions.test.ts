@@ -9,6 +9,9 @@ import { presetPickedImages, resetMedia } from '@/host/media';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
 import { findShopOrder } from '@sandbox/orders';
 import type { SeedRole } from '@sandbox/seed';
+import type { Sandbox } from '@sandbox/core';
+import { ordersOf } from '@sandbox/orders';
+import { ownShopId } from '@sandbox/handlers/shopOrders';
 import { eventually, FAULTS, healFaults, injectFault, messagesFrom, settleFault, type Fault } from './support';
 
 afterEach(() => {
@@ -26,7 +29,8 @@ const button = (app: TestApp, label: string) =>
 
 interface Action {
   who: SeedRole | string;
-  url: string;
+  /** The screen, or the screen of a seeded record. */
+  url: string | ((sb: Sandbox) => string);
   /** The request the submit sends. */
   path: string;
   /** The user's input, up to the submit. */
@@ -40,7 +44,29 @@ interface Action {
 
 type Mode = 'at once' | 'one every 40 ms';
 
+/** A paid order of shop 501 waiting for shipment by a carrier. */
+function awaitingShipment(sb: Sandbox) {
+  const shopId = ownShopId(sb, '10002')!;
+  for (const o of ordersOf(sb).orders)
+    for (const s of o.jwOrderShopLists)
+      if (s.shopId === shopId && s.orderStatus === 3 && s.wlStatus === '0' && o.orderStatus !== 0) return s.orderId;
+  throw new Error('no seeded order awaiting shipment');
+}
+
 const ACTIONS: Record<string, Action> = {
+  '提交 of a shipment': {
+    who: 'shopOwner',
+    url: (sb) => `/pages_shop/myShop/utilities/userOrder/sendGoods?id=${awaitingShipment(sb)}&type=1`,
+    path: '/api/shop/deliverOrder',
+    async enter(app) {
+      await app.tap(app.find('.sg-picker')!);
+      await app.flush();
+      await app.tap(app.findByText('顺丰速运')!);
+      await app.fill('请输入快递单号,多个快递单号用‘#’区分', 'SF1400000000041');
+    },
+    submit: '提交',
+    kept: (app) => expect(value(app, '请输入快递单号,多个快递单号用‘#’区分')).toBe('SF1400000000041'),
+  },
   '确认提取货款 of a withdrawal': {
     who: 'shopOwner',
     url: '/pages_shop/myShop/utilities/integral/withdraw?availableBalance=3268.50&walletType=ORDINARY',
@@ -92,9 +118,12 @@ const ACTIONS: Record<string, Action> = {
   },
 };
 
+const screenOf = (action: Action, app: TestApp) =>
+  typeof action.url === 'string' ? action.url : action.url(app.backend);
+
 async function open(action: Action) {
   const app = await createTestApp({ route: '/pages/home', fakeTimers: true, signedInAs: action.who });
-  await navigateTo(action.url);
+  await navigateTo(screenOf(action, app));
   await app.flush(10);
   await action.enter(app);
   expect(button(app, action.submit), action.submit).toBeTruthy();
@@ -130,7 +159,7 @@ describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
       await navigateBack();
       await app.flush(6);
     }
-    expect('/' + app.screen()).toBe(action.url.split('?')[0]);
+    expect('/' + app.screen()).toBe(screenOf(action, app).split('?')[0]);
     action.kept(app);
     if (!button(app, action.submit)) await action.enter(app);
     button(app, action.submit)!.click();
