@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal, uiState } from '@/host/ui';
 import { clipboard } from '@/host/clipboard';
@@ -157,6 +157,8 @@ describe('recruitment page', () => {
 
 async function pickRegion(province: string, city: string, area: string) {
   await app.tap('请选择所在省市区');
+  // the wheels' code comes when the first picker opens
+  await vi.waitFor(() => expect(app.el.ownerDocument.querySelector('.addr-region-picker .van-picker-column')).not.toBeNull());
   const picker = app.el.ownerDocument.querySelector('.addr-region-picker')!;
   for (const [i, name] of [province, city, area].entries()) {
     const col = picker.querySelectorAll('.van-picker-column')[i];

@@ -1,4 +1,5 @@
 // Test support of the address screens: the seed consumer signed in and a few screen actions.
+import { expect, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { addressOf } from '@sandbox/handlers/address';
@@ -44,9 +45,15 @@ export async function reachBottom(app: TestApp) {
 /** Opens the region field and confirms province, city and county by their names. */
 export const chooseRegion = (app: TestApp, ...names: [string, string, string]) => pickInPicker(app, '.addr-region', names);
 
+/** Taps the field `opener` and waits for the wheels (their code comes when the first picker opens). */
+export async function openPicker(app: TestApp, opener: string) {
+  await app.tap(app.find(opener)!);
+  await vi.waitFor(() => expect(app.find('.van-picker-column')).not.toBeNull());
+}
+
 /** Taps the field `opener`, then each column's option by name, then confirms. */
 export async function pickInPicker(app: TestApp, opener: string, names: string[]) {
-  await app.tap(app.find(opener)!);
+  await openPicker(app, opener);
   for (const [col, name] of names.entries()) {
     const column = app.findAll('.van-picker-column')[col];
     const option = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === name);

@@ -48,4 +48,4 @@ export function late(app: TestApp) {
 /** Opens the region picker and confirms a province and a city by name. */
 export const chooseRegion = (app: TestApp, province: string, city: string) => pickInPicker(app, '.dmr', [province, city]);
 
-export { pickerSelection } from './addressScreens';
+export { openPicker, pickerSelection } from './addressScreens';

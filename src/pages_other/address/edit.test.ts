@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { addressOf } from '@sandbox/handlers/address';
-import { chooseRegion, openSignedIn, pickerSelection } from '@/test/addressScreens';
+import { chooseRegion, openPicker, openSignedIn, pickerSelection } from '@/test/addressScreens';
 
 const UPDATE = '/api/address/updateUserAddress';
 
@@ -37,13 +37,13 @@ test('the form opens on the record, the switch on for the default address', asyn
 
 test('a county whose name also occurs in another province opens the picker on the record’s own path', async () => {
   const app = await open({ ...record, province: '吉林省', city: '长春市', county: '朝阳区' });
-  await app.tap(app.find('.addr-region')!);
+  await openPicker(app, '.addr-region');
   expect(pickerSelection(app)).toEqual(['吉林省', '长春市', '朝阳区']);
 });
 
 test('a municipality’s address opens under 市辖区', async () => {
   const app = await open({ ...record, province: '北京市', city: '北京市', county: '朝阳区' });
-  await app.tap(app.find('.addr-region')!);
+  await openPicker(app, '.addr-region');
   expect(pickerSelection(app)).toEqual(['北京市', '市辖区', '朝阳区']);
 });
 

@@ -1,11 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { navigateTo } from '@/host/navigation';
+import type { TestApp } from '@/test/createTestApp';
 import { promotionApp } from '@/test/promotionScreens';
 import { text } from '@/test/promoterScreens';
 import { promotionOf } from '@sandbox/handlers/promotion';
 import { maskCardNumber } from './components/cardRules';
 
 const BIND = '/pages_promotion/bindCard/bindCard';
+// the wheels' code comes when the first picker opens
+async function confirmPicker(app: TestApp) {
+  await vi.waitFor(() => expect(document.querySelector('.van-picker__confirm')).not.toBeNull());
+  await app.tap(document.querySelector<HTMLElement>('.van-picker__confirm')!);
+}
 const CARD = '/pages_promotion/bindCard/bankcardList';
 
 test.each([
@@ -43,7 +49,7 @@ describe('bank card binding', () => {
     await app.tap('确定绑定');
     expect(app.toasts().at(-1)).toBe('请输入省名称');
     await app.tap('请选择开户地址');
-    await app.tap(document.querySelector<HTMLElement>('.van-picker__confirm')!);
+    await confirmPicker(app);
     expect(text(app.find('.pa-field'))).toBe('北京市·北京市');
     await app.fill('请输入管理密码', '135790');
     expect(app.find('.bc-submit--dim')).toBeNull();
@@ -72,7 +78,7 @@ describe('bank card binding', () => {
     for (const [p, v] of [['请输入银行开户行详细名称', '支行'], ['请填写银行完整名称；如：中国工商银行', '中国银行'], ['请输入银行卡号', '621661010000123'], ['请输入银行卡预留电话', '13800138000'], ['请输入管理密码', '000000']])
       await app.fill(p, v);
     await app.tap('请选择开户地址');
-    await app.tap(document.querySelector<HTMLElement>('.van-picker__confirm')!);
+    await confirmPicker(app);
     await app.tap('确定绑定');
     expect(app.toasts().at(-1)).toBe('管理密码错误');
     expect((app.find('input[placeholder="请输入银行卡号"]') as HTMLInputElement).value).toBe('621661010000123');

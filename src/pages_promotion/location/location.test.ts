@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { eventBus } from '@/core/eventBus';
 import { pickUpOf } from '@sandbox/handlers/promotionPickUp';
-import { chooseRegion, openOver, pickerSelection, query } from '@/test/promotionPickUpScreens';
+import { chooseRegion, openOver, openPicker, pickerSelection, query } from '@/test/promotionPickUpScreens';
 import type { TestApp } from '@/test/createTestApp';
 
 const ADD = '/api/address/addUserAdd';
@@ -57,7 +57,7 @@ describe('the add form', () => {
 
   test('the picker starts at 北京市 and turning the province moves the city to its first', async () => {
     const app = await openOver('/pages_promotion/location/addLocation');
-    await app.tap(app.find('.dmr')!);
+    await openPicker(app, '.dmr');
     expect(pickerSelection(app)).toEqual(['北京市', '北京市']);
     const column = app.findAll('.van-picker-column')[0];
     await app.tap([...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === '河北省')!);

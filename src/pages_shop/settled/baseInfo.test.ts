@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { BASE_INFO, SIGN, chooseCategories, confirmModal, fillApplication, uploadTo } from '@/test/settleInScreens';
 import { presetPickedImages } from '@/host/media';
@@ -126,6 +126,8 @@ describe('shop application', () => {
     };
     await app.tap(app.find('[aria-labelledby$=" bi-hours"]')!);
     await app.advance(60);
+    // the wheels' code comes when the first picker opens
+    await vi.waitFor(() => expect(app.findAll('.ts-wheel.van-picker')).toHaveLength(2));
     expect(app.find('.ts-tab-on')!.textContent!.trim()).toBe('开始时间');
     await ok();
     expect(app.find('.ts-tab-on')!.textContent!.trim()).toBe('结束时间');
