@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { BASES, type Sandbox } from '../core';
 import { int, text, trimmed } from '../fields';
-import { FILE_PATH, mediaType, uploadsOf } from './upload';
+import { FILE_PATH, mediaType, newUploadId, uploadsOf } from './upload';
 
 export const CHAT = '/sandbox/chat';
 export const PAGE_SIZE = 15;
@@ -203,9 +203,8 @@ export function installChat(sb: Sandbox): void {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = chatFileType(bytes);
     if (!type) return { status: false, msg: '不支持的文件' };
-    const up = uploadsOf(sb);
-    const id = String(++up.seq);
-    up.files.set(id, { name: file.name || 'chat', type, bytes });
+    const id = newUploadId(sb);
+    uploadsOf(sb).files.set(id, { name: file.name || 'chat', type, bytes });
     return { status: true, url: `${sb.origin}${BASES.main}${FILE_PATH}?id=${id}` };
   });
 

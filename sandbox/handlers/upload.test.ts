@@ -37,6 +37,22 @@ describe('uploads', () => {
     expect(served!.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  test('an upload is not found by counting: its id is random, the files beside it stay out of reach', async () => {
+    const { env, served } = await upload(PNG, 'image/png', true);
+    const url = new URL(env.data[0].fileUrl);
+    expect(url.searchParams.get('id')).toMatch(/^\d{20}$/);
+    expect(served!.status).toBe(200);
+    const sb = createSandbox({ origin: ORIGIN });
+    const form = new FormData();
+    form.set('files', new File([PNG as BlobPart], 'f', { type: 'image/png' }));
+    const post = () =>
+      sb.fetch(new Request(ORIGIN + '/vmrapp' + UPLOAD_PATH, { method: 'POST', body: form, headers: { authorization: sessionToken(sb, 'consumer') } }));
+    const first = new URL((await (await post()).json()).data[0].fileUrl);
+    await post();
+    for (const guess of ['0', '1', '2', '3'])
+      expect((await sb.fetch(new Request(first.origin + first.pathname + '?id=' + guess))).status).toBe(404);
+  });
+
   test.each([
     ['without a session', PNG, 'image/png', false, '登录已失效，请重新登录'],
     ['a page claiming to be a picture', HTML, 'image/png', true, '只能上传图片或视频'],

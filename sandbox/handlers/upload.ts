@@ -1,5 +1,6 @@
 // File uploads of the main back end: pictures and videos of a signed-in user, kept in memory and
 // served back by their id with the type their bytes show, so an upload never runs as a page.
+import { randomBytes } from 'node:crypto';
 import { BASES, fail, ok, reply, type Sandbox } from '../core';
 import { text } from '../fields';
 import { sessionUser } from './users';
@@ -43,6 +44,18 @@ export function mediaType(b: Uint8Array): string | undefined {
   return undefined;
 }
 
+/**
+ * A new file's id: random digits. The file page is a GET without a session (pictures load in
+ * <img>), and uploads hold ID cards and licences, so an id must not be guessable by counting.
+ */
+export function newUploadId(sb: Sandbox): string {
+  const files = uploadsOf(sb).files;
+  let id: string;
+  do id = randomBytes(8).readBigUInt64BE().toString().padStart(20, '0');
+  while (files.has(id));
+  return id;
+}
+
 export function installUpload(sb: Sandbox): void {
   sb.state.uploads = { files: new Map(), seq: 0 } satisfies UploadState;
 
@@ -57,9 +70,8 @@ export function installUpload(sb: Sandbox): void {
       const bytes = new Uint8Array(await file.arrayBuffer());
       const type = mediaType(bytes);
       if (!type) return fail('只能上传图片或视频');
-      const st = uploadsOf(sb);
-      const id = String(++st.seq);
-      st.files.set(id, { name: file.name || 'upload', type, bytes });
+      const id = newUploadId(sb);
+      uploadsOf(sb).files.set(id, { name: file.name || 'upload', type, bytes });
       return ok([{ fileUrl: `${sb.origin}${BASES.main}${FILE_PATH}?id=${id}` }], '上传成功');
     },
     { signed: false },
