@@ -6,6 +6,7 @@ import { presetPickedImages, resetMedia } from '@/host/media';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { afterSalesOf } from '@sandbox/handlers/orders';
 import { findShopOrder } from '@sandbox/orders';
+import { uploadsOf } from '@sandbox/handlers/upload';
 import { afterSaleTypeOf, orderNoOf } from './components/afterSaleRequest';
 
 const APPLY = '/api/afterSale/apply';
@@ -276,8 +277,9 @@ describe('credential pictures', () => {
     expect(app.findAll('.pg-pending')).toHaveLength(0);
     const ids = app.findAll('.pg-img').map((i) => i.getAttribute('src'));
     expect(ids).toHaveLength(3);
-    // the sandbox numbers files as it stores them: finishing order
-    expect(ids.map((u) => Number(new URL(u!).searchParams.get('id')))).toEqual([1, 2, 3]);
+    // finishing order: the stored files behind the pictures, by the names they were picked with
+    const files = uploadsOf(app.backend).files;
+    expect(ids.map((u) => files.get(new URL(u!).searchParams.get('id')!)?.name)).toEqual(['p3.png', 'p1.png', 'p2.png']);
 
     await app.tap(app.findAll('.pg-del')[0]);
     expect(app.findAll('.pg-img').map((i) => i.getAttribute('src'))).toEqual(ids.slice(1));
