@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { openPromotionSession, PROMOTION_PHONES } from './promotion';
-import { PWD_THROTTLED, promotionWalletOf, transferArrival } from './promotionWallet';
+import { promotionWalletOf, transferArrival } from './promotionWallet';
 import { promotionCall } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
@@ -45,37 +45,6 @@ describe('transfers out', () => {
     expect((await promotionCall(sb, '/api/pvshop/queryShopList', { userId: 60001 }, other)).success).toBe(false);
     expect((await transfer({ userId: 60002 }, other)).message).toBe('请先设置管理密码');
     expect((await promotionCall(sb, '/api/login/listPage', { userId: 60001, pageNo: 1, pageSize: 10 }, other)).success).toBe(false);
-  });
-});
-
-describe('the management password', () => {
-  const bind = (tradingPwd: string) =>
-    promotionCall(sb, '/api/login/insertBankInfo', {
-      accounts: openPromotionSession(sb, PROMOTION_PHONES.verified).account.accounts,
-      realName: '王',
-      cardNumber: '530102199001011234',
-      openBankAdd: '昆明',
-      bankName: '中国银行',
-      bankNumber: '6217000000000000001',
-      reservePhone: '13800138000',
-      provName: '云南',
-      areaName: '昆明',
-      tradingPwd,
-    }, token);
-
-  test('five wrong tries pause it for transfers and card binding alike, even the right one', async () => {
-    for (let i = 0; i < 4; i++) expect((await transfer({ securityPwd: '000000' })).message).toBe('管理密码错误');
-    expect((await bind('000001')).message).toBe('管理密码错误');
-    expect(await transfer({})).toMatchObject({ success: false, message: PWD_THROTTLED });
-    expect((await bind('135790')).message).toBe(PWD_THROTTLED);
-    expect(promotionWalletOf(sb).entries.get(60001)![1].walletShop).toBe('1060.00');
-  });
-
-  test('a right one in between starts the count again', async () => {
-    for (let i = 0; i < 4; i++) await transfer({ securityPwd: '000000' });
-    expect((await transfer({})).success).toBe(true);
-    for (let i = 0; i < 4; i++) await transfer({ securityPwd: '000000' });
-    expect((await transfer({})).success).toBe(true);
   });
 });
 

@@ -100,8 +100,6 @@ export interface PromotionWalletState {
   walletOpen: Set<number>;
   /** wallet page ticket -> account id: the page is unsigned, so its address names no account. */
   walletTickets: Map<string, number>;
-  /** account id -> wrong management passwords in the current window */
-  wrongPwd: Map<number, { count: number; since: number }>;
   /** Accounts whose cloud account (sand pay) is open. */
   cloudOpen: Set<number>;
   banks: BankRow[];
@@ -204,7 +202,6 @@ function seed(sb: Sandbox): PromotionWalletState {
     publicAccounts: [],
     walletOpen: new Set([VERIFIED]),
     walletTickets: new Map(),
-    wrongPwd: new Map(),
     cloudOpen: new Set([VERIFIED]),
     ...seedBanks(),
     seq: 100,
@@ -230,28 +227,6 @@ const ownUser = (ctx: HandlerContext, me: PromotionAccount) => (trimmed(ctx.body
 
 // The address the account screen frames carries a random ticket of the caller's account: the page
 // is a GET without a session, so an account number there would show anyone's balance.
-// Six digits guard the money: five wrong ones within 15 minutes pause them for the rest of that
-// window, as the sign-in's password does.
-const PWD_TRIES = 5;
-const PWD_WINDOW_MS = 15 * 60 * 1000;
-export const PWD_THROTTLED = '管理密码错误次数过多，请15分钟后再试';
-
-/** The refusal for a management password that is wrong or paused; undefined when it is right. */
-function checkTradingPwd(sb: Sandbox, me: PromotionAccount, entered: string): Envelope | undefined {
-  const wrong = promotionWalletOf(sb).wrongPwd;
-  const rec = wrong.get(me.id);
-  if (rec && Date.now() - rec.since > PWD_WINDOW_MS) wrong.delete(me.id);
-  if ((wrong.get(me.id)?.count ?? 0) >= PWD_TRIES) return refuse(PWD_THROTTLED, 429);
-  if (entered === me.tradingPwd) {
-    wrong.delete(me.id);
-    return undefined;
-  }
-  const next = wrong.get(me.id) ?? { count: 0, since: Date.now() };
-  next.count += 1;
-  wrong.set(me.id, next);
-  return refuse('管理密码错误');
-}
-
 const walletPage = (sb: Sandbox, me: PromotionAccount) => {
   const ticket = randomBytes(16).toString('hex');
   const tickets = promotionWalletOf(sb).walletTickets;
@@ -327,8 +302,7 @@ export function installPromotionWallet(sb: Sandbox): void {
     const b = ctx.body;
     if (!me.tradingPwd) return refuse('请先设置管理密码');
     // the password is compared, never kept or logged
-    const pwdRefused = checkTradingPwd(sb, me, text(b.securityPwd));
-    if (pwdRefused) return pwdRefused;
+    if (text(b.securityPwd) !== me.tradingPwd) return refuse('管理密码错误');
     if (!me.bankNumber) return refuse('请先绑定银行卡');
     const shopId = b.shopId === null || b.shopId === undefined || b.shopId === '' ? null : trimmed(b.shopId);
     const entry = entriesOf(me).find((e) => (e.shopId === null ? null : String(e.shopId)) === shopId);
@@ -419,7 +393,6 @@ export function installPromotionWallet(sb: Sandbox): void {
     if (!/^\d{6}$/.test(pwd)) return refuse('管理密码须为6位数字');
     if (!takeCode(sb, me.phone, trimmed(b.noteNum))) return refuse(CODE_FAILED);
     me.tradingPwd = pwd;
-    st.wrongPwd.delete(me.id);
     return ok(null, setting ? '设置成功' : '修改成功');
   };
   promotionEndpoint(sb, '/api/login/insertTradingPwd', passwordChange(true));
@@ -433,8 +406,7 @@ export function installPromotionWallet(sb: Sandbox): void {
     );
     if (Object.values(f).some((v) => !v)) return refuse('请完整填写绑卡信息');
     if (!me.tradingPwd) return refuse('请先设置管理密码');
-    const pwdRefused = checkTradingPwd(sb, me, f.tradingPwd);
-    if (pwdRefused) return pwdRefused;
+    if (f.tradingPwd !== me.tradingPwd) return refuse('管理密码错误');
     if (me.realName && f.realName !== me.realName) return refuse('姓名与实名信息不一致');
     if (!/^\d{12,20}$/.test(f.bankNumber)) return refuse('请输入正确银行卡号');
     if (!/^1\d{10}$/.test(f.reservePhone)) return refuse('请输入正确的预留手机号');
