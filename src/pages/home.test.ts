@@ -478,7 +478,8 @@ describe('home: sandbox seed', () => {
 describe('home: launch pop-ups and search', () => {
   test('on iOS the privacy consent opens until agreed; Android never shows it', async () => {
     const ios = await home({ platform: 'ios' });
-    expect(ios.text()).toContain('个人信息保护指引');
+    // the popup's code comes when it is due
+    await vi.waitFor(() => expect(ios.text()).toContain('个人信息保护指引'));
     const agreed = await home({ platform: 'ios', storage: { privacy_agreed: true } });
     expect(agreed.text()).not.toContain('个人信息保护指引');
     const android = await home();
@@ -498,7 +499,7 @@ describe('home: launch pop-ups and search', () => {
     await app.advance(400);
     expect(app.text()).not.toContain('好友分享给你的口令');
     await app.advance(150);
-    expect(app.text()).toContain('好友分享给你的口令');
+    await vi.waitFor(() => expect(app.text()).toContain('好友分享给你的口令'));
     expect(app.find('.pp-text')?.textContent).toContain('pexlaCommand:///pages_goods/detail?scene=ab');
   });
 
