@@ -15,6 +15,12 @@ describe('the my page', () => {
     expect(app.requests('/api/login/queryUserByAccounts')).toHaveLength(1);
   });
 
+  test('a suspended account, whose sign-in stored nothing, shows its name and no bare "ID："', async () => {
+    const app = await promotionApp({ route: '/pages_promotion/my', signedInAs: PROMOTION_PHONES.suspended, promotion: false });
+    expect(app.text()).toContain('茶铺老陈');
+    expect(app.text()).not.toContain('ID：');
+  });
+
   test('an account under review sees the four entries and no buying block', async () => {
     const app = await promotionApp({ route: '/pages_promotion/my', signedInAs: PROMOTION_PHONES.reviewing });
     expect(app.text()).toContain('提货管理');
