@@ -281,6 +281,29 @@ describe('paying', () => {
     expect(app.requests('/api/sd/getMemberPage')[0].body).toMatchObject({ paymentChannel: 21 });
   });
 
+  test('code 31 short of the cloud balance opens the cloud cashier on the member page', async () => {
+    const app = await promotionApp({ route: DETAIL + '7001', backend: (sb) => channels(sb, [31]) });
+    await openPanel(app, '1');
+    await app.tap(payButton(app));
+    await vi.waitFor(() => expect(app.sheets().some((s) => s.service === 'pay.sandpay')).toBe(true));
+  });
+
+  test.each([
+    ['refused', { code: 500, success: false, message: '云账户未开通' }, '云账户未开通'],
+    ['answered without data', { code: 200, success: true, data: '' }, '支付失败，请稍后再试'],
+  ])('code 31 short of the cloud balance, member page %s: no empty cashier, the reason and a free button', async (_, reply, text) => {
+    const app = await promotionApp({
+      route: DETAIL + '7001',
+      backend: (sb) => (channels(sb, [31]), sb.answer('/api/sd/getMemberPage', reply, 1)),
+    });
+    await openPanel(app, '1');
+    await app.tap(payButton(app));
+    await vi.waitFor(() => expect(app.toasts()).toContain(text));
+    expect(app.sheets().some((s) => s.service === 'pay.sandpay')).toBe(false);
+    expect(app.requests(SIGN)).toHaveLength(1);
+    expect(payButton(app).disabled).toBe(false);
+  });
+
   test('the sand-pay cashier pays; its "home" answer switches to the home tab', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [30], [30]) });
     await openPanel(app);
