@@ -1,6 +1,8 @@
 // One paged list: page number, last page, failed pages asked for again, stale replies dropped.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ui } from '@/host/ui';
+import { useScreen } from '@/host/lifecycle';
+import { screenFeedsAtBottom, screenFilled } from '@/host/navigation';
 import { isSuccess, type EnvelopeLike } from './envelope';
 import type { ListPage, RecordsPage } from './api';
 
@@ -37,6 +39,12 @@ export interface PagedListOptions<T> {
   mapPage?: (items: T[], earlier: readonly T[][]) => T[];
   /** Called when `loadMore` is asked past the last page (see `showNoMore`). */
   onNoMore?: () => void;
+  /**
+   * While the screen the list lives in cannot scroll (a tall phone), its bottom event never comes:
+   * ask for the next page after each page lands until it can or the list ends. By default on when
+   * the screen has an `onReachBottom` hook; false for a list that scrolls in an area of its own.
+   */
+  fillScreen?: boolean;
 }
 
 /** What a load did. */
@@ -128,6 +136,7 @@ export function usePagedList<T, C = unknown>(
   options: PagedListOptions<T> = {},
 ): PagedList<T, C> {
   const firstPage = options.firstPage ?? 1;
+  const screen = useScreen();
   const items = shallowRef<T[]>([]);
   const pages = shallowRef<T[][]>([]);
   const page = ref(firstPage);
@@ -201,7 +210,17 @@ export function usePagedList<T, C = unknown>(
     cursor.value = result.cursor;
     settled.value = true;
     failed.value = false;
+    void fill(gen);
     return 'loaded';
+  }
+
+  // after the page has rendered: a screen that still cannot scroll gets the next page
+  async function fill(gen: number) {
+    if (!screen || options.fillScreen === false) return;
+    await nextTick();
+    if (gen !== generation || inFlight === generation || finished.value) return;
+    if (options.fillScreen !== true && !screenFeedsAtBottom(screen)) return;
+    if (!screenFilled(screen)) void load();
   }
 
   function reload(): Promise<LoadOutcome> {

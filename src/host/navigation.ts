@@ -440,6 +440,21 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' });
 }
 
+/**
+ * The screen's content reaches past its scroll container, so scrolling can bring its bottom event.
+ * A screen without layout (hidden, or a test without one: heights 0) counts as filled.
+ */
+export function screenFilled(s: Screen): boolean {
+  const el = s.el;
+  if (!el || !el.clientHeight) return true;
+  return el.scrollHeight > el.clientHeight;
+}
+
+/** The screen feeds something at its bottom (an `onReachBottom` hook is on it). */
+export function screenFeedsAtBottom(s: Screen): boolean {
+  return s.hooks.reachBottom.length > 0;
+}
+
 /** Called by the shell's scroll container of a screen. */
 export function screenScrolled(s: Screen, scrollTop: number, atBottom: boolean, wasAtBottom: boolean): void {
   s.scrollTop = scrollTop;
