@@ -27,8 +27,13 @@ test('without a tap the entry screen gives way to home after 6 s, closing a scre
   const started = Date.now();
   await page.locator('.ga-item').first().click();
   await expect.poll(() => topPath(page)).toBe('/pages_goods/detail');
-  await expect.poll(() => topPath(page), { timeout: 8000 }).toBe('/pages/home');
+  // watched on every frame: a poll's growing gaps would see the switch up to a second late
+  await page.waitForFunction(() => location.hash.split('?')[0] === '#/pages/home', null, {
+    timeout: 8000,
+    polling: 'raf',
+  });
   expect(Date.now() - started).toBeLessThan(6500);
+  expect(await topPath(page)).toBe('/pages/home');
   expect(await host(page, (h) => h.pages().map((p) => p.route))).toEqual(['pages/home']);
   errors.check();
 });
