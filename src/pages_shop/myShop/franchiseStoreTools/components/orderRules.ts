@@ -171,19 +171,22 @@ export function supplierButtons(row: { orderStatus?: unknown }): { action: Suppl
 /** The detail's buttons: those of the list, for a logistics order only. */
 export const supplierDetailButtons = (d: Partial<StockOrderDetail>) => (isLogistics(d.wlStatus) ? supplierButtons(d) : []);
 
-const SUPPLIER_TITLES: readonly CodeText[] = [
-  { code: 0, text: '待付款' },
+/** The stock-order detail titles once paid; the purchasing-order detail shows these alone. */
+export const paidStockOrderTitles: readonly CodeText[] = Object.freeze([
   { code: 3, text: '待发货' },
   { code: 4, text: '已发货' },
   { code: 5, text: '已完成' },
   { code: 6, text: '已评价' },
   { code: 7, text: '退款成功' },
   { code: 8, text: '申请退款' },
-];
+]);
+
+const SUPPLIER_TITLES: readonly CodeText[] = [{ code: 0, text: '待付款' }, ...paidStockOrderTitles];
 
 export const supplierDetailTitle = (d: Partial<StockOrderDetail>) => codeText(SUPPLIER_TITLES, d.orderStatus);
 
-const SUPPLIER_CHANNELS: readonly CodeText[] = [
+/** The stock-order pay channels the supplier's detail names; the purchasing-order detail adds its own. */
+export const stockOrderChannels: readonly CodeText[] = Object.freeze([
   { code: 1, text: '微信' },
   { code: 2, text: '支付宝' },
   { code: 5, text: '线下付款' },
@@ -196,6 +199,6 @@ const SUPPLIER_CHANNELS: readonly CodeText[] = [
   { code: 102, text: '好收银微信' },
   { code: 103, text: '好收银云闪付' },
   { code: 104, text: '货款支付' },
-];
+]);
 
-export const supplierChannelText = (code: unknown) => codeText(SUPPLIER_CHANNELS, code);
+export const supplierChannelText = (code: unknown) => codeText(stockOrderChannels, code);

@@ -3,7 +3,7 @@
 import { sameCode } from '@/core/envelope';
 import { codeText, merchantOrderStatusTexts, type CodeText } from '@/core/orderStatus';
 import type { StockOrder, StockOrderDetail } from '@/api/franchiseStock';
-import { splitAmount as splitAmountAsSent } from './orderRules';
+import { paidStockOrderTitles, splitAmount as splitAmountAsSent, stockOrderChannels } from './orderRules';
 
 export const PURCHASE_TABS = [
   { text: '全部', shippingState: '' },
@@ -52,29 +52,11 @@ export function trackingKey(order: Pick<StockOrder, 'shipNumber' | 'consigneePho
 export const splitAmount = (value: unknown): [string, string] => splitAmountAsSent(value);
 
 /** The detail's title by state. */
-export const detailTitleTexts: readonly CodeText[] = Object.freeze([
-  { code: 3, text: '待发货' },
-  { code: 4, text: '已发货' },
-  { code: 5, text: '已完成' },
-  { code: 6, text: '已评价' },
-  { code: 7, text: '退款成功' },
-  { code: 8, text: '申请退款' },
-]);
+export const detailTitleTexts: readonly CodeText[] = paidStockOrderTitles;
 
 /** The detail's names of the pay channels; other codes (113 among them) show nothing. */
 export const purchaseChannelTexts: readonly CodeText[] = Object.freeze([
-  { code: 1, text: '微信' },
-  { code: 2, text: '支付宝' },
-  { code: 5, text: '线下付款' },
-  { code: 10, text: '购物劵' },
-  { code: 11, text: '支付宝+购物劵' },
-  { code: 12, text: '微信+购物劵' },
-  { code: 17, text: '银联' },
-  { code: 18, text: '银联+购物券' },
-  { code: 101, text: '好收银支付宝' },
-  { code: 102, text: '好收银微信' },
-  { code: 103, text: '好收银云闪付' },
-  { code: 104, text: '货款支付' },
+  ...stockOrderChannels,
   { code: 110, text: 'pexlaPay微信' },
   { code: 111, text: 'pexlaPay支付宝' },
   { code: 112, text: 'pexlaPay银联' },
