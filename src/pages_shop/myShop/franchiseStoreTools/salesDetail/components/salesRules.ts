@@ -76,3 +76,6 @@ export function cycleLabel(cycleTime: unknown): string {
 
 /** The years of the wheels: 1990 to the current year. */
 export const wheelYears = (today: Date) => Array.from({ length: today.getFullYear() - 1990 + 1 }, (_, i) => 1990 + i);
+
+/** The year wheel of both pickers, the last option the current year. */
+export const yearColumn = (today: Date) => wheelYears(today).map((y) => ({ text: `${y}年 `, value: y }));
