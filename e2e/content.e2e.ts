@@ -14,7 +14,9 @@ const playing = (page: Page) =>
     return v ? { id: v.id, playing: !v.paused && v.currentTime > 0 } : undefined;
   });
 
-test('from the content screen to a short video: it plays, a swipe moves to the next, a like comes back to the grid', async ({ page }) => {
+test('from the content screen to a short video: it plays, a swipe moves to the next, a like comes back to the grid', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await storeSession(page);
   await openAt(page, '/pages/seeding');
@@ -65,7 +67,10 @@ test('sharing a video hands a mini-program card to the chat app and counts it', 
   expect(card).toMatchObject({ scene: 'WXSceneSession', type: 5, outcome: 'success' });
   // Android: a compressed copy of the cover, held as a temp file
   expect(card.imageUrl).toMatch(/^blob:/);
-  expect(JSON.parse(decodeURIComponent(card.miniProgram!.path.split('videoData=')[1]))).toMatchObject({ id: '802', shareNum: 41 });
+  expect(JSON.parse(decodeURIComponent(card.miniProgram!.path.split('videoData=')[1]))).toMatchObject({
+    id: '802',
+    shareNum: 41,
+  });
   errors.check();
 });
 
@@ -85,7 +90,8 @@ test('news by zone, and an article whose rich text is cleaned before it shows', 
   await openAt(page, '/pages/seeding');
   await page.getByRole('tab', { name: '农优资讯' }).click();
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.news-item')).toHaveCount(10);
+  // the first page, and more while the screen still has room below it
+  await expect.poll(() => page.locator('.news-item').count()).toBeGreaterThanOrEqual(10);
   await page.getByRole('tab', { name: '农技课堂' }).click();
   await expect(page.locator('.news-zone')).toHaveText(['农技课堂', '农技课堂', '农技课堂']);
   await page.locator('.news-item').first().click();
@@ -100,7 +106,9 @@ test('news by zone, and an article whose rich text is cleaned before it shows', 
   errors.check();
 });
 
-test('content navigation: a group entrance changes the side bar; a card opens the goods', async ({ page }) => {
+test('content navigation: a group entrance changes the side bar; a card opens the goods', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openAt(page, '/pages/subPackage/home/seedingNav?id=31');
   await expect(page.locator('.sn-side-item.selected')).toHaveText('当季水果');
@@ -120,7 +128,11 @@ test('countryside skips the one broken entry; pepper shows its article without s
   const errors = watchErrors(page);
   await openAt(page, '/pages/subPackage/home/bestCountryside');
   await expect(page.locator('.cs-entry')).toHaveCount(4);
-  await expect(page.locator('.cs-entry').first().locator('.cs-tag')).toHaveText(['古茶园', '手工制茶', '云海民宿']);
+  await expect(page.locator('.cs-entry').first().locator('.cs-tag')).toHaveText([
+    '古茶园',
+    '手工制茶',
+    '云海民宿',
+  ]);
   await page.locator('.cs-toggle').first().click();
   await expect(page.locator('.cs-toggle').first()).toContainText('收起');
 
@@ -131,16 +143,23 @@ test('countryside skips the one broken entry; pepper shows its article without s
   errors.check();
 });
 
-test('experience stores: without the map app the marker page opens in the browser', async ({ page, context }) => {
+test('experience stores: without the map app the marker page opens in the browser', async ({
+  page,
+  context,
+}) => {
   const errors = watchErrors(page);
   await storeSession(page);
   await openAt(page, '/pages/subPackage/home/shopExperience');
   await expect(page.locator('.store-card')).toHaveCount(4);
   await page.locator('.store-nav').first().click();
   await page.getByRole('button', { name: '高德地图' }).click();
-  await expect(page.locator('.host-modal-content')).toHaveText('检测到您本机暂未安装高德地图应用，是否要选择使用浏览器打开？');
+  await expect(page.locator('.host-modal-content')).toHaveText(
+    '检测到您本机暂未安装高德地图应用，是否要选择使用浏览器打开？',
+  );
   // the outside page cannot load here; what counts is the address asked for
-  await context.route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'marker', contentType: 'text/plain' }));
+  await context.route('https://uri.amap.com/**', (route) =>
+    route.fulfill({ body: 'marker', contentType: 'text/plain' }),
+  );
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: '确定' }).click();
   const url = new URL((await popup).url());

@@ -5,7 +5,9 @@ import { shown, storeSession, topPath, watchErrors } from '../support';
 
 test.use({ actionTimeout: 10_000 });
 
-test('the promoter reads the fans, a fan, the rewards of the sales, and the programme’s rewards', async ({ page }) => {
+test('the promoter reads the fans, a fan, the rewards of the sales, and the programme’s rewards', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await storeSession(page, 'consumer');
   await page.goto('/#/pages/index');
@@ -38,7 +40,8 @@ test('the promoter reads the fans, a fan, the rewards of the sales, and the prog
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
   await page.goto('/#/pages_promotion/member/index');
   screen = shown(page);
-  await expect(screen.locator('.pmi-row')).toHaveCount(10);
+  // the first page, and more while the screen still has room below it
+  await expect.poll(() => screen.locator('.pmi-row').count()).toBeGreaterThanOrEqual(10);
   await screen.locator('.pmi-row').first().click();
   await expect.poll(() => topPath(page)).toBe('/pages_promotion/member/shareFansDetail');
   await expect(shown(page).getByText('注册时间')).toBeVisible();
