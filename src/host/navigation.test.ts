@@ -11,6 +11,7 @@ import {
   backKey,
   onAppBackKey,
 } from './navigation';
+import { ui, uiState } from './ui';
 import { createTestApp } from '@/test/createTestApp';
 
 const events: string[] = [];
@@ -189,6 +190,29 @@ describe('screen stack', () => {
     res.eventChannel!.emit('init', 1);
     screenSide.emit('picked', 'a');
     expect([got, toScreen]).toEqual([['a'], [1]]);
+  });
+
+  test('a loading indicator ends with the screen that raised it, not with another', async () => {
+    const app = await start();
+    await navigateTo('/pages_goods/comment?id=7');
+    await app.flush();
+    ui.showLoading({ title: '正在加载', mask: true });
+    await navigateTo('/pages_goods/detail?id=1');
+    await app.flush();
+    // covering the screen keeps its mask: it may still be waiting for its reply
+    expect(uiState.loading).toMatchObject({ title: '正在加载' });
+    await navigateBack();
+    await app.flush();
+    expect(uiState.loading).toMatchObject({ title: '正在加载' });
+    await navigateBack();
+    await app.flush();
+    expect(uiState.loading).toBeNull();
+
+    ui.showLoading({ title: '首页' });
+    await navigateTo('/pages_goods/comment?id=8');
+    await redirectTo('/pages_goods/detail?id=2');
+    await app.flush();
+    expect(uiState.loading).toMatchObject({ title: '首页' });
   });
 
   test('query values arrive decoded once', async () => {

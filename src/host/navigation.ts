@@ -3,6 +3,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { appShape, type RouteRecord } from './appShape';
 import { screenLoader } from './screens';
 import { followAppLifecycle } from './app';
+import { endLoadingOf, setLoadingOwnerSource } from './ui';
 
 export type Query = Record<string, string>;
 
@@ -112,6 +113,8 @@ export function onTopChange(fn: (top: Screen | undefined) => void): () => void {
   changeListeners.add(fn);
   return () => changeListeners.delete(fn);
 }
+
+setLoadingOwnerSource(() => topScreen()?.id);
 
 export function topScreen(): Screen | undefined {
   return navState.stack[navState.stack.length - 1];
@@ -243,6 +246,7 @@ function close(s: Screen): void {
   if (!s.alive) return;
   s.alive = false;
   call(s, 'unload');
+  endLoadingOf(s.id);
   s.channel.clear();
   if (s.route.tabIndex !== undefined) navState.tabs.delete(s.route.path);
 }

@@ -41,7 +41,8 @@ interface ActionSheetEntry {
 
 export const uiState = reactive({
   toast: null as (ToastOptions & { id: number }) | null,
-  loading: null as { title: string; mask: boolean } | null,
+  /** `owner`: the screen on top when it was raised; it ends when that screen goes. */
+  loading: null as { title: string; mask: boolean; owner?: number } | null,
   modals: [] as ModalEntry[],
   actionSheet: null as ActionSheetEntry | null,
   /** Every toast text shown, for tests and the simulation controls. */
@@ -49,6 +50,7 @@ export const uiState = reactive({
 });
 
 let seq = 0;
+let loadingOwner: () => number | undefined = () => undefined;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const ui = {
@@ -68,7 +70,7 @@ export const ui = {
   },
   showLoading(opts: { title?: string; mask?: boolean } = {}): void {
     uiState.toast = null;
-    uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? false };
+    uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? false, owner: loadingOwner() };
   },
   hideLoading(): void {
     uiState.loading = null;
@@ -86,6 +88,19 @@ export const ui = {
     });
   },
 };
+
+/** Tells the loading indicator which screen raises it (the screen stack sets this). */
+export function setLoadingOwnerSource(fn: () => number | undefined): void {
+  loadingOwner = fn;
+}
+
+/**
+ * A screen that goes takes its loading indicator with it: a reply or a poll it no longer waits for
+ * would otherwise leave a mask over every screen after it.
+ */
+export function endLoadingOf(owner: number): void {
+  if (uiState.loading && uiState.loading.owner === owner) uiState.loading = null;
+}
 
 export function closeModal(id: number, confirm: boolean): void {
   const i = uiState.modals.findIndex((m) => m.id === id);
