@@ -5,6 +5,7 @@ import { appConfig } from '@/core/config';
 import { chatAppService } from '@/host/chatApp';
 import { promotionBuyOf } from '@sandbox/handlers/promotionBuy';
 import type { Sandbox } from '@sandbox/core';
+import { injectFault } from '@/test/reliability/support';
 
 const DETAIL = '/pages_promotion/goodsDetail/goodsDetail?id=';
 const SIGN = '/api/order/signOrder';
@@ -209,10 +210,37 @@ describe('paying', () => {
     });
     await openPanel(app);
     await app.tap(payButton(app));
+    expect(app.loading()).toMatchObject({ title: '正在加载', mask: true });
     const { reLaunch } = await import('@/host/navigation');
     await reLaunch('/pages_promotion/my');
     await app.advance(30_000);
     expect(app.requests(POLL)).toHaveLength(1);
+    // the masked indicator went with the screen, so the next screen takes taps
+    expect(app.loading()).toBeFalsy();
+  });
+
+  test.each([
+    [SIGN, 'signing', 1],
+    [POLL, 'order poll', 2],
+  ])('after a lost %s reply (%s) a second tap goes on with the order made, never a second one', async (path, _what, polls) => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
+    await openPanel(app);
+    injectFault(app, path, 'the network lost mid-request');
+    await app.tap(payButton(app));
+    await app.flush();
+    expect(app.loading()).toBeFalsy();
+    expect(payButton(app).disabled).toBe(false);
+    await app.tap(payButton(app));
+    await app.flush();
+    expect(app.requests(CREATE)).toHaveLength(1);
+    expect(app.requests(POLL)).toHaveLength(polls);
+    const signs = app.requests(SIGN);
+    expect(signs.length).toBeGreaterThan(0);
+    expect(new Set(signs.map((r) => r.body.serialNumber))).toEqual(new Set([app.requests(POLL)[0].body.serialNumber]));
+    // the order is signed for WeChat Pay and handed to it
+    expect(app.find('.sp')).toBeNull();
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.waitForScreen('pages_promotion/order/list');
   });
 
   test('a refused channel list says so and leaves the button usable: a tap asks for the list again', async () => {
