@@ -151,3 +151,17 @@ describe('the supplier order detail and delivery', () => {
     expect(text(card.querySelector('.poc-status'))).toBe('已发货');
   });
 });
+
+describe('the supplier delivery screen', () => {
+  test('reads the order number without blanks, and its back arrow is named and leaves', async () => {
+    let id = 0;
+    const app = await open('supplierOrder', (sb) => (id = orderIdOf(sb, WAITING)));
+    await navigateTo(ROOT + 'deliverGoods?data=' + record({ type: 1, id, currTabInd: 0, serialNumber: WAITING }));
+    await app.waitForScreen(ROOT + 'deliverGoods');
+    await app.flush(6);
+    expect(app.find('.fod-label')!.textContent).toBe('订单编号：' + WAITING);
+    expect(app.find('.otb-title')!.textContent).toBe('发货');
+    await app.tap(app.find('.otb [aria-label="返回"]')!);
+    await app.waitForScreen(ROOT + 'supplierOrder');
+  });
+});

@@ -100,7 +100,7 @@ describe('my invitations', () => {
 });
 
 describe('promotion wallet and withdrawal', () => {
-  test('the card, the rows and the records; a withdrawal of all of it sends fen and the wallet is current on return', async () => {
+  test('the card, the rows and the records; the withdrawal opens with its amount focused; a withdrawal of all of it sends fen and the wallet is current on return', async () => {
     await open('inviteAchievements');
     expect(app.find('.ia-balance')!.textContent).toBe('1,000.00');
     expect(app.findAll('.ia-amount').map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([
@@ -114,6 +114,8 @@ describe('promotion wallet and withdrawal', () => {
     await app.tap('立即提取货款');
     await app.waitForScreen(BASE + 'inviteWithdrawal');
     await app.flush(4);
+    // opened in the stack, where the autofocus attribute does nothing
+    expect(app.find('.iw-input')).toBe(document.activeElement);
     expect(app.text()).toContain('6228********2345');
     expect(app.text()).toContain('陈美');
     expect(app.text()).toContain('当前可提现金额 1000.00 元');

@@ -30,9 +30,8 @@ describe('table rules', () => {
   test.each([
     [voucherChange(-12.5), '12.5% ↓'],
     [voucherChange('0'), '0% ↑'],
-    [agentChange(-3, false), '-3% ↓'],
-    [agentChange(4, true), '4%  ↑'],
-    [agentChange(4, false), '4% ↑'],
+    [agentChange(-3), '-3% ↓'],
+    [agentChange(4), '4% ↑'],
   ])('%s', (got, want) => expect(got).toBe(want));
 
   test('a month range ends today in the current month and on the last day before (29 in a leap February)', () => {
@@ -147,7 +146,7 @@ describe('promotion tables', () => {
     expect(app.findAll('.ct-row')[0].querySelectorAll('.ct-line')).toHaveLength(2);
     expect(cells()[0][0]).toContain('张海');
     expect(app.find('.as-label')!.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/);
-    expect(cells()[0][2]).toMatch(/%( ↓| {2}↑)$/);
+    expect(cells()[0][2]).toMatch(/\d% [↓↑]$/);
     app.backend.answer('/xq-agent/business/queryBuTeamPromotionAch', { success: false, msg: '系统繁忙' });
     await app.tap('农产品促销');
     await app.flush(6);

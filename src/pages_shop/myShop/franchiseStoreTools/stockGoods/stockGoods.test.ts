@@ -185,11 +185,20 @@ describe('stock goods screens', () => {
       repository: [{ id: 9, product_detail_group_name: '整只', can_buy: 0, count: 3, price: '88' }],
     };
     await open('details', '?data=' + encodeURIComponent(JSON.stringify(rec)));
+    expect(app.text()).not.toContain('供应商名称');
     expect(app.text()).toContain('产地福建省龙岩市长汀县');
     expect(app.text()).toContain('配送方式物流（暂默认包邮）');
     await app.tap('规格库存');
     expect(app.text()).toContain('停售');
     expect(app.text()).toContain('销售价:88');
+  });
+
+  test('a store\'s goods details: a tap anywhere on the supplier row opens that supplier', async () => {
+    const rec = { id: 1, name: '银耳', factoryId: 508, factoryName: '乡村振兴直供店', merchantType: 'franchisee', repository: [] };
+    await open('details', '?data=' + encodeURIComponent(JSON.stringify(rec)));
+    await app.tap('供应商名称');
+    await app.waitForScreen(BASE + 'supplier');
+    expect(app.pages().at(-1)!.options).toEqual({ id: '508', shopName: '乡村振兴直供店' });
   });
 
   test('the search\'s back arrow leaves only the stock goods screen, whose back arrow opens the workbench', async () => {

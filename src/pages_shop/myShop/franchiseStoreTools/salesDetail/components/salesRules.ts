@@ -53,19 +53,19 @@ export function voucherRow(e: IncomeRow, type: StatisticalType, field: 'gwqTotal
   return { td1: type === 2 ? day.slice(0, 7) : day, td2: txt(e[field]), td3: voucherChange(e.turnoverRateRise) };
 }
 
-/** An agent change: the minus sign stays on a fall; the leaders' table puts two blanks before a rise. */
-export function agentChange(v: unknown, team: boolean): string {
+/** An agent change: the minus sign stays on a fall. */
+export function agentChange(v: unknown): string {
   const t = txt(v);
-  return Number(t) < 0 ? t + '% ↓' : t + (team ? '%  ↑' : '% ↑');
+  return Number(t) < 0 ? t + '% ↓' : t + '% ↑';
 }
 
 export function promotionRow(e: PromotionAchievement): TableRow {
   const c = txt(e.cycleTime);
-  return { td1: c.slice(5, 10) + '~' + c.slice(16), td2: txt(e.tradeMoney), td3: agentChange(e.eqPreTradeMoney, false) };
+  return { td1: c.slice(5, 10) + '~' + c.slice(16), td2: txt(e.tradeMoney), td3: agentChange(e.eqPreTradeMoney) };
 }
 
 export function leaderRow(e: PromotionAchievement): TableRow {
-  return { td1: { realName: txt(e.realName), phone: txt(e.phone) }, td2: txt(e.tradeMoney), td3: agentChange(e.eqPreTradeMoney, true) };
+  return { td1: { realName: txt(e.realName), phone: txt(e.phone) }, td2: txt(e.tradeMoney), td3: agentChange(e.eqPreTradeMoney) };
 }
 
 /** The leaders' cycle label: "yyyy.MM.dd-yyyy.MM.dd" of an entry's `cycleTime`. */
