@@ -112,6 +112,8 @@ describe('supplier goods detail', () => {
     await buy();
     await act();
     await app.advance(150);
+    // the stock shown never drops below 0, whatever was typed
+    expect(stockText()).toMatch(/^库存: \d+$/);
     await app.tap('确认进货');
     expect(app.toasts().at(-1)).toBe(message);
     expect(readCheckoutHandoff()).toBeUndefined();

@@ -1,6 +1,7 @@
 // The supplier goods detail's purchase: its caller's record, the figures of the sales record, the
 // popup's form and the franchise-purchase hand-off it writes.
 import type { CheckoutHandoff } from '@/core/checkout';
+import { stockLeft } from '@/core/fields/quantity';
 
 export interface SupplierSpec {
   id: number | string;
@@ -86,7 +87,7 @@ export function formFor(spec: SupplierSpec): PurchaseForm {
   const stock = count(spec.count);
   return {
     price: spec.cost_price ?? 0,
-    count: stock - 1,
+    count: stockLeft(stock, 1),
     oldCount: stock,
     currentSpecsName: String(spec.product_detail_group_name ?? ''),
     currentSpecsId: spec.id,

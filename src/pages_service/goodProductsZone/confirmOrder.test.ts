@@ -77,6 +77,26 @@ describe('zone order confirmation', () => {
     expect(totalShown()).toBe(total);
   });
 
+  test('a quantity above the stock is refused before the pay panel; "+" stops at the stock', async () => {
+    await openConfirm();
+    eventBus.emit('checkAddress', { address: CONSIGNEE as never });
+    eventBus.emit('checkSelfPickingPoint', { point: { id: 601, shopName: '西湖文三路专卖店', shopAddress: '文三路' } });
+    const stock = Number(catalogGoods(ZONE_GOODS).skus[0].stock);
+    const field = app.find('.zco-count') as HTMLInputElement;
+    field.value = String(stock + 1);
+    field.dispatchEvent(new Event('input'));
+    await app.flush();
+    await app.tap('立即购买');
+    expect(app.toasts().at(-1)).toBe('库存不足');
+    expect(app.text()).not.toContain('去支付');
+    field.value = String(stock);
+    field.dispatchEvent(new Event('input'));
+    await app.flush();
+    await app.tap(app.find('[aria-label="增加"]')!);
+    expect(field.value).toBe(String(stock));
+    expect(app.requests(CREATE)).toHaveLength(0);
+  });
+
   test('the total is decimal: 0.1 × 3 is 0.30', async () => {
     app = await createTestApp({
       route: '/pages/home',

@@ -154,6 +154,18 @@ describe('purchase cart screen', () => {
     ]);
   });
 
+  test('a quantity typed above the stock shows the stock at once, as the total counts it', async () => {
+    await open();
+    await app.tap(markOf('竹纤维毛巾'));
+    const field = stepperIn('竹纤维毛巾');
+    field.value = '9999';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await app.flush();
+    expect(field.value).toBe('35');
+    expect(app.find('.sc-total')!.textContent).toContain('610.05');
+    await vi.waitFor(() => expect(updates().at(-1)).toEqual([10160, 35]), { timeout: 1500 });
+  });
+
   test('a quantity typed as 0 does not check out; leaving the field makes it the minimum', async () => {
     await open();
     await app.tap(markOf('竹纤维毛巾'));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { ownSupplierGoods } from '@sandbox/supplierGoods';
+import { typeKeys } from '@/test/typeKeys';
 import { normaliseCount, specText, supplierButtons } from './components/supplierGoodsRules';
 
 const LIST = 'pages_shop/myShop/supplierTools/supplierShop';
@@ -80,6 +81,49 @@ describe('supplier goods screen', () => {
     ]);
     expect(cardOf('古田银耳').textContent).toContain('总库存：100007');
     expect(ownSupplierGoods(app.backend, 508, 88003)!.repository.map((s) => s.count)).toEqual([100000, 7]);
+  });
+
+  test('the limit holds for every row: 100001 in one row and 50 typed in another still sends nothing', async () => {
+    await open();
+    const card = cardOf('古田银耳');
+    await tapIn(card, '库存设置');
+    const fields = [...card.querySelectorAll<HTMLInputElement>('input')];
+    for (const [i, v] of [[0, '100001'], [1, '50']] as const) {
+      fields[i].value = v;
+      fields[i].dispatchEvent(new Event('input'));
+    }
+    await tapIn(card, '确认');
+    expect(app.toasts().filter((t) => t === '库存不能超过100000')).toHaveLength(2);
+    expect(app.requests('/api/goods/repositorySetUp')).toHaveLength(0);
+    expect(card.querySelector('[aria-label="库存设置"]')).toBeTruthy();
+  });
+
+  test('typed key by key the caret stays: "1", ".", "5" gives 1, "-3" gives 0, a digit typed in front stays in front', async () => {
+    await open();
+    const card = cardOf('古田银耳');
+    await tapIn(card, '库存设置');
+    const field = card.querySelector<HTMLInputElement>('input')!;
+    field.focus();
+    const typeFresh = async (keys: string) => {
+      field.value = '';
+      field.dispatchEvent(new Event('input'));
+      typeKeys(field, keys);
+      await app.flush();
+      return field.value;
+    };
+    expect(await typeFresh('1.5')).toBe('1');
+    expect(await typeFresh('12.5')).toBe('12');
+    expect(await typeFresh('-3')).toBe('0');
+    field.setSelectionRange(0, 0);
+    typeKeys(field, '4');
+    await app.flush();
+    // "40" is read as 40, the caret after the 4
+    expect([field.value, field.selectionStart]).toEqual(['40', 1]);
+    // an unfinished "7." is settled as the field is left
+    await typeFresh('7.');
+    field.dispatchEvent(new Event('blur'));
+    await app.flush();
+    expect(field.value).toBe('7');
   });
 
   test('an emptied entry asks for the stock; closing drops the entries', async () => {

@@ -1,0 +1,14 @@
+/**
+ * Types `keys` one by one at the caret, as a keyboard would: each key replaces the selection and an
+ * `input` event follows (or `onInput`, for a field outside a screen).
+ */
+export function typeKeys(input: HTMLInputElement, keys: string, onInput?: (el: HTMLInputElement) => void) {
+  for (const key of keys) {
+    const at = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? at;
+    input.value = input.value.slice(0, at) + key + input.value.slice(end);
+    input.setSelectionRange(at + 1, at + 1);
+    if (onInput) onInput(input);
+    else input.dispatchEvent(new InputEvent('input', { data: key, inputType: 'insertText' }));
+  }
+}
