@@ -86,6 +86,21 @@ describe('contact mobile change', () => {
     expect(app.screen()).toBe(DIR + 'sendMsg');
   });
 
+  test('after a wrong code the right one is sent and the road goes on; a double tap checks once', async () => {
+    await open(DIR + 'sendMsg?phone=13900139000');
+    await app.tap('获取验证码');
+    await typeCode('000000');
+    await app.tap('确定');
+    await app.tap('确定');
+    expect(app.requests('/api/common/checkSmsCode')).toHaveLength(1);
+    await app.tap([...document.querySelectorAll<HTMLElement>('.sm-pop-btn')].at(-1)!);
+    await app.advance(1000);
+    await typeCode(lastCode());
+    await app.tap('确定');
+    expect(app.requests('/api/common/checkSmsCode').map((r) => r.body.password)).toEqual(['000000', lastCode()]);
+    await app.waitForScreen(DIR + 'editorPhone');
+  });
+
   test('the send button waits 60 s after a send, a refused one too', async () => {
     await open(DIR + 'sendMsg?phone=13900139000');
     await app.tap('获取验证码');

@@ -128,6 +128,45 @@ describe('stock screen', () => {
     await app.waitForScreen(MG);
   });
 
+  test('保存 tapped twice, and again while the screen waits to leave, applies the change once', async () => {
+    app = await createTestApp({
+      route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,
+      signedInAs: 'shopOwner',
+      fakeTimers: true,
+    });
+    await app.waitForScreen(OC);
+    const input = app.find('.oc-input') as HTMLInputElement;
+    input.value = '45';
+    input.dispatchEvent(new Event('input'));
+    await app.tap('保存');
+    await app.tap('保存');
+    await app.advance(1500);
+    await app.tap('保存');
+    await app.advance(1000);
+    await app.waitForScreen(MG);
+    expect(app.requests('/api/repository/updateCount').map((r) => r.body.repositoryDetails)).toEqual([
+      [{ repositoryId: 90001, count: 5 }],
+    ]);
+    expect(ownShopGoods(app.backend, 501, 80001)!.repositoryList[0].count).toBe(45);
+    expect(app.pages().map((p) => p.route).filter((r) => r === MG)).toHaveLength(1);
+  });
+
+  test('a refused save says why and may be tried again', async () => {
+    app = await createTestApp({
+      route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,
+      signedInAs: 'shopOwner',
+      fakeTimers: true,
+    });
+    await app.waitForScreen(OC);
+    app.backend.answer('/api/repository/updateCount', { success: false, code: 500, msg: '库存已被修改' });
+    await app.tap('保存');
+    expect(app.toasts()).toEqual(['库存已被修改']);
+    await app.advance(1000);
+    await app.tap('保存');
+    expect(app.requests('/api/repository/updateCount')).toHaveLength(2);
+    expect(app.screen()).toBe(OC);
+  });
+
   test('an empty or too large stock is refused at saving', async () => {
     app = await createTestApp({
       route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,

@@ -357,4 +357,29 @@ describe('personal bank card', () => {
     expect(new Set(names).size).toBe(names.length);
     expect(names).toContain('邮储银行');
   });
+
+  test('确认 sends one binding: never again on its reply, once for taps 150 ms apart on a quick refusal', async () => {
+    const bound = await open(SETTING + 'bindCard', { backend: (sb) => verifyIdentity(sb, '10001') });
+    await chooseBank(bound, '工商银行');
+    await fill(bound, { branch: '西湖支行', card: '6222021234567890', mobile: '13800138000' });
+    await bound.tap('确认');
+    await bound.tap('确认'); // as the loading mask closes, before the form turns read-only
+    await bound.advance(150);
+    expect(bound.requests('/api/shop/bindUnionPayWithCheckCorp').map((r) => r.body.memberAcctNo)).toEqual([
+      '6222021234567890',
+    ]);
+    bound.unmount();
+
+    const refused = await open(SETTING + 'bindCard');
+    await chooseBank(refused, '工商银行');
+    await fill(refused, { branch: '西湖支行', card: '6222021234567890', mobile: '13800138000' });
+    await refused.tap('确认');
+    await refused.advance(150);
+    await refused.tap('确认');
+    expect(refused.requests('/api/shop/bindUnionPayWithCheckCorp')).toHaveLength(1);
+    await refused.advance(1000);
+    await refused.tap('确认'); // a try after reading the refusal goes out
+    expect(refused.requests('/api/shop/bindUnionPayWithCheckCorp')).toHaveLength(2);
+    expect(refused.toasts()).toEqual(['请先进行实名认证', '请先进行实名认证']);
+  });
 });
