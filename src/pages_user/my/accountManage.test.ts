@@ -59,6 +59,13 @@ describe('account manager', () => {
     expect(app.screen()).toBe('pages_user/my/accountManage');
   });
 
+  test('a stored list without the signed-in account gets it in front, marked, and cut to five', async () => {
+    const app = await open([acc(1), acc(2), acc(3), acc(4), acc(5), acc(6)]);
+    expect(stored(app)).toEqual(['10001', '20001', '20002', '20003', '20004']);
+    expect(app.find('.am-row')!.textContent).toContain('当前登录');
+    expect(app.findAll('.am-row').filter((r) => r.textContent!.includes('当前登录'))).toHaveLength(1);
+  });
+
   test('a record still holding its password moves it to secure storage and drops it', async () => {
     const app = await open([ME, { ...SHOP, pwd: '123456' }]);
     await vi.waitFor(async () =>

@@ -91,6 +91,18 @@ describe('voucher account', () => {
     expect(app.text().includes('没有更多了')).toBe(shown);
   });
 
+  test.each([
+    ['', VOUCHER_PATHS.qrltCons, 5, '-0.05'],
+    ['', VOUCHER_PATHS.qrltCons, -5, '-0.05'],
+    ['?type=1', VOUCHER_PATHS.rdwmEntry, 1250, '+12.50'],
+    ['?type=1', VOUCHER_PATHS.rdwmEntry, -1250, '-12.50'],
+  ])('a record amount shows one sign (%s %s, %i fen → %s)', async (query, path, amount, shown) => {
+    const one = { code: 200, success: true, data: { page: { records: [{ ...rec(0), amount }], total: 1 } } };
+    await open(query, (sb) => sb.answer(path, one));
+    if (query) await app.tap('获赠记录');
+    expect(app.find('.cn-amount')!.textContent).toBe(shown);
+  });
+
   test('a refused page adds nothing and is asked for again at the next bottom', async () => {
     await open('', (sb) =>
       sb
