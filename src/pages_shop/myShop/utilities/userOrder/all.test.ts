@@ -133,9 +133,11 @@ describe('the cards and their buttons', () => {
         row(2, { shippingState: 3, isPubGoods: 2, totalAmount: 30, orderList: [{ totalAmount: 31, totalGwj: 1, orderCreateTime: '2027-01-01 08:00:00', orderDetailList: [] }] }),
         row(3, { shippingState: 7, actualRecund: 9.9, financeCheckTime: '2027-01-01 12:00:00' }),
         row(4, { shippingState: 8, version: '1' }),
+        row(5, { shippingState: 0 }),
+        row(6, { shippingState: 0, version: '1', orderCreateTime: '2027-01-01 07:00:00' }),
       ]),
     );
-    const [a, b, c, d] = cards(app).map(text);
+    const [a, b, c, d, e, f] = cards(app).map(text);
     expect(a).toContain('提货券:￥5');
     expect(a).toContain('实付款: ￥20');
     expect(a).toContain('下单时间：2027-01-01 09:00:00');
@@ -145,6 +147,10 @@ describe('the cards and their buttons', () => {
     expect(c).toContain('退款金额:￥9.9');
     expect(c).toContain('完成时间：2027-01-01 12:00:00');
     expect(d).not.toContain('退款申请时间');
+    // without any time the label still stands; an order of the newer after-sales scheme has no time line
+    expect(text(cards(app)[4].querySelector('.oii-time'))).toBe('下单时间：');
+    expect(e).toContain('下单时间：');
+    expect(f).not.toContain('下单时间');
   });
 
   test('a tap on a card opens the shop-side order detail with the row over its fields', async () => {

@@ -64,6 +64,8 @@ describe('shipping', () => {
     expect(app.toasts()).toContain('发货成功');
     expect(heard).toEqual([{ type: 1, id: String(id) }]);
     expect(topScreen()!.route.path).toBe('pages_shop/myShop/utilities/userOrder/all');
+    // the sent form has left the stack: back never shows it again
+    expect(app.pages().map((p) => p.fullPath)).not.toContain(`${ROUTE}?id=${id}&type=1`);
     const hit = findShopOrder(app.backend, id)!;
     expect(hit.shopOrder.orderStatus).toBe(4);
     expect(hit.shopOrder.shipNumber).toBe('SF1400000000001#SF1400000000002');
@@ -119,6 +121,7 @@ describe('changing the shipping record', () => {
     expect(topScreen()!.route.path).toBe('pages_shop/myShop/utilities/userOrder/sendGoods');
     await app.advance(1000);
     expect(topScreen()!.route.path).toBe('pages_shop/myShop/utilities/userOrder/all');
+    expect(app.pages().map((p) => p.fullPath)).not.toContain(`${ROUTE}?id=${id}&type=2`);
   });
 
   test('a record whose carrier is unknown leaves the carrier empty, and submit asks for one', async () => {
