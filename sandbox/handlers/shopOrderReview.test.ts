@@ -64,12 +64,9 @@ describe('refund review', () => {
     );
   });
 
-  test('refusing needs a reason and gives the order back its state before the request', async () => {
-    const [s] = waitingRefund(501);
+  test('refusing takes an optional reason within bounds and gives the order back its state before the request', async () => {
+    const [s, t] = waitingRefund(501);
     const before = memberOrdersOf(sb).refunds.find((r) => r.orderId === s.orderId)!.stateBefore;
-    expect((await call('/api/shop/reviewRefund', { id: s.orderId, result: 2, reason: '  ' })).message).toBe(
-      '请填写驳回原因',
-    );
     expect(
       (await call('/api/shop/reviewRefund', { id: s.orderId, result: 2, reason: 'x'.repeat(101) })).success,
     ).toBe(false);
@@ -80,6 +77,9 @@ describe('refund review', () => {
       status: 2,
       refuseReason: '商品已发出',
     });
+    // the app's review screen refuses without a reason
+    expect((await call('/api/shop/reviewRefund', { id: t.orderId, result: 2 })).success).toBe(true);
+    expect(memberOrdersOf(sb).refunds.find((x) => x.orderId === t.orderId)).toMatchObject({ status: 2, refuseReason: '' });
   });
 
   test.each([

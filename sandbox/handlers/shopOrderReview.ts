@@ -335,8 +335,8 @@ export function installShopOrderReview(sb: Sandbox): void {
       moveShopOrder(order, shopOrder, REFUNDED);
       return ok(null, '已同意退款');
     }
+    // the app refuses without asking a reason; one sent by another client is kept, within bounds
     const reason = text(b.reason);
-    if (!reason) return fail('请填写驳回原因');
     if (reason.length > REFUSE_REASON_MAX) return fail(`驳回原因不能超过${REFUSE_REASON_MAX}个字`);
     refund.status = 2;
     refund.refuseReason = reason;

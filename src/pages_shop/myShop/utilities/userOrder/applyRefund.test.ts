@@ -100,27 +100,15 @@ describe('refund review', () => {
     expect(app.pages()).toHaveLength(depth - 1);
   });
 
-  test('refusing asks the reason the buyer will read; without one nothing is sent', async () => {
+  test('驳回 sends the refusal at once, without a dialog, and the list hears of it', async () => {
     const heard = vi.fn();
     eventBus.on('SearchOneventAll', heard);
     const app = await openReview(NO_PICS);
     await app.tap('驳回');
-    expect(uiState.modals[0]).toMatchObject({ title: '驳回原因', editable: true });
-    closeModal(uiState.modals[0].id, true);
     await app.flush();
-    expect(app.toasts()).toContain('请填写驳回原因');
-    await app.tap('驳回');
-    closeModal(uiState.modals[0].id, false);
-    await app.flush();
-    expect(app.requests(REVIEW)).toHaveLength(0);
-
-    await app.tap('驳回');
-    uiState.modals[0].input = '  商品已备好，请到店自提  ';
-    closeModal(uiState.modals[0].id, true);
-    await app.flush();
-    expect(app.requests(REVIEW).map((r) => r.body)).toEqual([
-      { id: NO_PICS, result: '2', quantity: '2', reason: '商品已备好，请到店自提' },
-    ]);
+    expect(uiState.modals).toHaveLength(0);
+    expect(app.requests(REVIEW).map((r) => r.body)).toEqual([{ id: NO_PICS, result: '2', quantity: '2' }]);
+    expect(app.toasts()).toContain('已驳回退款申请');
     expect(heard).toHaveBeenCalledWith({ type: 2, id: NO_PICS, data: 2 });
     expect(findShopOrder(sandbox, Number(NO_PICS))!.shopOrder.orderStatus).toBe(4);
   });
