@@ -102,8 +102,9 @@ describe('withdrawal', () => {
     expect(app.text()).toContain('3268.50');
     await app.tap('全部提取');
     await app.tap('确认');
-    expect(document.body.textContent).toContain('确认提现');
-    expect(document.body.textContent).not.toContain('￥0.00');
+    const sheet = [...document.querySelectorAll('.wd-sheet-row')].map((r) => r.textContent!.replace(/\s+/g, ''));
+    expect(sheet).toEqual(['申请提取货款金额￥3268.50', '提取货款手续费￥0.00', '实际到账金额￥3268.50']);
+    expect(document.querySelector('.wd-sheet')!.closest('.van-popup')!.querySelector('.van-popup__close-icon')).toBeTruthy();
     const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent!.trim() === '确认提取货款')!;
     confirm.click();
     confirm.click();
