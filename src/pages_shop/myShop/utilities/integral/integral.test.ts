@@ -42,7 +42,22 @@ describe('shop accounts', () => {
     expect(app.find('.ia-balance')!.textContent!.trim()).toBe('3268.50');
     expect(app.text()).toContain('暂不可提取货款：520.00');
     await app.tap(app.find('.ia-balance') as HTMLElement);
-    expect(document.body.textContent).toContain('3988.50');
+    const detail = document.querySelector('.ia-detail')!;
+    expect(detail.querySelector('.ia-detail-title')!.textContent).toBe('普通货款余额明细');
+    expect([...detail.querySelectorAll('.ia-detail-row')].map((r) => r.textContent)).toEqual([
+      '普通货款总余额 ￥3988.50',
+      '可提取货款余额￥3268.50',
+      '暂不可提取货款余额￥520.00',
+      '冻结余额￥200.00',
+    ]);
+    const close = detail.closest('.van-popup')!.querySelector<HTMLElement>('.van-popup__close-icon')!;
+    await app.tap(close);
+    await app.flush(2);
+    expect(detail.closest<HTMLElement>('.van-popup')!.style.display).toBe('none');
+    await app.tap('普通账户货款余额说明');
+    const questions = [...document.querySelectorAll('.eb-list dt')].map((q) => q.textContent!);
+    expect(questions).toHaveLength(4);
+    expect(questions.every((q) => q.startsWith('Q：'))).toBe(true);
     expect(rows()[0]).toContain('待审核');
     expect(rows()[1]).toContain('提取货款完成');
     expect(rows()[0]).toContain('提取货款手续费：￥1.20');
@@ -57,11 +72,12 @@ describe('shop accounts', () => {
     await app.tap('入账记录');
     await app.flush(4);
     expect(app.requests('/api/qdxOrder/pageShopWalletLogParam')[0].body).toMatchObject({ walletType: 'ORDINARY', type: 1 });
-    expect(rows()[0]).toMatch(/^入账 - (订单|快销商品) ?\+\d/);
+    expect(rows()[0]).toMatch(/^入账 - (普通|快销商品)订单 ?\+ \d/);
     await app.tap('出账记录');
     await app.flush(4);
     expect(app.requests('/api/qdxOrder/pageShopWithdrawParam').at(-1)!.body).toMatchObject({ status: 1 });
-    expect(rows().every((r) => r.startsWith('出账 - 提取货款'))).toBe(true);
+    expect(rows().every((r) => /^出账 - 提取货款订单 ?- \d/.test(r))).toBe(true);
+    expect(app.find('.ia-list .ia-amount')!.classList).toContain('ia-minus');
   });
 
   test('a voucher account page of fewer than ten rows is the end', async () => {
