@@ -2,7 +2,8 @@
 // share. Every call goes through apiPromotionPost (JSON, the stored promotionToken, signed);
 // a suspended account ("-101") rejects with AccountSuspended after the request's own toast.
 import { storage } from '@/host/storage';
-import { apiPromotionPost, JSON_TYPE, type Body } from '@/core/apiRequest';
+import { ui } from '@/host/ui';
+import { apiPromotionPost, isAccountSuspended, JSON_TYPE, type Body } from '@/core/apiRequest';
 
 /** The reply code of a suspended promotion account (text or number). */
 export const accountSuspendedCode = '-101';
@@ -141,12 +142,67 @@ export const hasPromotionUser = () => {
  * that is its protocol. The reply's account and token are stored whatever `success` says; a reply
  * without `data` stores nothing, so the next screen that checks `user` signs in again.
  */
-export async function promotionSignIn(): Promise<void> {
+export function promotionSignIn(): Promise<void> {
+  // screens opened together share one sign-in
+  signingIn ??= signIn().finally(() => (signingIn = undefined));
+  return signingIn;
+}
+
+let signingIn: Promise<void> | undefined;
+let lastRefusal = '';
+
+const mainPhone = () => {
   const main = storage.get('userInfo') as { phone?: unknown } | '';
-  const phone = main && typeof main === 'object' ? String(main.phone ?? '') : '';
-  const res = await loginFromQDX({ phone });
+  return main && typeof main === 'object' ? String(main.phone ?? '') : '';
+};
+
+async function signIn(): Promise<void> {
+  lastRefusal = '';
+  const res = await loginFromQDX({ phone: mainPhone() });
   const data = res?.data;
-  if (!data || typeof data !== 'object') return;
+  if (!data || typeof data !== 'object') {
+    lastRefusal = String(res?.message || '');
+    return;
+  }
   if (data.loginUser) storage.set('user', data.loginUser);
   if (data.token) storage.set('promotionToken', data.token);
+}
+
+/** Raised by `promotionUser` when no promotion account can be had; the reason has been shown. */
+export class NoPromotionUser extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'NoPromotionUser';
+  }
+}
+
+/** What a screen that could not have its account shows in place of its content. */
+export function promotionUserProblem(e: unknown): string {
+  if (e instanceof NoPromotionUser) return e.reason;
+  if (isAccountSuspended(e)) return '您好，您的账号已暂停使用，如有疑问请联系平台客服。';
+  return '网络出错';
+}
+
+const hasId = (u: Partial<PromotionUser>) => u.id !== undefined && u.id !== null && u.id !== '';
+
+/**
+ * The stored promotion account, signing in first when none is stored (a screen opened by its
+ * address before the catalogue in a launch), so no request goes out with an empty buyer id. When
+ * no account can be had it says why (no main session, the service's refusal, a lost reply: the
+ * request showed its toast) and rejects with `NoPromotionUser`, or `AccountSuspended` after the
+ * suspended toast: a screen's continuation then never sends the ids it lacks.
+ */
+export async function promotionUser(): Promise<PromotionUser> {
+  const stored = storedPromotionUser();
+  if (hasId(stored)) return stored as PromotionUser;
+  if (!mainPhone()) return refuse('还未登录哦,请先登录!');
+  await promotionSignIn();
+  const user = storedPromotionUser();
+  if (hasId(user)) return user as PromotionUser;
+  return refuse(lastRefusal || '推广账户登录失败，请稍后再试');
+}
+
+function refuse(reason: string): never {
+  ui.showToast({ title: reason, icon: 'none', duration: 2000 });
+  throw new NoPromotionUser(reason);
 }

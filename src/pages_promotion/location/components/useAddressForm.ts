@@ -6,7 +6,7 @@ import { navigateBack } from '@/host/navigation';
 import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
 import { isAccountSuspended } from '@/core/apiRequest';
-import { storedPromotionUser } from '@/api/promotion';
+import { promotionUser, storedPromotionUser } from '@/api/promotion';
 import { addressFormProblem, type AddressFormState } from '../../components/promotionAddress';
 
 const toast = (title: unknown) => {
@@ -42,6 +42,8 @@ export function useAddressForm(adding: boolean, send: (f: AddressFormState) => P
     busy.value = true;
     let res: unknown;
     try {
+      // the account is signed in first when the screen was opened before any sign-in
+      form.value.accounts = String((await promotionUser()).accounts);
       res = await send({ ...form.value });
     } catch (e) {
       // the request layer has told the user (or the account is suspended)
