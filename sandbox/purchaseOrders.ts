@@ -176,8 +176,8 @@ interface SeedOrder {
 
 /**
  * The store's seeded orders, newest first: unpaid, awaiting shipment, shipped (one with two
- * waybills, one for self pick-up), received, evaluated, refunded and refund requested; more than a
- * page. Lines from 508 name the supplier goods of `sandbox/supplierGoods.ts`.
+ * waybills, one for self pick-up), received, evaluated, refunded and refund requested, then older
+ * received ones: three pages. Lines from 508 name the supplier goods of `sandbox/supplierGoods.ts`.
  */
 export const SEED_PURCHASE_ORDERS: SeedOrder[] = [
   { supplier: 508, status: 0, shipping: 0, days: 0, lines: [[88001, 98001, '高山有机红茶 礼盒装', 1, '250g', '68.00', 5]], channel: 0 },
@@ -202,7 +202,28 @@ export const SEED_PURCHASE_ORDERS: SeedOrder[] = [
   { supplier: 508, status: 7, days: 12, lines: [[88002, 98004, '野生菌菇干货组合', 0, '1kg', '86.00', 2]] },
   { supplier: 508, status: 8, days: 13, lines: [[88003, 98006, '古田银耳 精选', 1, '500g', '72.00', 1]], ems: ['EMS', ['EA730013700CN']] },
   { supplier: 502, status: 3, days: 15, lines: [[2001, 2101, '云南小粒咖啡豆', 0, '中度烘焙', '39.90', 4]], channel: 1 },
+  ...olderOrders(),
 ];
+
+/** Older orders of the factory, received or evaluated, so the list runs to three pages. */
+function olderOrders(): SeedOrder[] {
+  const goods: SeedLine[] = [
+    [88013, 98023, '福州鱼丸 手打', 0, '500g', '22.00', 20],
+    [88014, 98024, '政和白茶 寿眉饼', 1, '饼 350g', '82.00', 6],
+    [88015, 98025, '古田香菇 花菇', 0, '250g', '31.00', 10],
+    [88016, 98027, '莆田桂圆干', 0, '500g', '27.00', 12],
+    [88017, 98028, '宁德大黄鱼 冷冻', 0, '2条装', '90.00', 3],
+    [88018, 98029, '坦洋工夫红茶', 1, '罐装 200g', '68.00', 8],
+    [88019, 98030, '漳浦地瓜粉', 0, '1kg', '12.50', 40],
+  ];
+  return Array.from({ length: 14 }, (_, i) => ({
+    supplier: 508,
+    status: i % 3 === 2 ? 6 : 5,
+    days: 16 + i,
+    lines: [goods[i % goods.length]],
+    ems: ['中通快递', ['ZT73005071' + String(i).padStart(2, '0')]],
+  }));
+}
 
 function seedPurchaseOrders(sb: Sandbox): PurchaseOrdersState {
   const state: PurchaseOrdersState = { orders: [], nextId: FIRST_PURCHASE_ORDER_ID };

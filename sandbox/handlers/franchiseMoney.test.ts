@@ -69,7 +69,8 @@ describe('goods account', () => {
     expect((await call(P.wallet, {})).data).toEqual({ availableBalance: 8800.5, gwjBalance: 320.5, extractBalance: 100 });
     const page = (pageNo: number, type = 1, stateDate = '', endDate = '') => call(P.walletLog, { type, pageNo, pageSize: 10, stateDate, endDate });
     expect((await page(1)).data).toHaveLength(10);
-    expect((await page(2)).data).toHaveLength(4);
+    expect((await page(2)).data).toHaveLength(10);
+    expect((await page(3)).data).toHaveLength(6);
     expect((await page(1, 2)).data.map((e: { types: number }) => e.types).sort()).toEqual([6, 6, 6, 7]);
     const newest = (await page(1)).data[0].createTime.slice(0, 10);
     const ranged = (await page(1, 1, newest + ' 00:00:00', newest + ' 23:59:59')).data;
@@ -91,7 +92,7 @@ describe('sales figures', () => {
 
   test('the agent figures are the caller\'s own; the page says where the end is', async () => {
     const q = { app: 'BUSINESS', businessUserId: FRANCHISE_USER, pageNum: 2, pageSize: 15 };
-    expect(await agent('/business/queryBuPromotionAch', q)).toMatchObject({ success: true, pageNum: 2, dataTol: 20 });
+    expect(await agent('/business/queryBuPromotionAch', q)).toMatchObject({ success: true, pageNum: 2, dataTol: 40 });
     expect(await agent('/business/queryBuPromotionAch', { ...q, businessUserId: '10002' })).toMatchObject({ success: false, msg: '无权查看' });
     const team = await agent('/xq-agent/business/queryBuTeamPromotionAch', { businessUserId: FRANCHISE_USER, pageNum: 1, pageSize: 15 });
     expect(team.data[0]).toMatchObject({ realName: '张海', phone: '13500135001' });

@@ -144,6 +144,8 @@ function seed(sb: Sandbox): FranchiseMoneyState {
     [1, '流水号与银行记录不符', 2, '15000.00'],
     [1, '', 1, '9900.00'],
     [7, '重复提交', 1, '15000.00'],
+    // older paid reports, three pages of them
+    ...Array.from({ length: 26 }, (_, i): [number, string, number, string] => [2, '', 1 + (i % 2), (5000 + i * 250).toFixed(2)]),
   ];
   const remittances = reports.map(([status, reason, n, amount], i) => ({
     id: 3100 + i,
@@ -163,6 +165,8 @@ function seed(sb: Sandbox): FranchiseMoneyState {
     [0, ''],
     [4, '凭证不清晰'],
     [4, ''],
+    // older paid ones, three pages of them
+    ...Array.from({ length: 24 }, () => [1, ''] as const),
   ] as const).map(([status, remark], i) => ({
     id: 2100 + i,
     userId: FRANCHISE_USER,
@@ -173,8 +177,9 @@ function seed(sb: Sandbox): FranchiseMoneyState {
     rechargeTime: timeText(at(200 + i * 20, 9)),
     remittanceNo: `HX2023${String(110001 + i * 17)}`,
   }));
-  // fourteen payments in over the months (more than one page) and a few orders paid out of the account
+  // twenty-six payments in over the months (three pages) and a few orders paid out of the account
   const incoming = [50000, 30000, 20000, 15000, 12800, 10000, 9900, 8800, 8000, 6600, 5000, 3000, 2000, 1000];
+  incoming.push(...Array.from({ length: 12 }, (_, i) => 900 - i * 50));
   const walletLog: WalletLogEntry[] = [
     ...incoming.map((yuan, i) => ({
       id: 880100 + i,
@@ -213,17 +218,17 @@ function seed(sb: Sandbox): FranchiseMoneyState {
     registerPhone: String(registerPhone),
     address: String(address),
   }));
-  // eleven invitations (one more than a page): waiting, bound and declined
-  const invitations: Invitation[] = Array.from({ length: 11 }, (_, i) => ({
+  // twenty-six invitations (three pages): waiting, bound and declined
+  const invitations: Invitation[] = Array.from({ length: 26 }, (_, i) => ({
     id: 7700 + i,
     userId: FRANCHISE_USER,
     shopId: 5200 + i,
     reviewStatus: [1, 0, 2][i % 3],
   }));
-  for (let i = 0; i < 11; i++)
+  for (let i = 0; i < 26; i++)
     shops.push({
       id: 5200 + i,
-      name: ['百味坊', '乐家超市', '一品粮油', '小镇果园', '邻里生鲜', '金禾农庄'][i % 6] + (i >= 6 ? '二店' : ''),
+      name: ['百味坊', '乐家超市', '一品粮油', '小镇果园', '邻里生鲜', '金禾农庄'][i % 6] + ['', '二店', '三店', '四店', '五店'][Math.floor(i / 6)],
       realName: ['赵一', '钱二', '孙三', '李四', '周五', '吴六'][i % 6],
       ownerId: 20200 + i,
       registerPhone: `1350013${String(5000 + i).padStart(4, '0')}`,
@@ -328,6 +333,11 @@ const LEADERS = [
   ['林夕', '13500135016'],
   ['罗成', '13500135017'],
   ['梁田', '13500135018'],
+  // more leaders, so the table runs past two pages of fifteen
+  ...Array.from({ length: 22 }, (_, i) => [
+    '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕'[i] + ['晓', '子', '文', '雨'][i % 4] + ['明', '涵', '博', '欣', '航'][i % 5],
+    '135001351' + String(19 + i).padStart(2, '0'),
+  ]),
 ];
 
 export function installFranchiseMoney(sb: Sandbox): void {
@@ -479,7 +489,7 @@ export function installFranchiseMoney(sb: Sandbox): void {
     if (!team && text(ctx.body.app, 'app') !== 'BUSINESS') return { success: false, msg: '参数有误', data: [] };
     const pageNum = int(ctx.body.pageNum, 1, 1, 100000);
     const pageSize = int(ctx.body.pageSize, 15, 1, 100);
-    const all = team ? LEADERS.length - (source === 2 ? 8 : 0) : source === 1 ? 20 : 6;
+    const all = team ? LEADERS.length - (source === 2 ? 8 : 0) : source === 1 ? 40 : 6;
     const weeks = cycles(team ? 1 : all);
     const rows = Array.from({ length: all }, (_, i) => {
       const key = `${source}-${i}`;

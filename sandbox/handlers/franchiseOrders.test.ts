@@ -71,8 +71,8 @@ describe('quick-sale orders', () => {
       cursor = res.data.lastOrderId;
       if (!res.data.hasNextPage) break;
     }
-    expect(seen.length).toBe(12);
-    expect(new Set(seen).size).toBe(12);
+    expect(seen.length).toBe(26);
+    expect(new Set(seen).size).toBe(26);
     const waiting = await page('', { status: 4, pageSize: 50 });
     expect(waiting.data.list.every((r: { orderStatus: number }) => r.orderStatus === 4)).toBe(true);
   });

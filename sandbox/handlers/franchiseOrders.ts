@@ -292,7 +292,35 @@ const SEEDS: FranchiseSeed[] = [
   { goodsId: 1007, quantity: 3, mode: 6, status: 4, wlStatus: '1', hoursAgo: 20, channel: 1, buyer: B2 },
   { goodsId: 1015, quantity: 1, mode: 6, status: 5, wlStatus: '1', hoursAgo: 90, channel: 2, buyer: B1, receivedHoursAgo: 85 },
   { goodsId: 1023, quantity: 2, mode: 6, status: 4, wlStatus: '1', hoursAgo: 22, channel: 1, buyer: B3 },
+  // 887022 on: older finished orders, so both lists run to three pages
+  ...olderSeeds(),
 ];
+
+function olderSeeds(): FranchiseSeed[] {
+  const goods = [1007, 1015, 1023, 1031, 1039, 1047, 1055, 1063, 1071];
+  const buyers = [B1, B2, B3];
+  const vouchers = Array.from({ length: 15 }, (_, i): FranchiseSeed => {
+    const hoursAgo = 400 + i * 24;
+    return {
+      goodsId: goods[i % goods.length],
+      quantity: 1 + (i % 2),
+      mode: 1,
+      status: i % 3 === 1 ? 6 : 5,
+      wlStatus: '0',
+      hoursAgo,
+      vouchers: 'all',
+      channel: 10,
+      buyer: buyers[i % 3],
+      ship: ['ZT75319' + String(1000 + i) + '0887', 1],
+      receivedHoursAgo: hoursAgo - 72,
+    };
+  });
+  const quickSales = Array.from({ length: 14 }, (_, i): FranchiseSeed => {
+    const hoursAgo = 100 + i * 12;
+    return { goodsId: goods[(i + 4) % goods.length], quantity: 1, mode: 6, status: 5, wlStatus: '1', hoursAgo, channel: 1, buyer: buyers[(i + 1) % 3], receivedHoursAgo: hoursAgo - 2 };
+  });
+  return [...vouchers, ...quickSales];
+}
 
 export function seedFranchiseOrders(sb: Sandbox, now = new Date()): void {
   const st = shopOrdersOf(sb);

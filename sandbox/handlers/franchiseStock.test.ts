@@ -28,7 +28,8 @@ describe('purchase orders of the signed-in franchise store', () => {
     const all = await list({});
     expect(all.data).toMatchObject({ total: SEED_PURCHASE_ORDERS.length, isLastPage: false });
     expect(all.data.list).toHaveLength(10);
-    expect((await list({ pageNo: 2 })).data.list).toHaveLength(SEED_PURCHASE_ORDERS.length - 10);
+    expect((await list({ pageNo: 2 })).data.list).toHaveLength(10);
+    expect((await list({ pageNo: 3 })).data).toMatchObject({ isLastPage: true, list: { length: SEED_PURCHASE_ORDERS.length - 20 } });
     const shipped = await list({ shippingState: '4' });
     expect(shipped.data.list.map((o: any) => o.orderStatus)).toEqual([4, 4, 4]);
     const both = await list({ shippingState: '4', options: '银耳' });
@@ -86,7 +87,7 @@ describe('stock goods of the store', () => {
     const quick = await goodsPage({ productType: 3, soldOut: '' });
     expect(quick.data.list.map((g: any) => g.name)).toEqual(['福州茉莉花茶', '长汀河田鸡 冷冻']);
     expect((await goodsPage({ shopId: 502 })).data.list.every((g: any) => g.factoryId === 502)).toBe(true);
-    expect((await goodsPage({ productName: '白茶', soldOut: 1 })).data.list.map((g: any) => g.name)).toEqual(['白茶饼 寿眉']);
+    expect((await goodsPage({ productName: '白茶', soldOut: 1 })).data.list.map((g: any) => g.name)).toEqual(['白茶饼 寿眉', '政和白茶 寿眉饼']);
     const suppliers = await json(P.suppliers, { shopId: 507, pageNo: 1, pageSize: 10 });
     expect(suppliers.data.list.map((s: any) => s.shopId).sort()).toEqual([502, 504, 508]);
     expect((await json(P.suppliers, { shopId: 507, pageNo: 1, pageSize: 10, shopName: '茶香' })).data.list).toHaveLength(1);
@@ -134,9 +135,9 @@ describe('the supplier\'s goods', () => {
   });
 
   test('the list pages, filters and shelves the supplier\'s own goods', async () => {
-    const page = await json(P.supplierGoods, { pageNum: 2, pageSize: 10 }, supplier);
-    expect(page.data).toMatchObject({ total: 12, isLastPage: true });
-    expect((await json(P.supplierGoods, { pageNum: 1, pageSize: 10, productType: 1, soldOut: 0 }, supplier)).data.list).toHaveLength(3);
+    expect((await json(P.supplierGoods, { pageNum: 2, pageSize: 10 }, supplier)).data).toMatchObject({ total: 26, isLastPage: false });
+    expect((await json(P.supplierGoods, { pageNum: 3, pageSize: 10 }, supplier)).data).toMatchObject({ list: { length: 6 }, isLastPage: true });
+    expect((await json(P.supplierGoods, { pageNum: 1, pageSize: 10, productType: 1, soldOut: 0 }, supplier)).data.list).toHaveLength(5);
     expect(await json(P.shelf, { goodsType: 'supply', productId: 88003, soldOut: 1 }, supplier)).toMatchObject({ success: true });
     expect(await json(P.shelf, { goodsType: 'supply', productId: 88003, soldOut: 1 }, supplier)).toMatchObject({ success: false });
     expect(await json(P.shelf, { goodsType: 'supply', productId: 88003, soldOut: 0 }, store)).toMatchObject({ success: false });

@@ -38,13 +38,17 @@ describe('the quick-sale list', () => {
     await app.flush(4);
     expect(cursors[0]).toEqual(expect.any(Number));
     expect(bodies(app)[1]).toMatchObject({ pageNo: 2, lastOrderId: cursors[0] });
-    expect(app.findAll('.soc')).toHaveLength(12);
+    expect(app.findAll('.soc')).toHaveLength(20);
     screenScrolled(topScreen()!, 9000, true, false);
     await app.flush(4);
-    expect(app.requests(LIST)).toHaveLength(2);
+    expect(bodies(app)[2]).toMatchObject({ pageNo: 3, lastOrderId: cursors[1] });
+    expect(app.findAll('.soc')).toHaveLength(26);
+    screenScrolled(topScreen()!, 13000, true, false);
+    await app.flush(4);
+    expect(app.requests(LIST)).toHaveLength(3);
     expect(app.toasts()).toContain('没有更多了');
     await app.tap(app.findAll('.olh-tab').find((t) => text(t) === '待自提')!);
-    expect(bodies(app)[2]).toMatchObject({ pageNo: 1, status: 4, lastOrderId: '' });
+    expect(bodies(app)[3]).toMatchObject({ pageNo: 1, status: 4, lastOrderId: '' });
     for (const card of app.findAll('.soc')) expect([...card.querySelectorAll('.fol-btn')].map(text)).toEqual(['核销']);
   });
 

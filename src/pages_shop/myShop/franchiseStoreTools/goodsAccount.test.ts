@@ -38,9 +38,12 @@ describe('goods account', () => {
     expect(rows()).toHaveLength(10);
     await reachBottom();
     expect(app.requests(LOG).map((r) => r.body.pageNo)).toEqual([1, 2]);
-    expect(rows().filter((r) => r.startsWith('入账'))).toHaveLength(14);
+    expect(rows()).toHaveLength(20);
     await reachBottom();
-    expect(app.requests(LOG)).toHaveLength(2);
+    expect(app.requests(LOG).map((r) => r.body.pageNo)).toEqual([1, 2, 3]);
+    expect(rows().filter((r) => r.startsWith('入账'))).toHaveLength(26);
+    await reachBottom();
+    expect(app.requests(LOG)).toHaveLength(3);
     expect(app.toasts().at(-1)).toBe('已经到底了~');
   });
 

@@ -75,10 +75,12 @@ describe('my invitations', () => {
     const badges = () => app.findAll('.mi-badge').map((b) => b.textContent);
     expect(badges().slice(0, 3)).toEqual(['已绑定', '未绑定', '未绑定']);
     await reachBottom();
-    expect(badges()).toHaveLength(11);
+    expect(badges()).toHaveLength(20);
+    await reachBottom();
+    expect(badges()).toHaveLength(26);
     await reachBottom();
     expect(app.toasts().at(-1)).toBe('没有更多了');
-    expect(app.requests(INVITES)).toHaveLength(2);
+    expect(app.requests(INVITES)).toHaveLength(3);
     await app.tap('已绑定');
     await app.flush(4);
     expect(app.requests(INVITES).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, status: 1 });
@@ -91,7 +93,7 @@ describe('my invitations', () => {
     await app.tap('未绑定');
     await app.flush(4);
     expect(app.requests(INVITES).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, status: 0 });
-    expect(app.findAll('.mi-card')).toHaveLength(4);
+    expect(app.findAll('.mi-card')).toHaveLength(9);
     franchiseMoneyOf(app.backend).invitations = [];
     await app.tap('全部');
     await app.flush(4);

@@ -89,10 +89,12 @@ describe('purchasing order list', () => {
     await app.flush(2);
     expect(app.findAll('.poc').some((c) => c.textContent === text)).toBe(false);
     await reachBottom(app);
+    await vi.waitFor(() => expect(app.findAll('.poc')).toHaveLength(19));
+    await reachBottom(app);
     await vi.waitFor(() => expect(app.findAll('.poc')).toHaveLength(SEED_PURCHASE_ORDERS.length - 1));
     await reachBottom(app);
     expect(app.toasts()).toContain('没有更多了');
-    expect(app.requests('/api/appAchievement/appPurchaseOrderList')).toHaveLength(2);
+    expect(app.requests('/api/appAchievement/appPurchaseOrderList')).toHaveLength(3);
   });
   test('"查看物流" looks the parcel up by its waybill and the receiver\'s last four digits', async () => {
     await openList();

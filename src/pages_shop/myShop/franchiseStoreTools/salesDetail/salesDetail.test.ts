@@ -129,12 +129,14 @@ describe('promotion tables', () => {
     expect(app.text()).toContain(`${y}年度`);
     expect(cells()).toHaveLength(15);
     await reachBottom();
-    expect(cells()).toHaveLength(20);
+    expect(cells()).toHaveLength(30);
+    await reachBottom();
+    expect(cells()).toHaveLength(40);
     await reachBottom();
     expect(app.toasts().at(-1)).toBe('没有更多了');
-    expect(sent()).toHaveLength(2);
+    expect(sent()).toHaveLength(3);
     await app.tap('农产品Tovri');
-    expect(sent()).toHaveLength(2);
+    expect(sent()).toHaveLength(3);
     await app.tap('农产品促销');
     await app.flush(6);
     expect(sent().at(-1)!.path).toBe('/xq-agent/business/queryBuPromotionAch');

@@ -148,7 +148,9 @@ describe('stock goods screens', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(10));
     expect(app.find('.ss-title')!.textContent).toBe('乡村振兴直供店');
     await reachBottom(app);
-    await vi.waitFor(() => expect(cards()).toHaveLength(11));
+    await vi.waitFor(() => expect(cards()).toHaveLength(20));
+    await reachBottom(app);
+    await vi.waitFor(() => expect(cards()).toHaveLength(25));
     await reachBottom(app);
     expect(app.toasts()).toContain('没有更多了哟');
   });
