@@ -74,7 +74,7 @@ export const QUERY: Record<string, string> = {
   'pages_promotion/enterpriseDetail': 'id=3001',
   // the consumer's first warehouse batch
   'pages_promotion/thirdStore/detail': 'id=5001',
-  'pages_other/orderCompany': 'shopId=901&productId=7001',
+  'pages_other/orderCompany': 'shopId=3001&productId=7001',
   'pages_promotion/reward/index': 'userId=810001&cycTime=' + encodeURIComponent('2027-01'),
   'pages_promotion/member/shareFansDetail': 'userId=90001',
   'pages_promotion/location/change': 'data=' + json(PICKUP_ADDRESS),

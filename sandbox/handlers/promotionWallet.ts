@@ -418,9 +418,10 @@ export function installPromotionWallet(sb: Sandbox): void {
 
   // ---- goods payment to the company --------------------------------------------------------------
 
+  // the seller's receiving account by the enterprise id the goods records give as `shopId`
   promotionEndpoint(sb, '/api/pvshop/queryInfo', (ctx) => {
     const shopId = int(ctx.body.shopId, 0, 0);
-    const e = promotionOf(sb).enterprises.find((x) => x.shopId === shopId);
+    const e = promotionOf(sb).enterprises.find((x) => x.id === shopId);
     if (!e) return refuse('未找到收款账户');
     const goods = promotionOf(sb).goods.find((g) => g.enterpriseId === e.id);
     return ok({
@@ -429,7 +430,7 @@ export function installPromotionWallet(sb: Sandbox): void {
       bankName: '中国工商银行' + (e.city || '昆明') + '分行',
       bankNo: '102' + String(e.shopId).padStart(9, '0'),
       productName: goods?.name ?? '',
-      shopId: e.shopId,
+      shopId: e.id,
       shopName: e.shopName,
     });
   });

@@ -35,7 +35,19 @@ describe('goods payment rules', () => {
   });
 });
 
-const REPORT = '/pages_other/orderCompany?shopId=901&productId=7001';
+const REPORT = 'pages_other/orderCompany';
+
+/** The buyer's road to the report: the goods detail, its quantity sheet, the pay panel's "对公转账". */
+async function reportFromPayPanel() {
+  const app = await promotionApp({ route: '/pages_promotion/goodsDetail/goodsDetail?id=7001' });
+  await app.tap('立即购买');
+  await app.tap(app.find('.bs-buy')!);
+  await app.flush();
+  await app.tap('对公转账');
+  await app.waitForScreen(REPORT);
+  await app.flush(4);
+  return app;
+}
 
 async function addReceipt(app: TestApp) {
   presetPickedImages([{ name: 'r.png' }]);
@@ -46,9 +58,7 @@ async function addReceipt(app: TestApp) {
 
 describe('goods payment report', () => {
   test('the receiving account from the service; checks in order; a sent report clears and opens the promotion home', async () => {
-    const app = await promotionApp({ route: REPORT });
-    await app.waitForScreen(REPORT);
-    await app.flush(4);
+    const app = await reportFromPayPanel();
     expect(app.findAll('.oc-line').map(text)).toEqual([
       '账户名称：云岭茶业有限公司复制',
       '账户号：31000009018809复制',
@@ -72,7 +82,7 @@ describe('goods payment report', () => {
     await app.tap('确认提交');
     await app.flush(4);
     const body = app.requests('/api/login/recharge')[0].body;
-    expect(body).toMatchObject({ name: '王小维', amount: '12345.6', accountName: '云岭茶业有限公司', shopName: '云岭茶业有限公司', productId: '7001', shopId: '901', userId: 60001 });
+    expect(body).toMatchObject({ name: '王小维', amount: '12345.6', accountName: '云岭茶业有限公司', shopName: '云岭茶业有限公司', productId: '7001', shopId: '3001', userId: 60001 });
     expect(String(body.time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(app.toasts()).toContain('提交成功');
     expect(promotionWalletOf(app.backend).payments[0]).toMatchObject({ status: 3, amount: '12345.60' });
@@ -80,11 +90,12 @@ describe('goods payment report', () => {
     await app.waitForScreen('/pages_promotion/index', 4000);
   });
 
-  test('no receiving account: every line "--" and no copy link', async () => {
+  test('no receiving account: every line "--", no copy link, and the refusal is told', async () => {
     const app = await promotionApp({ route: '/pages_other/orderCompany?shopId=1' });
     await app.flush(6);
     expect(app.findAll('.oc-value').map(text)).toEqual(['--', '--', '--', '--']);
     expect(app.find('.oc-copy')).toBeNull();
+    expect(app.toasts()).toContain('未找到收款账户');
   });
 });
 
