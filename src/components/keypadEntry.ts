@@ -1,4 +1,6 @@
 // The entry rules of the numeric keypad (`ktz-keyboard`), apart from its view so they can be tested.
+// In "money" mode an entry follows the app's one amount rule (`normaliseAmount`).
+import { normaliseAmount } from '@/core/amountField';
 
 export interface KeypadRules {
   /** The most characters the entry may hold. */
@@ -15,17 +17,15 @@ export interface KeypadRules {
 export function pressKey(entry: string, key: string, rules: KeypadRules): string {
   if (key === '.' && (entry.includes('.') || rules.decimal <= 0)) return entry;
   if (entry.length >= rules.leng) return entry;
+  if (rules.mode === 'money') return normaliseAmount(entry + key, rules.decimal) || '0';
   let next: string;
   if (entry.includes('.')) {
     next = (entry + key).replace(/^0+(?=\.)/, '0');
     const point = next.indexOf('.');
     next = next.slice(0, point + 1 + rules.decimal);
-  } else if (rules.mode === 'money') {
-    next = key === '.' ? (entry.replace(/^0+/, '') || '0') + '.' : (entry + key).replace(/^0+/, '');
   } else {
     next = entry + key;
   }
-  if (rules.mode === 'money' && next === '') next = '0';
   return next;
 }
 

@@ -1,0 +1,130 @@
+import { describe, expect, test, vi } from 'vitest';
+import { defineComponent, h, nextTick, toHandlers } from 'vue';
+import { mount } from '@vue/test-utils';
+import { AMOUNT_REFUSALS as R, editAmount, normaliseAmount, useAmountField, type AmountRules } from './amountField';
+
+const PRICE: AmountRules = { maxLength: 6, max: '999.99', maxMessage: '价格不能超过999.99' };
+
+describe('editAmount', () => {
+  // prev, what the browser made of the change, rules → shown value, refusal
+  test.each<[string, string, string, AmountRules, string, string]>([
+    ['letters typed stay out', '', 'a', {}, '', R.foreign],
+    ['a letter after digits', '12', '12a', {}, '12', R.foreign],
+    ['a typed minus', '', '-', {}, '', R.negative],
+    ['a pasted negative', '', '-5', {}, '', R.negative],
+    ['a full-width minus', '3', '－3', {}, '3', R.negative],
+    ['a plus sign', '', '+5', {}, '', R.foreign],
+    ['a pasted exponent is not its digits', '', '1e3', {}, '', R.foreign],
+    ['an exponent typed onto digits', '1', '1e3', {}, '1', R.foreign],
+    ['"e" typed alone after a digit', '1', '1e', {}, '1', R.foreign],
+    ['a pasted text of letters', '', 'abc', {}, '', R.foreign],
+    ['a pasted amount with a currency sign', '', '￥12.50', {}, '12.50', R.foreign],
+    ['letters around pasted digits', '', 'abc12', {}, '12', R.foreign],
+    ['a third decimal is cut', '12.34', '12.345', {}, '12.34', ''],
+    ['a pasted long fraction is cut', '', '12.345', {}, '12.34', ''],
+    ['a second point ends the decimals', '1.2', '1.2.', {}, '1.2', ''],
+    ['a run of points is one', '', '1..25', {}, '1.25', ''],
+    ['a leading point', '', '.', {}, '0.', ''],
+    ['a leading point before digits', '', '.5', {}, '0.5', ''],
+    ['leading zeros drop', '', '007', {}, '7', ''],
+    ['a zero then a digit', '0', '05', {}, '5', ''],
+    ['zeros before the point become one', '', '000.5', {}, '0.5', ''],
+    ['zero and a fraction stay', '0.', '0.5', {}, '0.5', ''],
+    ['whole amounts only', '12', '12.', { decimals: 0 }, '12', ''],
+    ['too many characters', '123456', '1234567', { maxLength: 6 }, '123456', R.tooLong],
+    ['a 60 000-digit paste', '', '9'.repeat(60000), {}, '', R.tooLong],
+    ['a price up to its highest', '99.9', '99.99', PRICE, '99.99', ''],
+    ['the highest price', '999.9', '999.99', PRICE, '999.99', ''],
+    ['a price past its highest is refused', '999', '9999', PRICE, '999', '价格不能超过999.99'],
+    ['a pasted price past its highest', '', '123456', PRICE, '', '价格不能超过999.99'],
+    ['a deletion keeps the rule', '10.5', '0.5', {}, '0.5', ''],
+    ['a deletion that leaves zeros in front', '1005', '005', {}, '5', ''],
+  ])('%s: %j over %j', (_name, prev, next, rules, shown, refusal) => {
+    const edit = editAmount(prev, next, next.length, rules);
+    expect(edit.value).toBe(shown);
+    expect(edit.refusal).toBe(refusal);
+  });
+
+  test('a refused key in the middle leaves the caret where it was typed', () => {
+    expect(editAmount('12', '1a2', 2)).toEqual({ value: '12', refusal: R.foreign, caret: 1 });
+    // a dropped zero in front moves the caret back with the text after it
+    expect(editAmount('05', '005', 1)).toMatchObject({ value: '5', caret: 0 });
+  });
+
+  test('the keypad and the field share one shape of amount', () => {
+    expect(['0.', '00.5', '12.345', '1.2.3', '007', ''].map((t) => normaliseAmount(t))).toEqual([
+      '0.',
+      '0.5',
+      '12.34',
+      '1.2',
+      '7',
+      '',
+    ]);
+  });
+});
+
+describe('useAmountField', () => {
+  function mountField(rules: AmountRules = {}) {
+    const refused: string[] = [];
+    let field!: ReturnType<typeof useAmountField>;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          field = useAmountField({ ...rules, onRefuse: (m) => refused.push(m) });
+          return () => h('input', { value: field.value.value, ...toHandlers(field.listeners) });
+        },
+      }),
+      { attachTo: document.body },
+    );
+    const input = wrapper.element as HTMLInputElement;
+    return { field, input, refused, unmount: () => wrapper.unmount() };
+  }
+
+  test('a key every 30 ms loses no digit, and what is refused never shows', async () => {
+    vi.useFakeTimers();
+    const { field, input, refused, unmount } = mountField();
+    for (const key of 'abc12.3x45') {
+      input.value += key;
+      input.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(30);
+      await nextTick();
+      expect(input.value).toBe(field.value.value);
+    }
+    expect(input.value).toBe('12.34');
+    expect(refused).toEqual([R.foreign, R.foreign, R.foreign, R.foreign]);
+    vi.useRealTimers();
+    unmount();
+  });
+
+  test('a refused change is written back even when the model did not move', async () => {
+    const { field, input, refused, unmount } = mountField();
+    input.value = 'abc';
+    input.dispatchEvent(new Event('input'));
+    await nextTick();
+    expect(input.value).toBe('');
+    expect(field.value.value).toBe('');
+    // a value set by the screen (such as the whole balance) is shown and edited as typed
+    field.value.value = '1060.00';
+    await nextTick();
+    input.value = '-1060.00';
+    input.dispatchEvent(new Event('input'));
+    await nextTick();
+    expect(input.value).toBe('1060.00');
+    expect(field.refusal.value).toBe(R.negative);
+    expect(refused).toEqual([R.foreign, R.negative]);
+    unmount();
+  });
+
+  test('a change made while composing waits for the composition to end', async () => {
+    const { field, input, unmount } = mountField();
+    input.value = 'ni';
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    expect(field.value.value).toBe('');
+    expect(input.value).toBe('ni');
+    input.value = '你';
+    input.dispatchEvent(new Event('compositionend'));
+    await nextTick();
+    expect(input.value).toBe('');
+    unmount();
+  });
+});

@@ -1,0 +1,139 @@
+// The one amount field of the app: what the field shows is what a screen sends. Every change is
+// handled at once (no timers, so fast typing loses nothing) and written back into the input itself,
+// also when the cleaned text equals the model's, which Vue alone would not redraw.
+import { ref, type Ref } from 'vue';
+import { ui } from '@/host/ui';
+import { decimalMath } from './decimal';
+
+export interface AmountRules {
+  /** Most digits after the point; 0 takes whole amounts only. Default 2. */
+  decimals?: number;
+  /** Most characters, the point included. Default 13 (ten whole digits and two decimals). */
+  maxLength?: number;
+  /** The highest amount the field takes, as decimal text; a higher one is refused. */
+  max?: string;
+  /** The refusal of an amount above `max`; default "金额不能超过" and the maximum. */
+  maxMessage?: string;
+}
+
+export const AMOUNT_REFUSALS = {
+  foreign: '只能输入数字和小数点',
+  negative: '金额不能为负数',
+  tooLong: '金额位数过多',
+} as const;
+
+export interface AmountEdit {
+  /** The field's text after the change. */
+  value: string;
+  /** Why the change was refused or trimmed; '' when it was taken as typed or only formatted. */
+  refusal: string;
+  /** Where the caret belongs in `value`. */
+  caret: number;
+}
+
+const SIGN = /[-+\u2212\uFF0B\uFF0D]/;
+const MINUS = /[-\u2212\uFF0D]/;
+// an exponent: a digit, then "e" and digits, as a number parser would read it
+const EXPONENT = /[\d.]\s*[eE]\s*[-+]?\d/;
+
+/**
+ * An amount text in its shown form: digits and one point, runs of points as one, a leading point
+ * after "0", a further point ending the decimals, decimals cut (never rounded), no zeros in front
+ * of the whole part ("007" → "7", "00.5" → "0.5").
+ */
+export function normaliseAmount(text: string, decimals = 2): string {
+  let t = String(text ?? '')
+    .replace(/[^\d.]/g, '')
+    .replace(/\.{2,}/g, '.');
+  if (!t) return '';
+  const point = t.indexOf('.');
+  let whole = point < 0 ? t : t.slice(0, point);
+  whole = whole.replace(/^0+(?=\d)/, '');
+  if (point < 0 || decimals <= 0) return whole;
+  const fraction = t.slice(point + 1).split('.')[0].slice(0, decimals);
+  t = (whole || '0') + '.' + fraction;
+  return t;
+}
+
+/** Whether `a` is above `b`, both amount texts. */
+const above = (a: string, b: string) => decimalMath.state(a.replace(/\.$/, '') || '0').gt(decimalMath.state(b));
+
+/**
+ * One change of the field: `prev` is what it showed, `next` what the browser made of the key or
+ * paste, `caret` where the browser left the caret. A sign or an exponent refuses the whole change
+ * (a pasted "-5" is not 5, nor "1e3" 13); other characters are dropped; an amount past the rules'
+ * length or maximum is refused. A refused change keeps `prev`.
+ */
+export function editAmount(prev: string, next: string, caret: number | null, rules: AmountRules = {}): AmountEdit {
+  const decimals = rules.decimals ?? 2;
+  const maxLength = rules.maxLength ?? 13;
+  let start = 0;
+  while (start < prev.length && start < next.length && prev[start] === next[start]) start++;
+  let tail = 0;
+  while (
+    tail < prev.length - start &&
+    tail < next.length - start &&
+    prev[prev.length - 1 - tail] === next[next.length - 1 - tail]
+  )
+    tail++;
+  const inserted = next.slice(start, next.length - tail);
+  const keep = (refusal: string): AmountEdit => ({ value: prev, refusal, caret: start });
+
+  if (SIGN.test(inserted)) return keep(MINUS.test(inserted) ? AMOUNT_REFUSALS.negative : AMOUNT_REFUSALS.foreign);
+  if (EXPONENT.test(next.slice(Math.max(0, start - 1), next.length - tail + 1)) && /[eE]/.test(inserted))
+    return keep(AMOUNT_REFUSALS.foreign);
+  const foreign = /[^\d.]/.test(inserted);
+  if (foreign && !/[\d.]/.test(inserted)) return keep(AMOUNT_REFUSALS.foreign);
+
+  const value = normaliseAmount(next, decimals);
+  if (value.length > maxLength) return keep(AMOUNT_REFUSALS.tooLong);
+  if (rules.max !== undefined && value && above(value, rules.max))
+    return keep(rules.maxMessage ?? '金额不能超过' + rules.max);
+  // the caret keeps its distance from the end, as far as the text after it is unchanged
+  const after = caret === null ? tail : Math.min(tail, next.length - caret);
+  return { value, refusal: foreign ? AMOUNT_REFUSALS.foreign : '', caret: Math.max(0, value.length - after) };
+}
+
+export interface AmountFieldOptions extends AmountRules {
+  /** The text the field starts with. */
+  initial?: string;
+  /** How the field says why it refuses; a toast by default. */
+  onRefuse?: (message: string) => void;
+}
+
+/**
+ * The amount field as a screen binds it: `:value="field.value"` and `v-on="field.listeners"` on a
+ * text input with `inputmode="decimal"`. Set `value` to put an amount in (such as the whole
+ * balance); `refusal` holds the last reason a change was refused, for a line under the field.
+ */
+export function useAmountField(options: AmountFieldOptions = {}) {
+  const value: Ref<string> = ref(options.initial ?? '');
+  const refusal = ref('');
+  const refuse = options.onRefuse ?? ((title: string) => ui.showToast({ title, icon: 'none' }));
+
+  function apply(input: HTMLInputElement) {
+    const edit = editAmount(value.value, input.value, input.selectionStart, options);
+    refusal.value = edit.refusal;
+    value.value = edit.value;
+    if (input.value !== edit.value) {
+      input.value = edit.value;
+      try {
+        input.setSelectionRange(edit.caret, edit.caret);
+      } catch {
+        // an input that is not on screen has no caret
+      }
+    }
+    if (edit.refusal) refuse(edit.refusal);
+  }
+
+  const listeners = {
+    input(e: Event) {
+      if ((e as InputEvent).isComposing) return;
+      apply(e.target as HTMLInputElement);
+    },
+    compositionend(e: Event) {
+      apply(e.target as HTMLInputElement);
+    },
+  };
+  return { value, refusal, listeners };
+}
