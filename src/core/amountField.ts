@@ -55,8 +55,15 @@ export function normaliseAmount(text: string, decimals = 2): string {
   return t;
 }
 
+/** An amount as it is sent: the shown text without a point left at its end ("12." → "12"). */
+export const settledAmount = (text: string) => String(text ?? '').replace(/\.$/, '');
+
+/** Whether a text is an amount above 0 (what a field of this helper holds, checked before sending). */
+export const isPositiveAmount = (text: string) =>
+  /^(\d+\.?\d*|\.\d+)$/.test(String(text ?? '')) && decimalMath.state(settledAmount(text)).gt(0);
+
 /** Whether `a` is above `b`, both amount texts. */
-const above = (a: string, b: string) => decimalMath.state(a.replace(/\.$/, '') || '0').gt(decimalMath.state(b));
+const above = (a: string, b: string) => decimalMath.state(settledAmount(a) || '0').gt(decimalMath.state(b));
 
 /**
  * One change of the field: `prev` is what it showed, `next` what the browser made of the key or
@@ -97,6 +104,8 @@ export function editAmount(prev: string, next: string, caret: number | null, rul
 export interface AmountFieldOptions extends AmountRules {
   /** The text the field starts with. */
   initial?: string;
+  /** A screen's own record field to hold the amount (`toRef(form, 'amount')`); a new ref by default. */
+  model?: Ref<string>;
   /** How the field says why it refuses; a toast by default. */
   onRefuse?: (message: string) => void;
 }
@@ -107,7 +116,7 @@ export interface AmountFieldOptions extends AmountRules {
  * balance); `refusal` holds the last reason a change was refused, for a line under the field.
  */
 export function useAmountField(options: AmountFieldOptions = {}) {
-  const value: Ref<string> = ref(options.initial ?? '');
+  const value: Ref<string> = options.model ?? ref(options.initial ?? '');
   const refusal = ref('');
   const refuse = options.onRefuse ?? ((title: string) => ui.showToast({ title, icon: 'none' }));
 

@@ -4,22 +4,28 @@ import { promotionApp } from '@/test/promotionScreens';
 import { text } from '@/test/promoterScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { promotionWalletOf } from '@sandbox/handlers/promotionWallet';
-import { filterAmount, paymentState, serverTime } from './components/companyPaymentRules';
+import { editAmount } from '@/core/amountField';
+import { AMOUNT_RULES, paymentState, serverTime } from './components/companyPaymentRules';
 
 describe('goods payment rules', () => {
+  // each key as the field gets it, one change at a time
+  const typeKeys = (keys: string) => [...keys].reduce((shown, key) => editAmount(shown, shown + key, null, AMOUNT_RULES).value, '');
   test.each([
     ['a1..2x5', '1.25'],
     ['007', '7'],
     ['000.5', '0.5'],
     ['0005.5', '5.5'],
     ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
-  ])('typing %s gives %s', (typed, value) => expect(filterAmount(typed, 10).value).toBe(value));
+    // the second point is not taken, so the next digit is a decimal
+    ['1.2.3', '1.23'],
+  ])('typing %s gives %s', (typed, value) => expect(typeKeys(typed)).toBe(value));
 
-  test('two decimals stop the entry at its length; no point allows 10 characters', () => {
-    expect(filterAmount('12.34', 10).maxLength).toBe(5);
-    expect(filterAmount('12.3', 5).maxLength).toBe(5);
-    expect(filterAmount('123', 5).maxLength).toBe(10);
+  test('two decimals stop the entry; ten whole digits are the most', () => {
+    expect(typeKeys('12.349')).toBe('12.34');
+    expect(typeKeys('12345678901')).toBe('1234567890');
+    expect(typeKeys('1234567890.129')).toBe('1234567890.12');
+    // pasted whole, a second point ends the decimals
+    expect(editAmount('', '1.2.3', null, AMOUNT_RULES).value).toBe('1.2');
   });
 
   test.each([

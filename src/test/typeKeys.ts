@@ -12,3 +12,11 @@ export function typeKeys(input: HTMLInputElement, keys: string, onInput?: (el: H
     else input.dispatchEvent(new InputEvent('input', { data: key, inputType: 'insertText' }));
   }
 }
+
+/** The same at a fast typist's pace: one key every `gap` ms, so a field that handles a key late loses it. */
+export async function typeKeysApart(input: HTMLInputElement, keys: string, gap = 30) {
+  for (const key of keys) {
+    typeKeys(input, key);
+    await new Promise((r) => setTimeout(r, gap));
+  }
+}

@@ -1,19 +1,12 @@
-// Rules of the goods payment to the company: the typed amount's clean-up, the report's checks and
+// Rules of the goods payment to the company: the amount entry's bounds, the report's checks and
 // body, the record rows' states and server times.
+import { isPositiveAmount, type AmountRules } from '@/core/amountField';
 import type { GoodsPaymentRecord, ReceivingAccount } from '@/api/promotionWallet';
 
 export const MAX_RECEIPTS = 10;
 
-/** The typed amount cleaned, and the entry's maximum length after it. */
-export function filterAmount(typed: string, maxLength: number): { value: string; maxLength: number } {
-  let t = typed.replace(/[^\d.]/g, '');
-  t = t.replace(/\.{2,}/g, '.');
-  t = t.replace(/^0+\./, '0.');
-  t = t.replace(/^0+(?=[1-9])/, '');
-  t = /^\d*(?:\.\d{0,2})?/.exec(t)?.[0] ?? '';
-  const max = /\.\d{2}$/.test(t) ? t.length : t.includes('.') ? maxLength : 10;
-  return { value: t, maxLength: max };
-}
+/** The amount entry: two decimals and at most ten whole digits. */
+export const AMOUNT_RULES: AmountRules = { max: '9999999999.99' };
 
 export interface PaymentForm {
   voucher: string[];
@@ -27,7 +20,7 @@ export function paymentProblem(f: PaymentForm): string {
   if (!f.voucher.length) return '请上传凭证图片';
   if (!f.time) return '请选择支付时间';
   if (!f.name) return '请输入打款人姓名';
-  if (!f.amount || !(Number(f.amount) > 0)) return '请填写金额并且汇款金额需大于0';
+  if (!isPositiveAmount(f.amount)) return '请填写金额并且汇款金额需大于0';
   return '';
 }
 

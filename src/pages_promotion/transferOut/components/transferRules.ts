@@ -12,13 +12,17 @@ const dec = (v: string) => decimalMath.state(v);
 /** Cut to whole cents, shown as a plain number (no trailing zeros). */
 const cutCents = (v: string) => dec(v).toDecimalPlaces(2, 1 /* ROUND_DOWN */).toFixed();
 
-/** The typed entry read as a number and cut to whole cents; '' counts as 0, a non-number as NaN. */
+/**
+ * The typed entry read as an amount and cut to whole cents, in decimals (never a float); '' counts
+ * as 0. What is not an amount reads '' (refused by the range), so nothing like "NaN" is written back.
+ */
 export function typedCents(entry: string): string {
-  const n = Number(entry.trim() === '' ? '0' : entry);
-  return Number.isFinite(n) ? cutCents(String(n)) : 'NaN';
+  const t = entry.trim();
+  if (t === '') return '0';
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? cutCents(t.replace(/\.$/, '')) : '';
 }
 
-const below = (a: string, b: string) => a !== 'NaN' && dec(a).lt(dec(b));
+const below = (a: string, b: string) => a !== '' && dec(a).lt(dec(b));
 
 export interface AmountCheck {
   /** The amount the entry shows afterwards (also after a refusal). */
@@ -37,7 +41,7 @@ export function checkAmount(entry: string, walletShop: unknown, all: boolean): A
   const walletNumber = Number(wallet);
   if (!Number.isFinite(walletNumber) || below(String(walletNumber), MIN)) return { amount: typed, refusal: '额度不足' };
   if (all) return { amount: wallet, refusal: '' };
-  if (typed === 'NaN' || below(typed, MIN) || dec(typed).gt(dec(String(walletNumber))))
+  if (typed === '' || below(typed, MIN) || dec(typed).gt(dec(String(walletNumber))))
     return { amount: typed, refusal: '请输入100-' + wallet + '的额度' };
   return { amount: typed, refusal: '' };
 }

@@ -3,7 +3,8 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { mineOf } from '@sandbox/handlers/mine';
 import { shopManageOf } from '@sandbox/handlers/shopManage';
 import { navState } from '@/host/navigation';
-import { balanceTotal, cleanAmount, toDecimal2 } from './components/walletRules';
+import { balanceTotal, toDecimal2 } from './components/walletRules';
+import { typeKeys, typeKeysApart } from '@/test/typeKeys';
 
 const BASE = 'pages_shop/myShop/utilities/integral/';
 let app: TestApp;
@@ -19,14 +20,6 @@ const rows = () => app.findAll('.ia-list .ia-row').map((r) => r.textContent!.rep
 const title = () => navState.stack.at(-1)?.title;
 
 describe('amount rules', () => {
-  test.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
-    ['.5', '0.'],
-    ['a1b2', '12'],
-    ['', ''],
-  ])('typed %s keeps %s', (typed, kept) => expect(cleanAmount(typed)).toBe(kept));
-
   test('two decimals half up; a balance that is missing adds nothing to the total', () => {
     expect([toDecimal2('2.345'), toDecimal2('x'), toDecimal2(undefined), toDecimal2(3)]).toEqual(['2.35', '0.00', '0.00', '3.00']);
     expect(balanceTotal('10.5', undefined, '0.25')).toBe('10.75');
@@ -132,6 +125,24 @@ describe('withdrawal', () => {
     await app.waitForScreen(BASE + 'index');
   });
 
+  test('typed fast, a key every 30 ms, no digit is lost and no sign stays; what shows is what goes', async () => {
+    await open('withdraw?availableBalance=100&walletType=ORDINARY');
+    const field = app.find('input[placeholder="请输入提取货款金额"]') as HTMLInputElement;
+    await typeKeysApart(field, 'abc12');
+    await app.flush();
+    expect(field.value).toBe('12');
+    await app.fill('请输入提取货款金额', '');
+    await typeKeysApart(field, '-5');
+    await typeKeysApart(field, '0.125');
+    await app.flush();
+    expect(field.value).toBe('50.12');
+    expect(app.toasts()).toContain('金额不能为负数');
+    await app.tap('确认');
+    await app.tap('确认提取货款');
+    await app.waitForScreen(BASE + 'result');
+    expect(app.requests('/api/qdxOrder/shopWalletWithdrawal').map((r) => r.body)).toEqual([{ money: 50.12, type: 'ORDINARY' }]);
+  });
+
   test('a refused withdrawal shows its message, closes the sheet and frees the button', async () => {
     await open('withdraw?availableBalance=5000&walletType=ORDINARY');
     await app.fill('请输入提取货款金额', '4000');
@@ -154,6 +165,12 @@ describe('move-out', () => {
     await app.fill('请输入转出金额', '1560.01');
     await app.tap('确认转出');
     expect(app.toasts().at(-1)).toBe('输入的提款金额应小于或等于可提款金额');
+    // three decimals are cut in the field itself, as they are for what is sent
+    await app.fill('请输入转出金额', '12.34');
+    const moveOut = app.find('input[placeholder="请输入转出金额"]') as HTMLInputElement;
+    typeKeys(moveOut, '5');
+    await app.flush();
+    expect(moveOut.value).toBe('12.34');
     await app.fill('请输入转出金额', '60');
     const confirm = app.findByText('确认转出')!;
     confirm.click();

@@ -1,5 +1,6 @@
 // Rules of the goods-payment screens: the magnitude word under a typed amount, the report form's
 // checks and body, and the state line, serial number and pictures of a report card.
+import { isPositiveAmount } from '@/core/amountField';
 import type { RechargeRecord, RemittanceRecord, RemittanceRequest } from '@/api/franchiseMoney';
 
 export const MAX_PICTURES = 9;
@@ -49,6 +50,8 @@ export function reportProblem(f: ReportForm): string {
   if (!f.serialNumberVal.replace(/\s/g, '')) return '请填写货款流水号';
   if (!f.nameOfPayer) return '请输入打款人姓名';
   if (!f.paymentAmount) return '请输入打款金额';
+  // sent as typed, but only an amount above 0 is a report
+  if (!isPositiveAmount(f.paymentAmount)) return '打款金额有误';
   return '';
 }
 

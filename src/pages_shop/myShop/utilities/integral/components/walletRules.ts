@@ -1,5 +1,5 @@
 // Shared rules of the shop-account screens: names of the account kinds, amounts as two-decimal text,
-// withdrawal states and the clean-up of a typed amount.
+// and withdrawal states.
 import { decimalMath } from '@/core/decimal';
 import type { WalletType } from '@/api/shopManage';
 
@@ -39,17 +39,3 @@ export const payStatusOf = (code: unknown): { text: string; tone: string } => {
   const hit = payStatusTexts[String(code)];
   return hit ? { text: hit[0], tone: hit[1] } : { text: '其他', tone: '' };
 };
-
-/**
- * A typed amount cleaned: digits and points only; a leading point becomes "0."; after the first point
- * at most two characters, cut at a further point.
- */
-export function cleanAmount(typed: string): string {
-  const t = typed.replace(/[^\d.]/g, '').trim();
-  if (!t) return '';
-  if (t.startsWith('.')) return '0.';
-  const point = t.indexOf('.');
-  if (point < 0) return t;
-  const decimals = t.slice(point + 1).split('.')[0].slice(0, 2);
-  return t.slice(0, point + 1) + decimals;
-}
