@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sandbox/main.ts',
-    env: { PORT: String(port), SANDBOX_PER_CLIENT: '1', ...(process.env.DIST ? { DIST: process.env.DIST } : {}) },
+    env: { PORT: String(port), SANDBOX_PER_CLIENT: '1', SANDBOX_TEST_CONTROLS: '1', ...(process.env.DIST ? { DIST: process.env.DIST } : {}) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -8,7 +8,8 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       // tests run against the sandbox, so they see the sandbox build's settings
-      env: loadEnv('sandbox', import.meta.dirname, 'VITE_'),
+      // and the sandbox answers its test controls
+      env: { ...loadEnv('sandbox', import.meta.dirname, 'VITE_'), SANDBOX_TEST_CONTROLS: '1' },
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['src/test/setup.ts'],

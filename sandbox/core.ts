@@ -1,5 +1,6 @@
 // The sandbox back end: handlers by base and path, in-memory state, and a fetch-shaped
 // entry so the same code answers the browser over HTTP and screen tests in-process.
+import { createHash } from 'node:crypto';
 import { BadField, depthOf } from './fields';
 
 export const BASES = {
@@ -33,6 +34,10 @@ export interface HandlerContext {
   sandbox: Sandbox;
   /** Whether this endpoint checks the request signature (the client signs its body). */
   signed?: boolean;
+  /** Headers a handler adds to its reply (the host reads the stand-in phone's messages there). */
+  replyHeaders: Record<string, string>;
+  /** Whether the request came from the server's own machine (or in-process), not over the network. */
+  local: boolean;
 }
 
 export interface HandlerReply {
@@ -50,6 +55,10 @@ export type Gate = (ctx: HandlerContext) => HandlerReply | undefined;
 export interface RouteOptions {
   methods?: readonly string[];
   signed?: boolean;
+  /** A test control: answers only when the sandbox runs with its test controls on. */
+  control?: boolean;
+  /** A money or stock move: the request must carry an idempotency key, so a replay acts once. */
+  keyed?: boolean;
 }
 
 /** A page or file the browser loads itself (a navigation, an image, a download): GET, unsigned. */
@@ -65,12 +74,17 @@ export const LIMITS = {
   upload: 20 * 1024 * 1024,
   /** Nesting of a JSON body. */
   depth: 32,
-  /** Requests kept in the log (newest), and the largest body kept whole in it. */
+  /** Requests kept in the log (newest), the largest body kept whole in it, and the bytes of bodies it holds in all. */
   log: 2000,
   loggedBody: 64 * 1024,
-  /** Remembered replies of requests with an idempotency key. */
-  idempotent: 1000,
+  loggedBytes: 16 * 1024 * 1024,
+  /** Remembered replies of requests with an idempotency key, per session and in all. */
+  idempotentPerSession: 200,
+  idempotent: 20000,
 };
+
+/** The header the HTTP side sets to tell requests from the network apart; a client's own copy is dropped. */
+export const PEER_HEADER = 'x-sandbox-peer';
 
 export const ok = <T>(data?: T, message = '操作成功'): Envelope<T> => ({ code: 200, success: true, message, data });
 export const fail = (message: string, code: number | string = 500): Envelope => ({ code, success: false, message, data: null });
@@ -100,7 +114,7 @@ class Refusal extends Error {
   }
 }
 
-const DEFAULT_ROUTE: Required<RouteOptions> = { methods: ['POST'], signed: true };
+const DEFAULT_ROUTE: Required<RouteOptions> = { methods: ['POST'], signed: true, control: false, keyed: false };
 const quiet = () => !!globalThis.process?.env?.VITEST;
 
 export class Sandbox {
@@ -114,12 +128,21 @@ export class Sandbox {
   readonly log: LoggedRequest[] = [];
   /** Requests to paths no handler answers ("POST main /api/x"), for tests and the console. */
   readonly unknown: string[] = [];
-  /** Replies by idempotency key, so a retried request is answered as the first one was. */
-  private readonly done = new Map<string, { digest: string; reply: Promise<HandlerReply> }>();
+  /** Replies by session and idempotency key, so a retried request is answered as the first one was. */
+  private readonly done = new Map<string, Map<string, { digest: string; reply: Promise<HandlerReply> }>>();
+  private doneCount = 0;
+  /** Bytes of the bodies the log holds. */
+  private loggedBytes = 0;
   /** Area state, keyed by area name; each area module keeps its own record here. */
   readonly state: Record<string, any> = {};
   /** Absolute origin used in URLs the sandbox hands out (images, pages). */
   origin = '';
+  /**
+   * Test controls (the SMS inbox, the trading window, the warehouse's stand-in, inspection pages)
+   * answer only when this is on: end-to-end tests, the bench and unit tests turn it on; a server a
+   * person starts for others to reach keeps it off.
+   */
+  testControls = false;
 
   /** Registers an endpoint; a handler registered again over an existing one keeps its options. */
   on(base: BaseName, path: string, handler: Handler, options?: RouteOptions): this {
@@ -134,6 +157,11 @@ export class Sandbox {
   /** Registers a page or file the browser loads itself (GET, unsigned). */
   page(base: BaseName, path: string, handler: Handler): this {
     return this.on(base, path, handler, PAGE);
+  }
+
+  /** Registers a test control (unsigned; GET unless `methods` says more): off unless `testControls`. */
+  control(base: BaseName, path: string, handler: Handler, methods: readonly string[] = ['GET']): this {
+    return this.on(base, path, handler, { methods, signed: false, control: true });
   }
 
   /** Answer a path (on any base) with a fixed body or a handler, `times` times or for good. */
@@ -188,8 +216,19 @@ export class Sandbox {
       if (e instanceof Refusal) return reply(fail(e.message, e.status), e.status);
       throw e;
     }
-    const ctx: HandlerContext = { ...where, method: input.method, headers: input.headers, ...parsed, sandbox: this, signed: route?.signed ?? true };
+    const local = input.headers.get(PEER_HEADER) !== 'remote';
+    const ctx: HandlerContext = {
+      ...where,
+      method: input.method,
+      headers: input.headers,
+      ...parsed,
+      sandbox: this,
+      signed: route?.signed ?? true,
+      replyHeaders: {},
+      local,
+    };
     this.record(ctx);
+    if (route?.control && !this.testControls && !override) return reply(fail('接口不存在', 404), 404);
     if (!route && !override) {
       const what = `${input.method} ${where.base} ${where.path}`;
       if (this.unknown.length < 100 && !this.unknown.includes(what)) this.unknown.push(what);
@@ -206,7 +245,9 @@ export class Sandbox {
       const refused = this.gates.map((g) => g(ctx)).find(Boolean);
       if (refused) return asReply(refused);
       const handler = this.handlers.get(key)!;
-      return await this.once(ctx, async () => asReply(await handler(ctx)));
+      if (route?.keyed && !ctx.headers.get('idempotency-key')) return reply(fail('缺少请求标识，请重试', 400), 400);
+      const out = await this.once(ctx, async () => asReply(await handler(ctx)));
+      return Object.keys(ctx.replyHeaders).length ? { ...out, headers: { ...out.headers, ...ctx.replyHeaders } } : out;
     } catch (e) {
       if (e instanceof BadField) return reply(fail(e.message, 400), 400);
       if (!quiet()) console.error(`[sandbox] ${input.method} ${where.base} ${where.path} failed:`, e);
@@ -218,6 +259,7 @@ export class Sandbox {
     const headers: Record<string, string> = {};
     ctx.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
     const whole = ctx.rawBody.length <= LIMITS.loggedBody;
+    this.loggedBytes += loggedSize(ctx.rawBody.length, whole);
     this.log.push({
       base: ctx.base,
       path: ctx.path,
@@ -226,7 +268,10 @@ export class Sandbox {
       body: whole ? ctx.body : { truncated: true },
       rawBody: whole ? ctx.rawBody : ctx.rawBody.slice(0, LIMITS.loggedBody),
     });
-    if (this.log.length > LIMITS.log) this.log.splice(0, this.log.length - LIMITS.log);
+    let drop = Math.max(0, this.log.length - LIMITS.log);
+    while (this.loggedBytes > LIMITS.loggedBytes && drop < this.log.length - 1) drop++;
+    for (const old of this.log.slice(0, drop)) this.loggedBytes -= loggedSize(old.rawBody.length, !old.body?.truncated);
+    if (drop) this.log.splice(0, drop);
   }
 
   /**
@@ -236,18 +281,36 @@ export class Sandbox {
   private once(ctx: HandlerContext, run: () => Promise<HandlerReply>): Promise<HandlerReply> {
     const idem = ctx.headers.get('idempotency-key');
     if (!idem || ctx.method !== 'POST') return run();
-    const key = [ctx.headers.get('authorization') ?? '', ctx.base, ctx.path, idem].join('\n');
-    const digest = ctx.rawBody || JSON.stringify(ctx.body);
-    const seen = this.done.get(key);
+    const session = ctx.headers.get('authorization') ?? '';
+    const key = [ctx.base, ctx.path, idem.slice(0, 128)].join('\n');
+    const digest = createHash('sha256')
+      .update(ctx.rawBody || JSON.stringify(ctx.body))
+      .digest('base64');
+    const seen = this.done.get(session)?.get(key);
     if (seen) return seen.digest === digest ? seen.reply.then(copyReply) : Promise.resolve(reply(fail('请求重复', 409), 409));
     const first = run();
-    this.done.set(key, { digest, reply: first });
+    const mine = this.done.get(session) ?? new Map<string, { digest: string; reply: Promise<HandlerReply> }>();
+    this.done.set(session, mine);
+    mine.set(key, { digest, reply: first });
+    this.doneCount++;
     // a reply that failed to come about is not remembered, so the retry runs again
-    first.catch(() => this.done.delete(key));
-    if (this.done.size > LIMITS.idempotent) this.done.delete(this.done.keys().next().value!);
+    first.catch(() => mine.delete(key) && this.doneCount--);
+    // each session keeps its newest keys, so one client's flood cannot make another's replay act again
+    if (mine.size > LIMITS.idempotentPerSession) {
+      mine.delete(mine.keys().next().value!);
+      this.doneCount--;
+    }
+    while (this.doneCount > LIMITS.idempotent) {
+      const [oldest, keys] = this.done.entries().next().value!;
+      this.doneCount -= keys.size;
+      this.done.delete(oldest);
+    }
     return first.then(copyReply);
   }
 }
+
+/** What a logged body holds: the text and its parsed copy when whole, else the cut text. */
+const loggedSize = (length: number, whole: boolean) => (whole ? 2 * length : LIMITS.loggedBody);
 
 function asReply(out: unknown): HandlerReply {
   return isReply(out) ? out : { status: 200, headers: {}, body: out };

@@ -3,7 +3,7 @@
 // request can end the process.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { createSandbox, type Sandbox } from './index';
-import { fail, LIMITS } from './core';
+import { fail, LIMITS, PEER_HEADER } from './core';
 
 /** Methods a Fetch request can carry (TRACE, TRACK and CONNECT cannot be represented). */
 const METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']);
@@ -55,15 +55,19 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
 function toHeaders(req: IncomingMessage): Headers {
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     try {
-      if (typeof v === 'string') headers.set(k, v);
+      if (typeof v === 'string' && k.toLowerCase() !== PEER_HEADER) headers.set(k, v);
     } catch {
       // a header value Fetch refuses is dropped
     }
   }
+  // set here from the socket, never taken from the client
+  headers.set(PEER_HEADER, LOOPBACK.test(req.socket?.remoteAddress ?? '') ? 'local' : 'remote');
   return headers;
 }
 
@@ -97,7 +101,7 @@ export function requestListener(opts: ListenerOptions): RequestListener {
     if (!m) return opts.sandbox;
     let sb = own.get(m[1]);
     if (sb) own.delete(m[1]);
-    else sb = createSandbox({ origin: opts.origin });
+    else sb = createSandbox({ origin: opts.origin, testControls: opts.sandbox.testControls });
     // the most recently used stay
     own.set(m[1], sb);
     if (own.size > MAX_CLIENT_SANDBOXES) own.delete(own.keys().next().value!);

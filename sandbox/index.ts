@@ -2,9 +2,14 @@
 import { Sandbox } from './core';
 import { installAreas } from './handlers';
 
-export function createSandbox(opts: { origin?: string } = {}): Sandbox {
+/**
+ * `testControls` turns on the test controls; by default they follow SANDBOX_TEST_CONTROLS=1, which
+ * the end-to-end configuration, the bench and the unit tests set.
+ */
+export function createSandbox(opts: { origin?: string; testControls?: boolean } = {}): Sandbox {
   const sb = new Sandbox();
   sb.origin = opts.origin ?? '';
+  sb.testControls = opts.testControls ?? globalThis.process?.env?.SANDBOX_TEST_CONTROLS === '1';
   installAreas(sb);
   return sb;
 }

@@ -67,7 +67,8 @@ const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 /** The sandbox serving a build folder. */
 function sandboxServer(dist: string) {
   return spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST: dist },
+    // the memory rounds drive the app through the test controls
+    env: { ...process.env, PORT: String(port), DIST: dist, SANDBOX_TEST_CONTROLS: '1' },
     stdio: 'ignore',
   });
 }

@@ -9,15 +9,23 @@ import { num, text } from '../fields';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { SEED_ROLES, type SeedRole, type SeedUser } from '../seed';
+import { TryLimit } from '../tryLimit';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 60 * 1000;
-const CODE_TRIES = 5;
 const TOKEN_TTL_S = 600;
-/** Wrong passwords a phone may have in a window before its sign-in pauses for that window. */
-const PASSWORD_TRIES = 5;
-const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 const THROTTLED = '密码错误次数过多，请15分钟后再试';
+export const CODE_THROTTLED = '验证码错误次数过多，请15分钟后再试';
+/** Codes waiting at once (numbers texted in the last five minutes) and codes kept in the log. */
+const SMS_WAITING = 10_000;
+const SMS_SENT_KEPT = 100;
+/** One-time codes and sealed numbers of the stand-in chat service waiting at once. */
+const CHAT_WAITING = 10_000;
+/** Accounts the sandbox holds at most: sign-ups beyond are refused. */
+export const USER_CAP = 20_000;
+const FULL = '注册人数已达上限，请稍后再试';
+/** The reply header that hands the code to the stand-in phone of the client that asked. */
+export const SMS_HEADER = 'x-sandbox-sms';
 
 /** The test accounts of the stand-in identity services. */
 export const TEST_APPLE_USER = '001234.sandboxappleuser.0001';
@@ -27,7 +35,6 @@ export const TEST_CHAT_PHONE = '13800138000';
 interface SmsRecord {
   code: string;
   sentAt: number;
-  tries: number;
 }
 
 export interface AuthState {
@@ -45,8 +52,10 @@ export interface AuthState {
     phones: Map<string, string>;
     bound: Map<string, string>;
   };
-  /** Wrong passwords by phone: how many since `since`. */
-  wrongPasswords: Map<string, { count: number; since: number }>;
+  /** Wrong passwords by account. */
+  wrongPasswords: TryLimit;
+  /** Wrong SMS codes by phone number, whichever code was sent. */
+  wrongCodes: TryLimit;
   /** Agreement documents by number. */
   agreements: Map<number, { agrId: number; title: string; content: string }>;
   nextUserId: number;
@@ -146,6 +155,8 @@ function userByPhone(sb: Sandbox, phone: string) {
   return phone ? usersOf(sb).users.find((u) => u.phone === phone) : undefined;
 }
 
+const full = (sb: Sandbox) => usersOf(sb).users.length >= USER_CAP;
+
 function createUser(sb: Sandbox, phone: string, password: string, nickname?: string): SeedUser {
   const st = authOf(sb);
   const userId = String(st.nextUserId++);
@@ -162,30 +173,58 @@ function createUser(sb: Sandbox, phone: string, password: string, nickname?: str
   return u;
 }
 
-/** Takes the code sent to a phone when it matches; a code is used once and lives five minutes. */
-export function takeCode(sb: Sandbox, phone: string, code: string): boolean {
+/**
+ * Checks the code sent to a phone: undefined when it matches (it is used up), else the refusal to
+ * answer. A code lives five minutes; five wrong codes for a number within 15 minutes pause its
+ * checks for the rest of that window.
+ */
+export function codeRefusal(sb: Sandbox, phone: string, code: string): string | undefined {
   const st = authOf(sb);
   const rec = st.sms.get(phone);
-  if (!rec || !code || Date.now() - rec.sentAt > CODE_TTL_MS || rec.tries >= CODE_TRIES) return false;
+  if (!rec) return CODE_FAILED;
+  if (st.wrongCodes.paused(phone)) return CODE_THROTTLED;
+  if (!code || Date.now() - rec.sentAt > CODE_TTL_MS) return CODE_FAILED;
   if (rec.code !== code) {
-    rec.tries += 1;
-    return false;
+    st.wrongCodes.failed(phone);
+    return st.wrongCodes.paused(phone) ? CODE_THROTTLED : CODE_FAILED;
   }
   st.sms.delete(phone);
-  return true;
+  st.wrongCodes.passed(phone);
+  return undefined;
 }
+
+/** Takes the code sent to a phone when it matches (see `codeRefusal`). */
+export const takeCode = (sb: Sandbox, phone: string, code: string): boolean => !codeRefusal(sb, phone, code);
 
 export const CODE_FAILED = '验证码错误或已失效';
 export const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
-/** Sends a new code to a phone (printed to the log); false while the last one is under a minute old. */
-export function sendCode(sb: Sandbox, mobile: string, countryCode = ''): boolean {
+/** A number an SMS can go to: a mainland mobile, or 5 to 15 digits with another country code. */
+const textable = (mobile: string, countryCode: string) =>
+  !countryCode || countryCode === '86' ? PHONE.test(mobile) : /^\d{5,15}$/.test(mobile) && /^\d{1,4}$/.test(countryCode);
+
+/**
+ * Sends a new code to a phone; false while the last one is under a minute old, or for a number
+ * no SMS can reach. The code is printed on the server's console, and handed to the stand-in phone
+ * of the client that asked (a reply header the host shows as the phone's message notification)
+ * when that client is on the server's own machine or the test controls are on: a client elsewhere
+ * never reads another's code.
+ */
+export function sendCode(sb: Sandbox, mobile: string, countryCode = '', ctx?: HandlerContext): boolean {
   const st = authOf(sb);
+  if (!textable(mobile, countryCode)) return false;
   const last = st.sms.get(mobile);
   if (last && Date.now() - last.sentAt < RESEND_MS) return false;
+  if (st.sms.size >= SMS_WAITING) {
+    for (const [k, r] of st.sms) if (Date.now() - r.sentAt > CODE_TTL_MS) st.sms.delete(k);
+    if (st.sms.size >= SMS_WAITING) return false;
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  st.sms.set(mobile, { code, sentAt: Date.now(), tries: 0 });
+  st.sms.delete(mobile);
+  st.sms.set(mobile, { code, sentAt: Date.now() });
   st.sent.push({ countryCode, mobile, code });
+  if (st.sent.length > SMS_SENT_KEPT) st.sent.shift();
+  if (ctx && (ctx.local || sb.testControls)) ctx.replyHeaders[SMS_HEADER] = encodeURIComponent(JSON.stringify({ mobile, code }));
   if (!globalThis.process?.env?.VITEST)
     console.log(`[sms] code ${code} sent to ${countryCode ? '+' + countryCode + ' ' : ''}${mobile}`);
   return true;
@@ -225,9 +264,13 @@ export function verifyAppleToken(sb: Sandbox, token: string): string | undefined
   }
 }
 
+/** A one-time code for a chat account; '' while too many are waiting. */
 function chatCode(sb: Sandbox, openid: string): string {
+  const codes = authOf(sb).chat.codes;
+  if (codes.size >= CHAT_WAITING) for (const [k, r] of codes) if (r.expires <= Date.now()) codes.delete(k);
+  if (codes.size >= CHAT_WAITING) return '';
   const code = randomBytes(12).toString('hex');
-  authOf(sb).chat.codes.set(code, { openid, expires: Date.now() + CODE_TTL_MS });
+  codes.set(code, { openid, expires: Date.now() + CODE_TTL_MS });
   return code;
 }
 
@@ -297,7 +340,8 @@ export function installAuth(sb: Sandbox): void {
     pushIds: new Map(),
     apple: { key: randomBytes(32), bound: new Map(), pending: new Map() },
     chat: { codes: new Map(), phones: new Map(), bound: new Map([[TEST_CHAT_OPENID, '10001']]) },
-    wrongPasswords: new Map(),
+    wrongPasswords: new TryLimit(),
+    wrongCodes: new TryLimit(),
     agreements: new Map(AGREEMENTS.map(([agrId, title, content]) => [agrId, { agrId, title, content }])),
     nextUserId: 20001,
   } satisfies AuthState;
@@ -308,30 +352,28 @@ export function installAuth(sb: Sandbox): void {
     if (!mobile) return fail('手机号不能为空');
     // the gate checks a sign that is sent; one that is missing fails here
     if (text(ctx.body.sign) !== expectedSmsSign(mobile)) return reply(fail(SMS_SIGN_FAILED, 403), 403);
-    if (!sendCode(sb, mobile, text(ctx.body.countryCode))) return fail(SMS_TOO_OFTEN);
+    const countryCode = text(ctx.body.countryCode);
+    if (!textable(mobile, countryCode)) return fail('手机号格式不正确');
+    if (!sendCode(sb, mobile, countryCode, ctx)) return fail(SMS_TOO_OFTEN);
     return ok(null, '验证码已发送');
   });
 
   sb.on('main', '/api/common/proxyLogin', (ctx) => {
-    const phone = text(ctx.body.phone);
-    const wrong = st().wrongPasswords;
-    const tries = wrong.get(phone);
-    if (tries && Date.now() - tries.since > PASSWORD_WINDOW_MS) wrong.delete(phone);
-    if ((wrong.get(phone)?.count ?? 0) >= PASSWORD_TRIES) return fail(THROTTLED, 429);
-    const u = userByPhone(sb, phone);
+    const u = userByPhone(sb, text(ctx.body.phone));
+    // wrong tries count by account: a made-up number has no password to guess and keeps no record
+    if (u && st().wrongPasswords.paused(u.userId)) return fail(THROTTLED, 429);
     if (!u || !u.password || u.password !== text(ctx.body.pwd)) {
-      const rec = wrong.get(phone) ?? { count: 0, since: Date.now() };
-      rec.count += 1;
-      wrong.set(phone, rec);
+      if (u) st().wrongPasswords.failed(u.userId);
       return fail('手机号或密码错误');
     }
-    wrong.delete(phone);
+    st().wrongPasswords.passed(u.userId);
     return ok(signIn(sb, u), '登录成功');
   });
 
   sb.on('main', '/api/common/smsLogin', (ctx) => {
     const phone = text(ctx.body.phone);
-    if (!takeCode(sb, phone, text(ctx.body.password))) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
+    const refused = codeRefusal(sb, phone, text(ctx.body.password));
+    if (refused) return { ...fail(refused), msg: refused };
     const u = userByPhone(sb, phone);
     if (!u) return { ...fail('该手机号未注册，请先注册'), msg: '' };
     return { ...ok(signIn(sb, u), '登录成功'), msg: '' };
@@ -348,7 +390,9 @@ export function installAuth(sb: Sandbox): void {
     if (pwd !== password) return fail('两次密码不一致');
     if (uidbind && !usersOf(sb).users.some((u) => u.userId === uidbind || u.phone === uidbind))
       return fail('推荐人不存在');
-    if (!takeCode(sb, phone, code)) return fail(CODE_FAILED);
+    if (full(sb)) return fail(FULL);
+    const refused = codeRefusal(sb, phone, code);
+    if (refused) return fail(refused);
     createUser(sb, phone, pwd);
     return ok(null, '注册成功');
   });
@@ -361,11 +405,12 @@ export function installAuth(sb: Sandbox): void {
     if (pwd !== rePwd) return { ...fail('两次密码不一致'), msg: '' };
     const u = userByPhone(sb, phone);
     if (!u) return { ...fail('该手机号未注册'), msg: '' };
-    if (!takeCode(sb, phone, code)) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
+    const refused = codeRefusal(sb, phone, code);
+    if (refused) return { ...fail(refused), msg: refused };
     u.password = pwd;
     // a reset password ends every sign-in made with the old one
     usersOf(sb).sessions.endFor(u.userId);
-    st().wrongPasswords.delete(phone);
+    st().wrongPasswords.passed(u.userId);
     return { ...ok(null, '操作成功'), msg: '密码重置成功' };
   });
 
@@ -409,7 +454,9 @@ export function installAuth(sb: Sandbox): void {
     if (!PHONE.test(phone)) return fail('手机号格式不正确');
     let u = userByPhone(sb, phone);
     if (existing && (!u || u.userId !== text(ctx.body.qdxId))) return fail('用户ID与手机号不匹配');
-    if (!takeCode(sb, phone, text(ctx.body.code))) return fail(CODE_FAILED);
+    if (!u && full(sb)) return fail(FULL);
+    const refused = codeRefusal(sb, phone, text(ctx.body.code));
+    if (refused) return fail(refused);
     u ??= createUser(sb, phone, '');
     st().apple.pending.delete(text(ctx.body.oauthAccount));
     st().apple.bound.set(sub, u.userId);
@@ -424,6 +471,7 @@ export function installAuth(sb: Sandbox): void {
     const openid = takeChatCode(sb, text(ctx.body.code));
     const phone = st().chat.phones.get(text(ctx.body.encryptedData));
     if (!openid || !phone) return fail('登录失败');
+    if (!userByPhone(sb, phone) && full(sb)) return fail(FULL);
     st().chat.phones.delete(text(ctx.body.encryptedData));
     const u = userByPhone(sb, phone) ?? createUser(sb, phone, '');
     return ok(signIn(sb, u), '登录成功');
@@ -432,18 +480,20 @@ export function installAuth(sb: Sandbox): void {
   sb.on('main', '/api/common/appWxLogin', (ctx) => {
     const openid = takeChatCode(sb, text(ctx.body.code));
     if (!openid) return fail('微信授权已失效，请重试');
+    if (!st().chat.bound.has(openid) && full(sb)) return fail(FULL);
     return ok(signIn(sb, chatUser(sb, openid, text(ctx.body.nickname))), '登录成功');
   });
 
   sb.on('main', '/api/common/webAuthLogin', (ctx) => {
     const openid = takeChatCode(sb, text(ctx.body.code));
     if (!openid) return fail('授权码无效或已过期');
+    if (!st().chat.bound.has(openid) && full(sb)) return fail(FULL);
     return ok(signIn(sb, chatUser(sb, openid)), '登录成功');
   });
 
   // The stand-in identity services.
-  // The phone's SMS inbox: the last code sent to a number, as the sandbox log prints it.
-  sb.on('main', '/sandbox/sms', (ctx) => {
+  // The phone's SMS inbox (a test control): the last code sent to a number.
+  sb.control('main', '/sandbox/sms', (ctx) => {
     const rec = st().sms.get(text(ctx.body.mobile));
     return rec
       ? { mobile: text(ctx.body.mobile), code: rec.code }
@@ -453,10 +503,26 @@ export function installAuth(sb: Sandbox): void {
     user: TEST_APPLE_USER,
     identityToken: issueAppleToken(sb, TEST_APPLE_USER),
   }));
-  sb.on('main', '/sandbox/wx/login', () => ({ code: chatCode(sb, TEST_CHAT_OPENID) }));
+  // The chat account of the stand-in: with the test controls on, the test account (小维, who
+  // has a seeded account); else a chat account of its own each time, so that no caller of a
+  // server others can reach signs in to a seeded account through it.
+  const chatAccount = () => (sb.testControls ? TEST_CHAT_OPENID : 'oSandboxChat' + randomBytes(9).toString('base64url'));
+  const chatPhone = () => {
+    if (sb.testControls) return TEST_CHAT_PHONE;
+    let phone: string;
+    do phone = '1990' + String(randomInt(0, 10_000_000)).padStart(7, '0');
+    while (userByPhone(sb, phone));
+    return phone;
+  };
+  sb.on('main', '/sandbox/wx/login', () => {
+    const code = chatCode(sb, chatAccount());
+    return code ? { code } : reply({ errMsg: '请稍后再试' }, 503);
+  });
   sb.on('main', '/sandbox/wx/phoneNumber', () => {
+    const phones = st().chat.phones;
+    if (phones.size >= CHAT_WAITING) phones.delete(phones.keys().next().value!);
     const encryptedData = randomBytes(24).toString('base64');
-    st().chat.phones.set(encryptedData, TEST_CHAT_PHONE);
+    phones.set(encryptedData, chatPhone());
     return { encryptedData, iv: randomBytes(16).toString('base64') };
   });
   sb.on('main', '/sandbox/wx/profile', () => ({
@@ -478,7 +544,8 @@ export function installAuth(sb: Sandbox): void {
   sb.page('main', '/sandbox/wx/approve', (ctx) => {
     const uri = text(ctx.body.redirect_uri);
     if (!mayReturnTo(uri)) return reply('redirect_uri 参数错误', 400);
-    const code = chatCode(sb, TEST_CHAT_OPENID);
+    const code = chatCode(sb, chatAccount());
+    if (!code) return reply('请稍后再试', 503);
     return reply('', 302, { location: returnTarget(returnAddress(uri, { code, state: text(ctx.body.state) }))! });
   });
 }

@@ -780,7 +780,7 @@ export function installCheckout(sb: Sandbox): void {
   });
 
   /** The signed-in user's orders as the sandbox holds them, for end-to-end checks. */
-  sb.page('main', '/sandbox/orders', (ctx) => {
+  sb.control('main', '/sandbox/orders', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return reply({ orders: [] }, 401);
     return {

@@ -347,9 +347,9 @@ export function installFranchise(sb: Sandbox): void {
     return ok(null, '提交成功');
   });
 
-  sb.page('main', '/sandbox/franchise/applications', () => ok(state().applications.map((a) => ({ ...a }))));
+  sb.control('main', '/sandbox/franchise/applications', () => ok(state().applications.map((a) => ({ ...a }))));
   // the record a supplier goods detail is opened with (GET, body fields from the query)
-  sb.page('main', '/sandbox/franchise/supplierGoods', (ctx) => {
+  sb.control('main', '/sandbox/franchise/supplierGoods', (ctx) => {
     const rec = supplierGoodsParams(sb, int(ctx.body.id, 0, 0));
     return rec ? ok(rec) : fail('商品不存在');
   });

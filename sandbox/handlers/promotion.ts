@@ -9,7 +9,11 @@ import type { Envelope, HandlerContext, Sandbox } from '../core';
 import { asset } from '../catalog';
 import { int, list, record, trimmed } from '../fields';
 import { SEED_USERS } from '../seed';
+import { Sessions } from './users';
 import { installMemberEndpoints, memberIdOf, promoterOf, yuan, type MemberCaller } from './promoter';
+
+/** Accounts the service opens at most (the first sign-in of a phone opens one). */
+const PROMOTION_ACCOUNT_CAP = 20_000;
 
 /** The account-suspended answer of the promotion service and its proxy. */
 export const ACCOUNT_SUSPENDED = { code: '-101', success: false, message: '账号已暂停使用', data: null };
@@ -112,7 +116,7 @@ export interface TradeWindow {
 export interface PromotionState {
   accounts: PromotionAccount[];
   /** token -> account id */
-  sessions: Map<string, number>;
+  sessions: Sessions<number>;
   categories: PromotionCategoryRecord[];
   enterprises: PromotionEnterpriseRecord[];
   goods: PromotionGoods[];
@@ -447,7 +451,7 @@ function seedCatalogue(sb: Sandbox) {
 export function installPromotion(sb: Sandbox): void {
   sb.state.promotion = {
     accounts: seedAccounts(),
-    sessions: new Map(),
+    sessions: new Sessions<number>(),
     ...seedCatalogue(sb),
     holdings: HOLDINGS.map(([g, possessNumber, cansellNumber]) => ({ accountId: 60001, goodsId: 7001 + g, possessNumber, cansellNumber })),
     receiptConfirmers: [],
@@ -464,6 +468,8 @@ export function installPromotion(sb: Sandbox): void {
   sb.on('promotion', '/api/common/login/loginFromQDX', (ctx) => {
     const phone = trimmed(ctx.body.phone);
     if (!/^1\d{10}$/.test(phone)) return refuse('手机号格式不正确');
+    if (st().accounts.length >= PROMOTION_ACCOUNT_CAP && !st().accounts.some((a) => a.phone === phone))
+      return refuse('注册人数已达上限，请稍后再试');
     const { token, account } = openPromotionSession(sb, phone);
     if (account.suspended) {
       st().sessions.delete(token);
@@ -550,7 +556,7 @@ export function installPromotion(sb: Sandbox): void {
       if (b.isweek !== undefined) st().isweek = b.isweek === true || b.isweek === 1 || b.isweek === '1';
       return ok({ system_time: promotionNow(sb), data: windowsNow(sb), isweek: st().isweek, open: tradingOpen(sb) });
     },
-    { methods: ['GET', 'POST'], signed: false },
+    { methods: ['GET', 'POST'], signed: false, control: true },
   );
 
   // ---- members through the proxy ---------------------------------------------------------------

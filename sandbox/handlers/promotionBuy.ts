@@ -757,6 +757,6 @@ export function installPromotionBuy(sb: Sandbox): void {
         st.pollsBeforeFound = int(ctx.body.pollsBeforeFound, 0, 0, 100);
       return ok({ pollsBeforeFound: st.pollsBeforeFound });
     },
-    { methods: ['GET', 'POST'], signed: false },
+    { methods: ['GET', 'POST'], signed: false, control: true },
   );
 }

@@ -418,7 +418,7 @@ export function installPromotionPickUp(sb: Sandbox): void {
       p.logisticsNum = 'SF14' + String(p.id).padStart(9, '0');
       return ok(null);
     },
-    { methods: ['GET', 'POST'], signed: false },
+    { methods: ['GET', 'POST'], signed: false, control: true },
   );
 
   // reviews a cancellation: `approve` true gives the units back to the holding; else `reason`
@@ -438,7 +438,7 @@ export function installPromotionPickUp(sb: Sandbox): void {
       } else p.cancel.refuseReason = trimmed(ctx.body.reason) || '商品已出库，无法取消';
       return ok(null);
     },
-    { methods: ['GET', 'POST'], signed: false },
+    { methods: ['GET', 'POST'], signed: false, control: true },
   );
 
   // the maker's web chat page (a stand-in): it greets the client id it was opened with

@@ -4,14 +4,15 @@
 // (corporate) account registration with its bank lists and ID recognition.
 //
 // Amounts are decimal text in yuan (`money`); a user reads and changes only their own records. SMS
-// codes are the sign-in area's (`sendCode`/`takeCode`, the phone's inbox at `/sandbox/sms`).
+// codes are the sign-in area's (`sendCode`/`codeRefusal`).
 import { randomBytes } from 'node:crypto';
 import type { Envelope, HandlerContext, Sandbox } from '../core';
 import { BASES, reply } from '../core';
 import { int, text, trimmed } from '../fields';
 import { money } from '../money';
 
-import { CODE_FAILED, SMS_TOO_OFTEN, sendCode, takeCode } from './auth';
+import { codeRefusal, SMS_TOO_OFTEN, sendCode } from './auth';
+import { TryLimit } from '../tryLimit';
 import { FILE_PATH, uploadsOf } from './upload';
 import { promotionEndpoint, promotionNow, promotionOf, zoneText, type PromotionAccount } from './promotion';
 
@@ -239,9 +240,24 @@ const walletPage = (sb: Sandbox, me: PromotionAccount) => {
   return `${sb.origin}${BASES.promotion}/sandbox/kyWallet?ticket=${ticket}`;
 };
 
+export const PASSWORD_THROTTLED = '管理密码错误次数过多，请15分钟后再试';
+
 export function installPromotionWallet(sb: Sandbox): void {
   const st = seed(sb);
   sb.state.promotionWallet = st;
+  // wrong management passwords by account: five within 15 minutes pause its checks
+  const wrongPasswords = new TryLimit();
+  const passwordRefusal = (me: PromotionAccount, given: string): string | undefined => {
+    if (!me.tradingPwd) return '请先设置管理密码';
+    if (wrongPasswords.paused(me.id)) return PASSWORD_THROTTLED;
+    // the password is compared, never kept or logged
+    if (given !== me.tradingPwd) {
+      wrongPasswords.failed(me.id);
+      return wrongPasswords.paused(me.id) ? PASSWORD_THROTTLED : '管理密码错误';
+    }
+    wrongPasswords.passed(me.id);
+    return undefined;
+  };
   const entriesOf = (me: PromotionAccount) => {
     let e = st.entries.get(me.id);
     if (!e) st.entries.set(me.id, (e = []));
@@ -300,9 +316,8 @@ export function installPromotionWallet(sb: Sandbox): void {
     const refused = ownUser(ctx, me);
     if (refused) return refused;
     const b = ctx.body;
-    if (!me.tradingPwd) return refuse('请先设置管理密码');
-    // the password is compared, never kept or logged
-    if (text(b.securityPwd) !== me.tradingPwd) return refuse('管理密码错误');
+    const wrongPwd = passwordRefusal(me, text(b.securityPwd));
+    if (wrongPwd) return refuse(wrongPwd);
     if (!me.bankNumber) return refuse('请先绑定银行卡');
     const shopId = b.shopId === null || b.shopId === undefined || b.shopId === '' ? null : trimmed(b.shopId);
     const entry = entriesOf(me).find((e) => (e.shopId === null ? null : String(e.shopId)) === shopId);
@@ -380,7 +395,7 @@ export function installPromotionWallet(sb: Sandbox): void {
   sb.on('promotion', '/api/common/sms/pwd', (ctx) => {
     const phone = trimmed(ctx.body.phone);
     if (!/^1\d{10}$/.test(phone)) return refuse('手机号格式不正确');
-    return sendCode(sb, phone, trimmed(ctx.body.country_code)) ? ok(null, '短信发送成功') : refuse(SMS_TOO_OFTEN);
+    return sendCode(sb, phone, trimmed(ctx.body.country_code), ctx) ? ok(null, '短信发送成功') : refuse(SMS_TOO_OFTEN);
   });
 
   const passwordChange = (setting: boolean) => (ctx: HandlerContext, me: PromotionAccount) => {
@@ -391,8 +406,10 @@ export function installPromotionWallet(sb: Sandbox): void {
     const pwd = text(b.pwdo);
     if (pwd !== text(b.pwdt)) return refuse('两次输入密码不一致');
     if (!/^\d{6}$/.test(pwd)) return refuse('管理密码须为6位数字');
-    if (!takeCode(sb, me.phone, trimmed(b.noteNum))) return refuse(CODE_FAILED);
+    const wrongCode = codeRefusal(sb, me.phone, trimmed(b.noteNum));
+    if (wrongCode) return refuse(wrongCode);
     me.tradingPwd = pwd;
+    wrongPasswords.passed(me.id);
     return ok(null, setting ? '设置成功' : '修改成功');
   };
   promotionEndpoint(sb, '/api/login/insertTradingPwd', passwordChange(true));
@@ -405,8 +422,8 @@ export function installPromotionWallet(sb: Sandbox): void {
       ['realName', 'cardNumber', 'openBankAdd', 'bankName', 'bankNumber', 'reservePhone', 'provName', 'areaName', 'tradingPwd'].map((k) => [k, trimmed(b[k])]),
     );
     if (Object.values(f).some((v) => !v)) return refuse('请完整填写绑卡信息');
-    if (!me.tradingPwd) return refuse('请先设置管理密码');
-    if (f.tradingPwd !== me.tradingPwd) return refuse('管理密码错误');
+    const wrongPwd = passwordRefusal(me, f.tradingPwd);
+    if (wrongPwd) return refuse(wrongPwd);
     if (me.realName && f.realName !== me.realName) return refuse('姓名与实名信息不一致');
     if (!/^\d{12,20}$/.test(f.bankNumber)) return refuse('请输入正确银行卡号');
     if (!/^1\d{10}$/.test(f.reservePhone)) return refuse('请输入正确的预留手机号');
@@ -522,7 +539,8 @@ export function installPromotionWallet(sb: Sandbox): void {
     if (!/^\d{8,30}$/.test(f.bankCardCode)) return refuse('银行账号格式有误');
     if (!/^1\d{10}$/.test(f.phone)) return refuse('手机号格式不正确');
     if (st.publicAccounts.some((p) => p.userId === me.id)) return refuse('已提交公户信息，请勿重复提交');
-    if (!takeCode(sb, f.phone, f.code)) return refuse(CODE_FAILED);
+    const wrongCode = codeRefusal(sb, f.phone, f.code);
+    if (wrongCode) return refuse(wrongCode);
     st.publicAccounts.push({
       userId: me.id,
       enterpriseName: f.enterpriseName,

@@ -284,7 +284,7 @@ export function installPublishGoods(sb: Sandbox): void {
   sb.on('main', PATHS.goodsUpdate, (ctx) => save(ctx, true));
 
   /** The session shop's goods as the sandbox holds them, for end-to-end checks. */
-  sb.page('main', '/sandbox/shopGoods', (ctx) => {
+  sb.control('main', '/sandbox/shopGoods', (ctx) => {
     const userId = sessionUser(ctx);
     const shopId = userId ? shopIdOfUser(sb, userId) : 0;
     if (!shopId) return reply({ goods: [] }, 401);

@@ -7,7 +7,7 @@ import { fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { listOrders } from '../orders';
 import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
-import { CODE_FAILED, takeCode } from './auth';
+import { codeRefusal } from './auth';
 import { num, text } from '../fields';
 
 const PHONE = /^1[3-9]\d{9}$/;
@@ -144,13 +144,12 @@ export function installSettings(sb: Sandbox): void {
     if (pwd !== rePwd) return refuse('两次密码输入不一致');
     // the code proves the account's own phone, never one the body names
     if (phone !== s.user.phone) return refuse('手机号与当前账号不一致');
-    if (!takeCode(sb, phone, code)) return { ...fail(CODE_FAILED), msg: CODE_FAILED };
+    const refused = codeRefusal(sb, phone, code);
+    if (refused) return { ...fail(refused), msg: refused };
     s.user.password = pwd;
     // other phones signed in with the old password are signed out; this one stays
     const mine = ctx.headers.get('authorization') ?? '';
-    const sessions = usersOf(sb).sessions;
-    for (const [token, id] of [...sessions.entries()])
-      if (id === s.user.userId && token !== mine) sessions.delete(token);
+    usersOf(sb).sessions.endFor(s.user.userId, mine);
     return { ...ok(null, '操作成功'), msg: '密码设置成功' };
   });
 
@@ -273,7 +272,8 @@ export function installSettings(sb: Sandbox): void {
     if (!s.user) return s.refusal;
     const phone = text(ctx.body.phone);
     if (!text(ctx.body.password)) return fail('请输入验证码');
-    if (!takeCode(sb, phone, text(ctx.body.password))) return fail(CODE_FAILED);
+    const refused = codeRefusal(sb, phone, text(ctx.body.password));
+    if (refused) return fail(refused);
     const checkToken = randomBytes(16).toString('hex');
     st().checkTokens.set(checkToken, { userId: s.user.userId, phone, expires: Date.now() + CHECK_TTL_MS });
     return ok({ checkToken }, '验证成功');

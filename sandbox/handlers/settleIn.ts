@@ -190,7 +190,7 @@ export function installSettleIn(sb: Sandbox): void {
   });
 
   // for end-to-end checks: the signed-in user's application and signed agreements
-  sb.page('main', '/sandbox/settleIn', (ctx) => {
+  sb.control('main', '/sandbox/settleIn', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return reply({ application: null, agreements: [] }, 401);
     return reply({

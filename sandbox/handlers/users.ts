@@ -4,16 +4,27 @@ import { SEED_USERS, type SeedUser } from '../seed';
 /** How long a sign-in lasts. */
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** token -> userId, where a token lapses SESSION_TTL_MS after it was issued. */
-export class Sessions extends Map<string, string> {
-  private readonly issued = new Map<string, number>();
+/** Sign-ins a user keeps at once: a new one beyond ends the oldest. */
+export const SESSIONS_PER_USER = 20;
 
-  override set(token: string, userId: string): this {
-    this.issued?.set(token, Date.now());
+/** token -> user id, where a token lapses SESSION_TTL_MS after it was issued. */
+export class Sessions<U = string> extends Map<string, U> {
+  private readonly issued = new Map<string, number>();
+  private readonly byUser = new Map<U, Set<string>>();
+
+  override set(token: string, userId: U): this {
+    // the constructor of Map calls set before the fields exist
+    if (!this.issued) return super.set(token, userId);
+    this.delete(token);
+    this.issued.set(token, Date.now());
+    const mine = this.byUser.get(userId) ?? new Set<string>();
+    this.byUser.set(userId, mine);
+    mine.add(token);
+    if (mine.size > SESSIONS_PER_USER) this.delete(mine.values().next().value!);
     return super.set(token, userId);
   }
 
-  override get(token: string): string | undefined {
+  override get(token: string): U | undefined {
     const at = this.issued.get(token);
     if (at !== undefined && Date.now() - at > SESSION_TTL_MS) {
       this.delete(token);
@@ -27,13 +38,19 @@ export class Sessions extends Map<string, string> {
   }
 
   override delete(token: string): boolean {
+    const userId = super.get(token);
+    if (userId !== undefined) {
+      const mine = this.byUser.get(userId);
+      mine?.delete(token);
+      if (mine && !mine.size) this.byUser.delete(userId);
+    }
     this.issued.delete(token);
     return super.delete(token);
   }
 
-  /** Ends every session of a user (the password was reset). */
-  endFor(userId: string): void {
-    for (const [token, id] of [...this.entries()]) if (id === userId) this.delete(token);
+  /** Ends every session of a user (the password was reset), but `keep`. */
+  endFor(userId: U, keep?: string): void {
+    for (const token of [...(this.byUser.get(userId) ?? [])]) if (token !== keep) this.delete(token);
   }
 }
 

@@ -7,7 +7,7 @@ import { int, text, trimmed } from '../fields';
 import { money } from '../money';
 import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
-import { CODE_FAILED, SMS_TOO_OFTEN, sendCode, takeCode } from './auth';
+import { codeRefusal, SMS_TOO_OFTEN, sendCode } from './auth';
 import { checkoutOf } from './checkout';
 import { mineOf } from './mine';
 import { BANKS } from './settings';
@@ -203,7 +203,7 @@ export function installWallet(sb: Sandbox): void {
     const phone = usersOf(sb).users.find((u) => u.userId === who.userId)?.phone ?? '';
     const left = CARD_CHANGES_PER_DAY - changesToday(who.userId);
     if (left <= 0) return { code: 500, success: false, message: '今日绑定或修改银行卡次数已用完', data: 0 };
-    if (!sendCode(sb, phone)) return { code: 500, success: false, message: SMS_TOO_OFTEN, data: left };
+    if (!sendCode(sb, phone, '', ctx)) return { code: 500, success: false, message: SMS_TOO_OFTEN, data: left };
     return { code: 200, success: true, message: '验证码已发送至' + phone.slice(0, 3) + '****' + phone.slice(-4), data: left };
   });
 
@@ -224,7 +224,8 @@ export function installWallet(sb: Sandbox): void {
     if (!/^\d{8,26}$/.test(code)) return fail('银行账号格式有误');
     if (changesToday(who.userId) >= CARD_CHANGES_PER_DAY) return fail('今日绑定或修改银行卡次数已用完');
     const phone = usersOf(sb).users.find((u) => u.userId === who.userId)?.phone ?? '';
-    if (!takeCode(sb, phone, trimmed(ctx.body.verificationCode, 'verificationCode'))) return fail(CODE_FAILED);
+    const refused = codeRefusal(sb, phone, trimmed(ctx.body.verificationCode, 'verificationCode'));
+    if (refused) return fail(refused);
     cards.set(who.userId, { bankName: bank.shortName, companyName, bankCardCode: code, superBankCode: bank.superBankCode, openBankName: branch });
     st().cardChanges.get(who.userId)?.push(Date.now());
     return ok(null, change ? '修改成功' : '绑定成功');

@@ -472,7 +472,7 @@ export function installZone(sb: Sandbox): void {
   });
 
   /** The signed-in user's zone orders with their pick-up point, for end-to-end checks. */
-  sb.page('main', '/sandbox/zone/orders', (ctx) => {
+  sb.control('main', '/sandbox/zone/orders', (ctx) => {
     const userId = sessionUser(ctx);
     if (!userId) return reply({ orders: [] }, 401);
     const orders = listOrders(sb, userId, (o) => st().notes.has(o.orderNumber)).map((o) => {

@@ -69,7 +69,7 @@ export async function createTestApp(opts: TestAppOptions = {}) {
   setKeyHolder(memoryKeyHolder());
   device.setPlatform(opts.platform ?? 'android');
 
-  const backend = createSandbox({ origin: TEST_ORIGIN });
+  const backend = createSandbox({ origin: TEST_ORIGIN, testControls: true });
   const session = opts.signedInAs === undefined ? undefined : openSession(backend, opts.signedInAs);
   if (session) {
     storage.set('isLogin', true);
