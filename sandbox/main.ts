@@ -30,4 +30,9 @@ const server = createServer(
 server.listen(port, host, () => {
   console.log(`Vemora sandbox running: open ${origin}/ (phone size, e.g. 390x844)`);
   console.log('Seed consumer: phone 13800138000, password 123456');
+  console.log(
+    sandbox.testControls
+      ? 'Test controls on (SANDBOX_TEST_CONTROLS=1): the SMS inbox, trading window and warehouse stand-ins answer anyone'
+      : 'SMS codes show on the phone that asked (on this machine) and here; test controls off',
+  );
 });

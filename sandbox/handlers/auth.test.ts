@@ -152,8 +152,9 @@ describe('password sign-in and sessions', () => {
   test('wrong passwords pause the sign-in of that phone, not of another, until the window passes', async () => {
     vi.useFakeTimers();
     const sb = createSandbox({ origin: ORIGIN });
-    for (let i = 0; i < 5; i++) expect(await signIn(sb, 'wrong')).toMatchObject({ message: '手机号或密码错误' });
-    // even the right password waits now
+    for (let i = 0; i < 4; i++) expect(await signIn(sb, 'wrong')).toMatchObject({ message: '手机号或密码错误' });
+    // the fifth says the sign-in pauses, and even the right password waits now
+    expect(await signIn(sb, 'wrong')).toMatchObject({ message: '密码错误次数过多，请15分钟后再试' });
     expect(await signIn(sb, '123456')).toMatchObject({ success: false, message: '密码错误次数过多，请15分钟后再试' });
     expect(await post(sb, '/api/common/proxyLogin', { phone: '13900139000', pwd: '123456' })).toMatchObject({ success: true });
     vi.advanceTimersByTime(15 * 60 * 1000 + 1);

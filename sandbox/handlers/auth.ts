@@ -363,8 +363,9 @@ export function installAuth(sb: Sandbox): void {
     // wrong tries count by account: a made-up number has no password to guess and keeps no record
     if (u && st().wrongPasswords.paused(u.userId)) return fail(THROTTLED, 429);
     if (!u || !u.password || u.password !== text(ctx.body.pwd)) {
-      if (u) st().wrongPasswords.failed(u.userId);
-      return fail('手机号或密码错误');
+      if (!u) return fail('手机号或密码错误');
+      st().wrongPasswords.failed(u.userId);
+      return st().wrongPasswords.paused(u.userId) ? fail(THROTTLED, 429) : fail('手机号或密码错误');
     }
     st().wrongPasswords.passed(u.userId);
     return ok(signIn(sb, u), '登录成功');

@@ -1,6 +1,7 @@
 // HTTP for the app: one reply shape for every status, rejection only on transport failure. File
 // uploads and downloads are in transfer.ts, off the first screen's path.
 import { appShape } from './appShape';
+import { receiveMessageHeader, SMS_HEADER } from './messages';
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -107,6 +108,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<HostReply<
   const timeout = opts.timeout ?? appShape.shell.timeouts.request;
   const ctl = new AbortController();
   const res = await send(url, { method, headers: header, body }, timeout, ctl);
+  receiveMessageHeader(res.headers.get(SMS_HEADER));
   let text: string;
   try {
     text = await res.text();

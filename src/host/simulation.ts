@@ -17,6 +17,7 @@ import { paymentControls } from './payment';
 import { mediaControls } from './media';
 import { appCache } from './cache';
 import { chatAppService } from './chatApp';
+import { messageState } from './messages';
 
 export const hostControls = {
   setNetwork: (connected: boolean | undefined) => network.simulate(connected),
@@ -60,6 +61,8 @@ export const hostControls = {
   setChatAppService: (on: boolean) => {
     chatAppService.available = on;
   },
+  /** Text messages the phone received (SMS codes), newest last. */
+  messages: () => messageState.log.map((m) => ({ ...m })),
   ...launchControls,
   ...mapControls,
   ...paymentControls,

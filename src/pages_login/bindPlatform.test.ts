@@ -90,7 +90,8 @@ describe('platform account binding', () => {
     const app = await open();
     await app.tap(codeButton(app));
     expect(app.toasts()).toEqual(['请输入手机号']);
-    // the phone is not tested here
+    // the phone is not tested here (the back end would refuse it; here it sends)
+    app.backend.answer('/api/common/sendSmsCode', { code: 200, success: true, message: '验证码已发送', data: null });
     await app.fill('请输入手机号', '12345');
     await app.tap(codeButton(app));
     await app.tap(codeButton(app));

@@ -55,6 +55,25 @@ describe('SMS-code sign-in', () => {
     expect(app.storage.has('accountArray')).toBe(false);
   });
 
+  test("the code arrives as the phone's message notification, which a tap or ten seconds close", async () => {
+    const app = await open();
+    await app.fill('请输入手机号码', '13800138000');
+    await askCode(app);
+    const code = authOf(app.backend).sent[0].code;
+    // the phone's notifications lie over every screen
+    const banner = () => document.querySelector<HTMLElement>('.host-message');
+    expect(banner()?.textContent).toContain(`验证码${code}`);
+    expect(banner()?.textContent).toContain('13800138000');
+    await app.tap(document.querySelector<HTMLElement>('.host-message-close')!);
+    expect(banner()).toBeNull();
+
+    await app.advance(61_000);
+    await askCode(app);
+    expect(banner()?.textContent).toContain(`验证码${authOf(app.backend).sent[1].code}`);
+    await app.advance(10_000);
+    expect(banner()).toBeNull();
+  });
+
   test('without a stored push id no bind request goes out', async () => {
     const app = await open();
     app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });

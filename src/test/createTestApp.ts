@@ -5,6 +5,7 @@ import { createVemoraApp } from '@/appFactory';
 import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
 import { memoryKeyHolder, setKeyHolder } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
+import { resetMessages } from '@/host/messages';
 import {
   attachShell,
   getCurrentPages,
@@ -63,6 +64,7 @@ export async function createTestApp(opts: TestAppOptions = {}) {
   if (opts.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false });
   resetUi();
   resetSheets();
+  resetMessages();
   network.reset();
   appLifecycle.reset();
   setStorageBackend(memoryBackend());

@@ -1,0 +1,189 @@
+// What a server others can reach must hold: no secret guessed, no test control open, no SMS code
+// read by anyone but the phone that asked.
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createSandbox, type Sandbox } from './index';
+import { PEER_HEADER } from './core';
+import { expectedSmsSign } from './signature';
+import { promotionCall, SANDBOX_TEST_ORIGIN, signedCall } from '@/test/sandboxRequests';
+import { encryptAES } from '@/core/signature';
+import { authOf, SMS_HEADER } from './handlers/auth';
+import { openPromotionSession, PROMOTION_PHONES } from './handlers/promotion';
+import { promotionWalletOf } from './handlers/promotionWallet';
+import { SEED_USERS } from './seed';
+
+afterEach(() => vi.useRealTimers());
+
+const fresh = (testControls = false) => createSandbox({ origin: SANDBOX_TEST_ORIGIN, testControls });
+
+/** Sends a code as a client on this machine (`remote` false) or over the network would. */
+async function askCode(sb: Sandbox, mobile: string, remote = false) {
+  const body = { countryCode: '86', mobile, sign: expectedSmsSign(mobile) };
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', 'x-signature': encryptAES(body) };
+  if (remote) headers[PEER_HEADER] = 'remote';
+  const res = await sb.fetch(
+    new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/common/sendSmsCode', { method: 'POST', headers, body: new URLSearchParams(body).toString() }),
+  );
+  return { res, reply: await res.json() };
+}
+
+const lastCode = (sb: Sandbox) => authOf(sb).sent.at(-1)!.code;
+const wrong = (right: string) => (right === '000000' ? '000001' : '000000');
+
+interface Secret {
+  /** Checks the secret `given` as account A (or B); true when the check let it through. */
+  check(sb: Sandbox, given: string, other?: boolean): Promise<{ success: boolean; message?: string; msg?: string }>;
+  /** The right secret now (sends a new code where the secret is one). */
+  right(sb: Sandbox, other?: boolean): Promise<string>;
+  paused: string;
+}
+
+const promotionTokens = new WeakMap<Sandbox, [string, string]>();
+const promotionToken = (sb: Sandbox, other = false) => {
+  if (!promotionTokens.has(sb))
+    promotionTokens.set(sb, [openPromotionSession(sb, PROMOTION_PHONES.verified).token, openPromotionSession(sb, PROMOTION_PHONES.unverified).token]);
+  return promotionTokens.get(sb)![other ? 1 : 0];
+};
+
+const SECRETS: [string, Secret][] = [
+  [
+    'the sign-in password',
+    {
+      check: (sb, pwd, other) => signedCall(sb, '/api/common/proxyLogin', { phone: other ? '13900139000' : '13800138000', pwd }),
+      right: async () => '123456',
+      paused: '密码错误次数过多，请15分钟后再试',
+    },
+  ],
+  [
+    'an SMS code',
+    {
+      check: (sb, password, other) => signedCall(sb, '/api/common/smsLogin', { phone: other ? '13900139000' : '13800138000', password }),
+      right: async (sb, other) => {
+        vi.advanceTimersByTime(61_000);
+        await askCode(sb, other ? '13900139000' : '13800138000');
+        return lastCode(sb);
+      },
+      paused: '验证码错误次数过多，请15分钟后再试',
+    },
+  ],
+  [
+    'the management password',
+    {
+      // the other account has no password: its refusal shows the pause is the first account's alone
+      check: (sb, securityPwd, other) =>
+        promotionCall(sb, '/api/login/insertOutGolden', { userId: other ? 60002 : 60001, moneyNum: '150', securityPwd, type: '3', shopId: '902' }, promotionToken(sb, other)),
+      right: async () => '135790',
+      paused: '管理密码错误次数过多，请15分钟后再试',
+    },
+  ],
+];
+
+describe('secrets pause after five wrong tries within 15 minutes', () => {
+  test.each(SECRETS)('%s', async (_name, secret) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sb = fresh();
+    const right = await secret.right(sb);
+    for (let i = 0; i < 4; i++) expect((await secret.check(sb, wrong(right))).success).toBe(false);
+    const fifth = await secret.check(sb, wrong(right));
+    expect(fifth.message ?? fifth.msg).toBe(secret.paused);
+    // paused: the right secret too is refused, and says why
+    const paused = await secret.check(sb, await secret.right(sb));
+    expect(paused).toMatchObject({ success: false });
+    expect(paused.message).toBe(secret.paused);
+    // another account is not paused by them
+    const other = await secret.check(sb, wrong(right), true);
+    expect(other.message).not.toBe(secret.paused);
+    // the window ends
+    vi.advanceTimersByTime(15 * 60 * 1000 + 1);
+    expect(await secret.check(sb, await secret.right(sb))).toMatchObject({ success: true });
+  });
+
+  test('the management password also guards the card; the pause is shared with the transfer', async () => {
+    const sb = fresh();
+    const token = promotionToken(sb);
+    const bind = (tradingPwd: string) =>
+      promotionCall(
+        sb,
+        '/api/login/insertBankInfo',
+        { accounts: '1008660001', realName: '王小维', cardNumber: '1', openBankAdd: '杭州', bankName: '工商银行', bankNumber: '6299990000000000001', reservePhone: '13800138000', provName: '浙江', areaName: '杭州', tradingPwd },
+        token,
+      );
+    for (let i = 0; i < 5; i++) await bind(String(100000 + i));
+    expect(await bind('135790')).toMatchObject({ success: false, message: '管理密码错误次数过多，请15分钟后再试' });
+    const transfer = await promotionCall(sb, '/api/login/insertOutGolden', { userId: 60001, moneyNum: '150', securityPwd: '135790', type: '3', shopId: '902' }, token);
+    expect(transfer.success).toBe(false);
+    expect(promotionWalletOf(sb).entries.get(60001)![1].walletShop).toBe('1060.00');
+  });
+
+  test('wrong sign-ins with made-up numbers keep nothing', async () => {
+    const sb = fresh();
+    for (let i = 0; i < 50; i++) await signedCall(sb, '/api/common/proxyLogin', { phone: '1' + String(i).repeat(2000), pwd: 'x' });
+    expect(authOf(sb).wrongPasswords.size).toBe(0);
+  });
+});
+
+describe('SMS codes reach only the phone that asked', () => {
+  test("the asking client on this machine gets the code in its reply's message header; a client elsewhere does not", async () => {
+    const sb = fresh();
+    const near = await askCode(sb, '13800138000');
+    expect(JSON.parse(decodeURIComponent(near.res.headers.get(SMS_HEADER)!))).toEqual({ mobile: '13800138000', code: lastCode(sb) });
+    const far = await askCode(sb, '13900139000', true);
+    expect(far.reply).toMatchObject({ success: true });
+    expect(far.res.headers.get(SMS_HEADER)).toBeNull();
+  });
+
+  test.each([
+    ['a 700 KB number', '1'.repeat(700_000)],
+    ['letters', '1380013800a'],
+    ['too short', '1380013800'],
+  ])('no code is sent to %s', async (_n, mobile) => {
+    const sb = fresh();
+    expect((await askCode(sb, mobile)).reply).toMatchObject({ success: false });
+    expect(authOf(sb).sms.size).toBe(0);
+  });
+});
+
+describe('test controls answer only when they are on', () => {
+  const CONTROLS: [string, string, RequestInit?][] = [
+    ['the SMS inbox', '/vmrapp/sandbox/sms?mobile=13800138000'],
+    ['the trading window', '/vmrznxs/sandbox/tradeTime?isweek=1'],
+    ['shipping a pick-up', '/vmrznxs/sandbox/pickUp/ship?serialNumber=TH2612280001'],
+    ['reviewing a cancellation', '/vmrznxs/sandbox/pickUp/review?serialNumber=TH2612280001&approve=1'],
+    ['the order-delay control', '/vmrznxs/sandbox/promotionBuy?pollsBeforeFound=3'],
+    ['the franchise applications', '/vmrapp/sandbox/franchise/applications'],
+    ['the supplier goods page', '/vmrapp/sandbox/franchise/supplierGoods?id=1008'],
+    ['the settle-in record', '/vmrapp/sandbox/settleIn'],
+    ['the shop goods', '/vmrapp/sandbox/shopGoods'],
+    ['the orders', '/vmrapp/sandbox/orders'],
+    ['the zone orders', '/vmrapp/sandbox/zone/orders'],
+  ];
+
+  test.each(CONTROLS)('%s', async (_n, path) => {
+    const off = fresh(false);
+    await askCode(off, '13800138000');
+    const refused = await off.fetch(new Request(SANDBOX_TEST_ORIGIN + path));
+    expect(refused.status).toBe(404);
+    expect(await refused.json()).toMatchObject({ success: false, message: '接口不存在' });
+    const on = fresh(true);
+    await askCode(on, '13800138000');
+    expect((await on.fetch(new Request(SANDBOX_TEST_ORIGIN + path))).status).not.toBe(404);
+  });
+
+  test('with the controls off, the chat-app stand-in signs no one in to a seeded account', async () => {
+    for (const controls of [false, true]) {
+      const sb = fresh(controls);
+      const get = async (p: string) => (await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/sandbox/wx/' + p))).json();
+      const { code } = await get('login');
+      const { encryptedData, iv } = await get('phoneNumber');
+      const signedIn = await signedCall(sb, '/api/common/xcxLogin', { code, encryptedData, iv });
+      expect(signedIn.success).toBe(true);
+      if (controls) expect(signedIn.data.userId).toBe('10001');
+      else expect(SEED_USERS.map((u) => u.userId)).not.toContain(signedIn.data.userId);
+      const web = await sb.fetch(
+        new Request(`${SANDBOX_TEST_ORIGIN}/vmrapp/sandbox/wx/approve?redirect_uri=${encodeURIComponent(SANDBOX_TEST_ORIGIN + '/#/x')}&state=1`),
+      );
+      const webCode = new URL(web.headers.get('location')!).searchParams.get('code')!;
+      const webUser = (await signedCall(sb, '/api/common/webAuthLogin', { code: webCode })).data.userId;
+      expect(SEED_USERS.some((u) => u.userId === webUser)).toBe(controls);
+    }
+  });
+});
