@@ -363,6 +363,7 @@ export function refundAfterSale(sb: Sandbox, afterSaleNo: string, at = new Date(
 const CARRIERS: Record<string, { expName: string; expPhone: string }> = {
   SF: { expName: '顺丰速运', expPhone: '95338' },
   ZT: { expName: '中通快递', expPhone: '95311' },
+  YT: { expName: '圆通速递', expPhone: '95554' },
 };
 
 function trackFor(number: string, from: Date, delivered: boolean) {
@@ -377,6 +378,47 @@ function trackFor(number: string, from: Date, delivered: boolean) {
   ];
   if (delivered) list.push({ time: at(36), status: '【上海市徐汇区】快件已签收，签收人：本人，感谢使用' + carrier.expName });
   return { ...carrier, list: list.reverse() };
+}
+
+/** A parcel another area shipped: when it left and whether it has arrived. */
+export type ParcelSource = (number: string) => { from: Date; delivered: boolean } | undefined;
+
+/** Lets the public tracking stand-in know an area's parcels (the promotion orders' waybills). */
+export function addParcelSource(sb: Sandbox, source: ParcelSource): void {
+  ((sb.state.parcelSources ??= []) as ParcelSource[]).push(source);
+}
+
+function parcelRoute(sb: Sandbox, number: string) {
+  const known = memberOrdersOf(sb).tracks.get(number);
+  if (known) return known;
+  for (const source of (sb.state.parcelSources ?? []) as ParcelSource[]) {
+    const parcel = source(number);
+    if (parcel) return trackFor(number, parcel.from, parcel.delivered);
+  }
+  return undefined;
+}
+
+const escHtml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function trackingPage(sb: Sandbox, number: string): string {
+  const route = number ? parcelRoute(sb, number) : undefined;
+  const result = !number
+    ? ''
+    : route
+      ? `<section class="box" aria-label="物流轨迹"><h2>${escHtml(route.expName)} ${escHtml(number)}</h2><ol>${route.list
+          .map((e, i) => `<li${i === 0 ? ' class="now"' : ''}><p>${escHtml(e.status)}</p><time>${escHtml(e.time)}</time></li>`)
+          .join('')}</ol><p>客服电话：${escHtml(route.expPhone)}</p></section>`
+      : `<section class="box" role="status"><h2>${escHtml(number)}</h2><p>暂未查到该单号的物流信息，请核对单号后重试</p></section>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>快递查询</title><style>body{margin:0;font-family:-apple-system,'Noto Sans CJK SC',sans-serif;background:#f6f6f6;color:#333}
+header{background:#1565c0;color:#fff;padding:18px 16px;font-size:18px;font-weight:600}main{padding:16px}
+.box{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}input{width:100%;box-sizing:border-box;height:40px;border:1px solid #ddd;border-radius:6px;padding:0 10px;font-size:15px}
+button{margin-top:12px;width:100%;height:40px;border:0;border-radius:6px;background:#1565c0;color:#fff;font-size:15px}p{color:#666;font-size:13px;line-height:1.6;margin:0}
+h2{font-size:15px;margin:0 0 12px}ol{list-style:none;margin:0 0 8px;padding:0 0 0 14px;border-left:2px solid #ddd}li{position:relative;padding:0 0 14px 10px}
+li:before{content:'';position:absolute;left:-21px;top:4px;width:10px;height:10px;border-radius:50%;background:#bbb}li.now:before{background:#1565c0}
+li.now p{color:#1565c0;font-weight:600}time{font-size:12px;color:#767676}</style></head>
+<body><header>快递查询</header><main><form class="box" method="get"><input name="number" value="${escHtml(number)}" placeholder="请输入快递单号" aria-label="快递单号"><button type="submit">查询</button>
+</form>${result}</main></body></html>`;
 }
 
 // ---- seed -------------------------------------------------------------------------------------
@@ -714,18 +756,12 @@ export function installOrders(sb: Sandbox): void {
     return ok({ afterSaleNo: c.afterSaleNo }, '申请成功');
   });
 
-  /** A stand-in of the public parcel-tracking website, for waybills the back end does not know. */
-  sb.page('main', '/sandbox/tracking', () =>
-    reply(
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>快递查询</title><style>body{margin:0;font-family:-apple-system,'Noto Sans CJK SC',sans-serif;background:#f6f6f6;color:#333}
-header{background:#1e88e5;color:#fff;padding:18px 16px;font-size:18px;font-weight:600}main{padding:16px}
-.box{background:#fff;border-radius:10px;padding:16px}input{width:100%;box-sizing:border-box;height:40px;border:1px solid #ddd;border-radius:6px;padding:0 10px;font-size:15px}
-button{margin-top:12px;width:100%;height:40px;border:0;border-radius:6px;background:#1e88e5;color:#fff;font-size:15px}p{color:#888;font-size:13px;line-height:1.6}</style></head>
-<body><header>快递查询</header><main><div class="box"><input placeholder="请输入快递单号" aria-label="快递单号"><button type="button">查询</button>
-<p>支持顺丰、中通、圆通、韵达、申通等主流快递公司的物流查询。</p></div></main></body></html>`,
-      200,
-      { 'content-type': 'text/html; charset=utf-8' },
-    ),
+  /**
+   * A stand-in of the public parcel-tracking website, for waybills the main back end does not
+   * keep tracks of: it reads the number it is given (or typed into its form) and shows that
+   * parcel's route as far as the sandbox knows it.
+   */
+  sb.page('main', '/sandbox/tracking', (ctx) =>
+    reply(trackingPage(sb, text(ctx.body.number).slice(0, 40)), 200, { 'content-type': 'text/html; charset=utf-8' }),
   );
 }

@@ -197,3 +197,30 @@ describe('orders', () => {
     expect(shipped.logisticsStatus).toBe(3);
   });
 });
+
+describe('the public tracking stand-in', () => {
+  const tracking = async (number: string) =>
+    (await sb.fetch(new Request('http://sandbox.test/vmrapp/sandbox/tracking?from=openv&number=' + encodeURIComponent(number)))).text();
+
+  test('shows the route of the parcel whose number it is given: on its way, or signed for', async () => {
+    const onWay = await tracking('SF1402938475612');
+    expect(onWay).toContain('顺丰速运 SF1402938475612');
+    expect(onWay).toContain('快件正在派送中');
+    expect(onWay).not.toContain('快件已签收');
+    expect(onWay).toContain('value="SF1402938475612"');
+    const done = await tracking('YT7719002834');
+    expect(done).toContain('圆通速递 YT7719002834');
+    expect(done).toContain('快件已签收');
+  });
+
+  test('an unknown number says so; markup in the number is shown as text', async () => {
+    expect(await tracking('ZZ000')).toContain('暂未查到该单号的物流信息');
+    const hostile = await tracking('"><script>alert(1)</script>');
+    expect(hostile).not.toContain('<script>alert');
+    expect(hostile).toContain('&#60;script&#62;');
+    // no number: only the query form
+    const blank = await tracking('');
+    expect(blank).toContain('请输入快递单号');
+    expect(blank).not.toContain('暂未查到');
+  });
+});

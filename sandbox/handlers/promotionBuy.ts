@@ -11,6 +11,7 @@ import { esc, html, page, sign } from './checkout';
 import { PURCHASE, stockWarehouse, tradeRelease, warehouseOf } from './promotionWarehouse';
 import { int, num, text, trimmed } from '../fields';
 import { money } from '../money';
+import { addParcelSource } from './orders';
 import {
   goodsCard,
   promotionEndpoint,
@@ -290,6 +291,11 @@ export function installPromotionBuy(sb: Sandbox): void {
   const st = seed(sb);
   sb.state.promotionBuy = st;
   seedOrders(sb, st);
+  // the public tracking stand-in follows these orders' parcels: shipped a day after the order
+  addParcelSource(sb, (number) => {
+    const o = st.orders.find((x) => x.logisticsNum !== '' && x.logisticsNum === number && x.logisticsStatus >= 2);
+    return o && { from: new Date(o.createdAt + 86_400_000), delivered: o.logisticsStatus === 3 };
+  });
   const goodsOf = (id: number) => promotionOf(sb).goods.find((g) => g.id === id);
   const enterpriseOf = (g: PromotionGoods) =>
     promotionOf(sb).enterprises.find((e) => e.id === g.enterpriseId);
