@@ -7,9 +7,10 @@ import { $store, type UserInfo } from '@/core/store';
 import { uniqueBy } from '@/core/helpers';
 import { bindRegistrationId } from '@/api/login';
 import type { NavMethod } from '@/core/guard';
+import { isMobilePhone } from '@/core/fields/phone';
 
 /** The sign-in and registration test of the typed phone. */
-export const SIGN_IN_PHONE = /^1[23456789]\d{9}$/;
+export const SIGN_IN_PHONE = { test: (phone: string) => isMobilePhone(phone, '2-9') };
 
 /** The dialling codes offered beside the phone field, in this order. */
 export const countryCodeList: readonly { id: string; type: string }[] = [

@@ -174,6 +174,9 @@ describe('join form', () => {
   test.each([
     [{}, ['请输入姓名', '请输入电话', '请选择地区']],
     [{ name: '一二三四五六七八九十一', phone: '1380013800' }, ['姓名长度在1到 10 个字符', '请输入正确的11位电话格式', '请选择地区']],
+    // letters never stay in the phone field; eleven digits not starting with 1 are no phone
+    [{ name: '小李', phone: 'abcdefghijk' }, ['请输入电话', '请选择地区']],
+    [{ name: '小李', phone: '23800138000' }, ['请输入正确的11位电话格式', '请选择地区']],
   ])('%o shows %o under its fields and sends nothing', async (input, messages) => {
     await open(JOIN + '?type=1');
     const [name, phone] = (app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]);

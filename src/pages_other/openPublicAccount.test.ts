@@ -77,6 +77,11 @@ describe('public account registration', () => {
     const app = await open();
     await app.tap('发送验证码');
     expect(app.toasts()).toContain('手机号不能为空');
+    // letters never stay in the field, and eleven digits not starting with 1 are no phone
+    await app.fill('请输入联系电话', 'abc23800138000');
+    expect((app.find('input[placeholder="请输入联系电话"]') as HTMLInputElement).value).toBe('23800138000');
+    await app.tap('发送验证码');
+    expect(app.toasts().at(-1)).toBe('请输入正确的手机号');
     expect(app.requests('/api/common/sms/pwd')).toHaveLength(0);
     await app.tap('提交申请');
     expect(app.toasts().at(-1)).toBe('企业名称不能为空');

@@ -1,5 +1,6 @@
 // The recruitment screens' rules: the applicant ticker's rows and figure, the pass-phrases, the
 // join form's occupations, fields and checks.
+import { isMobilePhone } from '@/core/fields/phone';
 import { globalData } from '@/core/config';
 import { regionChoice } from '@/api/address';
 
@@ -117,7 +118,7 @@ const RULES: Rule[] = [
   { field: 'userName', fails: blank, message: '请输入姓名' },
   { field: 'userName', fails: (v) => [...String(v)].length < 1 || [...String(v)].length > 10, message: '姓名长度在1到 10 个字符' },
   { field: 'phone', fails: blank, message: '请输入电话' },
-  { field: 'phone', fails: (v) => String(v).length !== 11, message: '请输入正确的11位电话格式' },
+  { field: 'phone', fails: (v) => !isMobilePhone(v), message: '请输入正确的11位电话格式' },
   { field: 'occupationType', fails: blank, message: '请选择职业' },
   { field: 'areaId', fails: blank, message: '请选择地区' },
 ];

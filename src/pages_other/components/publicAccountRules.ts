@@ -1,5 +1,6 @@
 // The public account form: its fields, the required rules in the form's order, and the reading of
 // the ID recognition's reply.
+import { isMobilePhone, PHONE_TEXT } from '@/core/fields/phone';
 export const PHOTO_FIELDS = ['fullFacePhoto', 'backFacePhoto', 'handFacePhoto', 'businessLicense'] as const;
 export type PhotoField = (typeof PHOTO_FIELDS)[number];
 
@@ -42,7 +43,11 @@ const REQUIRED: [keyof PublicAccountForm, string][] = [
 
 /** The first empty field's message, in the form's order; '' when the form may be sent. */
 export function publicAccountProblem(f: PublicAccountForm): string {
-  return REQUIRED.find(([k]) => !f[k].trim())?.[1] ?? '';
+  for (const [k, message] of REQUIRED) {
+    if (!f[k].trim()) return message;
+    if (k === 'phone' && !isMobilePhone(f.phone)) return PHONE_TEXT;
+  }
+  return '';
 }
 
 /** The name and number the recognition read, or undefined when it read nothing usable. */

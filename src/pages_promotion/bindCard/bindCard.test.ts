@@ -45,6 +45,12 @@ describe('bank card binding', () => {
     await app.fill('请输入银行开户行详细名称', '中国银行杭州分行');
     await app.fill('请填写银行完整名称；如：中国工商银行', '中国银行');
     await app.fill('请输入银行卡号', '6216610100001234567');
+    await app.fill('请输入银行卡预留电话', 'abcdefghijk');
+    await app.tap('确定绑定');
+    expect(app.toasts().at(-1)).toBe('请输入银行预留手机号码');
+    await app.fill('请输入银行卡预留电话', '23800138000');
+    await app.tap('确定绑定');
+    expect(app.toasts().at(-1)).toBe('请输入正确的手机号');
     await app.fill('请输入银行卡预留电话', ' 13800138000 ');
     await app.tap('确定绑定');
     expect(app.toasts().at(-1)).toBe('请输入省名称');

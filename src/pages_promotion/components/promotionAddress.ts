@@ -1,8 +1,8 @@
 // Rules of the sub-app's pick-up addresses: when one counts as present, how it is written out, and
 // the checks of the add and edit forms.
 import { present } from '@/core/envelope';
-import { validationPatterns } from '@/core/helpers';
 import type { PromotionAddress } from '@/api/promotionPickUp';
+import { isMobilePhone } from '@/core/fields/phone';
 
 /** An address counts as present when it has a phone. */
 export const addressPresent = (a: PromotionAddress | undefined | null): a is PromotionAddress => !!a && present(a.phone);
@@ -31,7 +31,7 @@ export interface AddressFormState {
 export function addressFormProblem(f: AddressFormState, adding: boolean): string | undefined {
   if (!f.user_name) return '请填写收货人';
   if (!f.phone) return '请填写手机号码';
-  if (!validationPatterns.tel.test(f.phone)) return '手机号码有误，请重填';
+  if (!isMobilePhone(f.phone, '3-9')) return '手机号码有误，请重填';
   if (!f.province) return '请填写收货地址';
   if (adding && !f.detail_add) return '请填写详细地址';
   return undefined;

@@ -1,4 +1,5 @@
 // Rules of the bank-card screens: the binding form's checks in order, and the masked card number.
+import { isMobilePhone, PHONE_TEXT } from '@/core/fields/phone';
 export interface BankCardForm {
   accounts: string;
   realName: string | null;
@@ -26,8 +27,14 @@ const CHECKS: [keyof BankCardForm, string][] = [
 
 const empty = (v: string | null) => v === null || v === '';
 
-/** The first empty field's hint, in the form's order; '' when the card may be bound. */
-export const cardProblem = (f: BankCardForm) => CHECKS.find(([k]) => empty(f[k]))?.[1] ?? '';
+/** The first empty field's hint, in the form's order (a reserved phone that is no phone says so); '' when the card may be bound. */
+export function cardProblem(f: BankCardForm): string {
+  for (const [k, hint] of CHECKS) {
+    if (empty(f[k])) return hint;
+    if (k === 'reservePhone' && !isMobilePhone(f.reservePhone)) return PHONE_TEXT;
+  }
+  return '';
+}
 
 /** A stored value with every blank removed; null when there is none. */
 export const withoutBlanks = (v: unknown) => (typeof v === 'string' && v.replace(/\s/g, '') ? v.replace(/\s/g, '') : null);

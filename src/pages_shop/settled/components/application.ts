@@ -4,6 +4,7 @@
 import { validationPatterns } from '@/core/helpers';
 import type { MyShopRecord } from '@/api/mine';
 import type { BusinessApplication, ShopCategory } from '@/api/settleIn';
+import { isMobilePhone } from '@/core/fields/phone';
 
 /** The form as the screen holds it: the application but its further pictures as a list. */
 export type ApplicationForm = Omit<BusinessApplication, 'otherQualification' | 'country' | 'userId' | 'id'> & {
@@ -131,7 +132,7 @@ export async function applicationProblem(
   if (taken) return taken;
   const rules: [boolean, string][] = [
     [empty(form.phone), '请填写联系电话'],
-    [!validationPatterns.tel.test(form.phone), '请填写正确的手机号码'],
+    [!isMobilePhone(form.phone, '3-9'), '请填写正确的手机号码'],
     [empty(form.address), '请选择店铺所在省市区'],
     [empty(form.realName), '请输入法人真实姓名'],
     [empty(form.idCardNumber), '请输入法人身份证件号码'],

@@ -3,6 +3,7 @@
 import { decimalMath, roundDecimal } from '@/core/decimal';
 import { compactParams } from '@/core/helpers';
 import type { PromoteShopQuery } from '@/api/franchiseMoney';
+import { isMobilePhone } from '@/core/fields/phone';
 
 const isNumber = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v));
@@ -24,13 +25,12 @@ export function maskCard(no: unknown): string {
   return t.slice(0, 4) + '*'.repeat(t.length - 8) + t.slice(-4);
 }
 
-export const REGISTER_PHONE = /^1[3-9]\d{9}$/;
 
 /** The filled fields of the invitation form, or the toast that stops the query. */
 export function shopQuery(form: Required<PromoteShopQuery>): { query: PromoteShopQuery } | { problem: string } {
   const query = compactParams(form);
   if (!Object.keys(query).length) return { problem: '请输入邀请信息' };
-  if (!REGISTER_PHONE.test(form.registerPhone)) return { problem: '请输入正确手机号' };
+  if (!isMobilePhone(form.registerPhone, '3-9')) return { problem: '请输入正确手机号' };
   return { query };
 }
 
