@@ -90,9 +90,11 @@ describe('headers of each request function', () => {
     const saved = appConfig.agentUrlping;
     appConfig.agentUrlping = appConfig.agentUrl + '-ping';
     try {
-      await apiPostKWF('/api/a', {}, 2);
-      await apiPostKWF('/api/a', {}, '2');
-      await apiPostKWF('/api/a');
+      // a base the sandbox does not serve answers no envelope: only the address matters here
+      const sent = (p: Promise<unknown>) => p.catch(() => undefined);
+      await sent(apiPostKWF('/api/a', {}, 2));
+      await sent(apiPostKWF('/api/a', {}, '2'));
+      await sent(apiPostKWF('/api/a'));
     } finally {
       appConfig.agentUrlping = saved;
     }
@@ -127,6 +129,17 @@ describe('replies and failures', () => {
     expect(uiState.toastLog).toEqual(['请求失败']);
     expect(uiState.toast).toMatchObject({ title: '请求失败', icon: 'none' });
     expect(uiState.loading).toBeNull();
+  });
+
+  test.each([
+    ['an HTTP 500 page', () => new Response('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+    ['an empty body', () => new Response('', { status: 502 })],
+    ['a JSON list', () => Response.json([1, 2])],
+  ])('%s is no answer of the back end: "请求失败" and "网络出错", as a lost request', async (_n, page) => {
+    setFetcher(() => Promise.resolve(page()));
+    await expect(apiRequest.post('/api/x', body)).rejects.toBe('网络出错');
+    await expect(apiRequest.promotionPost('/api/x', body)).rejects.toBe('网络出错');
+    expect(uiState.toastLog).toEqual(['请求失败', '请求失败']);
   });
 
   test.each([

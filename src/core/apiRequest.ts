@@ -60,14 +60,27 @@ async function signed(header: Record<string, string>, body: unknown): Promise<Re
   return s ? { ...header, 'x-signature': s } : header;
 }
 
+/**
+ * Whether a reply body is the back end's envelope. Anything else (a proxy's page, a server's own
+ * error page, an empty body) is no answer of the back end: it fails as a lost request does, so
+ * the user is told and the caller's failure path runs.
+ */
+function isEnvelope(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && ('success' in body || 'code' in body);
+}
+
 async function send<T>(url: string, header: Record<string, string>, data: Body): Promise<ApiEnvelope<T>> {
+  let body: ApiEnvelope<T> | undefined;
   try {
-    const res = await request<ApiEnvelope<T>>({ url, method: 'POST', header, data, timeout: apiRequest.timeout });
-    return res.data;
+    body = (await request<ApiEnvelope<T>>({ url, method: 'POST', header, data, timeout: apiRequest.timeout })).data;
   } catch {
+    body = undefined;
+  }
+  if (!isEnvelope(body)) {
     ui.showToast({ title: '请求失败', icon: 'none' });
     throw '网络出错';
   }
+  return body!;
 }
 
 async function promotionSend<T>(

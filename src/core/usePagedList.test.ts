@@ -128,7 +128,7 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(1);
   });
 
-  test('kept while reloading: the old list stays until the first page, and comes back if it fails', async () => {
+  test('kept while refreshing: the old list stays until the first page, and comes back if it fails', async () => {
     const { list, last } = make({ keepWhileReloading: true });
     const a = list.reload();
     last().answer(pageOf(['a']));
@@ -137,17 +137,31 @@ describe('usePagedList', () => {
     last().answer(pageOf(['b']));
     await b;
     const before = list.items.value;
-    const failing = list.reload();
+    const failing = list.refresh();
     expect(list.items.value).toEqual(['a', 'b']);
     last().answer(undefined);
     await failing;
     expect(list.items.value).toEqual(before);
     expect(list.page.value).toBe(3);
     expect(list.failed.value).toBe(false);
-    const ok = list.reload();
+    const ok = list.refresh();
     last().answer(pageOf(['x']));
     await ok;
     expect(list.items.value).toEqual(['x']);
+  });
+
+  test('a new list (another tab) never shows the rows of the one before, while loading nor when it fails', async () => {
+    const { list, last } = make({ keepWhileReloading: true });
+    const a = list.reload();
+    last().answer(pageOf(['待支付 1', '待发货 2']));
+    await a;
+    const tab = list.reload();
+    expect(list.items.value).toEqual([]);
+    last().answer(undefined); // an HTTP 500
+    expect(await tab).toBe('failed');
+    expect(list.items.value).toEqual([]);
+    expect(list.failed.value).toBe(true);
+    expect(list.empty.value).toBe(false);
   });
 
   test('pages are replaced, never changed in place; mapPage sees the pages before', async () => {

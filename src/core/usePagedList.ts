@@ -31,8 +31,8 @@ export interface PagedListOptions<T> {
   /** A page that brings no items counts as failed (asked for again) instead of as the end. */
   emptyIsFailure?: boolean;
   /**
-   * A reload keeps the items shown until its first page arrives, and brings them back if that
-   * page fails (a pull-down). Otherwise a reload empties the list at once.
+   * `refresh()` keeps the items shown until its first page arrives, and brings them back if that
+   * page fails (a pull-down). Otherwise it empties the list at once, as `reload()` always does.
    */
   keepWhileReloading?: boolean;
   /** Shapes each page before it is kept, seeing the pages before it (de-duplication, mapping). */
@@ -73,8 +73,13 @@ export interface PagedList<T, C = unknown> {
   total: Readonly<Ref<number | undefined>>;
   /** The cursor of the last page kept (undefined before the first): handed to the next `fetchPage`. */
   cursor: Readonly<ShallowRef<C | undefined>>;
-  /** Start again from the first page (new keyword, tab, filter or a pull-down); older replies are dropped. */
+  /**
+   * Start a new list from the first page (a new keyword, tab or filter): the rows shown go at once,
+   * so a failed first page never leaves another list's rows under it. Older replies are dropped.
+   */
   reload(): Promise<LoadOutcome>;
+  /** The same list again from the first page (a pull-down, after a change): see `keepWhileReloading`. */
+  refresh(): Promise<LoadOutcome>;
   /** The next page, unless one is on its way or the last has arrived. */
   loadMore(): Promise<LoadOutcome>;
   /** Empty the list without asking for anything; older replies are dropped. */
@@ -224,6 +229,11 @@ export function usePagedList<T, C = unknown>(
   }
 
   function reload(): Promise<LoadOutcome> {
+    clear();
+    return load();
+  }
+
+  function refresh(): Promise<LoadOutcome> {
     const before = options.keepWhileReloading
       ? {
           pages: pages.value,
@@ -270,6 +280,7 @@ export function usePagedList<T, C = unknown>(
     total,
     cursor,
     reload,
+    refresh,
     loadMore,
     reset: clear,
     mapItems,

@@ -52,15 +52,28 @@ describe('useSubmit', () => {
     expect(b.calls).toEqual(['000000', '123456']);
   });
 
-  test('a failed check neither sends nor locks: the next tap checks again at once', async () => {
+  test('a failed check or a cancelled question neither sends nor locks; an open question holds the lock', async () => {
     const b = backend();
     let code = '';
     const save = useSubmit(() => b.action(code), { check: () => code.length === 6 });
     void save();
     void save();
     code = '123456';
+    await flush();
     void save();
+    await flush();
     expect(b.calls).toEqual(['123456']);
+
+    let answer: (yes: boolean) => void = () => {};
+    const del = useSubmit(() => b.action('del'), { check: () => new Promise<boolean>((r) => (answer = r)) });
+    void del();
+    void del(); // while the question is open
+    answer(false);
+    await flush();
+    void del();
+    answer(true);
+    await flush();
+    expect(b.calls).toEqual(['123456', 'del']);
   });
 
   test.each([

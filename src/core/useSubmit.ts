@@ -8,10 +8,11 @@ export const SUBMIT_QUIET_MS = 400;
 
 export interface SubmitOptions<Args extends unknown[] = unknown[]> {
   /**
-   * The form's own checks, run on every tap before the lock: false (after its toast) stops the
-   * tap without locking, so the next tap checks again at once.
+   * What comes before anything is sent: the form's own checks, a question to confirm. False
+   * (after its toast, or a cancelled question) ends the tap with the lock free at once, so the
+   * next tap checks again; the lock holds while an asynchronous check waits.
    */
-  check?: (...args: Args) => boolean;
+  check?: (...args: Args) => boolean | Promise<boolean>;
   /**
    * Wait this long after the last tap before running (the last tap's arguments win). The timer is
    * this submit's own, so another control never cancels it.
@@ -63,11 +64,14 @@ export function useSubmit<Args extends unknown[]>(
 
   async function run(args: Args): Promise<void> {
     if (blocked()) return;
-    if (options.check && !options.check(...args)) return;
     busy.value = true;
-    quietUntil = Date.now() + quiet;
     let keep = false;
     try {
+      if (options.check && !(await options.check(...args))) {
+        busy.value = false;
+        return;
+      }
+      quietUntil = Date.now() + quiet;
       keep = (await action(...args)) === true;
     } catch (e) {
       if (!toldAlready(e)) throw e;

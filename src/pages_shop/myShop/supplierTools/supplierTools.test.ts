@@ -39,18 +39,18 @@ function lose(app: TestApp, path: string) {
 }
 
 describe('the supplier order list', () => {
-  test('going back to "全部" asks as the first load did; a failed page keeps the list and says why', async () => {
+  test('going back to "全部" asks as the first load did; a failed page says why and keeps no rows of "待发货"', async () => {
     const app = await open('supplierOrder');
     const first = app.requests(LIST)[0].body;
     expect(first).toEqual({ pageNum: 1, pageSize: 10 });
     await app.tap(tab(app, '待发货'));
     expect(app.requests(LIST).at(-1)!.body).toEqual({ pageNum: 1, pageSize: 10, shippingState: 3 });
-    const shown = cards(app).length;
+    expect(cards(app).length).toBeGreaterThan(0);
     app.backend.answer(LIST, { code: 500, success: false, message: '系统繁忙' }, 1);
     await app.tap(tab(app, '全部'));
     expect(app.requests(LIST).at(-1)!.body).toEqual(first);
     expect(app.toasts()).toContain('系统繁忙');
-    expect(cards(app)).toHaveLength(shown);
+    expect(cards(app)).toHaveLength(0);
   });
 
   test('past the last page the bottom says so and asks nothing', async () => {

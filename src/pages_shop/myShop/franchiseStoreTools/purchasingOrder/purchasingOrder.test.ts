@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { reply } from '@sandbox/core';
 import { eventBus } from '@/core/eventBus';
 import { reachBottom } from '@/test/addressScreens';
 import { FIRST_PURCHASE_ORDER_ID, ownPurchaseOrder, SEED_PURCHASE_ORDERS } from '@sandbox/purchaseOrders';
@@ -60,6 +61,19 @@ describe('purchasing order list', () => {
       options: '银耳',
     });
     expect(app.findAll('.poc')[0].textContent).toContain('已发货');
+  });
+
+  test.each([
+    ['an HTTP 500 page', () => reply('<html><body>500 Internal Server Error</body></html>', 500, { 'content-type': 'text/html' }), '请求失败'],
+    ['a refusal', () => ({ success: false, code: 500, message: '查询失败' }), '查询失败'],
+  ])('a tab whose list fails (%s) says why and shows none of the tab before', async (_n, failure, text) => {
+    await openList();
+    expect(card('待支付')).toBeTruthy();
+    app.backend.answer('/api/appAchievement/appPurchaseOrderList', failure, 1);
+    await app.tap('已完成');
+    await app.flush(4);
+    expect(app.toasts()).toContain(text);
+    expect(app.findAll('.poc')).toHaveLength(0);
   });
 
   test('"确认收货" asks, confirms and takes the order off the list whatever the tab; cancelling does nothing', async () => {

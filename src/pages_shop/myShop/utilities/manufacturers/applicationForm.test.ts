@@ -152,6 +152,18 @@ describe('supplementary information', () => {
     await app.waitForScreen('pages/home', 3000);
   });
 
+  test('a refused change says why, stays, and goes out again when tapped again', async () => {
+    await open(SUPPLEMENT + '?shopId=507', '13700137006', (sb) => filed(sb, {}));
+    await answerModal(true);
+    app.backend.answer('/api/mobile/franchise-data/update', { success: false, code: 500, message: '法人电话格式不正确' }, 1);
+    await app.tap('确认');
+    expect(app.toasts().at(-1)).toBe('法人电话格式不正确');
+    await new Promise((r) => setTimeout(r, 450));
+    await app.tap('确认');
+    expect(app.requests('/api/mobile/franchise-data/update')).toHaveLength(2);
+    expect(app.toasts().at(-1)).toBe('提交成功');
+  });
+
   test.each([
     [1, '进件成功', false],
     [3, '进件成功', false],
