@@ -93,13 +93,32 @@ export function editAmount(prev: string, next: string, caret: number | null, rul
   if (foreign && !/[\d.]/.test(inserted)) return keep(AMOUNT_REFUSALS.foreign);
 
   const value = normaliseAmount(next, decimals);
-  if (value.length > maxLength) return keep(AMOUNT_REFUSALS.tooLong);
   if (rules.max !== undefined && value && above(value, rules.max))
     return keep(rules.maxMessage ?? '金额不能超过' + rules.max);
+  if (value.length > maxLength) return keep(AMOUNT_REFUSALS.tooLong);
   // the caret keeps its distance from the end, as far as the text after it is unchanged
   const after = caret === null ? tail : Math.min(tail, next.length - caret);
   return { value, refusal: foreign ? AMOUNT_REFUSALS.foreign : '', caret: Math.max(0, value.length - after) };
 }
+
+/**
+ * One change of an amount input whose value a screen keeps itself (a row of a list): the input is
+ * set to the allowed text at once, the caret kept, and the text handed back with the refusal.
+ */
+export function applyAmountInput(input: HTMLInputElement, current: string, rules: AmountRules = {}): AmountEdit {
+  const edit = editAmount(current, input.value, input.selectionStart, rules);
+  if (input.value !== edit.value) {
+    input.value = edit.value;
+    try {
+      input.setSelectionRange(edit.caret, edit.caret);
+    } catch {
+      // an input that is not on screen has no caret
+    }
+  }
+  return edit;
+}
+
+const toastRefusal = (title: string) => ui.showToast({ title, icon: 'none' });
 
 export interface AmountFieldOptions extends AmountRules {
   /** The text the field starts with. */
@@ -112,26 +131,19 @@ export interface AmountFieldOptions extends AmountRules {
 
 /**
  * The amount field as a screen binds it: `:value="field.value"` and `v-on="field.listeners"` on a
- * text input with `inputmode="decimal"`. Set `value` to put an amount in (such as the whole
- * balance); `refusal` holds the last reason a change was refused, for a line under the field.
+ * text input with `inputmode="decimal"` (no `maxlength`: the rules hold the length, and a paste
+ * cut short by the browser would be another amount). Set `value` to put an amount in (such as the
+ * whole balance); `refusal` holds the last reason a change was refused, for a line under the field.
  */
 export function useAmountField(options: AmountFieldOptions = {}) {
   const value: Ref<string> = options.model ?? ref(options.initial ?? '');
   const refusal = ref('');
-  const refuse = options.onRefuse ?? ((title: string) => ui.showToast({ title, icon: 'none' }));
+  const refuse = options.onRefuse ?? toastRefusal;
 
   function apply(input: HTMLInputElement) {
-    const edit = editAmount(value.value, input.value, input.selectionStart, options);
+    const edit = applyAmountInput(input, value.value, options);
     refusal.value = edit.refusal;
     value.value = edit.value;
-    if (input.value !== edit.value) {
-      input.value = edit.value;
-      try {
-        input.setSelectionRange(edit.caret, edit.caret);
-      } catch {
-        // an input that is not on screen has no caret
-      }
-    }
     if (edit.refusal) refuse(edit.refusal);
   }
 
@@ -145,4 +157,17 @@ export function useAmountField(options: AmountFieldOptions = {}) {
     },
   };
   return { value, refusal, listeners };
+}
+
+/** The listeners of an amount input in a list row: `current` reads the row's value, `set` writes it. */
+export function amountListeners(current: () => string, set: (value: string) => void, rules: AmountRules = {}) {
+  const apply = (e: Event) => {
+    const edit = applyAmountInput(e.target as HTMLInputElement, current(), rules);
+    set(edit.value);
+    if (edit.refusal) toastRefusal(edit.refusal);
+  };
+  return {
+    input: (e: Event) => void ((e as InputEvent).isComposing || apply(e)),
+    compositionend: apply,
+  };
 }

@@ -19,6 +19,8 @@ describe('transfer-out rules', () => {
     ['150', '99.99', false, '150', '额度不足'],
     ['', '99.99', true, '0', '额度不足'],
     ['', '123456.78', true, '123456.78', ''],
+    // what is not an amount is written back as nothing, never as "NaN"
+    ['abc', '200', false, '', '请输入100-200的额度'],
   ])('%s of %s (all %s) gives %s, toast "%s"', (entry, wallet, all, amount, refusal) => {
     expect(checkAmount(entry, wallet, all)).toEqual({ amount, refusal });
   });
@@ -140,6 +142,17 @@ describe('transfer out', () => {
     await app.tap('取消转出');
     await chooseAmount(app, 2, '100');
     expect(app.toasts()).toContain('额度不足');
+  });
+
+  test('letters never reach the amount: the range is named and the entry holds no "NaN"', async () => {
+    const app = await openQuick();
+    await chooseAmount(app, 1, 'abc');
+    const entry = app.find('input[placeholder="请输入"]') as HTMLInputElement;
+    expect(entry.value).toBe('0');
+    expect(app.toasts().slice(-2)).toEqual(['只能输入数字和小数点', '请输入100-1060.00的额度']);
+    await app.fill('请输入', '1e3');
+    expect(entry.value).toBe('0');
+    expect(app.requests('/api/login/insertOutGoldenQuery')).toHaveLength(0);
   });
 
   test('an empty list shows the empty-state picture and no cards', async () => {

@@ -5,6 +5,7 @@ import { SCAN_SERVICE } from '@/host/scan';
 import { setPainter } from '@/components/poster/painter';
 import { recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import { shopManageOf } from '@sandbox/handlers/shopManage';
+import { typeKeys } from '@/test/typeKeys';
 
 const SR = 'pages_shop/myShop/scan/sellerRecord';
 const CC = 'pages_shop/myShop/scan/collectionCode';
@@ -39,6 +40,21 @@ describe('in-store sale', () => {
       expect(app.toasts().at(-1)).toBe('输入金额不得小于0.01');
     }
     expect(document.body.textContent).not.toContain('选择收款方式');
+  });
+
+  test('signs, letters and exponents never stay in the amount, so the refusal names what is wrong', async () => {
+    await open(SR);
+    const field = app.find('input[placeholder="输入商品金额"]') as HTMLInputElement;
+    for (const bad of ['-5', 'abc', '1e3', '..']) {
+      await app.fill('输入商品金额', bad);
+      await app.tap(app.find('.sr-goods ~ .sr-confirm') as HTMLElement);
+      expect([bad, field.value, app.toasts().at(-1)]).toEqual([bad, bad === '..' ? '0.00' : '', bad === '..' ? '输入金额不得小于0.01' : '请输入商品金额']);
+    }
+    await app.fill('输入商品金额', '');
+    typeKeys(field, 'x123456789');
+    await app.flush();
+    expect(field.value).toBe('12345678');
+    expect(app.toasts().slice(-2)).toEqual(['只能输入数字和小数点', '金额位数过多']);
   });
 
   test('without a channel no order is made', async () => {

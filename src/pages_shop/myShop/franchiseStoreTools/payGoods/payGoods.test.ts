@@ -53,6 +53,11 @@ describe('report rules', () => {
     [{ serialNumberVal: ' \t\n ' }, '请填写货款流水号'],
     [{ nameOfPayer: '' }, '请输入打款人姓名'],
     [{ paymentAmount: '' }, '请输入打款金额'],
+    // sent as typed, so checked here: only an amount above 0 is a report
+    [{ paymentAmount: '0' }, '打款金额有误'],
+    [{ paymentAmount: '0.00' }, '打款金额有误'],
+    [{ paymentAmount: '-500' }, '打款金额有误'],
+    [{ paymentAmount: 'abc' }, '打款金额有误'],
     [{}, ''],
   ])('a form with %j is stopped by %j', (over, toast) => expect(reportProblem({ ...filled, ...over })).toBe(toast));
 
@@ -120,6 +125,32 @@ describe('goods payment by transfer', () => {
     expect((app.find('input[placeholder="请输入货款流水号"]') as HTMLInputElement).value).toBe('');
     expect((app.find('input[placeholder="请输入打款人姓名"]') as HTMLInputElement).value).toBe('陈美');
     expect((app.find('input[placeholder="请输入金额"]') as HTMLInputElement).value).toBe('12345.6');
+  });
+
+  test('a negative, lettered or zero amount never goes; a point left at the end goes from the field too', async () => {
+    await open('purchasePayment');
+    await app.tap('已完成，上传凭证');
+    await addPictures(1);
+    await app.tap('选择时间');
+    await app.tap('确认');
+    await app.fill('请输入货款流水号', '88889999');
+    await app.fill('请输入打款人姓名', '陈美');
+    const amount = app.find('input[placeholder="请输入金额"]') as HTMLInputElement;
+    for (const bad of ['-500', 'abc']) {
+      await app.fill('请输入金额', bad);
+      expect([amount.value, app.find('.pp-unit')?.textContent ?? '']).toEqual(['', '']);
+    }
+    await app.tap('确认提交');
+    expect(app.toasts().at(-1)).toBe('请输入打款金额');
+    await app.fill('请输入金额', '0');
+    await app.tap('确认提交');
+    expect(app.toasts().at(-1)).toBe('打款金额有误');
+    expect(app.requests(REPORT)).toHaveLength(0);
+    await app.fill('请输入金额', '1200.');
+    await app.tap('确认提交');
+    await app.flush(6);
+    expect(amount.value).toBe('1200');
+    expect(app.requests(REPORT).map((r) => r.body.remittanceAccount)).toEqual([expect.objectContaining({ amount: '1200' })]);
   });
 
   test('a refused report keeps the form as typed; with six pictures the chooser offers three; at nine the tile refuses', async () => {

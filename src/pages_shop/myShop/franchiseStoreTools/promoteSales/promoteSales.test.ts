@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { franchiseMoneyOf } from '@sandbox/handlers/franchiseMoney';
+import { typeKeys } from '@/test/typeKeys';
 import { formatPrice, maskCard, shopQuery, withdrawProblem, yuanText } from './components/promoteRules';
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/promoteSales/';
@@ -139,11 +140,31 @@ describe('promotion wallet and withdrawal', () => {
     ['12.345', '12.34'],
     ['.', '0.'],
     ['1.2.3', '1.2'],
+    // pasted: an exponent or a sign is not an amount, and its digits alone would be another one
+    ['1e3', ''],
+    ['-5', ''],
+    ['abc', ''],
   ])('typing %s leaves %s', async (typed, kept) => {
     await open('inviteWithdrawal?balance=1000');
     await app.fill('请输入转出金额', typed);
     await app.flush(2);
     expect((app.find('input[placeholder="请输入转出金额"]') as HTMLInputElement).value).toBe(kept);
+  });
+
+  test('letters typed never stay; what goes out is what the field shows', async () => {
+    await open('inviteWithdrawal?balance=1000');
+    const field = app.find('input[placeholder="请输入转出金额"]') as HTMLInputElement;
+    typeKeys(field, 'abc');
+    await app.flush();
+    expect(field.value).toBe('');
+    await app.tap('确认提交');
+    expect(app.toasts().at(-1)).toBe('请输入提现金额');
+    typeKeys(field, '1e3');
+    await app.flush();
+    expect(field.value).toBe('13');
+    await app.tap('确认提交');
+    await app.flush(4);
+    expect(app.requests('/api/wallet/promote/withdraw').map((r) => r.body)).toEqual([{ money: 1300 }]);
   });
 
   test('0.29 yuan goes out as 29 fen; a refusal frees the button', async () => {

@@ -6,6 +6,7 @@ import { navigateTo } from '@/host/navigation';
 import { goodsOfShop, ownShopGoods } from '@sandbox/shopGoods';
 import { buildRows, normalise, rowsIncomplete, syncValues } from './components/wizard';
 import type { SpecItem } from '@/api/publishGoods';
+import { typeKeys } from '@/test/typeKeys';
 
 const DIR = 'pages_shop/myShop/utilities/publishGood/';
 let app: TestApp;
@@ -136,6 +137,27 @@ describe('publishing new goods', () => {
     await app.advance(1100);
     expect(app.toasts().at(-1)).toBe('您有未填写的规格参数或填写正确的规格参数');
     expect(app.requests('/api/center/addProduct')).toHaveLength(0);
+  });
+
+  test('a price past 999.99 is refused as it is typed, never cut short and formatted', async () => {
+    await open('step_1');
+    $store.commit('save', { path: 'publishGoodsForm', data: { productTypeId: 643, name: 'x', goodsSpecFormat: [spec('重量', ['1斤'])] } });
+    void navigateTo('/' + DIR + 'step_3_2');
+    await app.waitForScreen(DIR + 'step_3_2');
+    await app.flush(2);
+    const cost = app.find('input[aria-label="1斤 成本价"]') as HTMLInputElement;
+    typeKeys(cost, '12345678');
+    await app.flush();
+    expect(cost.value).toBe('123');
+    expect(app.toasts()).toEqual(Array(5).fill('价格不能超过999.99'));
+    await blurFill('1斤 售卖价', '999.999');
+    await blurFill('1斤 市场价', '-5');
+    for (const [f, v] of [['成本价', '123'], ['库存', '5']]) await blurFill('1斤 ' + f, v);
+    expect(['成本价', '售卖价', '市场价'].map((f) => (app.find(`input[aria-label="1斤 ${f}"]`) as HTMLInputElement).value)).toEqual([
+      '123.00',
+      '999.99',
+      '',
+    ]);
   });
 });
 
