@@ -144,8 +144,7 @@ export function useCardCode() {
   const attionTxt = ref('');
   const sms = useSmsCode({
     request: async () => (await withdrawalSendMessage()) as { message?: unknown; data?: unknown },
-    countOnRefusal: true,
-    loadingTitle: '',
+    countAtOnce: true,
     againText: '获取验证码',
     runningText: (s) => s + ' S',
     onSent: (reply) => {

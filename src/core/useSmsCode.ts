@@ -21,6 +21,11 @@ export interface SmsCodeOptions {
   loadingTitle?: string;
   /** Start the wait on any answer, a refusal too (the refusal's toast is the request's). */
   countOnRefusal?: boolean;
+  /**
+   * Start the wait at the tap, before the reply, and let it run whatever comes back (a refusal or a
+   * lost request too); the running count stands in for the loading indicator.
+   */
+  countAtOnce?: boolean;
   idleText?: string;
   againText?: string;
   /** The button while the wait runs, from the seconds left. */
@@ -83,20 +88,26 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     if (counting.value || sending.value) return false;
     if (check && !check()) return false;
     sending.value = true;
-    ui.showLoading({ title: options.loadingTitle ?? '获取中' });
+    const atOnce = !!options.countAtOnce;
+    if (atOnce) start();
+    else ui.showLoading({ title: options.loadingTitle ?? '获取中' });
     const body: Body = { mobile, sign: smsSign(mobile) };
     if (options.countryCode) body.countryCode = options.countryCode();
     let reply: { message?: unknown } | undefined;
     try {
       reply = options.request ? await options.request() : (await sendSmsCode(body, options.auth ?? false)).data;
     } catch {
-      return false;
+      return atOnce;
     } finally {
       sending.value = false;
-      ui.hideLoading();
+      if (!atOnce) ui.hideLoading();
     }
     const accepted = isSuccess(reply);
     if (!accepted) options.onRefused?.(reply);
+    if (atOnce) {
+      if (accepted) options.onSent?.(reply);
+      return true;
+    }
     if (!accepted && !options.countOnRefusal) return false;
     start();
     if (accepted) options.onSent?.(reply);

@@ -5,6 +5,7 @@ import { mineOf } from '@sandbox/handlers/mine';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import searchSelect from '@/components/searchSelect.vue';
 import { navigateBack, topScreen } from '@/host/navigation';
+import { injectFault } from '@/test/reliability/support';
 
 afterEach(() => vi.useRealTimers());
 
@@ -139,6 +140,28 @@ describe('bind bank', () => {
     expect(app.toasts().at(-1)).toBe('今日次数已用完');
     expect(app.text()).not.toContain('提示:当日');
     expect(app.text()).toContain('60 S');
+  });
+
+  test('the wait starts at the tap, before the reply, and runs on when the reply is lost', async () => {
+    const app = await open(BIND);
+    let hold = () => {};
+    app.backend.answer('/api/withdrawal/sendMessage', () => new Promise((r) => (hold = () => r({ code: 200, success: true, message: '已发送', data: 4 }))), 1);
+    await app.tap('获取验证码');
+    expect(app.text()).toContain('60 S');
+    await app.tap('60 S');
+    expect(app.requests('/api/withdrawal/sendMessage')).toHaveLength(1);
+    hold();
+    await app.flush(3);
+    expect(app.text()).toContain('您还剩余4次');
+    await app.advance(60_000);
+    expect(app.text()).toContain('获取验证码');
+
+    injectFault(app, '/api/withdrawal/sendMessage', 'the network lost mid-request');
+    await app.tap('获取验证码');
+    await app.flush(3);
+    expect(app.text()).toContain('60 S');
+    await app.advance(1000);
+    expect(app.text()).toContain('59 S');
   });
 
   test('the bank list pages at its end; past the last page "暂无更多数据"', async () => {
