@@ -34,7 +34,6 @@ export interface RepositoryRow {
   price: string;
   personal_price: string;
   count: string | number;
-  specName?: string;
   repositoryId?: number;
 }
 

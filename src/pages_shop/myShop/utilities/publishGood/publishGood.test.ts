@@ -104,6 +104,9 @@ describe('publishing new goods', () => {
 
     const [req] = app.requests('/api/center/addProduct');
     expect(req.body.productId).toBe('');
+    // the rows carry only their own fields
+    for (const r of JSON.parse(String(req.body.repositoryList)))
+      expect(Object.keys(r).sort()).toEqual(['cost_price', 'count', 'goodsSpecFormat', 'personal_price', 'price', 'productName']);
     expect(req.body.shopType).toBe('2');
     const mine = goodsOfShop(app.backend, 501)[0];
     expect(mine).toMatchObject({ name: '安吉白茶', productTypeId: 645, productTypeParentId: 64, status: 0 });
@@ -118,6 +121,23 @@ describe('publishing new goods', () => {
     expect(mine.image_url.split(',')).toHaveLength(2);
     expect(app.storage.get('goodsDetailHtml')).toBe('');
     expect(app.text()).toContain('发布成功');
+  });
+
+  test('同步到全部规格 fills every cell, also the empty one that had the focus', async () => {
+    await open('step_1');
+    $store.commit('save', { path: 'publishGoodsForm', data: { productTypeId: 643, name: 'x', goodsSpecFormat: [spec('重量', ['1斤', '2斤'])] } });
+    void navigateTo('/' + DIR + 'step_3_2');
+    await app.waitForScreen(DIR + 'step_3_2');
+    await app.flush(2);
+    for (const [f, v] of [['成本价', '10'], ['售卖价', '12'], ['市场价', '15'], ['库存', '8']]) await blurFill('1斤 ' + f, v);
+    // the focus sits in an empty cell of the second row when the sync is tapped: its blur comes first
+    const empty = app.find('input[aria-label="2斤 成本价"]') as HTMLInputElement;
+    empty.focus();
+    empty.dispatchEvent(new Event('blur'));
+    await app.tap('同步到全部规格');
+    await app.advance(200);
+    const cells = app.findAll<HTMLInputElement>('.s32-input').map((i) => i.value);
+    expect(cells).toEqual(['10.00', '12.00', '15.00', '8', '10.00', '12.00', '15.00', '8']);
   });
 
   test('an emptied price and a stock over 100000 are refused; nothing is sent', async () => {
