@@ -147,6 +147,22 @@ describe('shop application', () => {
     expect(end.querySelector('.van-picker-column__item--selected')!.textContent!.trim()).toBe('11时');
     await ok();
     expect(app.text()).toContain('10:30-11:00');
+
+    // 23:30 presets the end at 23:00: refused, the end page stays; 23:45 is taken
+    await app.tap(app.find('[aria-labelledby$=" bi-hours"]')!);
+    await app.advance(60);
+    const [startHours, startMinutes] = app.findAll('.ts-wheel')[0].querySelectorAll('.van-picker-column');
+    await pick(startHours, '23时');
+    await pick(startMinutes, '30分');
+    await ok();
+    await ok();
+    expect(app.toasts().at(-1)).toBe('结束时间需晚于开始时间');
+    expect(app.find('.ts-tab-on')!.textContent!.trim()).toBe('结束时间');
+    expect(app.text()).toContain('10:30-11:00');
+    const [, endMinutes] = app.findAll('.ts-wheel')[1].querySelectorAll('.van-picker-column');
+    await pick(endMinutes, '45分');
+    await ok();
+    expect(app.text()).toContain('23:30-23:45');
   });
 
   test('pictures: one into its slot, a deletion after the question; at most three further ones', async () => {
