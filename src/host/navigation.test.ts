@@ -262,7 +262,7 @@ describe('screen code that cannot be fetched', () => {
 
 describe('title bar and tab bar', () => {
   test('titles: none shows the default, empty shows an empty bar, custom screens draw none', async () => {
-    const app = await createTestApp({ route: '/pages_service/noticeDetail' });
+    const app = await createTestApp({ route: '/pages_goods/classify/zone' });
     expect(app.el.querySelector('.host-title')?.textContent).toBe('Vemora-app');
     await reLaunch('/pages_other/paySuccess');
     await app.flush();

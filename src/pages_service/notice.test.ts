@@ -76,6 +76,8 @@ describe('notice detail', () => {
     await navigateTo(DETAIL + '?item=' + encodeURIComponent('{"title":'));
     await app.waitForScreen(DETAIL.slice(1));
     expect(app.toasts()).toContain('消息内容有误');
+    expect(app.find('.blank-page')!.textContent).toContain('消息内容有误');
+    expect(topScreen()!.title).toBe('消息详情');
     expect(app.requests(READ)).toHaveLength(0);
   });
 

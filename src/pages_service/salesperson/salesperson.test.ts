@@ -99,7 +99,7 @@ describe('salesperson index', () => {
 
 describe('recruitment detail', () => {
   // the sanitised text: detail.rich.test.ts (DOMPurify needs a full DOM)
-  test('an accepted application goes back; an unknown recruitment stays empty', async () => {
+  test('an accepted application goes back; an unknown recruitment says so and offers no application', async () => {
     app = await createTestApp({
       route: INDEX,
       signedInAs: 'consumer',
@@ -114,6 +114,7 @@ describe('recruitment detail', () => {
     app.unmount();
     app = await createTestApp({ route: DETAIL + '?id=999', signedInAs: 'consumer' });
     expect(app.toasts()).toContain('招聘信息不存在');
-    expect(app.find('.spd-name')!.textContent).toBe('');
+    expect(app.find('.blank-page')!.textContent).toContain('招聘信息不存在');
+    expect(app.findByText('成为销售员')).toBeFalsy();
   });
 });
