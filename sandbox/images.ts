@@ -10,6 +10,7 @@ import { workbenchImage } from './handlers/publishGoods';
 import { shopToolsImage } from './handlers/shopManage';
 import { purchaseImage } from './handlers/purchase';
 import { franchiseFileImage } from './handlers/franchise';
+import { encodePng } from './png';
 const PALETTES = [
   ['#ff9a5a', '#ff5e62'],
   ['#43e97b', '#38c172'],
@@ -69,6 +70,55 @@ export function posterImage(id: number, title: string, sub: string): string {
 <text x="375" y="1030" text-anchor="middle" font-size="40" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity=".92">${esc(sub)}</text></svg>`;
 }
 
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const mix = (a: number[], b: number[], t: number) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+
+/**
+ * An invite poster as a PNG (375 × 667): the palette's gradient, two light discs and a card with a
+ * code pattern drawn from `seed`. The app decodes and compresses it before sharing it as a card.
+ */
+export function posterPng(id: number, seed: string): Buffer {
+  const [a, b] = PALETTES[(id + 1) % PALETTES.length].map(rgb);
+  const W = 375;
+  const H = 667;
+  const white = [255, 255, 255];
+  let h = 2166136261;
+  for (const ch of seed + ':' + id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  const N = 21;
+  const cells: boolean[] = [];
+  for (let i = 0; i < N * N; i++) {
+    h = Math.imul(h ^ (h >>> 15), 2246822507) >>> 0;
+    cells.push((h & 1) === 1);
+  }
+  const finder = (cx: number, cy: number) => {
+    for (const [fx, fy] of [[0, 0], [N - 7, 0], [0, N - 7]]) {
+      const x = cx - fx;
+      const y = cy - fy;
+      if (x >= 0 && x < 7 && y >= 0 && y < 7) return x === 0 || x === 6 || y === 0 || y === 6 || (x >= 2 && x <= 4 && y >= 2 && y <= 4);
+    }
+    return undefined;
+  };
+  const CELL = 6;
+  const qx = Math.round((W - N * CELL) / 2);
+  const qy = 470;
+  return encodePng(W, H, (x, y) => {
+    let c = mix(a, b, y / H);
+    const d = Math.hypot(x - W / 2, y - 260);
+    if (d < 115) c = mix(c, white, 0.2);
+    if (d < 75) c = mix(c, white, 0.25);
+    if (x >= 70 && x < W - 70 && y >= 440 && y < 626) {
+      c = mix(c, white, 0.94);
+      const cx = Math.floor((x - qx) / CELL);
+      const cy = Math.floor((y - qy) / CELL);
+      if (cx >= 0 && cx < N && cy >= 0 && cy < N && x >= qx && y >= qy) {
+        const on = finder(cx, cy) ?? cells[cy * N + cx];
+        if (on) c = [40, 40, 40];
+      }
+    }
+    return c;
+  });
+}
+
 /** Answers /sandbox-assets/<kind>/<id>.svg with a drawn picture; labels come from the query. */
 export function assetResponse(pathname: string, search: URLSearchParams): Response | undefined {
   const fixed = /^\/sandbox-assets\/VMR_APP\/(\w+)\.png$/.exec(pathname);
@@ -76,6 +126,11 @@ export function assetResponse(pathname: string, search: URLSearchParams): Respon
   if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
   const settings = settingsImage(pathname) ?? workbenchImage(pathname) ?? shopToolsImage(pathname) ?? purchaseImage(pathname);
   if (settings) return new Response(settings, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+  const png = /^\/sandbox-assets\/poster\/(\d+)\.png$/.exec(pathname);
+  if (png)
+    return new Response(new Uint8Array(posterPng(Number(png[1]), search.get('s') ?? '')), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+    });
   const m = /^\/sandbox-assets\/(goods|banner|avatar|poster|licence)\/(\d+)\.svg$/.exec(pathname);
   if (!m) return undefined;
   const id = Number(m[2]);

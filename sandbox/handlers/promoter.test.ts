@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { SANDBOX_TEST_ORIGIN, sessionToken, signedCall } from '@/test/sandboxRequests';
 import { promoterOf } from './promoter';
+import { assetResponse } from '../images';
 
 let sb: Sandbox;
 let consumer: string;
@@ -97,6 +98,16 @@ describe('sales performance and posters', () => {
   test('posters are made for the caller only', async () => {
     const body = { userId: '10002', page: 'pages/home', width: '160', scene: 'type=1' };
     expect(await signedCall(sb, '/api/xcx/createXcxQRCode', body, consumer)).toMatchObject({ success: false });
-    expect((await signedCall(sb, '/api/xcx/createXcxQRCode', { ...body, userId: '10001' }, consumer)).data).toHaveLength(3);
+    const { data } = await signedCall(sb, '/api/xcx/createXcxQRCode', { ...body, userId: '10001' }, consumer);
+    expect(data).toHaveLength(3);
+    // bitmaps, which the invite page can decode and compress for its share card
+    for (const { pic } of data as { pic: string }[]) {
+      const url = new URL(pic, SANDBOX_TEST_ORIGIN);
+      const res = assetResponse(url.pathname, url.searchParams)!;
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      expect(new DataView(bytes.buffer).getUint32(16)).toBe(375);
+    }
   });
 });

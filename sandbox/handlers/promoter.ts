@@ -521,7 +521,8 @@ export function installPromoter(sb: Sandbox): void {
     const titles = ['邀请好友', '一起省钱', '好物分享'];
     return ok(
       titles.map((t, i) => ({
-        pic: `/sandbox-assets/poster/${31 + i}.svg?t=${encodeURIComponent(t)}&s=${encodeURIComponent('邀请ID ' + userId)}`,
+        // a bitmap: the app decodes the poster to compress it for the share card
+        pic: `/sandbox-assets/poster/${31 + i}.png?t=${encodeURIComponent(t)}&s=${encodeURIComponent('邀请ID ' + userId)}`,
       })),
     );
   });

@@ -5,6 +5,8 @@ import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
 import { resetShare, setImageCompressor, shareState } from '@/host/share';
 import { setShareChoice } from '@sandbox/handlers/shop';
 import { reply } from '@sandbox/core';
+import { setFetcher } from '@/host/request';
+import { TEST_ORIGIN } from '@/test/createTestApp';
 import type { Platform } from '@/host/device';
 import { shareMode } from './components/inviteLinks';
 
@@ -87,6 +89,24 @@ describe('invite page', () => {
     await app.tap('保存相册');
     expect(app.sheets()).toHaveLength(0);
     expect(albumState.saved).toHaveLength(0);
+  });
+
+  test.each([
+    ['the poster cannot be compressed', 'compress', '海报处理失败，请稍后重试'],
+    ['the poster download is refused', 'refused', '海报下载失败，请稍后重试'],
+    ['the poster download is lost', 'lost', '海报下载失败，请稍后重试'],
+  ])('card mode: when %s, 邀请微信好友 says so and shares nothing', async (_, fault, message) => {
+    const app = await openInvite();
+    if (fault === 'compress') setImageCompressor(() => Promise.reject(new Error('The source image could not be decoded.')));
+    const served = (u: string) => new URL(u, 'http://x').pathname.includes('/sandbox/poster/');
+    if (fault === 'refused') app.backend.page('main', '/sandbox/poster/1.svg', () => reply('no', 404, { 'content-type': 'text/plain' }));
+    if (fault === 'lost')
+      setFetcher((url, init) => (served(url) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init))));
+    await app.tap('邀请微信好友');
+    await app.flush(10);
+    expect(app.toasts()).toContain(message);
+    expect(app.sheets()).toHaveLength(0);
+    expect(shareState.log).toHaveLength(0);
   });
 
   test.each([
