@@ -136,7 +136,7 @@ describe('publishing new goods', () => {
     empty.dispatchEvent(new Event('blur'));
     await app.tap('同步到全部规格');
     await app.advance(200);
-    const cells = app.findAll<HTMLInputElement>('.s32-input').map((i) => i.value);
+    const cells = app.findAll('.s32-input').map((i) => (i as HTMLInputElement).value);
     expect(cells).toEqual(['10.00', '12.00', '15.00', '8', '10.00', '12.00', '15.00', '8']);
   });
 
