@@ -29,8 +29,8 @@ async function transferOut(page: Page, shop: string, amount: string, password: s
   await screen.getByRole('button', { name: '确认转出' }).click();
   await expect(screen.locator('.qp')).toBeVisible();
   await screen.getByRole('button', { name: '输入6位管理密码' }).click();
-  for (const d of password) await page.locator('.kb-key', { hasText: new RegExp(`^${d}$`) }).click();
-  await page.locator('.kb-confirm').click();
+  for (const d of password) await page.locator('.mk-key', { hasText: new RegExp(`^${d}$`) }).click();
+  await page.locator('.mk-ok').click();
   return screen;
 }
 

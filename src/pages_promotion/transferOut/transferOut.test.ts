@@ -60,9 +60,12 @@ async function chooseAmount(app: TestApp, card: number, amount: string | 'all') 
 
 async function enterPassword(app: TestApp, digits: string) {
   await app.tap(app.find('.qp-cells')!);
-  for (const d of digits) await app.tap(app.findAll('.kb-key').find((k) => k.textContent === d)!);
-  await app.tap('确认');
+  for (const d of digits) await app.tap(keyOf(app, d));
+  await app.tap('确定');
 }
+
+const keyOf = (app: TestApp, label: string) => app.findAll('.mk button').find((k) => k.textContent?.trim() === label)!;
+const cellsOf = (app: TestApp) => app.findAll('.qp-cell').map((c) => c.textContent).join('');
 
 describe('transfer out', () => {
   test('an amount with the right password: the fee shown, the money moved once, back to the goods-money page', async () => {
@@ -97,6 +100,27 @@ describe('transfer out', () => {
     expect(wallet.transfers.get(60001)![0]).toMatchObject({ totaAmount: '1060.00', fee: '6.89', arrival: '1053.11', paymentState: -1 });
     // the page reloads on show: the movement is the first row
     expect(text(app.find('.tw-amount'))).toBe('出 -1060.00');
+  });
+
+  test('the keypad: six digits at most, "删除" clears the whole entry, the close key and "确定" hide it, a new showing starts from the cells', async () => {
+    const app = await openQuick();
+    await chooseAmount(app, 3, '200');
+    await app.tap(app.find('.qp-cells')!);
+    for (const d of '1234567') await app.tap(keyOf(app, d));
+    expect(cellsOf(app)).toBe('••••••');
+    await app.tap('删除');
+    expect(cellsOf(app)).toBe('');
+    for (const d of '90') await app.tap(keyOf(app, d));
+    await app.tap(app.find('[aria-label="收起键盘"]')!);
+    expect(app.find('.mk')).toBeNull();
+    await app.tap(app.find('.qp-cells')!);
+    await app.tap(keyOf(app, '8'));
+    expect(cellsOf(app)).toBe('•••');
+    await app.tap('确定');
+    expect(app.find('.mk')).toBeNull();
+    await app.tap('提交');
+    await app.flush(4);
+    expect(app.requests('/api/login/insertOutGolden')[0].body).toMatchObject({ securityPwd: '908' });
   });
 
   test('a wrong password moves nothing: the cells empty, the message shows, the dialog stays', async () => {
