@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
+import { typeKeys } from '@/test/typeKeys';
 
 const DIR = 'pages_shop/myShop/editShopInfo/';
 const UPDATE = '/api/shop/updateMyShop';
@@ -84,6 +85,49 @@ describe('contact mobile change', () => {
     expect(document.body.textContent).toContain('验证码输入不正确,请重试');
     expect(cells().map((c) => c.value)).toEqual(['1', '2', '3', '', '5', '6']);
     expect(app.screen()).toBe(DIR + 'sendMsg');
+  });
+
+  test('one digit a cell: a code typed twice from cell 1 stays six digits, a filled cell is replaced, Backspace goes back', async () => {
+    await open(DIR + 'sendMsg?phone=13900139000');
+    await app.tap('获取验证码');
+    // each key goes to the cell that holds the focus, as on a phone
+    const typeFrom = async (keys: string) => {
+      for (const key of keys) {
+        typeKeys(document.activeElement as HTMLInputElement, key);
+        await app.flush();
+      }
+    };
+    const shown = () => cells().map((c) => c.value).join('|');
+    for (let round = 0; round < 2; round++) {
+      cells()[0].focus();
+      await typeFrom('123456');
+    }
+    expect(shown()).toBe('1|2|3|4|5|6');
+    // a tap on cell 2 and a 9: the 2 is replaced, nothing added
+    cells()[1].focus();
+    typeKeys(cells()[1], '9');
+    await app.flush();
+    expect(shown()).toBe('1|9|3|4|5|6');
+    // Backspace on cell 4 empties it and moves to cell 3
+    cells()[3].focus();
+    const back = (cell: HTMLInputElement) => {
+      if (cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true, cancelable: true }))) {
+        cell.value = '';
+        cell.dispatchEvent(new InputEvent('input', { inputType: 'deleteContentBackward', bubbles: true }));
+      }
+    };
+    back(cells()[3]);
+    await app.flush();
+    expect(document.activeElement).toBe(cells()[2]);
+    expect(shown()).toBe('1|9|3||5|6');
+    // Backspace in the empty cell 4 empties cell 3 and stays there
+    back(cells()[3]);
+    await app.flush();
+    expect([shown(), document.activeElement]).toEqual(['1|9|||5|6', cells()[2]]);
+    await typeFrom('3a4');
+    expect(shown()).toBe('1|9|3|4|5|6');
+    await app.tap('确定');
+    expect(app.requests('/api/common/checkSmsCode')[0].body).toMatchObject({ password: '193456' });
   });
 
   test('after a wrong code the right one is sent and the road goes on; a double tap checks once', async () => {
