@@ -3,6 +3,8 @@ import { eventBus } from '@/core/eventBus';
 import { pickUpOf, type PickUp } from '@sandbox/handlers/promotionPickUp';
 import type { Sandbox } from '@sandbox/core';
 import { late, offline, online, openOver, query } from '@/test/promotionPickUpScreens';
+import { injectFault } from '@/test/reliability/support';
+import { navigateBack } from '@/host/navigation';
 
 const WAITING = 'TH2612280001';
 const detail = (serial = WAITING, backend?: (sb: Sandbox) => void, fakeTimers = false) =>
@@ -120,6 +122,28 @@ describe('the cancellation', () => {
     expect(app.toasts()).toEqual(['取消提货申请已提交']);
     await app.advance(1000);
     await app.waitForScreen('pages_promotion/my');
+  });
+
+  test.each([
+    ['answered', false],
+    ['lost in transport', true],
+  ])('a request %s: back on the detail it shows the cancellation under review without reopening', async (_how, lost) => {
+    const app = await detail(WAITING, undefined, true);
+    expect(app.find('.ppd-state')!.textContent).toBe('待发货');
+    await app.tap('取消提货');
+    await app.waitForScreen('pages_promotion/pickUp/cancelApply');
+    await app.flush();
+    await app.tap('确认提交');
+    if (lost) injectFault(app, '/api/xqaddress/cancelGoods', 'the network lost mid-request');
+    await app.tap(app.findAll('.pcm-confirm')[0]);
+    await app.advance(1000);
+    await app.flush();
+    if (lost) await navigateBack();
+    else await app.advance(1000);
+    await app.waitForScreen('pages_promotion/pickUp/detail');
+    await app.flush();
+    expect(app.find('.ppd-state')!.textContent).toBe('取消提货申请中');
+    expect(buttons(app)).toEqual(['撤回申请', '联系客服']);
   });
 
   test('without the reason list the reason row is empty and nothing is sent', async () => {
