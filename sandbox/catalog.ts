@@ -211,7 +211,82 @@ export function buildCatalog(sb: Sandbox): Catalog {
       description: `<p>${subTitle}。精选产地直供，品质看得见。</p><p><img src="${asset(sb, 'goods', goodsId * 3, short)}" style="width:100%"></p>`,
     };
   });
+  addFactories(sb, shops, goods);
   return { shops, goods };
+}
+
+/** The factories franchise stores buy stock from, each with two goods of its own (shops from 509, goods from 1073). */
+export const FACTORIES: [name: string, place: string, goods: [string, string, string][]][] = [
+  ['武夷山岩茶厂', '福建省南平市武夷山市', [['岩茶 肉桂 250g', '正岩产区 足火', '茶饮'], ['岩茶 水仙 250g', '老丛 醇厚', '茶饮']]],
+  ['安溪茶叶厂', '福建省泉州市安溪县', [['铁观音 浓香 500g', '传统炭焙', '茶饮'], ['本山茶 250g', '清香型 春茶', '茶饮']]],
+  ['古田食用菌厂', '福建省宁德市古田县', [['银耳 干货 250g', '朵大 胶质足', '干货'], ['茶树菇 300g', '开伞 脆嫩', '干货']]],
+  ['五常米业加工厂', '黑龙江省哈尔滨市五常市', [['稻花香大米 10kg', '当季新米', '粮油'], ['胚芽米 2.5kg', '留胚率高', '粮油']]],
+  ['宁夏枸杞加工厂', '宁夏回族自治区中卫市', [['枸杞 特级 250g', '颗粒饱满', '滋补'], ['黑枸杞 100g', '野生 花青素', '滋补']]],
+  ['赣南果业合作社', '江西省赣州市寻乌县', [['脐橙 10斤 工厂装', '产地直发', '水果'], ['蜜桔 5斤', '皮薄多汁', '水果']]],
+  ['云南咖啡烘焙厂', '云南省普洱市思茅区', [['咖啡豆 1kg', '深度烘焙', '茶饮'], ['挂耳咖啡 20包', '即冲即饮', '茶饮']]],
+  ['长白山参业', '吉林省白山市抚松县', [['人参 整枝 礼盒', '园参 五年', '滋补'], ['参片 100g', '切片 即食', '滋补']]],
+  ['内蒙古乳业', '内蒙古自治区呼和浩特市', [['奶片 500g', '干吃 高钙', '乳品'], ['奶茶粉 400g', '咸味 蒙式', '乳品']]],
+  ['新疆干果厂', '新疆维吾尔自治区喀什地区', [['巴旦木 500g', '手剥 奶香', '零食'], ['葡萄干 1kg', '吐鲁番 绿香妃', '零食']]],
+  ['山东花生油厂', '山东省临沂市沂南县', [['花生油 压榨 5L', '一级 浓香', '粮油'], ['花生酱 340g', '颗粒 无添加', '粮油']]],
+  ['湖州竹制品厂', '浙江省湖州市安吉县', [['竹筷 10双', '无漆 无蜡', '家居'], ['竹砧板 大号', '整竹 防霉', '家居']]],
+  ['景德镇瓷厂', '江西省景德镇市珠山区', [['青花碗 4只', '手绘 釉下彩', '家居'], ['茶具 一壶四杯', '白瓷 高温', '家居']]],
+  ['义乌日化厂', '浙江省金华市义乌市', [['洗洁精 2kg', '食品级 不伤手', '日化'], ['抽纸 24包', '原生木浆', '日化']]],
+  ['广州化妆品厂', '广东省广州市白云区', [['补水喷雾 150ml', '温泉水 舒缓', '美妆'], ['卸妆水 500ml', '温和 无刺激', '美妆']]],
+  ['潮汕牛肉丸厂', '广东省汕头市潮阳区', [['牛肉丸 500g', '手打 弹牙', '生鲜'], ['牛筋丸 500g', '冷冻 鲜香', '生鲜']]],
+  ['金华火腿厂', '浙江省金华市东阳市', [['火腿切片 200g', '三年陈 即食', '生鲜'], ['火腿礼盒 2kg', '整腿 年货', '生鲜']]],
+  ['四川调味品厂', '四川省成都市郫都区', [['郫县豆瓣 500g', '三年陈酿', '干货'], ['花椒 100g', '汉源 麻香', '干货']]],
+  ['桂林米粉厂', '广西壮族自治区桂林市', [['米粉 干 1kg', '圆粉 爽滑', '粮油'], ['螺蛳粉 5袋', '柳州风味', '零食']]],
+  ['黄山茶叶厂', '安徽省黄山市黄山区', [['毛峰 250g', '明前 嫩芽', '茶饮'], ['太平猴魁 100g', '手工捏尖', '茶饮']]],
+  ['东北蜂业', '黑龙江省牡丹江市', [['椴树蜜 1kg', '结晶 雪蜜', '滋补'], ['蜂王浆 250g', '鲜浆 冷藏', '滋补']]],
+];
+
+function addFactories(sb: Sandbox, shops: CatalogShop[], goods: CatalogGoods[]): void {
+  FACTORIES.forEach(([shopName, place, items], f) => {
+    const shopId = 509 + f;
+    shops.push({
+      shopId,
+      shopName,
+      logo: asset(sb, 'avatar', shopId, shopName.slice(0, 1)),
+      isServiceCenter: 0,
+      address: place + '工业园' + (1 + f) + '号',
+      phone: '0591-8' + String(7000000 + f * 1913).slice(0, 7),
+      followers: 80 + f * 37,
+    });
+    items.forEach(([name, subTitle, category], k) => {
+      const goodsId = 1073 + f * 2 + k;
+      const base = 19.9 + ((f * 53 + k * 29) % 160);
+      const short = name.split(' ')[0];
+      const skus: CatalogSku[] = ['标准装', '家庭装'].map((v, n) => ({
+        skuId: goodsId * 10 + n,
+        specValues: [v],
+        price: money(base + n * 12),
+        originalPrice: money((base + n * 12) * 1.35),
+        stock: 60 + ((f * 17 + k * 11 + n * 5) % 240),
+      }));
+      goods.push({
+        goodsId,
+        name,
+        subTitle,
+        category,
+        shopId,
+        images: [0, 1, 2].map((n) => asset(sb, 'goods', goodsId * 3 + n, n === 0 ? short : '')),
+        price: skus[0].price,
+        originalPrice: skus[0].originalPrice,
+        voucherPrice: money(base * 0.8),
+        sales: 20 + ((f * 131 + k * 7) % 900),
+        stock: skus.reduce((n, x) => n + x.stock, 0),
+        specGroups: [{ name: '规格', values: ['标准装', '家庭装'] }],
+        skus,
+        salesModeId: 0,
+        productType: 0,
+        isHot: false,
+        isNew: false,
+        canBuy: 1,
+        deliveryType: '2',
+        description: `<p>${subTitle}。${shopName}出品，工厂直供。</p>`,
+      });
+    });
+  });
 }
 
 export function catalogOf(sb: Sandbox): Catalog {

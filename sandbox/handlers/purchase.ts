@@ -3,7 +3,7 @@
 // be stopped), and one purchase cart per user. Stock is the catalogue's, so an order taken through
 // checkout (`purchaseOrderLines`) takes it like any other order.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
-import { catalogOf, type CatalogGoods, type CatalogShop, type CatalogSku } from '../catalog';
+import { catalogOf, FACTORIES, type CatalogGoods, type CatalogShop, type CatalogSku } from '../catalog';
 import { findSku, onOrderPaid, type OrderLineInput, type SandboxOrder } from '../orders';
 import { addPurchaseOrder } from '../purchaseOrders';
 import { money } from '../money';
@@ -25,8 +25,8 @@ export const PURCHASE_PATHS = {
   cartRemove: '/api/mobile/purchase-goods-cart/remove',
 } as const;
 
-/** The shops that sell to franchise stores, the factory (508) first. 507, the franchise store, buys. */
-export const SUPPLIER_SHOPS = [508, 502, 504, 503];
+/** The shops that sell to franchise stores, the factory (508) first, then the catalogue's factories. 507, the franchise store, buys. */
+export const SUPPLIER_SHOPS = [508, 502, 504, 503, ...FACTORIES.map((_, f) => 509 + f)];
 /** A supplier without a logo of its own (the list then shows the default logo). */
 export const SUPPLIER_WITHOUT_LOGO = 503;
 

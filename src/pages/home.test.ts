@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navState, screenScrolled, startPullDownRefresh, topScreen } from '@/host/navigation';
 import { locationService } from '@/host/map';
 import { homeOf } from '@sandbox/handlers/home';
+import { catalogOf } from '@sandbox/catalog';
 
 const ok = (data: unknown) => ({ code: 200, success: true, message: 'ok', data });
 const page = (list: unknown[], pageNum: number, pages: number) =>
@@ -465,10 +466,11 @@ describe('home: clipboard notice and links', () => {
 });
 
 describe('home: sandbox seed', () => {
-  test('the feed runs over six pages of the catalogue and visits are recorded', async () => {
+  test('the feed runs over every page of the catalogue and visits are recorded', async () => {
     const app = await home();
-    for (let i = 0; i < 6; i++) await reachBottom(app);
-    expect(app.findAll('.feed-card')).toHaveLength(72);
+    const pages = Math.ceil(catalogOf(app.backend).goods.length / 12);
+    for (let i = 1; i < pages; i++) await reachBottom(app);
+    expect(app.findAll('.feed-card')).toHaveLength(catalogOf(app.backend).goods.length);
     await app.tap(app.find('.feed-card')!);
     await app.waitForScreen('pages_goods/detail');
     expect(homeOf(app.backend).visits).toEqual(['1001']);

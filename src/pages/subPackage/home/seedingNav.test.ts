@@ -101,7 +101,7 @@ describe('content navigation', () => {
     await app.tap('生鲜肉蛋');
     await vi.waitFor(() => expect(goodsBodies(app).at(-1)).toMatchObject({ productTypeId: 3102, pageNo: 1 }));
     await vi.waitFor(() => expect(app.loading()).toBeNull());
-    expect(names(app).every((n) => /土鸡蛋|黑猪肉|大闸蟹|腊肠|紫薯|牛排/.test(n ?? ''))).toBe(true);
+    expect(names(app).every((n) => /土鸡蛋|黑猪肉|大闸蟹|腊肠|紫薯|牛排|牛肉丸|牛筋丸|火腿/.test(n ?? ''))).toBe(true);
   });
 
   test.each([
