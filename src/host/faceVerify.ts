@@ -54,10 +54,12 @@ async function report(certifyId: string, outcome: 'pass' | 'fail'): Promise<bool
 }
 
 export const faceDetect = {
-  /** The device's meta information for the start request: JSON text on Android, a record on iOS. */
+  /**
+   * The device's meta information for the start request: the plug-in's record on either platform
+   * (a screen that sends it as text turns it into JSON itself; one that reads text parses it).
+   */
   getMetaInfo(): string | Record<string, string> {
-    const rec = metaRecord();
-    return device.platform() === 'ios' ? rec : JSON.stringify(rec);
+    return metaRecord();
   },
   /** Runs the check; the callback gets the result once. */
   verify(opts: { certifyId: string }, callback: (r: FaceVerifyResult) => void): void {

@@ -50,8 +50,8 @@ describe('personal authentication', () => {
     const app = await open();
     expect(storedAudit(app)).toBe(0);
     await startCheck(app);
-    // Android hands the plug-in's data on as it comes: JSON text
-    expect(JSON.parse(app.requests(START)[0].body.metaInfo as string)).toMatchObject({ apdidToken: expect.any(String) });
+    // Android hands the plug-in's record on as it comes, not its JSON text
+    expect(app.requests(START)[0].body.metaInfo).toMatchObject({ apdidToken: expect.any(String), deviceType: 'android' });
     await app.answerSheet(FACE_VERIFY_SERVICE, '1000');
     const d = await dialog(app);
     expect(d).toMatchObject({ title: '温馨提示', content: '认证通过', showCancel: false });
@@ -123,7 +123,7 @@ describe('personal authentication', () => {
     const d = await dialog(app);
     expect(d).toMatchObject({ content: '今日实人认证次数已达上限，请明日再试', confirmText: '知道了', showCancel: false });
     expect(d.title).toBeUndefined();
-    expect(typeof app.requests(START)[0].body.metaInfo).toBe('string');
+    expect(JSON.parse(app.requests(START)[0].body.metaInfo as string)).toMatchObject({ apdidToken: expect.any(String) });
     await app.tap('知道了');
     await app.waitForScreen('pages_promotion/my');
   });
