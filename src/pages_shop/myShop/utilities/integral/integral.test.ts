@@ -171,7 +171,8 @@ describe('move-out', () => {
     typeKeys(moveOut, '5');
     await app.flush();
     expect(moveOut.value).toBe('12.34');
-    await app.fill('请输入转出金额', '60');
+    // a point left at the end leaves the field before the amount goes
+    await app.fill('请输入转出金额', '60.');
     const confirm = app.findByText('确认转出')!;
     confirm.click();
     confirm.click();
