@@ -159,6 +159,12 @@ export async function createTestApp(opts: TestAppOptions = {}) {
       await vi.advanceTimersByTimeAsync(ms);
       await flush();
     },
+    /** Lets `ms` pass on fake or real timers: a user's pace between two tries (see `SUBMIT_QUIET_MS`). */
+    async pause(ms: number) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
+      else await new Promise((r) => setTimeout(r, ms));
+      await flush();
+    },
     screen,
     pages: getCurrentPages,
     /** The text of the screen on top. */

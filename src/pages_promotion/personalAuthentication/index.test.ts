@@ -6,6 +6,7 @@ import { navigateTo } from '@/host/navigation';
 import { promotionApp, PROMOTION_PHONES } from '@/test/promotionScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { TEST_ORIGIN } from '@/test/createTestApp';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const ROUTE = '/pages_promotion/personalAuthentication/index';
 const START = '/api/login/RealPersonAuthentication';
@@ -87,6 +88,7 @@ describe('personal authentication', () => {
     const verify = vi.spyOn(faceDetect, 'verify').mockImplementation((_o, cb) => cb({ retCode: 9999, certifyId: '' }));
     await app.tap('点击进行下一步');
     expect(app.modals()).toHaveLength(0);
+    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('点击进行下一步');
     expect(app.requests(START)).toHaveLength(2);
     verify.mockRestore();

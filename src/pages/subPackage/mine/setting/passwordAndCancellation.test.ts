@@ -5,6 +5,7 @@ import { settingsOf } from '@sandbox/handlers/settings';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { secureStorage } from '@/host/secureStorage';
 import { accountPasswordName } from '@/pages_login/session';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 afterEach(() => vi.useRealTimers());
 
@@ -159,6 +160,7 @@ describe('account cancellation', () => {
     await app.tap('确定');
     expect(app.requests('/api/common/checkSmsCode')[0].body).toEqual({ password: '', phone: '13900139000' });
     expect(app.toasts().at(-1)).toBe('请输入验证码');
+    await app.pause(SUBMIT_QUIET_MS);
 
     await app.tap('获取验证码');
     expect(app.find('.pcf-code')!.textContent).toBe('60s后获取验证码');
