@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AccountSuspended } from './apiRequest';
-import { SUBMIT_QUIET_MS, useSubmit } from './useSubmit';
+
+// the requests the app has sent, as the host counts them
+let sent = 0;
+vi.mock('@/host/request', () => ({ requestsSent: () => sent }));
+const { AccountSuspended } = await import('./apiRequest');
+const { SUBMIT_QUIET_MS, useSubmit } = await import('./useSubmit');
 
 // A back end whose replies the test hands out one by one.
 function backend() {
   const calls: string[] = [];
   const pending: ((v: boolean) => void)[] = [];
   const action = (arg: string) => {
+    sent++;
     calls.push(arg);
     return new Promise<boolean>((resolve) => pending.push(resolve));
   };
@@ -76,13 +81,21 @@ describe('useSubmit', () => {
     expect(b.calls).toEqual(['123456', 'del']);
   });
 
+  test('a run that sent no request (a denied sheet) leaves no double-tap window', async () => {
+    let runs = 0;
+    const save = useSubmit(async () => (runs++, false));
+    await save();
+    await save();
+    expect(runs).toBe(2);
+  });
+
   test.each([
     ['a lost request', () => Promise.reject('网络出错')],
     ['a host failure record', () => Promise.reject({ errMsg: 'request:fail timeout' })],
     ['a suspended account', () => Promise.reject(new AccountSuspended())],
   ])('%s frees the lock quietly', async (_name, failure) => {
     let calls = 0;
-    const save = useSubmit(() => (++calls === 1 ? failure() : Promise.resolve(true)));
+    const save = useSubmit(() => (sent++, ++calls === 1 ? failure() : Promise.resolve(true)));
     await save();
     expect(save.busy.value).toBe(false);
     await vi.advanceTimersByTimeAsync(SUBMIT_QUIET_MS);

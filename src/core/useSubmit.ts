@@ -1,9 +1,13 @@
 // The one guard of a submit: a tap sends once, and the lock lasts until the outcome is on screen.
 import { readonly, ref, type Ref } from 'vue';
+import { requestsSent } from '@/host/request';
 import { isAccountSuspended } from './apiRequest';
 import { debounce as debounced } from './helpers';
 
-/** A tap this soon after the last send began or was released counts as the same tap. */
+/**
+ * A tap this soon after a run that sent a request began or ended counts as the same tap: a refusal
+ * that comes back between the two taps of a double tap does not let the second one through.
+ */
 export const SUBMIT_QUIET_MS = 400;
 
 export interface SubmitOptions<Args extends unknown[] = unknown[]> {
@@ -43,8 +47,9 @@ function toldAlready(e: unknown): boolean {
  * place and the screen is leaving or now shows a done state (read-only form, a jump after a delay): the lock then holds until the screen unloads,
  * or until `release()`. It resolves `false` when nothing took effect (bad input, a refusal) or the
  * new state is already on screen and may be submitted again: the lock is freed at once, so the
- * user can try again (a tap within the double-tap window of the last one is still dropped). A rejection frees it too; a request failure (already toasted by the request
- * layer) is swallowed, anything else is passed on to the error report.
+ * user can try again (after a request, a tap within the double-tap window is still dropped). A
+ * rejection frees it too; a request failure (already toasted by the request layer) is swallowed,
+ * anything else is passed on to the error report.
  */
 export function useSubmit<Args extends unknown[]>(
   action: (...args: Args) => Promise<boolean> | boolean,
@@ -54,10 +59,14 @@ export function useSubmit<Args extends unknown[]>(
   const busy = ref(false);
   let quietUntil = 0;
 
+  // requests sent before this run began; a run that sent none (bad input, a denied sheet) is no
+  // tap to guard against doubling
+  let sentBefore = -1;
+
   function release() {
     if (!busy.value) return;
     busy.value = false;
-    quietUntil = Date.now() + quiet;
+    quietUntil = sentBefore >= 0 && requestsSent() > sentBefore ? Date.now() + quiet : 0;
   }
 
   const blocked = () => busy.value || Date.now() < quietUntil;
@@ -72,6 +81,7 @@ export function useSubmit<Args extends unknown[]>(
         return;
       }
       quietUntil = Date.now() + quiet;
+      sentBefore = requestsSent();
       keep = (await action(...args)) === true;
     } catch (e) {
       if (!toldAlready(e)) throw e;

@@ -65,6 +65,11 @@ function withQuery(url: string, data: unknown): string {
   return q ? url + (url.includes('?') ? '&' : '?') + q : url;
 }
 
+let sentCount = 0;
+
+/** How many requests the app has sent so far (a submit asks whether its action sent any). */
+export const requestsSent = (): number => sentCount;
+
 /** A fetch with the host's time-out; a transport failure rejects with `errMsg`. */
 export async function send(
   url: string,
@@ -72,6 +77,7 @@ export async function send(
   timeout: number,
   abort?: AbortController,
 ): Promise<Response> {
+  sentCount++;
   const ctl = abort ?? new AbortController();
   const timer = setTimeout(() => ctl.abort(new DOMException('timeout', 'TimeoutError')), timeout);
   try {

@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { CHAT_PHONE_SERVICE, CHAT_PROFILE_SERVICE } from '@/host/signIn';
 import { $store } from '@/core/store';
 import ktzLogin from './ktzLogin.vue';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 afterEach(() => vi.useRealTimers());
 
@@ -57,6 +58,7 @@ describe('login pop-up widget', () => {
     await answer(app, CHAT_PHONE_SERVICE, 'allow');
     await vi.waitFor(() => expect(w.emitted('loginscs_')).toEqual([[{ type: 2, message: '手机号解密失败' }]]), { timeout: 2000 });
 
+    await app.pause(SUBMIT_QUIET_MS);
     await w.find('.kl-phone').trigger('click');
     await answer(app, CHAT_PHONE_SERVICE, 'allow');
     await vi.waitFor(() => expect(w.emitted('loginscs_')).toHaveLength(2), { timeout: 2000 });
