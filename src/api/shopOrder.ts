@@ -110,26 +110,6 @@ export const deliverOrder = (body: { emsId: string; emsNum: string; orderId: str
 export const updateDeliverInfo = (body: { emsId: string; emsNum: string; orderDetailId: string }) =>
   $http<unknown>(UPDATE_DELIVER_INFO, POST, body);
 
-// ---- waybills -----------------------------------------------------------------------------------
-
-/** Several waybills of one shipment travel as one text joined by "#". */
-export const WAYBILL_SEPARATOR = '#';
-export const MAX_WAYBILLS = 10;
-/** A carrier's waybill number: letters and digits, 6 to 30 of them. */
-const WAYBILL = /^[A-Za-z0-9]{6,30}$/;
-
-/**
- * What is wrong with a waybill text, or '' when every number in it is a waybill number: no empty
- * part between "#", no blanks, no repeats, at most ten.
- */
-export function waybillProblem(text: string): string {
-  const parts = text.split(WAYBILL_SEPARATOR);
-  if (parts.length > MAX_WAYBILLS) return `一次最多填写${MAX_WAYBILLS}个快递单号`;
-  if (parts.some((p) => !WAYBILL.test(p))) return '快递单号格式有误，应为6到30位字母或数字，多个单号用‘#’分隔';
-  if (new Set(parts.map((p) => p.toUpperCase())).size !== parts.length) return '快递单号重复';
-  return '';
-}
-
 declare module '@/core/eventBus' {
   interface BusEvents {
     /** A shop order shipped (type 1) or its refund request decided (type 2, `data` 1 agreed, 2 refused). */

@@ -3,6 +3,7 @@
 // channel names and what a delivery report does to a list.
 import { codeText, merchantOrderStatusTexts, pickupOrderStatusTexts, type CodeText } from '@/core/orderStatus';
 import { present, sameCode } from '@/core/envelope';
+import { splitWaybills, WAYBILL_JOIN } from '@/core/fields/waybill';
 import type {
   DeliveryReport,
   QuickSaleOrderDetail,
@@ -87,7 +88,8 @@ export function voucherDetailButtons(d: StoreOrderDetail): { action: VoucherActi
 }
 
 /** A shipment's waybills as the order keeps them, one text joined by "#". */
-export function waybillsOf(shipNumber: unknown, separator = '#'): string[] {
+export function waybillsOf(shipNumber: unknown, separator = WAYBILL_JOIN): string[] {
+  if (separator === WAYBILL_JOIN) return splitWaybills(shipNumber);
   if (typeof shipNumber !== 'string' || !shipNumber.trim()) return [];
   return shipNumber.split(separator).filter((w) => w !== '');
 }

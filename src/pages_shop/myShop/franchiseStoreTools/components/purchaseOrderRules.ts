@@ -3,6 +3,7 @@
 import { sameCode } from '@/core/envelope';
 import { codeText, merchantOrderStatusTexts, type CodeText } from '@/core/orderStatus';
 import type { StockOrder, StockOrderDetail } from '@/api/franchiseStock';
+import { splitWaybills } from '@/core/fields/waybill';
 import { paidStockOrderTitles, splitAmount as splitAmountAsSent, stockOrderChannels } from './orderRules';
 
 export const PURCHASE_TABS = [
@@ -66,10 +67,7 @@ export const purchaseChannelTexts: readonly CodeText[] = Object.freeze([
 /** The waybills the detail lists: only when the record names its carrier. */
 export function waybillsOf(d: Pick<StockOrderDetail, 'emsName' | 'shipNumber'>): string[] {
   if (!d.emsName || !d.shipNumber) return [];
-  return String(d.shipNumber)
-    .split('#')
-    .map((s) => s.trim())
-    .filter(Boolean);
+  return splitWaybills(d.shipNumber);
 }
 
 /** The line badge under the picture and the tag before the name. */

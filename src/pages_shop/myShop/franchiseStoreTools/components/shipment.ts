@@ -4,6 +4,7 @@ import { ui } from '@/host/ui';
 import { useScreenTimer } from '@/host/lifecycle';
 import type { Carrier } from '@/api/shopOrder';
 import type { WaybillLine } from './waybillEditor.vue';
+import { joinWaybills } from '@/core/fields/waybill';
 
 /** The carriers the back end lists; none when the request fails or the reply holds no list. */
 export async function loadCarriers(request: () => Promise<{ data?: { data?: unknown } } | undefined>): Promise<Carrier[]> {
@@ -38,7 +39,7 @@ export function useShipment(io: ShipmentIo): (lines: readonly WaybillLine[]) => 
     if (locked) return;
     locked = true;
     try {
-      const body = (await io.send(String(lines[0].emsid), lines.map((l) => l.emsNum).join('#')))?.data;
+      const body = (await io.send(String(lines[0].emsid), joinWaybills(lines.map((l) => l.emsNum))))?.data;
       const message = typeof body?.message === 'string' ? body.message : '';
       if (message) ui.showToast({ title: message, icon: 'none', duration: 2000 });
       if (body?.success === true) {

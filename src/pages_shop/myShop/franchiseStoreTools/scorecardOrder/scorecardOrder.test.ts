@@ -198,6 +198,30 @@ describe('the delivery screen', () => {
     expect(findShopOrder(app.backend, TO_SHIP)!.shopOrder.shipNumber).toBe('SF1400000887101#SF1400000887102');
   });
 
+  test('a waybill holding "#" is refused in the sheet; the waybills shipped come back as the list entered', async () => {
+    const app = await deliver(1, TO_SHIP, 0);
+    await addWaybill(app, 'SF1400000887101#SF1400000887102', '顺丰速运');
+    expect(app.toasts().at(-1)).toBe('物流单号不能包含“#”，多个单号请分别添加');
+    expect(app.findAll('.wbe-line')).toHaveLength(0);
+    await app.fill('请填写物流单号', 'SF1400000887101');
+    await app.tap('确定');
+    await addWaybill(app, 'SF1400000887102');
+    await app.tap('确认发货');
+    expect(app.requests(DELIVER).map((r) => r.body.emsNum)).toEqual(['SF1400000887101#SF1400000887102']);
+    await app.advance(1000);
+    await navigateTo(ROOT + 'orderDtails?data=' + record({ type: '1', currTabInd: 1, isSharedGoods: 1, id: TO_SHIP }));
+    await app.waitForScreen(ROOT + 'orderDtails');
+    await app.flush(6);
+    expect(app.findAll('.fod-row').filter((r) => text(r).startsWith('快递单号')).map(text)).toEqual([
+      '快递单号SF1400000887101| 复制',
+      '快递单号SF1400000887102| 复制',
+    ]);
+    await navigateTo(ROOT + 'deliverGoods?data=' + record({ type: 2, isSharedGoods: 1, id: TO_SHIP, currTabInd: 1 }));
+    await app.waitForScreen(ROOT + 'deliverGoods');
+    await app.flush(6);
+    expect(app.findAll('.wbe-number').map(text)).toEqual(['SF1400000887101', 'SF1400000887102']);
+  });
+
   test('a refused shipment keeps the screen and its waybills, and reports nothing', async () => {
     const app = await deliver(1, TO_SHIP, 0);
     app.backend.answer(DELIVER, { success: false, message: '快递单号格式有误' });

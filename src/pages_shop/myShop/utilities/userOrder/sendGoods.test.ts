@@ -74,10 +74,6 @@ describe('shipping', () => {
   test.each([
     ['no carrier', '', 'SF1400000000001', '请选择物流'],
     ['no waybill', '中通快递', '   ', '请填写单号'],
-    ['an empty part between "#"', '中通快递', 'ZT7531900000001##ZT7531900000002', '快递单号格式有误，应为6到30位字母或数字，多个单号用‘#’分隔'],
-    ['a blank inside', '中通快递', 'ZT 7531900000001', '快递单号格式有误，应为6到30位字母或数字，多个单号用‘#’分隔'],
-    ['too short', '中通快递', 'ZT12', '快递单号格式有误，应为6到30位字母或数字，多个单号用‘#’分隔'],
-    ['the same twice', '中通快递', 'ZT7531900000001#zt7531900000001', '快递单号重复'],
   ])('%s is refused before anything is sent', async (_, carrier, waybill, message) => {
     const { app } = await openForm(1, (sb) => orderOf(sb, 3).shop.orderId);
     if (carrier) await choose(app, carrier);
@@ -85,6 +81,19 @@ describe('shipping', () => {
     await submit(app);
     expect(app.toasts()).toContain(message);
     expect(app.requests(DELIVER)).toHaveLength(0);
+  });
+
+  test.each([['SF1#SF2'], ['ZT 2027 0101'], ['中通-12']])('the tracking text %j is sent as typed: the back end judges its format', async (waybill) => {
+    const { app, id } = await openForm(1, (sb) => orderOf(sb, 3).shop.orderId, (sb) =>
+      sb.answer(DELIVER, () => ({ code: 500, success: false, message: '快递单号格式有误', data: null })),
+    );
+    await choose(app, '中通快递');
+    await app.fill('请输入快递单号,多个快递单号用‘#’区分', waybill);
+    await submit(app);
+    expect(sentTo(app, DELIVER)).toEqual([{ emsId: '1', emsNum: waybill, orderId: String(id) }]);
+    // a refusal says why and the form stays
+    expect(app.toasts()).toContain('快递单号格式有误');
+    expect(topScreen()!.route.path).toBe('pages_shop/myShop/utilities/userOrder/sendGoods');
   });
 
   test('a carrier list that fails leaves the first two; a refused shipment stays and tells nobody', async () => {
