@@ -1,6 +1,6 @@
 // The entry rules of the numeric keypad (`ktz-keyboard`), apart from its view so they can be tested.
 // In "money" mode an entry follows the app's one amount rule (`normaliseAmount`).
-import { normaliseAmount } from '@/core/amountField';
+import { normaliseAmount } from '@/core/fields/amount';
 
 export interface KeypadRules {
   /** The most characters the entry may hold. */

@@ -4,7 +4,7 @@ import { promotionApp } from '@/test/promotionScreens';
 import { text } from '@/test/promoterScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { promotionWalletOf } from '@sandbox/handlers/promotionWallet';
-import { editAmount } from '@/core/amountField';
+import { editAmount } from '@/core/fields/amount';
 import { AMOUNT_RULES, paymentState, serverTime } from './components/companyPaymentRules';
 
 describe('goods payment rules', () => {

@@ -1,6 +1,6 @@
 // Rules of the goods payment to the company: the amount entry's bounds, the report's checks and
 // body, the record rows' states and server times.
-import { isPositiveAmount, type AmountRules } from '@/core/amountField';
+import { isPositiveAmount, type AmountRules } from '@/core/fields/amount';
 import type { GoodsPaymentRecord, ReceivingAccount } from '@/api/promotionWallet';
 
 export const MAX_RECEIPTS = 10;

@@ -1,6 +1,6 @@
 // Rules of the goods-payment screens: the magnitude word under a typed amount, the report form's
 // checks and body, and the state line, serial number and pictures of a report card.
-import { isPositiveAmount } from '@/core/amountField';
+import { isPositiveAmount } from '@/core/fields/amount';
 import type { RechargeRecord, RemittanceRecord, RemittanceRequest } from '@/api/franchiseMoney';
 
 export const MAX_PICTURES = 9;

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick, toHandlers } from 'vue';
 import { mount } from '@vue/test-utils';
-import { AMOUNT_REFUSALS as R, editAmount, normaliseAmount, useAmountField, type AmountRules } from './amountField';
+import { AMOUNT_REFUSALS as R, editAmount, normaliseAmount, useAmountField, type AmountRules } from './amount';
 
 const PRICE: AmountRules = { maxLength: 6, max: '999.99', maxMessage: '价格不能超过999.99' };
 

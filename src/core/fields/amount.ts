@@ -3,7 +3,7 @@
 // also when the cleaned text equals the model's, which Vue alone would not redraw.
 import { ref, type Ref } from 'vue';
 import { ui } from '@/host/ui';
-import { decimalMath } from './decimal';
+import { decimalMath } from '@/core/decimal';
 
 export interface AmountRules {
   /** Most digits after the point; 0 takes whole amounts only. Default 2. */
