@@ -291,10 +291,13 @@ export function installPromotionBuy(sb: Sandbox): void {
   const st = seed(sb);
   sb.state.promotionBuy = st;
   seedOrders(sb, st);
-  // the public tracking stand-in follows these orders' parcels: shipped a day after the order
+  // the public tracking stand-in follows these orders' parcels: shipped after the order, with the
+  // route's last step (a day and a half after shipping) already passed
   addParcelSource(sb, (number) => {
     const o = st.orders.find((x) => x.logisticsNum !== '' && x.logisticsNum === number && x.logisticsStatus >= 2);
-    return o && { from: new Date(o.createdAt + 86_400_000), delivered: o.logisticsStatus === 3 };
+    if (!o) return undefined;
+    const from = Math.min(o.createdAt + 3_600_000, promotionNow(sb) - 37 * 3_600_000);
+    return { from: new Date(from), delivered: o.logisticsStatus === 3 };
   });
   const goodsOf = (id: number) => promotionOf(sb).goods.find((g) => g.id === id);
   const enterpriseOf = (g: PromotionGoods) =>

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { payIconOf } from './payIcons';
 import {
   buyingBlocked,
   initialQuantity,
@@ -62,5 +63,19 @@ describe('buying rules', () => {
     expect(orderStatus(2, true)).toEqual({ text: '待收货', color: '#04B466' });
     expect(orderStatus('3').color).toBe('var(--theme-promotion-color)');
     expect([orderStatus(7).text, orderStatus(0).text, orderStatus(undefined).text]).toEqual(['', '', '']);
+  });
+});
+
+describe('channel pictures', () => {
+  test('codes share a picture as grouped, every group has its own, and each is a picture file', () => {
+    const groups = [[3, 4], [30, 31], [33, 38, 43, 45], [34, 39], [36, 41, 42], [37, 40], [1], [2], [21], [32], [35]];
+    const pictures = groups.map((codes) => {
+      const shared = new Set(codes.map(payIconOf));
+      expect(shared.size).toBe(1);
+      return [...shared][0];
+    });
+    expect(new Set(pictures).size).toBe(groups.length);
+    for (const p of [...pictures, payIconOf(99)]) expect(p).toMatch(/\.svg(\?|$)/);
+    expect(pictures).not.toContain(payIconOf(99));
   });
 });
