@@ -6,6 +6,7 @@ import { navigateBack } from '@/host/navigation';
 import { promotionApp } from '@/test/promotionScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { text } from '@/test/promoterScreens';
+import { typeKeys } from '@/test/typeKeys';
 
 const ROUTE = '/pages_promotion/releaseManagement/releaseManagement';
 const SCHEDULE = 'pages_promotion/releaseManagement/schedule';
@@ -50,6 +51,12 @@ describe('release management', () => {
     expect(field(app).value).toBe('1');
     await enter(app, '1a5');
     expect(field(app).value).toBe('15');
+    // a letter typed in the middle goes and the caret stays where it was typed
+    field(app).focus();
+    field(app).setSelectionRange(1, 1);
+    typeKeys(field(app), 'x');
+    await app.flush();
+    expect([field(app).value, field(app).selectionStart]).toEqual(['15', 1]);
   });
 
   test.each([
