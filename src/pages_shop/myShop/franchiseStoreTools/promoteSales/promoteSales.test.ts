@@ -4,6 +4,7 @@ import { screenScrolled, topScreen } from '@/host/navigation';
 import { franchiseMoneyOf } from '@sandbox/handlers/franchiseMoney';
 import { typeKeys } from '@/test/typeKeys';
 import { formatPrice, maskCard, shopQuery, withdrawProblem, yuanText } from './components/promoteRules';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/promoteSales/';
 const INVITES = '/api/shop/promote/pageInvitation';
@@ -59,6 +60,7 @@ describe('inviting a shop', () => {
     expect(app.text()).not.toContain('查询结果');
     expect((app.find('input[placeholder="请输入店铺名称"]') as HTMLInputElement).value).toBe('');
     await app.fill('请输入注册手机号', '13600136002');
+    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('查询店铺');
     await app.flush(4);
     await app.tap('立即邀请');
