@@ -23,6 +23,7 @@ import {
   settleFault,
   type Fault,
 } from './support';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 beforeEach(() => resetPayment());
 afterEach(() => {
@@ -260,6 +261,8 @@ describe.each(Object.entries(forms))('%s', (_name, form) => {
     expect(messages().length).toBeGreaterThan(0);
 
     healFaults(app);
+    // the user reads the message before trying again
+    await app.pause(SUBMIT_QUIET_MS);
     // a lost network opens the no-network screen over the form; the back key returns to it
     if (app.screen() === 'pages_other/noNetwork') {
       await navigateBack();
