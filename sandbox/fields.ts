@@ -20,11 +20,15 @@ export function text(v: unknown, field?: string): string {
 /** Trimmed text of a scalar field. */
 export const trimmed = (v: unknown, field?: string): string => text(v, field).trim();
 
-/** A number field as `Number` reads it (NaN when absent or not numeric); objects are refused. */
+/**
+ * A number field as `Number` reads decimal text (NaN when absent or not numeric; "0x6", "0b1"
+ * and "0o7" are not decimal and read NaN); objects are refused.
+ */
 export function num(v: unknown, field?: string): number {
   if (v === undefined || v === null) return NaN;
   if (typeof v === 'number') return v;
-  if (typeof v === 'string' || typeof v === 'boolean') return Number(v);
+  if (typeof v === 'string') return /^\s*[+-]?0[xob]/i.test(v) ? NaN : Number(v);
+  if (typeof v === 'boolean') return Number(v);
   throw new BadField(field);
 }
 
@@ -32,6 +36,17 @@ export function num(v: unknown, field?: string): number {
 export function int(v: unknown, fallback: number, min = 1, max = Number.MAX_SAFE_INTEGER): number {
   const n = Math.floor(num(v));
   return Number.isFinite(n) && n >= min ? Math.min(n, max) : fallback;
+}
+
+/** A count that must be whole: the number, or NaN for a fraction, a non-number or one past safe integers. */
+export function whole(v: unknown, field?: string): number {
+  const n = num(v, field);
+  return Number.isSafeInteger(n) ? n : NaN;
+}
+
+/** The value of a client's key in a fixed table: own keys only, so "__proto__" or "toString" finds nothing. */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
 /** A list field: an array, or its JSON text (form bodies carry lists as JSON); [] when absent. */

@@ -6,7 +6,7 @@ import { catalogOf, type CatalogGoods, type CatalogSku } from '../catalog';
 import { usersOf } from './users';
 import { goodsOf } from './goods';
 import { SESSION_EXPIRED } from './appCore';
-import { num, text } from '../fields';
+import { num, text, whole } from '../fields';
 
 export interface SandboxCartLine {
   repositoryId: number;
@@ -65,7 +65,7 @@ function canBuyOf(sb: Sandbox, g: CatalogGoods, sku: CatalogSku): number {
 }
 
 const wholeCount = (v: unknown): number | undefined => {
-  const n = Number(v);
+  const n = whole(v, 'count');
   return Number.isInteger(n) && n >= 1 ? n : undefined;
 };
 

@@ -1,17 +1,17 @@
 import { beforeEach, expect, test } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
-import { SANDBOX_TEST_ORIGIN } from '@/test/sandboxRequests';
+import { SANDBOX_TEST_ORIGIN, sessionToken } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
 beforeEach(() => {
   sb = createSandbox({ origin: SANDBOX_TEST_ORIGIN });
 });
 
-const call = async (op: string, body: Record<string, unknown>) =>
+const call = async (op: string, body: Record<string, unknown>, token = sessionToken(sb, 'consumer')) =>
   (await sb.fetch(
     new Request(`${SANDBOX_TEST_ORIGIN}/vmrapp/sandbox/chat/${op}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: token },
       body: JSON.stringify(body),
     }),
   )).json();
@@ -29,6 +29,9 @@ test('a conversation belongs to the device and the user: the same user id elsewh
   const own = (await call('messages', { sessionId: a, pageNumber: 1 })).messages.map((m: { message: string }) => m.message);
   expect(own).toContain('我的地址是文三路90号');
   expect(await call('init', { userId: '10001', userName: 'x', device: '' })).toMatchObject({ status: false });
+  // the device key alone, or another account's session, opens nothing
+  for (const token of ['', sessionToken(sb, 'shopOwner')])
+    expect(await call('init', { userId: '10001', userName: '小维', device: DEVICE_A }, token)).toMatchObject({ status: false });
 });
 
 test('files only as uploaded to the platform; an unknown queue or a blank message is refused', async () => {

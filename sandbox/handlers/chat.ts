@@ -4,8 +4,9 @@
 // arrive while the user waits (picked up by the plug-in's poll) and messages left while nobody is on.
 import { randomBytes } from 'node:crypto';
 import { BASES, type Sandbox } from '../core';
-import { int, text, trimmed } from '../fields';
-import { FILE_PATH, mediaType, newUploadId, uploadsOf } from './upload';
+import { int, own, text, trimmed } from '../fields';
+import { sessionUser } from './users';
+import { FILE_PATH, mediaType, storeUpload, uploadUrl } from './upload';
 
 export const CHAT = '/sandbox/chat';
 export const PAGE_SIZE = 15;
@@ -15,6 +16,9 @@ export const CHAT_PEERS: Record<string, { name: string; agent?: string }> = {
   '10002': { name: '售后专线' },
 };
 /** How long the default queue keeps a new user waiting, and an agent takes to answer. */
+/** Conversations (by device and user) and open chat sessions kept; the oldest go first. */
+const CONVERSATIONS_KEPT = 20_000;
+const CHAT_SESSIONS_KEPT = 10_000;
 export const QUEUE_MS = 1500;
 export const REPLY_MS = 1200;
 
@@ -157,8 +161,15 @@ export function installChat(sb: Sandbox): void {
     const userId = trimmed(ctx.body.userId, 'userId');
     const device = trimmed(ctx.body.device, 'device');
     if (!userId || !device || userId.length > 64 || device.length > 64) return { status: false, msg: '登录失败' };
+    // the history is the signed-in user's: the device key alone opens nothing
+    if (sessionUser(ctx) !== userId) return { status: false, msg: '登录失败' };
     const key = device + ':' + userId;
-    if (!st().conversations.has(key)) st().conversations.set(key, { messages: seedHistory(sb, st()), left: [] });
+    const conversations = st().conversations;
+    if (!conversations.has(key)) {
+      conversations.set(key, { messages: seedHistory(sb, st()), left: [] });
+      if (conversations.size > CONVERSATIONS_KEPT) conversations.delete(conversations.keys().next().value!);
+    }
+    if (st().sessions.size >= CHAT_SESSIONS_KEPT) st().sessions.delete(st().sessions.keys().next().value!);
     const sessionId = randomBytes(12).toString('hex');
     st().sessions.set(sessionId, { key, userName: text(ctx.body.userName).slice(0, 32), peerId: '', begun: false, online: false, due: [] });
     return { status: true, sessionId };
@@ -166,7 +177,7 @@ export function installChat(sb: Sandbox): void {
 
   on('/begin', (ctx) => {
     const s = sessionOf(ctx.body.sessionId);
-    const peer = CHAT_PEERS[text(ctx.body.peerId, 'peerId')];
+    const peer = own(CHAT_PEERS, text(ctx.body.peerId, 'peerId'));
     if (!s || !peer) return { status: false };
     s.peerId = text(ctx.body.peerId);
     s.begun = true;
@@ -203,9 +214,9 @@ export function installChat(sb: Sandbox): void {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = chatFileType(bytes);
     if (!type) return { status: false, msg: '不支持的文件' };
-    const id = newUploadId(sb);
-    uploadsOf(sb).files.set(id, { name: file.name || 'chat', type, bytes });
-    return { status: true, url: `${sb.origin}${BASES.main}${FILE_PATH}?id=${id}` };
+    const kept = storeUpload(sb, s.key.slice(s.key.indexOf(':') + 1), { name: (file.name || 'chat').slice(0, 100), type, bytes });
+    if ('refusal' in kept) return { status: false, msg: kept.refusal };
+    return { status: true, url: uploadUrl(sb, kept.id) };
   });
 
   on('/send', (ctx) => {
@@ -217,11 +228,11 @@ export function installChat(sb: Sandbox): void {
       const msg = text(ctx.body.msgStr, 'msgStr');
       if (!msg.trim() || msg.length > 2000) return { status: false, msg: '消息内容有误' };
       rec = add(s, { msgType: 'text', message: msg, userType: '0' });
-    } else if (FILE_KINDS[kind]) {
+    } else if (own(FILE_KINDS, kind)) {
       const url = trimmed(ctx.body.fileUrl, 'fileUrl');
       if (!url.startsWith(`${sb.origin}${BASES.main}${FILE_PATH}?id=`)) return { status: false, msg: '文件未上传' };
       const recordTime = kind === 'voice' ? int(ctx.body.recordTime, 1, 1, 60) : undefined;
-      rec = add(s, { msgType: FILE_KINDS[kind], message: url, userType: '0', ...(recordTime ? { recordTime } : {}) });
+      rec = add(s, { msgType: own(FILE_KINDS, kind)!, message: url, userType: '0', ...(recordTime ? { recordTime } : {}) });
     } else {
       return { status: false, msg: '不支持的消息类型' };
     }

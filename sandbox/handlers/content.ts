@@ -7,7 +7,7 @@ import { ok, type Handler, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf, type CatalogGoods } from '../catalog';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
-import { text, num } from '../fields';
+import { own, text, num } from '../fields';
 
 export interface VideoSeed {
   id: number;
@@ -451,7 +451,7 @@ export async function contentMediaResponse(pathname: string): Promise<Response |
     return undefined;
   }
   if (!pathname.startsWith('/sandbox-assets/')) return undefined;
-  const drawn = FIXED[name];
+  const drawn = own(FIXED, name);
   if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
   const m = /^media\/([a-z0-9-]+)\.(webm|mp4|jpg|png)$/.exec(name);
   if (!m) return undefined;

@@ -20,7 +20,8 @@ describe('recruitment', () => {
     const page = (await call(sb, '/api/common/mobile/attract-invest/page', { pageNo: 1, pageSize: 1000 })).data;
     expect(page.total).toBe(before + 1);
     // a district under a municipality's "市辖区" stores the province as the city
-    expect(page.records[0]).toMatchObject({ userName: '林小维', province: '北京市', city: '北京市', area: '东城区' });
+    // the public list carries them masked, as the page shows them
+    expect(page.records[0]).toMatchObject({ userName: '林**', phone: '*******8000', province: '北京市', city: '北京市', area: '东城区' });
     expect(franchiseOf(sb).applications[0]).toMatchObject({ userId: '10001', type: '1', occupationType: 3, description: '店长' });
   });
 

@@ -270,6 +270,17 @@ function blankFiling(shopId: string, rec: { company_name: string; real_name: str
   };
 }
 
+/** Applications kept (newest first). */
+const APPLICATIONS_KEPT = 2000;
+
+/** The first character and "**" past two characters, else "*" (the page's own masking). */
+const maskedName = (name: string) => {
+  const chars = [...name];
+  return (chars[0] ?? '') + (chars.length > 2 ? '**' : '*');
+};
+/** Seven stars and the last four digits. */
+const maskedPhone = (phone: string) => '*******' + phone.slice(7);
+
 export function installFranchise(sb: Sandbox): void {
   sb.state.franchise = {
     topic: seedTopic(sb),
@@ -309,7 +320,10 @@ export function installFranchise(sb: Sandbox): void {
     const pageNo = int(ctx.body.pageNo, 1);
     const pageSize = int(ctx.body.pageSize, 10, 1, 1000);
     const all = state().applicants;
-    const records = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((a) => ({ ...a }));
+    // the list is public: names and phones leave masked, as the page shows them
+    const records = all
+      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      .map((a) => ({ ...a, userName: maskedName(a.userName), phone: maskedPhone(a.phone) }));
     return ok({ records, total: all.length, current: pageNo, size: pageSize, pages: Math.max(1, Math.ceil(all.length / pageSize)) });
   });
 
@@ -335,6 +349,9 @@ export function installFranchise(sb: Sandbox): void {
     // the region names are the tree's own, whatever names the body carried
     const applicant: Applicant = { id, userName, phone, ...place };
     state().applicants.unshift(applicant);
+    // anyone may apply without signing in: the newest are kept
+    if (state().applicants.length > APPLICATIONS_KEPT) state().applicants.length = APPLICATIONS_KEPT;
+    if (state().applications.length >= APPLICATIONS_KEPT) state().applications.length = APPLICATIONS_KEPT - 1;
     state().applications.unshift({
       ...applicant,
       userId: sessionUser(ctx) ?? '',

@@ -3,7 +3,7 @@
 import { ok, type HandlerContext, type Sandbox } from '../core';
 import { asset, catalogOf } from '../catalog';
 import { usersOf } from './users';
-import { text, num } from '../fields';
+import { own, text, num } from '../fields';
 import { FLASH_ACTIVITY_ID } from './lists';
 
 export interface HomeNotice {
@@ -195,7 +195,7 @@ const THEME_TILES: Record<string, [string, string, string, string, number, numbe
 };
 
 function themeTile(name: string): string | undefined {
-  const row = THEME_TILES[name];
+  const row = own(THEME_TILES, name);
   if (!row) return undefined;
   const [title, sub, a, b, w, h] = row;
   const wide = w / h > 2;
@@ -347,10 +347,10 @@ export function homeFileImage(name: string): string | undefined {
   if (name === 'defaultLogo') {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><rect width="96" height="96" rx="16" fill="#E6F8EE"/><path d="M24 70V40l24-14 24 14v30H56V52H40v18z" fill="#24C163"/></svg>`;
   }
-  if (THEME_TILES[name]) return themeTile(name);
+  if (own(THEME_TILES, name)) return themeTile(name);
   const banner = /^homeBanner(\d)$/.exec(name);
   if (banner) return bannerPicture(Number(banner[1]) - 1);
-  const tile = ZONE_TILES[name];
+  const tile = own(ZONE_TILES, name);
   if (!tile) return undefined;
   const [title, sub, a, b] = tile;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 200" width="160" height="200">

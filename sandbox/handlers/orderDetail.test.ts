@@ -4,6 +4,9 @@ import { afterSalesOf } from './orders';
 import { reviewAfterSale } from './orderDetail';
 import { findShopOrder, listOrders, type SandboxOrder } from '../orders';
 import { sessionToken, signedCall } from '@/test/sandboxRequests';
+import { storeUpload, uploadUrl } from './upload';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 let sb: Sandbox;
 let A: string;
@@ -83,14 +86,22 @@ describe('evaluations', () => {
     const received = withState(5, (o) => !!o.jwOrderShopLists[0].jwOrderDetailList[0].confirmReceiptTime);
     const shop = received.jwOrderShopLists[0];
     const goodsId = shop.jwOrderDetailList[0].productId;
+    const picture = (owner: string) => {
+      const kept = storeUpload(sb, owner, { name: 'p.png', type: 'image/png', bytes: PNG });
+      return 'id' in kept ? uploadUrl(sb, kept.id) : '';
+    };
+    const [one, two] = [picture('10001'), picture('10001')];
     const body = {
       content: '很好吃',
       orderId: shop.orderId,
       status: 4,
-      images: 'http://x/1.jpg,http://x/2.jpg',
+      images: `${one},${two}`,
       isSharedGoods: 0,
     };
     expect(await call('/api/qdxorder/add', body, B)).toMatchObject({ success: false });
+    // the pictures are the buyer's own uploads: no outside address, nobody else's upload
+    for (const images of [`${one},http://x/2.jpg`, 'javascript:alert(1)', `${one},${picture('10002')}`])
+      expect(await call('/api/qdxorder/add', { ...body, images }, A)).toMatchObject({ success: false, message: '图片未上传' });
     expect(await call('/api/qdxorder/add', { ...body, content: '' }, A)).toMatchObject({
       success: false,
       message: '请填写评价',
@@ -111,7 +122,7 @@ describe('evaluations', () => {
     expect(stored.data).toEqual({
       status: 4,
       content: '很好吃',
-      image_url: ['http://x/1.jpg', 'http://x/2.jpg'],
+      image_url: [one, two],
     });
 
     const page = await call('/api/common/product/goods-comments', { goodsId, page: 1, size: 8 }, A);

@@ -12,6 +12,7 @@ import { addressOf } from './address';
 import { SESSION_EXPIRED } from './appCore';
 import { afterSalesOf, childOrderNumberOf, memberOrdersOf, type SandboxAfterSale } from './orders';
 import type { SandboxComment } from './goods';
+import { uploadedPicture } from './upload';
 import { num, trimmed as text } from '../fields';
 
 /** One evaluation a buyer sent for an order. */
@@ -421,6 +422,8 @@ export function installOrderDetail(sb: Sandbox): void {
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail('请选择评分');
     const images = text(b.images).split(',').filter(Boolean);
     if (images.length > 9) return fail('最多上传九张图片');
+    // only the buyer's own uploads: every viewer's browser fetches these addresses
+    if (images.some((u) => !uploadedPicture(sb, u, userId))) return fail('图片未上传');
     seedEvaluations(sb);
     orderDetailOf(sb).evaluations.push({
       orderId: shopOrder.orderId,

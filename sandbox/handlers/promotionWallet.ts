@@ -13,7 +13,7 @@ import { money } from '../money';
 
 import { codeRefusal, SMS_TOO_OFTEN, sendCode } from './auth';
 import { TryLimit } from '../tryLimit';
-import { FILE_PATH, uploadsOf } from './upload';
+import { uploadedPicture } from './upload';
 import { promotionEndpoint, promotionNow, promotionOf, zoneText, type PromotionAccount } from './promotion';
 
 const ok = <T>(data: T, message = '操作成功'): Envelope<T> => ({ code: 200, success: true, message, data });
@@ -211,14 +211,6 @@ function seed(sb: Sandbox): PromotionWalletState {
 
 /** A page of rows, 1-based. */
 const pageOf = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size);
-
-/** A sandbox upload's picture (`/sandbox-file?id=`), or undefined for any other address. */
-function uploadedPicture(sb: Sandbox, url: string) {
-  const prefix = `${sb.origin}${BASES.main}${FILE_PATH}?id=`;
-  if (!url.startsWith(prefix)) return undefined;
-  const f = uploadsOf(sb).files.get(url.slice(prefix.length));
-  return f && f.type.startsWith('image/') ? f : undefined;
-}
 
 /** Amounts as the service takes them: a number with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

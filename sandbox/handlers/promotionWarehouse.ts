@@ -7,7 +7,7 @@
 // the warehouse list shows. `stockWarehouse` is how a paid purchase or a gift enters the
 // warehouse; `tradeRelease` is how a buyer takes units of a release.
 import type { Envelope, HandlerContext, Sandbox } from '../core';
-import { int, text, trimmed } from '../fields';
+import { int, text, trimmed, whole } from '../fields';
 import { money } from '../money';
 import {
   promotionEndpoint,
@@ -307,12 +307,13 @@ export function installPromotionWarehouse(sb: Sandbox): void {
     if (me.auditStatus !== 2) return refuse('请先完成个人认证');
     const g = goodsOf(sb, int(ctx.body.productId, 0, 0));
     if (!g) return refuse('商品不存在');
-    const quantity = int(ctx.body.delistingNumber, 0, 0, 1_000_000);
+    // a count: a fraction or a hexadecimal text is refused, never floored
+    const quantity = whole(ctx.body.delistingNumber, 'delistingNumber');
     // the price is the goods' current one; an offer made from an older list is not taken
     const offered = trimmed(ctx.body.unitPirce);
     if (!tradingOpen(sb)) return refuse('当前非交易时间，请在交易时间内发布');
     const h = holdingOf(sb, me.id, g.id);
-    if (quantity < 1 || quantity > h.cansellNumber) return refuse('可发布数量不足');
+    if (!(quantity >= 1 && quantity <= h.cansellNumber)) return refuse('可发布数量不足');
     if (!/^\d+(\.\d+)?$/.test(offered) || money.value(offered).cmp(money.value(g.price)) !== 0)
       return refuse('商品价格已变动，请刷新后重试');
     const now = promotionNow(sb);

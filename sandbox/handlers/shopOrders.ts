@@ -5,7 +5,7 @@
 // user of the request's token; only an approved, open shop's own orders are answered.
 import { fail, ok, type HandlerContext, type Sandbox } from '../core';
 import { money } from '../money';
-import { int, trimmed as text } from '../fields';
+import { int, own, trimmed as text } from '../fields';
 import {
   createOrder,
   dateTimeText,
@@ -151,8 +151,8 @@ function since(days: number, now: Date): string {
 }
 
 function listRows(sb: Sandbox, shopId: number, body: Record<string, unknown>, now = new Date()): ShopRow[] {
-  const states = TAB_STATES[text(body.status)];
-  const days = DAYS[text(body.selectTime)];
+  const states = own(TAB_STATES, text(body.status));
+  const days = own(DAYS, text(body.selectTime));
   const wl = text(body.wlStatus);
   const pay = text(body.paymentType);
   const words = text(body.options).toLowerCase();

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { ok, reply, type Sandbox } from '../core';
 import { catalogOf } from '../catalog';
 import { posterImage } from '../images';
-import { num } from '../fields';
+import { num, own } from '../fields';
 
 /** The build the sandbox serves reports 1.1.02, code 2 (shellConfig.build). */
 export const SERVED_VERSION = { name: '1.1.02', code: 2 };
@@ -92,7 +92,7 @@ const SPLASH_POSTERS: Record<string, [number, string, string]> = {
 
 /** A poster drawn to fill any screen, as a full-screen picture is shown stretched. */
 function splashImage(name: string): string | undefined {
-  const p = SPLASH_POSTERS[name];
+  const p = own(SPLASH_POSTERS, name);
   return p && posterImage(...p).replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ');
 }
 

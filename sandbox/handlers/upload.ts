@@ -15,11 +15,53 @@ export interface StoredFile {
   name: string;
   type: string;
   bytes: Uint8Array;
+  /** Who uploaded it (a user id, or a chat session's user). */
+  owner?: string;
 }
 
 export interface UploadState {
   files: Map<string, StoredFile>;
   seq: number;
+  /** Bytes and files each owner holds, and the bytes held in all. */
+  usage: Map<string, { bytes: number; files: number }>;
+  bytes: number;
+}
+
+/** What uploads may hold: per file, per user (count and bytes) and in all. */
+export const UPLOAD_LIMITS = {
+  file: 20 * 1024 * 1024,
+  files: 300,
+  perUser: 100 * 1024 * 1024,
+  total: 512 * 1024 * 1024,
+};
+
+/**
+ * Keeps a file for its owner and gives its id, or the refusal when the file is too large or the
+ * owner (or the sandbox) holds as much as it may.
+ */
+export function storeUpload(sb: Sandbox, owner: string, file: Omit<StoredFile, 'owner'>): { id: string } | { refusal: string } {
+  const st = uploadsOf(sb);
+  const size = file.bytes.byteLength;
+  if (size > UPLOAD_LIMITS.file) return { refusal: '文件过大' };
+  const used = st.usage.get(owner) ?? { bytes: 0, files: 0 };
+  if (used.files >= UPLOAD_LIMITS.files || used.bytes + size > UPLOAD_LIMITS.perUser || st.bytes + size > UPLOAD_LIMITS.total)
+    return { refusal: '上传空间已满' };
+  const id = newUploadId(sb);
+  st.files.set(id, { ...file, owner });
+  st.usage.set(owner, { bytes: used.bytes + size, files: used.files + 1 });
+  st.bytes += size;
+  return { id };
+}
+
+/** The address a stored file is served at. */
+export const uploadUrl = (sb: Sandbox, id: string) => `${sb.origin}${BASES.main}${FILE_PATH}?id=${id}`;
+
+/** A picture uploaded to this sandbox (by `owner` when one is named), or undefined for any other address. */
+export function uploadedPicture(sb: Sandbox, url: string, owner?: string): StoredFile | undefined {
+  const prefix = uploadUrl(sb, '');
+  if (!url.startsWith(prefix)) return undefined;
+  const f = uploadsOf(sb).files.get(url.slice(prefix.length));
+  return f && f.type.startsWith('image/') && (owner === undefined || f.owner === owner) ? f : undefined;
 }
 
 export function uploadsOf(sb: Sandbox): UploadState {
@@ -57,22 +99,24 @@ export function newUploadId(sb: Sandbox): string {
 }
 
 export function installUpload(sb: Sandbox): void {
-  sb.state.uploads = { files: new Map(), seq: 0 } satisfies UploadState;
+  sb.state.uploads = { files: new Map(), seq: 0, usage: new Map(), bytes: 0 } satisfies UploadState;
 
   // the app sends its files unsigned, with the session token
   sb.on(
     'main',
     UPLOAD_PATH,
     async (ctx) => {
-      if (!sessionUser(ctx)) return SESSION_EXPIRED;
+      const userId = sessionUser(ctx);
+      if (!userId) return SESSION_EXPIRED;
       const file = ctx.files.files;
       if (!file) return fail('请选择文件');
+      if (file.size > UPLOAD_LIMITS.file) return fail('文件过大');
       const bytes = new Uint8Array(await file.arrayBuffer());
       const type = mediaType(bytes);
       if (!type) return fail('只能上传图片或视频');
-      const id = newUploadId(sb);
-      uploadsOf(sb).files.set(id, { name: file.name || 'upload', type, bytes });
-      return ok([{ fileUrl: `${sb.origin}${BASES.main}${FILE_PATH}?id=${id}` }], '上传成功');
+      const kept = storeUpload(sb, userId, { name: (file.name || 'upload').slice(0, 100), type, bytes });
+      if ('refusal' in kept) return fail(kept.refusal);
+      return ok([{ fileUrl: uploadUrl(sb, kept.id) }], '上传成功');
     },
     { signed: false },
   );

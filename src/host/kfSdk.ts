@@ -2,7 +2,8 @@
 // it: it talks to the chat platform's stand-in service (`VITE_HOST_SERVICES_URL` + "/chat"), keeps
 // the messages still uploading as a phone SDK keeps them in its own store, and polls for agent
 // replies and notices while a conversation is open. The conversation belongs to this device and
-// the user: a random device key kept in storage, so another phone cannot read it by a user id.
+// the signed-in user: a random device key kept in storage, and the app's session (storage `token`),
+// which the service checks against the user id, so neither a user id nor the device key alone reads it.
 import { request } from './request';
 import { uploadFile } from './transfer';
 import { storage } from './storage';
@@ -62,7 +63,7 @@ async function call<T = Record<string, unknown>>(op: string, body: Record<string
     const res = await request<T & { status?: boolean }>({
       url: `${SERVICES}/chat/${op}`,
       method: 'POST',
-      header: { 'content-type': 'application/json' },
+      header: { 'content-type': 'application/json', authorization: String(storage.get('token') ?? '') },
       data: { sessionId, ...body },
     });
     return res.statusCode === 200 && res.data && typeof res.data === 'object' ? res.data : ({ status: false } as T & { status?: boolean });
