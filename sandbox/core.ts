@@ -159,6 +159,14 @@ export class Sandbox {
     return this.on(base, path, handler, PAGE);
   }
 
+  /** Marks an endpoint a money or stock move: it takes a request only with an idempotency key. */
+  keyed(base: BaseName, path: string): this {
+    const route = this.routes.get(base + ' ' + path);
+    if (!route) throw new Error(`no endpoint ${base} ${path}`);
+    route.keyed = true;
+    return this;
+  }
+
   /** Registers a test control (unsigned; GET unless `methods` says more): off unless `testControls`. */
   control(base: BaseName, path: string, handler: Handler, methods: readonly string[] = ['GET']): this {
     return this.on(base, path, handler, { methods, signed: false, control: true });

@@ -2,14 +2,17 @@
 // read by anyone but the phone that asked.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createSandbox, type Sandbox } from './index';
-import { PEER_HEADER } from './core';
+import { LIMITS, PEER_HEADER } from './core';
 import { expectedSmsSign } from './signature';
-import { promotionCall, SANDBOX_TEST_ORIGIN, signedCall } from '@/test/sandboxRequests';
+import { promotionCall, SANDBOX_TEST_ORIGIN, sessionToken, signedCall } from '@/test/sandboxRequests';
 import { encryptAES } from '@/core/signature';
 import { authOf, SMS_HEADER } from './handlers/auth';
 import { openPromotionSession, PROMOTION_PHONES } from './handlers/promotion';
 import { promotionWalletOf } from './handlers/promotionWallet';
 import { SEED_USERS } from './seed';
+import { shopManageOf } from './handlers/shopManage';
+import { UPLOAD_LIMITS } from './handlers/upload';
+import { SESSIONS_PER_USER, usersOf } from './handlers/users';
 
 afterEach(() => vi.useRealTimers());
 
@@ -185,5 +188,100 @@ describe('test controls answer only when they are on', () => {
       const webUser = (await signedCall(sb, '/api/common/webAuthLogin', { code: webCode })).data.userId;
       expect(SEED_USERS.some((u) => u.userId === webUser)).toBe(controls);
     }
+  });
+});
+
+describe('a replayed or retried money move happens once', () => {
+  /** The same signed bytes, key and all, as a replay sends them. */
+  const signedRequest = (base: string, path: string, body: Record<string, unknown>, token: string, key?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', 'x-signature': encryptAES(body), authorization: token };
+    if (key) headers['idempotency-key'] = key;
+    return () => new Request(SANDBOX_TEST_ORIGIN + base + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  };
+
+  const MOVES: [string, string, string, Record<string, unknown>, (sb: Sandbox) => string][] = [
+    ['a platform wallet out', '/vmrapp', '/api/qdxOrder/shop/wallet/withdraw', { money: '10', walletId: 301 }, (sb) => sessionToken(sb, 'shopOwner')],
+    ['a shop withdrawal to the card', '/vmrapp', '/api/qdxOrder/shopWalletWithdrawal', { money: 10, type: 'ORDINARY' }, (sb) => sessionToken(sb, 'shopOwner')],
+    ['goods money moved out', '/vmrapp', '/api/qdxOrder/updateShopTXMoney', { money: 10 }, (sb) => sessionToken(sb, 'shopOwner')],
+    ['the points all out', '/vmrapp', '/api/mobile/point-wallet/all-out', {}, (sb) => sessionToken(sb, 'shopOwner')],
+    ['a promoter withdrawal', '/vmrapp', '/api/wallet/promote/withdraw', { money: 100 }, (sb) => sessionToken(sb, 'shopFranchise')],
+    ['a goods-money transfer', '/vmrznxs', '/api/login/insertOutGolden', { userId: 60001, moneyNum: '150', securityPwd: '135790', type: '3', shopId: '902' }, (sb) => promotionToken(sb)],
+    ['a release', '/vmrznxs', '/api/order/listingSellInto', { productId: 7001, listingUserId: 60001, delistingNumber: 1, unitPirce: '268.00' }, (sb) => promotionToken(sb)],
+  ];
+
+  test.each(MOVES)('%s: runs once for its key, and not at all without one', async (_n, base, path, body, token) => {
+    const sb = fresh(true);
+    const key = (base === '/vmrapp' ? 'main ' : 'promotion ') + path;
+    const real = sb.handlers.get(key)!;
+    let runs = 0;
+    sb.handlers.set(key, (ctx) => (runs++, real(ctx)));
+    const who = token(sb);
+    const without = await sb.fetch(signedRequest(base, path, body, who)());
+    expect(without.status).toBe(400);
+    expect(runs).toBe(0);
+    const send = signedRequest(base, path, body, who, 'k-1');
+    const first = await (await sb.fetch(send())).json();
+    const again = await (await sb.fetch(send())).json();
+    expect(again).toEqual(first);
+    expect(runs).toBe(1);
+  });
+
+  test('the money itself moves once: wallet 301 out twice by the same request', async () => {
+    const sb = fresh();
+    const send = signedRequest('/vmrapp', '/api/qdxOrder/shop/wallet/withdraw', { money: '10', walletId: 301 }, sessionToken(sb, 'shopOwner'), 'k-2');
+    const wallet = () => shopManageOf(sb).platformWallets.find((w) => w.id === 301)!.available;
+    const before = wallet();
+    for (let i = 0; i < 3; i++) expect(await (await sb.fetch(send())).json()).toMatchObject({ success: true, message: '转出成功' });
+    expect(before - wallet()).toBe(1000);
+  });
+});
+
+describe('memory stays bounded whatever a client sends', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(64).fill(0)]);
+  const upload = (sb: Sandbox, token: string, bytes: Uint8Array) => {
+    const form = new FormData();
+    form.append('files', new File([bytes as BlobPart], 'a.png', { type: 'image/png' }));
+    return sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/common/fileUpload', { method: 'POST', headers: { authorization: token }, body: form })).then((r) => r.json());
+  };
+
+  test('uploads are capped per file and per user; another user still uploads', async () => {
+    const sb = fresh();
+    const token = sessionToken(sb, 'consumer');
+    const big = new Uint8Array(UPLOAD_LIMITS.file + 1);
+    big.set(PNG);
+    expect(await upload(sb, token, big)).toMatchObject({ success: false, message: '文件过大' });
+    // just under the per-user bytes: the next file is refused
+    const near = new Uint8Array(UPLOAD_LIMITS.file);
+    near.set(PNG);
+    for (let i = 0; i < Math.floor(UPLOAD_LIMITS.perUser / UPLOAD_LIMITS.file); i++) expect((await upload(sb, token, near)).success).toBe(true);
+    expect(await upload(sb, token, near)).toMatchObject({ success: false, message: '上传空间已满' });
+    expect((await upload(sb, sessionToken(sb, 'shopOwner'), PNG)).success).toBe(true);
+  });
+
+  test('a user keeps at most twenty sign-ins: the oldest ends', async () => {
+    const sb = fresh();
+    const first = sessionToken(sb, 'consumer');
+    for (let i = 0; i < SESSIONS_PER_USER; i++) sessionToken(sb, 'consumer');
+    expect(usersOf(sb).sessions.has(first)).toBe(false);
+    expect(usersOf(sb).sessions.size).toBe(SESSIONS_PER_USER);
+  });
+
+  test('franchise applications without a sign-in: the newest are kept', async () => {
+    const sb = fresh();
+    const apply = (i: number) =>
+      signedCall(sb, '/api/mobile/attract-invest/apply', { userName: '申请人', phone: '139' + String(i).padStart(8, '0'), areaId: '110101', occupationType: 1, nameInfo: '', address: '', description: 'x'.repeat(200), type: '1' }, undefined, true);
+    for (let i = 0; i < 2100; i++) await apply(i);
+    const page = await signedCall(sb, '/api/common/mobile/attract-invest/page', { pageNo: 1, pageSize: 3 }, undefined, true);
+    expect(page.data.total).toBe(2000);
+    expect(page.data.records[0]).toMatchObject({ userName: '申**', phone: '*******2099' });
+  }, 30_000);
+
+  test('the request log holds a bounded number of body bytes', async () => {
+    const sb = fresh();
+    const body = { text: 'x'.repeat(60_000) };
+    for (let i = 0; i < 300; i++) await signedCall(sb, '/api/common/queryAgreement', body, undefined, true);
+    const held = sb.log.reduce((n, r) => n + r.rawBody.length, 0);
+    expect(held).toBeLessThanOrEqual(LIMITS.loggedBytes / 2);
+    expect(sb.log.at(-1)!.rawBody.length).toBe(JSON.stringify(body).length);
   });
 });

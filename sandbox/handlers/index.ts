@@ -1,4 +1,4 @@
-import type { Sandbox } from '../core';
+import type { BaseName, Sandbox } from '../core';
 import { installUsers } from './users';
 import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
@@ -25,7 +25,7 @@ import { installCoupons } from './coupons';
 import { installCollections } from './collections';
 import { installFeedback } from './feedback';
 import { installServiceNotices } from './serviceNotices';
-import { installWallet } from './wallet';
+import { installWallet, MOVE_OUT_PATH } from './wallet';
 import { installChat } from './chat';
 import { installPromoter } from './promoter';
 import { installPromotion } from './promotion';
@@ -35,13 +35,13 @@ import { installPromotionAuth } from './promotionAuth';
 import { installPromotionWallet } from './promotionWallet';
 import { installPromotionBuy } from './promotionBuy';
 import { installZone } from './zone';
-import { installShopManage } from './shopManage';
+import { installShopManage, SHOP_PATHS } from './shopManage';
 import { installPublishGoods } from './publishGoods';
 import { installShopOrders } from './shopOrders';
 import { installShopInfo } from './shopInfo';
 import { installFranchiseStock } from './franchiseStock';
 import { installSettleIn } from './settleIn';
-import { installFranchiseMoney } from './franchiseMoney';
+import { FRANCHISE_MONEY_PATHS, installFranchiseMoney } from './franchiseMoney';
 import { installPurchase } from './purchase';
 import { installFranchise } from './franchise';
 import { installFranchiseOrders } from './franchiseOrders';
@@ -95,4 +95,19 @@ export function installAreas(sb: Sandbox): void {
   installFranchiseOrders(sb);
   // after the pay area, whose cloud-account answers it keeps when they are there
   installPromotionWallet(sb);
+  for (const [base, path] of MONEY_MOVES) sb.keyed(base, path);
 }
+
+/**
+ * Withdrawals, transfers out and releases: each request carries the app's per-action key, so the
+ * same signed request sent again (a retry or a replay) gets the first reply and moves nothing.
+ */
+const MONEY_MOVES: [BaseName, string][] = [
+  ['main', SHOP_PATHS.withdraw],
+  ['main', SHOP_PATHS.walletOut],
+  ['main', SHOP_PATHS.pointAllOut],
+  ['main', MOVE_OUT_PATH],
+  ['main', FRANCHISE_MONEY_PATHS.withdraw],
+  ['promotion', '/api/login/insertOutGolden'],
+  ['promotion', '/api/order/listingSellInto'],
+];

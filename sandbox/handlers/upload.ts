@@ -29,7 +29,7 @@ export interface UploadState {
 
 /** What uploads may hold: per file, per user (count and bytes) and in all. */
 export const UPLOAD_LIMITS = {
-  file: 20 * 1024 * 1024,
+  file: 16 * 1024 * 1024,
   files: 300,
   perUser: 100 * 1024 * 1024,
   total: 512 * 1024 * 1024,

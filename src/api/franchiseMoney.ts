@@ -2,6 +2,7 @@
 // transfer and its reviews, the goods account, the sales tables, and promote sales (invitations
 // and the promotion wallet).
 import { apiPost, apiPostKWF, JSON_TYPE, type ListPage, type RecordsPage } from '@/core/api';
+import { RetryKey } from '@/core/idempotency';
 
 // ---- goods payment by bank transfer ----------------------------------------------------------
 
@@ -165,4 +166,7 @@ export const pagePromoteWithdraw = (body: { pageNo: number; pageSize: number }) 
   apiPost<RecordsPage<PromoteWithdrawal>>('/api/wallet/promote/pageWithdraw', body, JSON_TYPE);
 
 /** Draws `money` fen to the bound card. */
-export const promoteWithdraw = (money: number) => apiPost('/api/wallet/promote/withdraw', { money }, JSON_TYPE);
+const withdrawKey = new RetryKey();
+/** Draws `money` fen to the bound card; the same draw sent again after a lost reply is drawn once. */
+export const promoteWithdraw = (money: number) =>
+  withdrawKey.send({ money }, (headers) => apiPost('/api/wallet/promote/withdraw', { money }, JSON_TYPE, headers));

@@ -4,6 +4,7 @@
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { apiPromotionPost, isAccountSuspended, JSON_TYPE, type Body } from '@/core/apiRequest';
+import { RetryKey } from '@/core/idempotency';
 
 /** The reply code of a suspended promotion account (text or number). */
 export const accountSuspendedCode = '-101';
@@ -109,7 +110,10 @@ export const queryDeliveryList = post('/api/order/queryDeliveryList');
 export const selectUserAdd = post('/api/address/selectUserAdd');
 export const availableForSale = post('/api/order/availableForSale');
 export const selectRevokeTradeDetailLw = post('/api/trade/selectRevokeTradeDetailLw');
-export const listingSellInto = post('/api/order/listingSellInto');
+const releaseKey = new RetryKey();
+/** A release; the same release sent again after a lost reply releases once. */
+export const listingSellInto = (body: Body = {}) =>
+  releaseKey.send(body, (headers) => apiPromotionPost('/api/order/listingSellInto', body, undefined, false, headers));
 export const getMemberBalance = post('/api/sd/getMemberBalance');
 export const getMemberPage = post('/api/sd/getMemberPage');
 export const bankListPage = postJson('/api/xmPay/bankListPage');

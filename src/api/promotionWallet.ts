@@ -2,6 +2,7 @@
 // bank card, goods payment to the company, the outside wallet accounts and the public account.
 // Passwords (`securityPwd`, `tradingPwd`, `pwdo`/`pwdt`) go only into these request bodies.
 import { apiPromotionPost, type Body } from '@/core/apiRequest';
+import { RetryKey } from '@/core/idempotency';
 
 const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
 
@@ -60,7 +61,10 @@ export interface GoodsPaymentRecord {
 export const queryShopList = post<GoodsMoneyShop[]>('/api/pvshop/queryShopList');
 export const insertOutGoldenQuery = post('/api/login/insertOutGoldenQuery');
 export const isOpenPublicAccount = post('/api/publicAccountInformation/isOpenPublicAccount');
-export const insertOutGolden = (body: TransferOutRequest) => apiPromotionPost('/api/login/insertOutGolden', { ...body });
+const transferKey = new RetryKey();
+/** A transfer out; the same transfer sent again after a lost reply moves the money once. */
+export const insertOutGolden = (body: TransferOutRequest) =>
+  transferKey.send(body, (headers) => apiPromotionPost('/api/login/insertOutGolden', { ...body }, undefined, false, headers));
 
 // ---- goods-money page and records ----------------------------------------------------------------
 

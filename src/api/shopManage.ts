@@ -1,6 +1,7 @@
 // Endpoint functions and records of the shop owner's goods management, in-store sale and shop accounts.
 import { $http, $http2 } from '@/core/http';
 import { apiPost, JSON_TYPE } from '@/core/api';
+import { RetryKey } from '@/core/idempotency';
 import type { ListPage, RecordsPage } from '@/core/api';
 import type { goodsQueryDefaults } from '@/core/orderStatus';
 
@@ -102,8 +103,12 @@ export interface WalletRecord {
 export const recordsRequest = (path: string, body: Record<string, unknown>) =>
   apiPost<RecordsPage<WalletRecord> | WalletRecord[]>(path, body, JSON_TYPE);
 
+// Money moves act once: the same move sent again after a lost reply carries the same key.
+const withdrawalKey = new RetryKey();
 export const shopWalletWithdrawal = (money: number, type: string) =>
-  apiPost<unknown>('/api/qdxOrder/shopWalletWithdrawal', { money, type }, JSON_TYPE);
+  withdrawalKey.send({ money, type }, (headers) =>
+    apiPost<unknown>('/api/qdxOrder/shopWalletWithdrawal', { money, type }, JSON_TYPE, headers),
+  );
 
 /** A platform wallet of the cash move-out list. */
 export interface PlatformWallet {
@@ -112,7 +117,12 @@ export interface PlatformWallet {
   availableBalance?: number | string;
 }
 export const queryShopWallets = () => apiPost<PlatformWallet[]>('/api/qdxOrder/shop/wallets', undefined, JSON_TYPE);
+const walletOutKey = new RetryKey();
 export const shopWalletWithdraw = (money: string, walletId: number | string) =>
-  apiPost<unknown>('/api/qdxOrder/shop/wallet/withdraw', { money, walletId }, JSON_TYPE);
+  walletOutKey.send({ money, walletId }, (headers) =>
+    apiPost<unknown>('/api/qdxOrder/shop/wallet/withdraw', { money, walletId }, JSON_TYPE, headers),
+  );
 export const pointWalletTotal = () => apiPost<number | string>('/api/mobile/platform/point-wallet/total', undefined, JSON_TYPE);
-export const pointWalletAllOut = () => apiPost<string>('/api/mobile/point-wallet/all-out', undefined, JSON_TYPE);
+const allOutKey = new RetryKey();
+export const pointWalletAllOut = () =>
+  allOutKey.send({}, (headers) => apiPost<string>('/api/mobile/point-wallet/all-out', undefined, JSON_TYPE, headers));

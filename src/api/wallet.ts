@@ -1,5 +1,6 @@
 // Endpoint functions and records of the shop's goods-payment account and its corporate card.
 import { $http, $http2 } from '@/core/http';
+import { RetryKey } from '@/core/idempotency';
 import type { ListPage } from '@/core/api';
 
 export { bandingCard, bandingCardUpdate, bandingCardUser, listBank, qvBankInfoList, withdrawalSendMessage } from '@/core/api';
@@ -17,7 +18,12 @@ export const queryGoodsPaymentBalance = () =>
   $http2<GoodsPaymentBalance>('/api/shop/queryGoodsPaymentBalance', POST, {});
 
 /** Moves `money` (yuan) out to the shop's bound card. */
-export const updateShopTXMoney = (money: number) => $http('/api/qdxOrder/updateShopTXMoney', POST, { money });
+const moveOutKey = new RetryKey();
+/** Moves goods money out; the same move sent again after a lost reply moves it once. */
+export const updateShopTXMoney = (money: number) =>
+  moveOutKey.send({ money }, (headers) =>
+    $http('/api/qdxOrder/updateShopTXMoney', POST, { money }, undefined, undefined, undefined, undefined, headers),
+  );
 
 /** One move-out as the balance detail lists it. */
 export interface MoveOutRow {

@@ -132,8 +132,14 @@ export const apiRequest = {
     return send<T>(appConfig.newGwj + path, header, body);
   },
 
-  promotionPost<T = any>(path: string, body: Body = {}, contentType: string = JSON_TYPE, loading = false): Promise<ApiEnvelope<T>> {
-    const header = signed({ ...authHeader('promotionToken'), 'Content-type': contentType }, body);
+  promotionPost<T = any>(
+    path: string,
+    body: Body = {},
+    contentType: string = JSON_TYPE,
+    loading = false,
+    headers: Record<string, string> = {},
+  ): Promise<ApiEnvelope<T>> {
+    const header = signed({ ...authHeader('promotionToken'), 'Content-type': contentType, ...headers }, body);
     return promotionSend<T>(appConfig.promotion + path, header, body, loading);
   },
 
@@ -159,8 +165,13 @@ export const apiPostKWF = <T = any>(path: string, body: Body = {}, selector: unk
 export const apiPostGwj = <T = any>(path: string, body: Body = {}, options: GwjOptions) =>
   apiRequest.postGwj<T>(path, body, options);
 
-export const apiPromotionPost = <T = any>(path: string, body: Body = {}, contentType?: string, loading = false) =>
-  apiRequest.promotionPost<T>(path, body, contentType, loading);
+export const apiPromotionPost = <T = any>(
+  path: string,
+  body: Body = {},
+  contentType?: string,
+  loading = false,
+  headers?: Record<string, string>,
+) => apiRequest.promotionPost<T>(path, body, contentType, loading, headers);
 
 export const apiPromotionProxyPost = <T = any>(path: string, body: Body = {}, contentType?: string, loading = false) =>
   apiRequest.promotionProxyPost<T>(path, body, contentType, loading);

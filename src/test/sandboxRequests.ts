@@ -1,5 +1,6 @@
 // Requests to an in-process sandbox as the phone sends them: the body signed with the app's own
 // signer, form-encoded unless `json`, the session's token as Authorization when one is given.
+import { randomUUID } from 'node:crypto';
 import { encryptAES } from '@/core/signature';
 import { openSession } from '@sandbox/handlers/auth';
 import type { Sandbox } from '@sandbox/core';
@@ -21,6 +22,8 @@ export async function signedCall(
   const sig = encryptAES(body);
   if (sig) headers['x-signature'] = sig;
   if (token) headers.authorization = token;
+  // each call is a new action, as the app's money moves are
+  headers['idempotency-key'] = randomUUID();
   const text = json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString();
   const res = await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp' + path, { method: 'POST', headers, body: text }));
   return res.json();
@@ -38,6 +41,7 @@ export async function promotionCall(sb: Sandbox, path: string, body: Record<stri
   const sig = proxy ? '' : encryptAES(body);
   if (sig) headers['x-signature'] = sig;
   if (token) headers.authorization = token;
+  headers['idempotency-key'] = randomUUID();
   const text = proxy ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body);
   const res = await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + (proxy ? '/vmrproxy' : '/vmrznxs') + path, { method: 'POST', headers, body: text }));
   return res.json();
