@@ -58,7 +58,8 @@ test('the feed loads page after page at the bottom, then says "没有更多了";
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(200);
   };
-  for (let n = 24; n <= 72; n += 12) {
+  // the catalogue's 114 goods: eight more pages of twelve, then the last six
+  for (const n of [24, 36, 48, 60, 72, 84, 96, 108, 114]) {
     await toBottom();
     await expect(h.locator('.feed-card')).toHaveCount(n);
   }

@@ -68,9 +68,9 @@ describe('salesperson index', () => {
       signedInAs: 'consumer',
       backend: (sb: Sandbox) => verifyIdentity(sb, '10001'),
     });
-    await app.fill('输入店铺名称', '茶香');
+    await app.fill('输入店铺名称', '茶');
     await app.tap('搜索');
-    expect(app.requests(SHOPS).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, shopName: '茶香' });
+    expect(app.requests(SHOPS).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, shopName: '茶' });
     expect(stores()).toEqual(['茶香世家']);
     await app.tap(app.findAll('.sp-apply')[0]);
     expect((await answer(true)).content).toBe('确认申请成为该店铺销售员？');
