@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import type { PluginCreator } from 'postcss';
 import { precompress } from './scripts/precompress';
+import { earlyPreload } from './scripts/earlyPreload';
 
 // Sizes written in rpx scale to the phone width: 750rpx is the width of the phone column.
 const rpx: PluginCreator<void> = () => ({
@@ -14,7 +15,7 @@ rpx.postcss = true;
 
 export default defineConfig({
   // every component is <script setup>: the options API stays out of the runtime
-  plugins: [vue({ features: { optionsAPI: false } }) as Plugin, precompress()],
+  plugins: [vue({ features: { optionsAPI: false } }) as Plugin, earlyPreload(), precompress()],
   resolve: { alias: { '@': import.meta.dirname + '/src', '@sandbox': import.meta.dirname + '/sandbox' } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

@@ -4,6 +4,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { createSandbox, type Sandbox } from './index';
 import { fail, LIMITS, PEER_HEADER } from './core';
+import { compressReply } from './compress';
 
 /** Methods a Fetch request can carry (TRACE, TRACK and CONNECT cannot be represented). */
 const METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']);
@@ -141,7 +142,7 @@ export function requestListener(opts: ListenerOptions): RequestListener {
       headers: toHeaders(req),
       body: body ? new Uint8Array(body) : undefined,
     });
-    return api ? sb.fetch(request) : opts.other(url, request);
+    return compressReply(await (api ? sb.fetch(request) : opts.other(url, request)), req.headers['accept-encoding']);
   }
 
   return (req, res) => {

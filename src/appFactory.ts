@@ -12,10 +12,16 @@ import { storage } from '@/host/storage';
 import { device } from '@/host/device';
 import { network } from '@/host/network';
 import { launchArgs } from '@/host/launchArgs';
-import { afterFirstScreen, getCurrentPages, onScreenCodeFailed, onTopChange, setErrorSink } from '@/host/navigation';
+import {
+  afterFirstScreen,
+  getCurrentPages,
+  onScreenCodeFailed,
+  onTopChange,
+  setErrorSink,
+} from '@/host/navigation';
 import { preloadScreen } from '@/host/screens';
 import { loadDialogs } from '@/host/shell/HostOverlays.vue';
-import { handAppToHost, screenMap } from './hostHandOver';
+import { handAppToHost, screenGroup } from './hostHandOver';
 
 const common = { repages, routerJump };
 
@@ -34,6 +40,8 @@ export const CRASH_LOG_PATH = '/api/common/appCollapselog';
 
 /** How long after the first screen past the entry the code later screens need is fetched. */
 export const WARM_UP_MS = 2000;
+/** The screen group most opened from the home: the goods screens. */
+const WARM_GROUPS = ['pages_goods'];
 
 /** Puts the stored sign-in back into the store. */
 export function restoreSession(): void {
@@ -110,7 +118,7 @@ export function createVemoraApp(): VueApp {
     void loadDialogs().catch(() => undefined);
   });
   // Two seconds after a screen past the entry is up (its own requests answered by then, as a rule),
-  // the map of the other screens comes while the phone idles.
+  // the maps of the screens the tabs open most come while the phone idles.
   const stop = onTopChange((top) => {
     if (!top || top.route.entry) return;
     stop();
@@ -118,7 +126,7 @@ export function createVemoraApp(): VueApp {
     setTimeout(() => idle(warmUp), WARM_UP_MS);
   });
   const warmUp = () => {
-    void screenMap().catch(() => undefined);
+    for (const group of WARM_GROUPS) void screenGroup(group).catch(() => undefined);
   };
   // a screen whose code cannot be fetched offline says so, as a failed request does; once the
   // network is back, code missed offline stays failed in this document, so the app starts afresh there

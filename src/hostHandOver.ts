@@ -1,14 +1,12 @@
 // What the app hands the host before it starts: its route table, its shell and its screens' code.
 // Screen files load lazily by route path; a route whose file does not exist yet shows a placeholder.
-import type { Component } from 'vue';
 import { installApp } from '@/host/appShape';
 import { routes } from '@/core/routes';
 import { shellConfig } from '@/core/shellConfig';
-
-type ScreenModule = { default: Component };
+import type { ScreenModule, ScreenModules } from './screenMaps/types';
 
 // The screens a launch can show first (the entry, the tabs) and the one that must open offline are
-// known here; every other screen is looked up in the full map, fetched once when first needed.
+// known here.
 const firstScreens = import.meta.glob<ScreenModule>([
   '/src/pages/guideAd.vue',
   '/src/pages/home.vue',
@@ -17,22 +15,50 @@ const firstScreens = import.meta.glob<ScreenModule>([
   '/src/pages_other/noNetwork.vue',
 ]);
 
-let fullMap: Promise<Record<string, () => Promise<ScreenModule>>> | undefined;
-/** The map of every screen file; fetched once. */
-export function screenMap(): Promise<Record<string, () => Promise<ScreenModule>>> {
-  fullMap ??= import('./screenMap').then(
-    (m) => m.screenModules,
-    (e) => {
-      fullMap = undefined; // offline: try again next time
-      throw e;
-    },
-  );
-  return fullMap;
+// Every other screen is looked up in the map of its group, each map a chunk of its own fetched once
+// when a screen of that group first opens: the list of files to preload for every screen of the app
+// is larger than the first screens' code. A group is a route's first folder, or a deeper one that
+// has a map of its own (its file name writes "/" as "__").
+const groupMaps = import.meta.glob<{ screenModules: ScreenModules }>([
+  './screenMaps/*.ts',
+  '!./screenMaps/types.ts',
+]);
+const groupNames = Object.keys(groupMaps)
+  .map((k) => k.slice('./screenMaps/'.length, -'.ts'.length).replaceAll('__', '/'))
+  .sort((a, b) => b.length - a.length);
+const loadedGroups = new Map<string, Promise<ScreenModules>>();
+
+/** The group of a route path: the longest group name it lies under. */
+export const groupOf = (path: string): string | undefined => groupNames.find((g) => path.startsWith(g + '/'));
+
+/** The map of one group's screen files (empty for no such group); fetched once. */
+export function screenGroup(group: string): Promise<ScreenModules> {
+  const load = groupMaps[`./screenMaps/${group.replaceAll('/', '__')}.ts`];
+  if (!load) return Promise.resolve({});
+  let map = loadedGroups.get(group);
+  if (!map) {
+    map = load().then(
+      (m) => m.screenModules,
+      (e) => {
+        loadedGroups.delete(group); // offline: try again next time
+        throw e;
+      },
+    );
+    loadedGroups.set(group, map);
+  }
+  return map;
 }
+
+/** Every group's map (tests look screens up without waiting). */
+export const allScreenGroups = (): Promise<ScreenModules[]> => Promise.all(groupNames.map(screenGroup));
 
 function screens(path: string): () => Promise<ScreenModule | undefined> {
   const key = `/src/${path}.vue`;
-  return firstScreens[key] ?? (() => screenMap().then((m) => m[key]?.()));
+  const group = groupOf(path);
+  return (
+    firstScreens[key] ??
+    (() => (group ? screenGroup(group).then((m) => m[key]?.()) : Promise.resolve(undefined)))
+  );
 }
 
 export function handAppToHost(): void {

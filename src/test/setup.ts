@@ -1,16 +1,16 @@
 // The signature code loads lazily in the app; tests load it up front so a signed request
 // takes no longer than a microtask before it is sent.
 import { loadSignature } from '@/core/signer';
-import { handAppToHost, screenMap } from '@/hostHandOver';
+import { allScreenGroups, handAppToHost } from '@/hostHandOver';
 
 // host modules tested on their own run the app's route table and shell too
 handAppToHost();
 
 await loadSignature();
-// so are the map of the screens past the first ones and the host and core code that the app fetches
+// so are the maps of the screens past the first ones and the host and core code that the app fetches
 // with its first use (only modules that no test replaces with vi.mock, directly or through an import)
 await Promise.all([
-  screenMap(),
+  allScreenGroups(),
   import('@/host/transfer'),
   import('@/host/permissions'),
   import('@/core/apiRequest'),

@@ -1,0 +1,38 @@
+// Build step: an inline script in the page that starts fetching, alongside the main script, the code
+// a screen opened by its address waits for next: its group's map of screens and the signature code
+// of the first signed request. Without it each is one more round trip after the main script runs.
+import type { Plugin } from 'vite';
+
+const SIGNATURE = /\/src\/core\/signature\.ts$/;
+const GROUP_MAP = /\/src\/screenMaps\/(\w+)\.ts$/;
+
+/** The inline script: preloads `always`, and the map of the longest group the address's path lies under. */
+export function preloadScript(groups: Record<string, string>, always: string[]): string {
+  const body =
+    'var d=document,h=d.head,p=location.hash.replace(/^#\\/?/,"").split("?")[0],b="",k;' +
+    'function l(f){var e=d.createElement("link");e.rel="modulepreload";e.href=f;h.appendChild(e)}' +
+    'for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;b&&l(g[b]);a.forEach(l)';
+  return `(function(g,a){${body}})(${JSON.stringify(groups)},${JSON.stringify(always)})`;
+}
+
+export function earlyPreload(): Plugin {
+  return {
+    name: 'vemora-early-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const groups: Record<string, string> = {};
+        const always: string[] = [];
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const file = '/' + chunk.fileName;
+          const group = GROUP_MAP.exec(chunk.facadeModuleId);
+          if (group && group[1] !== 'types') groups[group[1].replaceAll('__', '/')] = file;
+          else if (SIGNATURE.test(chunk.facadeModuleId)) always.push(file);
+        }
+        return [{ tag: 'script', children: preloadScript(groups, always), injectTo: 'head' }];
+      },
+    },
+  };
+}

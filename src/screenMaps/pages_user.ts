@@ -1,0 +1,6 @@
+import type { ScreenModule, ScreenModules } from './types';
+
+export const screenModules: ScreenModules = import.meta.glob<ScreenModule>([
+  '/src/pages_user/**/*.vue',
+  '!/src/**/components/**',
+]);
