@@ -668,6 +668,10 @@ const SHOP_TOOL_IMAGES: Record<string, () => string> = {
     pic(
       '<circle cx="48" cy="48" r="34" fill="rgba(0,0,0,.55)"/><text x="48" y="55" text-anchor="middle" font-size="18" font-weight="700" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">已售罄</text>',
     ),
+  'test/static/app-plus/img/phone_icon.png': () =>
+    pic(
+      '<circle cx="48" cy="48" r="46" fill="#E9F9EF"/><path d="M36 24c3 0 5 6 6 10 .6 2.4-1.4 4.4-3.6 6 2.4 6 7.2 10.8 13.2 13.2 1.6-2.2 3.6-4.2 6-3.6 4 1 10 3 10 6 0 5-5 12-11 12-18 0-34-16-34-34 0-6 7-11 13-11z" fill="#24C163"/>',
+    ),
   'test/static/ic_logo.png': () =>
     pic('<rect width="96" height="96" rx="48" fill="#24C163"/><path d="M26 30l22 40 22-40" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>'),
   'qdx-picture2023032111175353195.jpg': () =>

@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
 import { typeKeys } from '@/test/typeKeys';
+import { assetResponse } from '@sandbox/images';
 
 const DIR = 'pages_shop/myShop/editShopInfo/';
 const UPDATE = '/api/shop/updateMyShop';
@@ -33,6 +34,9 @@ describe('contact mobile change', () => {
     await app.tap(app.findAll('.si-row').find((r) => r.textContent?.includes('联系电话'))!);
     await app.waitForScreen(DIR + 'servicePhone');
     expect(app.text()).toContain('13900139000');
+    // the phone icon is a picture the sandbox serves
+    const icon = new URL(app.find('.sp-icon')!.getAttribute('src')!, 'http://x');
+    expect(assetResponse(icon.pathname, icon.searchParams)?.headers.get('content-type')).toMatch(/^image\//);
     await app.tap('更换客服手机号');
     await app.waitForScreen(DIR + 'sendMsg');
     expect(app.pages().at(-1)!.options).toEqual({ phone: '13900139000' });
