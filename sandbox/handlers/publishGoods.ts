@@ -408,24 +408,44 @@ function readSubmission(sb: Sandbox, b: Record<string, unknown>, earlier: ShopGo
 
 // ---- the workbench's pictures on the image host ("<key>.jpg"), drawn ---------------------------
 
-const TILE_ART: Record<string, [string, string, string]> = {
-  // key: [label glyph, gradient from, gradient to]
-  'qdx-picture2023072114161186243.jpg': ['发', '#FF9A5A', '#FF5E3A'],
-  'qdx-picture2023072114363817715.jpg': ['管', '#5AC8FA', '#2F80ED'],
-  'qdx-picture2023072114364558349.jpg': ['单', '#FFCF5A', '#FF9500'],
-  'qdx-picture2023072114364924768.jpg': ['规', '#7BE495', '#24C163'],
-  'qdx-picture2023072114390966546.jpg': ['店', '#B18CFF', '#7B61FF'],
-  'qdx-picture2023072114391455300.jpg': ['账', '#FF8FB1', '#FF4D79'],
-  'qdx-picture2023072710283433708.jpg': ['进', '#5AC8FA', '#2F80ED'],
-  'qdx-picture2023072710282566899.jpg': ['订', '#FFCF5A', '#FF9500'],
-  'qdx-picture2023072710282128623.jpg': ['货', '#7BE495', '#24C163'],
-  'qdx-picture2023072710155944271.jpg': ['券', '#FF9A5A', '#FF5E3A'],
-  'qdx-picture2023072710302383639.jpg': ['户', '#B18CFF', '#7B61FF'],
-  'qdx-picture2023072710301269924.jpg': ['销', '#FF8FB1', '#FF4D79'],
-  'qdx-picture2023111615134911172.jpg': ['宣', '#5AC8FA', '#2F80ED'],
-  'qdx-picture2023111513432338067.jpg': ['付', '#FFCF5A', '#FF9500'],
-  'qdx-picture2023111513522762123.jpg': ['款', '#7BE495', '#24C163'],
-  '43232e5adc895f68444f80c26d99ae3.png': ['快', '#FF9A5A', '#FF5E3A'],
+// Tool icons drawn on a 48-unit grid, white strokes on the tile's gradient.
+const TILE_ICONS: Record<string, string> = {
+  publish: '<path d="M24 30V12M16 20l8-8 8 8"/><path d="M10 30v6a4 4 0 0 0 4 4h20a4 4 0 0 0 4-4v-6"/>',
+  goods: '<rect x="9" y="9" width="12" height="12" rx="3"/><rect x="27" y="9" width="12" height="12" rx="3"/><rect x="9" y="27" width="12" height="12" rx="3"/><rect x="27" y="27" width="12" height="12" rx="3"/>',
+  orders: '<rect x="11" y="9" width="26" height="32" rx="4"/><path d="M18 18h12M18 25h12M18 32h7"/>',
+  specs: '<path d="M10 16h28M10 32h28"/><circle cx="18" cy="16" r="4" fill="currentColor"/><circle cx="30" cy="32" r="4" fill="currentColor"/>',
+  store: '<path d="M9 19l3-9h24l3 9"/><path d="M9 19a5 5 0 0 0 10 0 5 5 0 0 0 10 0 5 5 0 0 0 10 0"/><path d="M12 24v15h24V24M21 39v-8h6v8"/>',
+  wallet: '<rect x="8" y="13" width="32" height="24" rx="4"/><path d="M8 19h32"/><path d="M30 28h4"/>',
+  cart: '<path d="M7 10h5l4 20h20l3-14H14"/><circle cx="19" cy="37" r="2.5"/><circle cx="33" cy="37" r="2.5"/>',
+  stockOrders: '<rect x="10" y="8" width="28" height="32" rx="4"/><path d="M17 17l2 2 4-4M17 28l2 2 4-4M27 18h5M27 29h5"/>',
+  box: '<path d="M24 8l15 8v16l-15 8-15-8V16z"/><path d="M9 16l15 8 15-8M24 24v16"/>',
+  ticket: '<path d="M8 15a3 3 0 0 0 3-3h26a3 3 0 0 0 3 3v5a4 4 0 0 0 0 8v5a3 3 0 0 0-3 3H11a3 3 0 0 0-3-3v-5a4 4 0 0 0 0-8z"/><path d="M20 18l4 5 4-5M24 23v8M20 26h8"/>',
+  voucherWallet: '<rect x="8" y="13" width="32" height="24" rx="4"/><circle cx="24" cy="25" r="6"/><path d="M8 19h6M34 19h6"/>',
+  chart: '<path d="M9 39h30"/><path d="M14 33V23M22 33V14M30 33V19M38 33v-6"/>',
+  megaphone: '<path d="M10 20v8h6l14 8V12l-14 8z"/><path d="M16 28l2 9h5l-2-8M35 19a6 6 0 0 1 0 10"/>',
+  card: '<rect x="7" y="12" width="34" height="24" rx="4"/><path d="M7 19h34M13 29h8"/>',
+  coins: '<ellipse cx="24" cy="14" rx="12" ry="5"/><path d="M12 14v8c0 2.8 5.4 5 12 5s12-2.2 12-5v-8M12 22v8c0 2.8 5.4 5 12 5s12-2.2 12-5v-8"/>',
+  bolt: '<path d="M27 7L13 27h10l-2 14 14-20H25z"/>',
+};
+
+const TILE_ART: Record<string, [keyof typeof TILE_ICONS, string, string]> = {
+  // key: [icon, gradient from, gradient to]
+  'qdx-picture2023072114161186243.jpg': ['publish', '#FF9A5A', '#FF5E3A'],
+  'qdx-picture2023072114363817715.jpg': ['goods', '#5AC8FA', '#2F80ED'],
+  'qdx-picture2023072114364558349.jpg': ['orders', '#FFCF5A', '#FF9500'],
+  'qdx-picture2023072114364924768.jpg': ['specs', '#7BE495', '#24C163'],
+  'qdx-picture2023072114390966546.jpg': ['store', '#B18CFF', '#7B61FF'],
+  'qdx-picture2023072114391455300.jpg': ['wallet', '#FF8FB1', '#FF4D79'],
+  'qdx-picture2023072710283433708.jpg': ['cart', '#5AC8FA', '#2F80ED'],
+  'qdx-picture2023072710282566899.jpg': ['stockOrders', '#FFCF5A', '#FF9500'],
+  'qdx-picture2023072710282128623.jpg': ['box', '#7BE495', '#24C163'],
+  'qdx-picture2023072710155944271.jpg': ['ticket', '#FF9A5A', '#FF5E3A'],
+  'qdx-picture2023072710302383639.jpg': ['voucherWallet', '#B18CFF', '#7B61FF'],
+  'qdx-picture2023072710301269924.jpg': ['chart', '#FF8FB1', '#FF4D79'],
+  'qdx-picture2023111615134911172.jpg': ['megaphone', '#5AC8FA', '#2F80ED'],
+  'qdx-picture2023111513432338067.jpg': ['card', '#FFCF5A', '#FF9500'],
+  'qdx-picture2023111513522762123.jpg': ['coins', '#7BE495', '#24C163'],
+  '43232e5adc895f68444f80c26d99ae3.png': ['bolt', '#FF9A5A', '#FF5E3A'],
 };
 const BANNERS: Record<string, [string, string, string]> = {
   'qdx-picture202303141530594593.jpg': ['供货商品', '#6FB1FC', '#2F80ED'],
@@ -454,7 +474,8 @@ export function workbenchImage(pathname: string): string | undefined {
     return svg(
       96,
       96,
-      `${gradient(tile[1], tile[2])}<rect x="6" y="6" width="84" height="84" rx="26" fill="url(#g)"/><text x="48" y="62" text-anchor="middle" font-size="40" font-weight="800" fill="#fff" ${FONT}>${tile[0]}</text>`,
+      `${gradient(tile[1], tile[2])}<rect x="6" y="6" width="84" height="84" rx="26" fill="url(#g)"/>` +
+        `<g transform="translate(24 24)" color="#fff" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${TILE_ICONS[tile[0]]}</g>`,
     );
   const banner = BANNERS[key];
   if (banner)
