@@ -15,6 +15,32 @@ async function zoneOrders(page: Page) {
   }[];
 }
 
+/** The close mark of the open popup has a size and strokes drawn (the icon font is not loaded). */
+async function expectCloseMarkDrawn(scope: ReturnType<typeof shown>) {
+  const mark = scope.locator('.van-popup__close-icon').first();
+  await expect(mark).toBeVisible();
+  const box = (await mark.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(16);
+  expect(box.height).toBeGreaterThanOrEqual(16);
+  const strokes = await mark.evaluate((el) =>
+    ['::before', '::after'].map((p) => getComputedStyle(el, p).backgroundColor),
+  );
+  for (const colour of strokes) expect(colour).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+}
+
+test('the share sheet of the own zone draws its close mark, which closes it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, 'shopOwner');
+  await page.goto('/#/pages_service/goodProductsZone/share');
+  const screen = shown(page);
+  await screen.getByText('分享', { exact: true }).first().click();
+  await expect(screen.getByText('分享到', { exact: true })).toBeVisible();
+  await expectCloseMarkDrawn(screen);
+  await screen.locator('.van-popup__close-icon').first().click();
+  await expect(screen.getByText('分享到', { exact: true })).toBeHidden();
+  errors.check();
+});
+
 test('a zone goods bought for pick-up at a chosen store, paid with WeChat Pay, shows in the member order list', async ({
   page,
 }) => {
@@ -62,6 +88,7 @@ test('a zone goods bought for pick-up at a chosen store, paid with WeChat Pay, s
 
   await confirm.getByText('立即购买', { exact: true }).click();
   const panel = confirm.locator('.ktz-pay');
+  await expectCloseMarkDrawn(confirm);
   await panel.getByText('微信支付', { exact: true }).click();
   await panel.getByText('去支付', { exact: true }).click();
   await sheet(page, 'pay.wechat').getByText('确认支付', { exact: true }).click();
