@@ -5,6 +5,7 @@ import { pickUpOf } from '@sandbox/handlers/promotionPickUp';
 import { held, offline, online, openOver, query } from '@/test/promotionPickUpScreens';
 import type { TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const TAKE = '/api/common/xqaddress/takeGoodsNew';
 const open = (over = {}, backend?: (sb: Sandbox) => void) =>
@@ -91,6 +92,7 @@ describe('sending', () => {
     expect([app.screen(), app.loading()]).toEqual(['pages_promotion/pickUp/apply', null]);
     expect(app.text()).toContain('确认提货');
     online(app);
+    await app.pause(SUBMIT_QUIET_MS);
     app.backend.answer(TAKE, { code: 500, success: false, message: '库存不足', data: null }, 1);
     await app.tap('确认提货');
     await app.waitForScreen('pages_promotion/pickUp/shopPickDetail');
