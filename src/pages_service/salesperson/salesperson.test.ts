@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal } from '@/host/ui';
-import { screenScrolled, topScreen } from '@/host/navigation';
+import { navigateTo, screenScrolled, topScreen } from '@/host/navigation';
+import { injectFault } from '@/test/reliability/support';
 import { verifyIdentity } from '@sandbox/handlers/settings';
 import { zoneOf } from '@sandbox/handlers/zone';
 import type { Sandbox } from '@sandbox/core';
@@ -10,6 +11,7 @@ const INDEX = '/pages_service/salesperson/index';
 const DETAIL = '/pages_service/salesperson/detail';
 const SHOPS = '/api/salesPerson/can/apply/shop';
 const APPLY = '/api/salesPerson/apply';
+const RECRUITMENT = '/api/salesPerson/recruitment/info';
 
 let app: TestApp;
 afterEach(() => {
@@ -115,6 +117,16 @@ describe('recruitment detail', () => {
     app = await createTestApp({ route: DETAIL + '?id=999', signedInAs: 'consumer' });
     expect(app.toasts()).toContain('招聘信息不存在');
     expect(app.find('.blank-page')!.textContent).toContain('招聘信息不存在');
+    expect(app.findByText('成为销售员')).toBeFalsy();
+  });
+
+  test.each(['HTTP 500', 'the network lost mid-request'] as const)('a recruitment whose reply fails (%s) says so and offers no application', async (fault) => {
+    app = await createTestApp({ route: '/pages/home', signedInAs: 'consumer', fakeTimers: true });
+    injectFault(app, RECRUITMENT, fault);
+    await navigateTo(DETAIL + '?id=301');
+    await app.flush(8);
+    expect(app.find('.blank-page')).toBeTruthy();
+    expect(app.find('.blank-page')!.textContent!.trim()).not.toBe('');
     expect(app.findByText('成为销售员')).toBeFalsy();
   });
 });
