@@ -187,12 +187,20 @@ describe('stock goods screens', () => {
       repository: [{ id: 9, product_detail_group_name: '整只', can_buy: 0, count: 3, price: '88' }],
     };
     await open('details', '?data=' + encodeURIComponent(JSON.stringify(rec)));
-    expect(app.text()).not.toContain('供应商名称');
     expect(app.text()).toContain('产地福建省龙岩市长汀县');
     expect(app.text()).toContain('配送方式物流（暂默认包邮）');
     await app.tap('规格库存');
     expect(app.text()).toContain('停售');
     expect(app.text()).toContain('销售价:88');
+  });
+
+  test.each([
+    ['a supplier\'s own goods', { merchantType: 'supplier', factoryId: 508, factoryName: '乡村振兴直供店' }],
+    ['a store\'s goods without its supplier\'s id', { merchantType: 'franchisee', factoryName: '乡村振兴直供店' }],
+  ])('the details of %s offer no supplier row', async (_what, over) => {
+    await open('details', '?data=' + encodeURIComponent(JSON.stringify({ id: 1, name: '银耳', repository: [], ...over })));
+    expect(app.text()).toContain('商品名称银耳');
+    expect(app.text()).not.toContain('供应商名称');
   });
 
   test('a store\'s goods details: a tap anywhere on the supplier row opens that supplier', async () => {
