@@ -3,6 +3,7 @@
 // loaded record and builds the body of a first submission ("save") or a change ("update").
 import idSample from './pictures/idSample.svg';
 import photoSample from './pictures/photoSample.svg';
+import { isMobilePhone } from '@/core/fields/phone';
 
 export type FormKind = 'factory' | 'franchise';
 export type SubmitMode = 'save' | 'update';
@@ -148,6 +149,7 @@ export function firstFault(sections: FormSection[], form: ApplicationForm): stri
     if (!item.required) continue;
     const value = form[item.targetName];
     if (value === undefined || value === null || value === '') return item.title + '不能为空';
+    if (item.targetName === 'phone' && !isMobilePhone(value)) return item.title + '格式不正确';
     if (item.type !== 'image') continue;
     const count = filled(value);
     const enough = item.limit ? count > 0 : count >= (item.imageMap?.length ?? 0);

@@ -41,6 +41,8 @@ describe('the form’s checks, slots and bodies', () => {
   test.each([
     ['a complete form', {}, 'franchise', undefined],
     ['no phone, before any picture is looked at', { phone: '', certificateImgList: [] }, 'franchise', '法人电话不能为空'],
+    ['a phone of letters', { phone: 'abc' }, 'franchise', '法人电话格式不正确'],
+    ['eleven digits not starting with 1, on the factory form', { phone: '23700137006' }, 'factory', '法人电话格式不正确'],
     ['no shop name (a failed load)', { shopName: '' }, 'franchise', '店铺名称不能为空'],
     ['three certificates of four', { certificateImgList: ['f', 'b', '', 'l'] }, 'franchise', '请上传齐全相关证件'],
     ['no door photo', { doorImgList: [] }, 'franchise', '请上传齐全门头照片、店内环境'],
