@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { shown, storeSession, topPath, watchErrors } from './support';
+import { host, shown, storeSession, topPath, waitForSheet, watchErrors } from './support';
 
 test('a promoter opens the fans from the mine tab, finds one by phone, opens the detail, then the sales performance', async ({ page }) => {
   const errors = watchErrors(page);
@@ -39,5 +39,21 @@ test('a promoter opens the fans from the mine tab, finds one by phone, opens the
   await expect(screen.locator('.sales-reward').first()).toContainText('下单人：');
   await screen.getByRole('button', { name: '全部' }).click();
   await expect(screen.locator('.sales-reward')).toHaveCount(10);
+  errors.check();
+});
+
+test('the invite page shares the poster on view as a mini-program card, its picture compressed by the browser', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, 'consumer');
+  await page.goto('/#/pages/subPackage/mine/share');
+  const screen = shown(page);
+  await expect(screen.locator('.inv-item img')).toHaveCount(3);
+  await screen.getByText('邀请微信好友', { exact: true }).click();
+  await waitForSheet(page, 'share.weixin');
+  await host(page, (h) => h.answerSheet('share.weixin', 'success'));
+  const [card] = await host(page, (h) => h.shares());
+  expect(card).toMatchObject({ type: 5, title: '农特优品，振兴乡村', outcome: 'success', miniProgram: { path: 'pages/home?type=1&uid=10001' } });
+  expect(String(card.imageUrl)).toMatch(/^blob:/);
+  expect(await host(page, (h) => h.toasts())).toEqual([]);
   errors.check();
 });
