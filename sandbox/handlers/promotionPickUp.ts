@@ -100,6 +100,16 @@ function seed(sb: Sandbox): PickUpState {
     ['TH2612100006', 7004, 2, 7, 4, 1, 450],
     ['TH2612010007', 7002, 6, 3, 0, 2, 700],
     ['TH2611200008', 7008, 6, 6, 0, 1, 1000],
+    // older pick-ups, done or refunded, so the record list runs to three pages
+    ...Array.from({ length: 17 }, (_, k): [string, number, number, number, number, number, number] => [
+      'TH261119' + String(k + 9).padStart(4, '0'),
+      [7001, 7004, 7008, 7002][k % 4],
+      k % 2 ? 6 : 12,
+      k % 4 === 3 ? 6 : 3,
+      0,
+      1,
+      1100 + k * 60,
+    ]),
   ];
   const pickUps = rows.map(([serialNumber, goodsId, pickNum, logisticsStatus, checkState, orderStatus, hours], i): PickUp => {
     const shipped = logisticsStatus === 2 || logisticsStatus === 3;

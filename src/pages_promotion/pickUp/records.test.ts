@@ -12,7 +12,8 @@ const stateOf = (app: TestApp) => app.findAll('.pol-state').map((s) => s.textCon
 describe('rows', () => {
   test('states show by the list\'s table; 7 reads the review state, 4 shows no text', async () => {
     const app = await open('recordList', (sb) => (pickUpOf(sb).pickUps.find((p) => p.serialNumber === 'TH2611200008')!.logisticsStatus = 4));
-    expect(stateOf(app)).toEqual(['待发货', '待收货', '已完成', '取消提货申请中', '取消提货失败', '已撤销取消提货', '已完成', '']);
+    // the first page: the eight recent pick-ups and two of the older ones
+    expect(stateOf(app)).toEqual(['待发货', '待收货', '已完成', '取消提货申请中', '取消提货失败', '已撤销取消提货', '已完成', '', '已完成', '已完成']);
     const review = app.findAll('.pol-state')[3];
     expect(review.getAttribute('style')).toContain('#FF313B');
     expect(app.findAll('.pol-card')[3].textContent).not.toContain('确认收货');
