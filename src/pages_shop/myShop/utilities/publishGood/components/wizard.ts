@@ -4,6 +4,7 @@ import { $store } from '@/core/store';
 import { roundDecimal } from '@/core/decimal';
 import { storage } from '@/host/storage';
 import type { RepositoryRow, ShopGoodsRecord, SpecItem } from '@/api/publishGoods';
+import { firstOverLimit } from '@/core/fields/quantity';
 
 export const STOCK_MAX = 100000;
 export const NEW_GOODS_TYPE = 643;
@@ -75,7 +76,7 @@ export function normalise(field: RowField, typed: string): string {
   return roundDecimal(t.endsWith('.') ? t.slice(0, -1) : t, 2);
 }
 
-export const stockOver = (rows: RepositoryRow[]) => rows.some((r) => Number(r.count) > STOCK_MAX);
+export const stockOver = (rows: RepositoryRow[]) => firstOverLimit(rows.map((r) => r.count), STOCK_MAX) >= 0;
 
 /** A row lacks a field when it is empty, or its stock is 0. */
 export const rowsIncomplete = (rows: RepositoryRow[]) =>
