@@ -99,3 +99,19 @@ test('a voucher waybill holding "#" is refused and adds no line; the number alon
   await expect(form.locator('.wbe-line')).toHaveCount(1);
   errors.check();
 });
+
+test('the purchase cart: 9999 typed in a line of stock 35 shows 35 at once, and the total counts 35', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, '13700137006');
+  await page.goto('/#/pages_shop/myShop/shopCart/index');
+  const line = shown(page).locator('.sc-line', { hasText: '竹纤维毛巾' });
+  await line.locator('.sc-mark').click();
+  const field = line.locator('.stepper-input');
+  await field.fill('');
+  await field.pressSequentially('9999', { delay: 30 });
+  await expect(field).toHaveValue('35');
+  await expect(shown(page).locator('.sc-total')).toContainText('610.05');
+  const updated = page.waitForRequest((r) => r.url().includes('/purchase-goods-cart/update'));
+  expect((await updated).postDataJSON()).toMatchObject({ count: 35 });
+  errors.check();
+});
