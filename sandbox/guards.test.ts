@@ -10,6 +10,8 @@ import { authOf, SMS_HEADER } from './handlers/auth';
 import { openPromotionSession, PROMOTION_PHONES } from './handlers/promotion';
 import { promotionWalletOf } from './handlers/promotionWallet';
 import { SEED_USERS } from './seed';
+import { catalogOf } from './catalog';
+import { createOrder } from './orders';
 import { shopManageOf } from './handlers/shopManage';
 import { UPLOAD_LIMITS } from './handlers/upload';
 import { SESSIONS_PER_USER, usersOf } from './handlers/users';
@@ -284,4 +286,28 @@ describe('memory stays bounded whatever a client sends', () => {
     expect(held).toBeLessThanOrEqual(LIMITS.loggedBytes / 2);
     expect(sb.log.at(-1)!.rawBody.length).toBe(JSON.stringify(body).length);
   });
+});
+
+describe("a user's own lists stay quick however many orders they hold", () => {
+  test('at 10,000 unpaid orders the order count and the first page answer in a few milliseconds', async () => {
+    const sb = fresh();
+    const sku = catalogOf(sb).goods[0].skus[0].skuId;
+    for (let i = 0; i < 10_000; i++) createOrder(sb, { userId: '10001', lines: [{ repositoryId: sku, quantity: 1 }] });
+    const token = sessionToken(sb, 'consumer');
+    const median = async (path: string, body: Record<string, unknown>) => {
+      const times: number[] = [];
+      for (let i = 0; i < 9; i++) {
+        const at = performance.now();
+        expect((await signedCall(sb, path, body, token)).success).toBe(true);
+        times.push(performance.now() - at);
+      }
+      return times.sort((a, b) => a - b)[4];
+    };
+    // a scan building every row took about 100 ms here; the bound leaves room for a busy machine
+    expect(await median('/api/qdxorder/jwOrderCount', {})).toBeLessThan(30);
+    expect(await median('/api/NewQdxOrder/listJwOrderNew', { pageNo: 1, pageSize: 10, status: '' })).toBeLessThan(30);
+    const page = await signedCall(sb, '/api/NewQdxOrder/listJwOrderNew', { pageNo: 1, pageSize: 10, status: '0' }, token);
+    expect(page.data.list).toHaveLength(10);
+    expect(page.data.hasNextPage).toBe(true);
+  }, 30_000);
 });

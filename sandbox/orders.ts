@@ -131,6 +131,42 @@ export function ordersOf(sb: Sandbox): OrdersState {
   return (sb.state.orders ??= { orders: [], nextShopOrderId: 880001, nextLineId: 990001, seq: 0 } satisfies OrdersState);
 }
 
+interface OrderIndex {
+  /** The list and length indexed: a list replaced (a cancellation filters it) or grown elsewhere is indexed again. */
+  of: SandboxOrder[];
+  length: number;
+  byUser: Map<string, SandboxOrder[]>;
+  byNumber: Map<string, SandboxOrder>;
+  byShopOrder: Map<number, SandboxOrder>;
+  byShop: Map<number, SandboxOrder[]>;
+}
+const indexes = new WeakMap<Sandbox, OrderIndex>();
+
+function add(ix: OrderIndex, o: SandboxOrder): void {
+  const mine = ix.byUser.get(o.userId);
+  if (mine) mine.push(o);
+  else ix.byUser.set(o.userId, [o]);
+  ix.byNumber.set(o.orderNumber, o);
+  for (const s of o.jwOrderShopLists) {
+    ix.byShopOrder.set(s.orderId, o);
+    const shop = ix.byShop.get(s.shopId);
+    if (!shop) ix.byShop.set(s.shopId, [o]);
+    else if (shop.at(-1) !== o) shop.push(o);
+  }
+}
+
+/** Orders by user, by number and by shop order, so a user's own lists cost what that user holds. */
+function orderIndex(sb: Sandbox): OrderIndex {
+  const orders = ordersOf(sb).orders;
+  let ix = indexes.get(sb);
+  if (ix && ix.of === orders && ix.length === orders.length) return ix;
+  ix = { of: orders, length: 0, byUser: new Map(), byNumber: new Map(), byShopOrder: new Map(), byShop: new Map() };
+  for (const o of orders) add(ix, o);
+  ix.length = orders.length;
+  indexes.set(sb, ix);
+  return ix;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function dateTimeText(d: Date): string {
@@ -322,13 +358,16 @@ export function createOrder(sb: Sandbox, input: NewOrder): SandboxOrder {
     payments: [],
     jwOrderShopLists: shopOrders,
   };
+  const ix = orderIndex(sb);
   st.orders.push(order);
+  add(ix, order);
+  ix.length = st.orders.length;
   return order;
 }
 
 /** The member order of this number; with a user, only when it is theirs. */
 export function findOrder(sb: Sandbox, orderNumber: unknown, userId?: string): SandboxOrder | undefined {
-  const o = ordersOf(sb).orders.find((x) => x.orderNumber === String(orderNumber ?? ''));
+  const o = orderIndex(sb).byNumber.get(String(orderNumber ?? ''));
   return o && (userId === undefined || o.userId === userId) ? o : undefined;
 }
 
@@ -344,19 +383,25 @@ export function findShopOrder(
   userId?: string,
 ): { order: SandboxOrder; shopOrder: ShopOrder } | undefined {
   const id = Number(orderId);
-  for (const order of ordersOf(sb).orders) {
-    if (userId !== undefined && order.userId !== userId) continue;
-    const shopOrder = order.jwOrderShopLists.find((s) => s.orderId === id);
-    if (shopOrder) return { order, shopOrder };
+  const hit = (order: SandboxOrder | undefined) => {
+    const shopOrder = order?.jwOrderShopLists.find((s) => s.orderId === id);
+    return order && shopOrder ? { order, shopOrder } : undefined;
+  };
+  // seeds give some shop orders fixed ids after they were made: a stale entry is looked for again
+  let found = hit(orderIndex(sb).byShopOrder.get(id));
+  if (!found) {
+    for (const order of ordersOf(sb).orders) if ((found = hit(order))) break;
+    if (found) indexes.delete(sb);
   }
-  return undefined;
+  return found && (userId === undefined || found.order.userId === userId) ? found : undefined;
 }
+
+/** The member orders holding a shop order of this shop, oldest first. */
+export const ordersOfShop = (sb: Sandbox, shopId: number): readonly SandboxOrder[] => orderIndex(sb).byShop.get(shopId) ?? [];
 
 /** A user's member orders, newest first, optionally only those a test keeps. */
 export function listOrders(sb: Sandbox, userId: string, keep: (o: SandboxOrder) => boolean = () => true): SandboxOrder[] {
-  return ordersOf(sb)
-    .orders.filter((o) => o.userId === userId && keep(o))
-    .reverse();
+  return (orderIndex(sb).byUser.get(userId) ?? []).filter(keep).reverse();
 }
 
 /** Changes an order in place and returns it; undefined when there is none of that number. */

@@ -15,10 +15,10 @@ import {
   dateTimeText,
   findShopOrder,
   markPaid,
-  ordersOf,
   setOrderStatus,
   type SandboxOrder,
   type ShopOrder,
+  ordersOfShop,
 } from '../orders';
 import { addPurchaseOrder, purchaseOrdersOf, shipPurchaseOrder, type PurchaseOrder } from '../purchaseOrders';
 import { sessionUser } from './users';
@@ -41,8 +41,8 @@ const REFUND_STATES = [7, 8, 11];
 const yuan = (v: string | number) => Number(money.round(v, 2));
 
 function shopsOrders(sb: Sandbox, shopId: number) {
-  return ordersOf(sb)
-    .orders.flatMap((o) => o.jwOrderShopLists.filter((s) => s.shopId === shopId).map((s) => ({ order: o, shop: s })))
+  return ordersOfShop(sb, shopId)
+    .flatMap((o) => o.jwOrderShopLists.filter((s) => s.shopId === shopId).map((s) => ({ order: o, shop: s })))
     .sort((a, b) => (a.order.createTime < b.order.createTime ? 1 : a.order.createTime > b.order.createTime ? -1 : b.shop.orderId - a.shop.orderId));
 }
 

@@ -18,7 +18,7 @@ import { sessionUser } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { mineOf } from './mine';
 import { ownShopId } from './shopOrders';
-import { memberOrdersOf } from './orders';
+import { memberOrdersOf } from '../memberOrders';
 
 export const FRANCHISE_PATHS = {
   purchaseOrders: '/api/appAchievement/appPurchaseOrderList',

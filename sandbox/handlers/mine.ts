@@ -5,7 +5,7 @@ import { fail, ok, type Sandbox } from '../core';
 import { text, trimmed } from '../fields';
 import { asset, catalogOf } from '../catalog';
 import { listOrders } from '../orders';
-import { rowsOfOrder, REFUND_STATES } from './orders';
+import { REFUND_STATES, rowStates } from '../memberOrders';
 import { sessionUser, usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 
@@ -191,8 +191,8 @@ function seedCards(): Map<string, BoundCard> {
 
 /** The counts by state of the user's orders, as the list's tabs show them (one per shop order once paid). */
 export function orderCounts(sb: Sandbox, userId: string) {
-  const rows = listOrders(sb, userId).flatMap(rowsOfOrder);
-  const count = (keep: (state: number) => boolean) => rows.filter((r) => keep(r.orderStatus)).length;
+  const states = listOrders(sb, userId).flatMap(rowStates);
+  const count = (keep: (state: number) => boolean) => states.filter(keep).length;
   return {
     unPaid: count((s) => s === 0),
     unShipped: count((s) => s === 3),

@@ -26,114 +26,27 @@ import { SESSION_EXPIRED } from './appCore';
 import { trimmed as text, num } from '../fields';
 import { shopTrackable } from './shopOrders';
 import { purchaseTrackable } from './franchiseStock';
+import {
+  AFTER_SALE_REASONS,
+  afterSalesOf,
+  childOrderNumberOf,
+  memberOrdersOf,
+  REFUND_REASONS,
+  REFUND_STATES,
+  REFUNDING,
+  rowsOfOrder,
+  type AfterSaleProductRecord,
+  type SandboxAfterSale,
+  type TrackEvent,
+} from '../memberOrders';
 
-/** A refund request of an order outside the after-sales flow. */
-export interface SandboxRefund {
-  id: number;
-  userId: string;
-  orderNumber: string;
-  /** The shop order refunded. */
-  orderId: number;
-  agreementRefund: string;
-  phone: string;
-  reason: string;
-  reasonDetail: string;
-  images: string[];
-  createTime: string;
-  /** 0 waiting for the shop, 1 refunded, 2 refused by the shop. */
-  status: 0 | 1 | 2;
-  /** The shop order's state before the request, given back when the shop refuses it. */
-  stateBefore?: number;
-  /** Why the shop refused it. */
-  refuseReason?: string;
-}
-
-export interface AfterSaleProductRecord {
-  orderDetailId: number;
-  productImageUrl: string;
-  productName: string;
-  productDetailGroupName: string;
-  price: number;
-  quantity: number;
-}
-
-/**
- * An after-sales case. `status`: 0 to review, 1 declined, 3 platform stepping in, 4 goods to
- * return, 5 goods returned, 6 to refund, 7 declined after the return, 8 platform stepping in,
- * 9 refund agreed, 10 cancelled, 11 closed, 12 refunded.
- */
-export interface SandboxAfterSale {
-  id: number;
-  afterSaleNo: string;
-  userId: string;
-  orderNumber: string;
-  /** The shop order the case is on. */
-  shopOrderId: number;
-  shopId: number;
-  shopName: string;
-  shopPhone: string;
-  /** 1 the whole shop order, 0 one goods line. */
-  refundType: 0 | 1;
-  /** The number the case was opened on: the serial number, or the line's child order number. */
-  orderNo: string;
-  /** 0 return and refund, 1 refund only. */
-  afterSaleType: 0 | 1;
-  reason: string;
-  details: string;
-  credentials: string[];
-  status: number;
-  applyTime: string;
-  refundTime: string;
-  /** Yuan. */
-  totalAmount: number;
-  totalGwj: number;
-  xqGwj: number;
-  products: AfterSaleProductRecord[];
-  /** The lines' states before the case, to put back when it ends without a refund. */
-  linesBefore: { orderDetailId: number; childOrderStatus: number }[];
-  shopStateBefore: number;
-  returnAddress: string;
-  deliveryName: string;
-  deliveryNo: string;
-}
-
-export interface TrackEvent {
-  time: string;
-  status: string;
-}
-
-export interface MemberOrdersState {
-  refunds: SandboxRefund[];
-  afterSales: SandboxAfterSale[];
-  /** Waybill -> carrier and events; a waybill missing here is unknown to the tracking service. */
-  tracks: Map<string, { expName: string; expPhone: string; list: TrackEvent[] }>;
-  seq: number;
-}
-
-export function memberOrdersOf(sb: Sandbox): MemberOrdersState {
-  return (sb.state.memberOrders ??= { refunds: [], afterSales: [], tracks: new Map(), seq: 0 } satisfies MemberOrdersState);
-}
-
-/** The after-sales cases of the sandbox, newest last. */
-export const afterSalesOf = (sb: Sandbox) => memberOrdersOf(sb).afterSales;
-
-export const REFUND_REASONS = ['多拍,拍错,不想要', '描述不符', '质量问题', '发错货', '其他'];
-export const AFTER_SALE_REASONS = ['不想要了', '质量问题', '其他'];
-/** States that move to "refund or after-sales running". */
-export const REFUNDING = 11;
+export * from '../memberOrders';
 
 const TEL = /^1[2-9]\d{9}$/;
 
 function sessionUser(ctx: HandlerContext): string | undefined {
   const token = ctx.headers.get('authorization') ?? '';
   return token ? usersOf(ctx.sandbox).sessions.get(token) : undefined;
-}
-
-
-/** A goods line's own order number, which one-line after-sales cases are opened on. */
-export function childOrderNumberOf(shop: ShopOrder, line: OrderLine): string {
-  const i = shop.jwOrderDetailList.indexOf(line);
-  return shop.serialNumber + '-' + String(i < 0 ? line.orderDetailId : i + 1).padStart(2, '0');
 }
 
 /** The order takes its shops' state once they all agree. */
@@ -148,108 +61,45 @@ function isServiceCentre(sb: Sandbox, shopId: number): boolean {
 
 // ---- list rows -------------------------------------------------------------------------------
 
-function shopRecord(shop: ShopOrder) {
-  return {
-    orderId: shop.orderId,
-    serialNumber: shop.serialNumber,
-    shopId: shop.shopId,
-    shopName: shop.shopName,
-    wlStatus: shop.wlStatus,
-    orderStatus: shop.orderStatus,
-    remark: shop.remark,
-    shipNumber: shop.shipNumber,
-    mainApplyAfterSale: shop.mainApplyAfterSale,
-    supportRefund: shop.supportRefund,
-    version: shop.version,
-    totalAmount: shop.totalAmount,
-    totalGwj: shop.totalGwj,
-    xqGwj: shop.xqGwj,
-    jwOrderDetailList: shop.jwOrderDetailList.map((l) => ({
-      orderDetailId: l.orderDetailId,
-      productId: l.productId,
-      productImage: l.productImage,
-      productName: l.productName,
-      groupName: l.groupName,
-      price: l.price,
-      qdx: l.qdx,
-      quantity: l.quantity,
-      totalGwj: l.totalGwj,
-      xqGwj: l.xqGwj,
-      confirmReceiptTime: l.confirmReceiptTime,
-      productSupportRefund: l.productSupportRefund,
-      applyAfterSale: l.applyAfterSale,
-      afterSaleNo: l.afterSaleNo,
-      childOrderStatus: l.childOrderStatus,
-      childOrderNumber: childOrderNumberOf(shop, l),
-    })),
-  };
-}
-
-/** The list's rows of one member order: the whole order while unpaid, one per shop order once paid. */
-export function rowsOfOrder(order: SandboxOrder) {
-  const shops = order.jwOrderShopLists.map(shopRecord);
-  const common = {
-    orderNumber: order.orderNumber,
-    isPubGoods: order.isPubGoods,
-    paymentChannel: order.paymentChannel,
-    remark: order.remark,
-    createTime: order.createTime,
-    jwOrderShopLists: shops,
-  };
-  if (order.orderStatus === UNPAID) {
-    return [
-      {
-        ...common,
-        orderId: order.jwOrderShopLists[0]?.orderId ?? '',
-        serialNumber: order.orderNumber,
-        orderStatus: order.orderStatus,
-        wlStatus: order.wlStatus,
-        totalAmount: order.totalAmount,
-        totalGwj: order.totalGwj,
-        xqGwj: order.xqGwj,
-        version: order.version,
-      },
-    ];
-  }
-  return order.jwOrderShopLists.map((s) => ({
-    ...common,
-    orderId: s.orderId,
-    serialNumber: s.serialNumber,
-    orderStatus: s.orderStatus,
-    wlStatus: s.wlStatus,
-    totalAmount: s.totalAmount,
-    totalGwj: s.totalGwj,
-    xqGwj: s.xqGwj,
-    version: s.version,
-    remark: s.remark || order.remark,
-  }));
-}
-
 export const LIST_COMPARATOR = 'createTime:desc,orderId:desc';
-export const REFUND_STATES = [7, 8, REFUNDING];
 
-function listRows(sb: Sandbox, userId: string, body: Record<string, unknown>) {
+/** A row of the list before it is built: its order, its id and state (see `rowsOfOrder`). */
+interface RowRef {
+  order: SandboxOrder;
+  orderId: number | string;
+  orderStatus: number;
+}
+
+/** The rows a list asks for, newest first, as light references: only the page sent is built. */
+function listRows(sb: Sandbox, userId: string, body: Record<string, unknown>): RowRef[] {
   const status = text(body.status);
   const refund = num(body.refund) === 1;
   const orderType = text(body.orderType);
   const name = text(body.goodsName).toLowerCase();
   const orders = listOrders(sb, userId).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
-  return orders.flatMap(rowsOfOrder).filter((row) => {
-    if (refund && !REFUND_STATES.includes(row.orderStatus)) return false;
-    if (!refund && status !== '' && String(row.orderStatus) !== status) return false;
+  const refs = orders.flatMap((order): RowRef[] =>
+    order.orderStatus === UNPAID
+      ? [{ order, orderId: order.jwOrderShopLists[0]?.orderId ?? '', orderStatus: order.orderStatus }]
+      : order.jwOrderShopLists.map((s) => ({ order, orderId: s.orderId, orderStatus: s.orderStatus })),
+  );
+  return refs.filter(({ order, orderStatus }) => {
+    if (refund && !REFUND_STATES.includes(orderStatus)) return false;
+    if (!refund && status !== '' && String(orderStatus) !== status) return false;
     if (orderType === '0' || orderType === '1') {
-      const centre = row.jwOrderShopLists.some((s) => isServiceCentre(sb, Number(s.shopId)));
+      const centre = order.jwOrderShopLists.some((s) => isServiceCentre(sb, Number(s.shopId)));
       if (centre !== (orderType === '1')) return false;
     }
     if (name) {
       const hit =
-        row.orderNumber.toLowerCase().includes(name) ||
-        row.jwOrderShopLists.some((s) => s.jwOrderDetailList.some((l) => l.productName.toLowerCase().includes(name)));
+        order.orderNumber.toLowerCase().includes(name) ||
+        order.jwOrderShopLists.some((s) => s.jwOrderDetailList.some((l) => l.productName.toLowerCase().includes(name)));
       if (!hit) return false;
     }
     return true;
   });
 }
+
+const builtRow = (ref: RowRef) => rowsOfOrder(ref.order).find((r) => r.orderId === ref.orderId)!;
 
 // ---- after-sales ------------------------------------------------------------------------------
 
@@ -574,7 +424,7 @@ export function installOrders(sb: Sandbox): void {
       const k = after ? rows.findIndex((r) => String(r.orderId) === after) : -1;
       start = k >= 0 ? k + 1 : (pageNo - 1) * pageSize;
     }
-    const page = rows.slice(start, start + pageSize);
+    const page = rows.slice(start, start + pageSize).map(builtRow);
     const hasNextPage = start + pageSize < rows.length;
     return ok({
       list: page,

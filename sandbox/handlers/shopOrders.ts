@@ -11,17 +11,17 @@ import {
   dateTimeText,
   findShopOrder,
   markPaid,
-  ordersOf,
   setOrderStatus,
   type Consignee,
   type SandboxOrder,
   type ShopOrder,
+  ordersOfShop,
 } from '../orders';
 import { catalogOf } from '../catalog';
 import { sessionUser } from './users';
 import { mineOf } from './mine';
 import { addressOf } from './address';
-import { memberOrdersOf, type TrackEvent } from './orders';
+import { memberOrdersOf, type TrackEvent } from '../memberOrders';
 import { SESSION_EXPIRED } from './appCore';
 
 export interface CarrierRecord {
@@ -156,8 +156,8 @@ function listRows(sb: Sandbox, shopId: number, body: Record<string, unknown>, no
   const wl = text(body.wlStatus);
   const pay = text(body.paymentType);
   const words = text(body.options).toLowerCase();
-  const rows = ordersOf(sb)
-    .orders.flatMap((o) => o.jwOrderShopLists.filter((s) => s.shopId === shopId).map((s) => shopRow(sb, o, s)))
+  const rows = ordersOfShop(sb, shopId)
+    .flatMap((o) => o.jwOrderShopLists.filter((s) => s.shopId === shopId).map((s) => shopRow(sb, o, s)))
     .sort((a, b) => (a.orderCreateTime < b.orderCreateTime ? 1 : a.orderCreateTime > b.orderCreateTime ? -1 : b.id - a.id));
   return rows.filter((r) => {
     if (states && !states.includes(r.shippingState)) return false;
@@ -231,7 +231,7 @@ export function shopTrackable(sb: Sandbox, userId: string, key: string): string 
   const number = (m?.[1] ?? '').trim();
   const tail = m?.[2];
   if (!number) return undefined;
-  for (const o of ordersOf(sb).orders) {
+  for (const o of ordersOfShop(sb, shopId)) {
     for (const s of o.jwOrderShopLists) {
       if (s.shopId !== shopId || s.shipNumber !== number) continue;
       if (tail !== undefined && !consigneeOf(sb, o, s).phone.endsWith(tail)) continue;
