@@ -10,7 +10,7 @@ export default mergeConfig(
       // tests run against the sandbox, so they see the sandbox build's settings
       // and the sandbox answers its test controls
       env: { ...loadEnv('sandbox', import.meta.dirname, 'VITE_'), SANDBOX_TEST_CONTROLS: '1' },
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['src/test/setup.ts'],
       testTimeout: 10000,

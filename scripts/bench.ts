@@ -7,6 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
+import { CPU_SLOWDOWN, THROTTLE, throttledFigures } from './benchThrottled';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 8191);
@@ -16,10 +17,14 @@ const BENCH_DIST = 'dist-bench';
 
 /** The production build: the sandbox's bases, without its test controls; with a manifest of chunks. */
 function buildProduction(): void {
-  execFileSync(join('node_modules', '.bin', 'vite'), ['build', '--mode', 'sandbox', '--outDir', BENCH_DIST, '--manifest'], {
-    env: { ...process.env, VITE_HOST_HOOKS: '0' },
-    stdio: 'ignore',
-  });
+  execFileSync(
+    join('node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'sandbox', '--outDir', BENCH_DIST, '--manifest'],
+    {
+      env: { ...process.env, VITE_HOST_HOOKS: '0' },
+      stdio: 'ignore',
+    },
+  );
 }
 
 /** A file's bytes on the wire: the build's .gz (or .br) copy, the file itself where there is none. */
@@ -45,7 +50,10 @@ function watchAssets(page: import('playwright-core').Page) {
       served: res
         .request()
         .sizes()
-        .then((z) => z.responseBodySize, () => 0),
+        .then(
+          (z) => z.responseBodySize,
+          () => 0,
+        ),
     });
   });
   return async (urls?: string[]) => {
@@ -132,8 +140,14 @@ async function main() {
       await ctx.close();
     }
     await browser.close();
-    console.log(`\nVemora bench: ${RUNS} runs, medians, Chromium ${390}x${844}, production build served precompressed\n`);
-    row('start to entry screen rendered', median(runs.map((r) => r.firstScreenMs)).toFixed(0) + ' ms', '300 ms');
+    console.log(
+      `\nVemora bench: ${RUNS} runs, medians, Chromium ${390}x${844}, production build served precompressed\n`,
+    );
+    row(
+      'start to entry screen rendered',
+      median(runs.map((r) => r.firstScreenMs)).toFixed(0) + ' ms',
+      '300 ms',
+    );
     row('JS to the entry screen (gzip)', kb(median(runs.map((r) => r.js))), '55 KB');
     row('  as served (brotli)', kb(median(runs.map((r) => r.jsServed))), '—');
     row('CSS to the entry screen (gzip)', kb(median(runs.map((r) => r.css))), '20 KB');
@@ -274,7 +288,11 @@ async function benchHome() {
     row('skip tap to home rendered', median(toHome.map((r) => r.ms)).toFixed(0) + ' ms', '300 ms');
     row('JS to the home rendered, in all (gzip)', kb(median(toHome.map((r) => r.js))), '80 KB');
     row('  as served (brotli)', kb(median(toHome.map((r) => r.jsServed))), '—');
-    row('longest task while the home loads', median(toHome.map((r) => r.longTask)).toFixed(0) + ' ms', '100 ms');
+    row(
+      'longest task while the home loads',
+      median(toHome.map((r) => r.longTask)).toFixed(0) + ' ms',
+      '100 ms',
+    );
     row('layout shift of the start and the home', median(toHome.map((r) => r.shift)).toFixed(3), '< 0.1');
     row(`feed scrolled to ${total} cards, p95 frame`, p95(frames).toFixed(1) + ' ms', '16.7 ms');
     // at 60 Hz a frame is 16.7 ms; one past 25 ms means a frame was dropped
@@ -411,7 +429,11 @@ async function benchDetail() {
     }
     // opened by its address, the detail's own layout shift while its parts arrive
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       await ctx.addInitScript(() => {
         localStorage.setItem('vm:privacy_agreed', '{"v":true}');
         const w = window as unknown as { __shift: number };
@@ -434,6 +456,23 @@ async function benchDetail() {
       '— (skip tap to home: 300 ms)',
     );
     row('goods detail by its address, layout shift', median(shifts).toFixed(3), '< 0.1');
+  });
+}
+
+// ---- over a phone's network: LCP and layout shift of screens opened by their address -------------
+
+async function benchThrottled() {
+  await withSandbox(BENCH_DIST, async (browser) => {
+    const figures = await throttledFigures(browser, origin, Math.max(3, Math.min(RUNS, 5)));
+    console.log(
+      `\nover a phone's network (${THROTTLE.latency} ms, ${((THROTTLE.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s, CPU ${CPU_SLOWDOWN}× slower), opened by the address, cold`,
+    );
+    for (const f of figures) {
+      row(`  ${f.name}: largest paint`, f.lcp.toFixed(0) + ' ms', '2500 ms');
+      row(`    first paint, blocking time`, `${f.fcp.toFixed(0)} / ${f.tbt.toFixed(0)} ms`, '—');
+      row(`    layout shift`, f.shift.toFixed(3), '< 0.1');
+      row(`    Lighthouse-style score`, f.score.toFixed(2), '0.95');
+    }
   });
 }
 
@@ -587,7 +626,8 @@ function screenSizes() {
   row('  the largest', `${kb(rows[0].gz)} / ${kb(rows[0].br)}`, `30 KB (${rows[0].screen})`);
   row('  median screen', `${kb(median(rows.map((r) => r.gz)))}`, '30 KB');
   row('  screens over 30 KB', String(over.length), '0');
-  for (const r of rows.slice(0, 8)) console.log(`    ${r.screen.padEnd(48)} ${kb(r.gz).padStart(8)} / ${kb(r.br)}`);
+  for (const r of rows.slice(0, 8))
+    console.log(`    ${r.screen.padEnd(48)} ${kb(r.gz).padStart(8)} / ${kb(r.br)}`);
 }
 
 // ---- over the whole app: each screen group's JS, the heaviest screens rendered, the long lists ---------
@@ -612,7 +652,8 @@ function screenChunks() {
     for (const i of manifest[key].imports ?? []) closure(i, into);
     return into;
   };
-  const gz = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + fileBytes(manifest[k].file, '.gz'), 0);
+  const gz = (keys: Iterable<string>) =>
+    [...keys].reduce((n, k) => n + fileBytes(manifest[k].file, '.gz'), 0);
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const home = closure('src/pages/home.vue', closure('src/pages/guideAd.vue', closure(entry)));
   const rows = Object.keys(manifest)
@@ -630,7 +671,9 @@ function groupSizes() {
   if (!rows || !gz) return;
   const groups = new Map<string, typeof rows>();
   for (const r of rows) groups.set(groupOf(r.screen), [...(groups.get(groupOf(r.screen)) ?? []), r]);
-  console.log(`\neach screen group: its screens, all the JS they add to the home's (gzip), its largest screen`);
+  console.log(
+    `\neach screen group: its screens, all the JS they add to the home's (gzip), its largest screen`,
+  );
   for (const [name, rs] of [...groups].sort((a, b) => b[1].length - a[1].length)) {
     const all = gz(new Set(rs.flatMap((r) => r.extra)));
     console.log(
@@ -653,19 +696,41 @@ const RECORDS: Record<string, string> = {
   'pages_goods/detail': 'id=1001',
   'pages_other/shop': 'shopId=501',
   'pages_user/order/detail':
-    'data=' + json({ type: '1', currTabInd: 0, isSharedGoods: 0, isFirmOrder: 'true', id: 886004, shippingState: 4, wlStatus: 1 }),
+    'data=' +
+    json({
+      type: '1',
+      currTabInd: 0,
+      isSharedGoods: 0,
+      isFirmOrder: 'true',
+      id: 886004,
+      shippingState: 4,
+      wlStatus: 1,
+    }),
   'pages_user/order/search': 'id=2',
   'pages_promotion/enterpriseDetail': 'id=3001',
   'pages_promotion/location/editLocation':
     'data=' +
-    json({ id: 5001, user_name: '王小维', phone: '13800138000', province: '浙江省', city: '杭州', county: '西湖区', detail_add: '文三路 90 号 东部软件园 3 号楼 502', type: 1 }),
+    json({
+      id: 5001,
+      user_name: '王小维',
+      phone: '13800138000',
+      province: '浙江省',
+      city: '杭州',
+      county: '西湖区',
+      detail_add: '文三路 90 号 东部软件园 3 号楼 502',
+      type: 1,
+    }),
 };
 
 /** A context signed in as `phone` (the promotion sub-app's screens: with its token too), on the home. */
 async function signedInHome(browser: import('playwright-core').Browser, phone: string, promotion: boolean) {
   const { expectedSignature } = await import('../sandbox/signature');
   const form = { phone, pwd: '123456' };
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const res = await ctx.request.post(origin + '/vmrapp/api/common/proxyLogin', {
     form,
     headers: { 'x-signature': expectedSignature(form) },
@@ -689,7 +754,10 @@ async function signedInHome(browser: import('playwright-core').Browser, phone: s
     await page.waitForFunction(() => !!localStorage.getItem('vm:promotionToken'), null, { timeout: 15000 });
   }
   await page.goto(origin + '/#/pages/home');
-  await page.locator('section.host-screen[data-route="pages/home"] .feed-card').first().waitFor({ timeout: 15000 });
+  await page
+    .locator('section.host-screen[data-route="pages/home"] .feed-card')
+    .first()
+    .waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
   return { ctx, page };
 }
@@ -718,9 +786,17 @@ async function benchHeaviest() {
       const times: number[] = [];
       try {
         for (let i = 0; i < runs; i++) {
-          const { ctx, page } = await signedInHome(browser, phoneFor(r.screen), r.screen.startsWith('pages_promotion/'));
+          const { ctx, page } = await signedInHome(
+            browser,
+            phoneFor(r.screen),
+            r.screen.startsWith('pages_promotion/'),
+          );
           const url = '/' + r.screen + (RECORDS[r.screen] ? '?' + RECORDS[r.screen] : '');
-          times.push((await page.evaluate(`${OPEN_RENDERED}(${JSON.stringify(r.screen)}, ${JSON.stringify(url)})`)) as number);
+          times.push(
+            (await page.evaluate(
+              `${OPEN_RENDERED}(${JSON.stringify(r.screen)}, ${JSON.stringify(url)})`,
+            )) as number,
+          );
           await ctx.close();
         }
         row(`  ${r.screen}`.slice(0, 44), median(times).toFixed(0) + ' ms', `— (${kb(r.gz)} JS)`);
@@ -736,6 +812,7 @@ async function benchLongLists() {
   await withSandbox('dist', async (browser) => {
     const renders: number[] = [];
     const frames: number[] = [];
+    const flingFrames: number[] = [];
     let rowsInPage = 0;
     for (let i = 0; i < Math.max(3, Math.min(RUNS, 5)); i++) {
       const { ctx, page } = await signedInHome(browser, '13800138000', false);
@@ -743,43 +820,57 @@ async function benchLongLists() {
       renders.push((await page.evaluate(`${OPEN_RENDERED}(${JSON.stringify(path)}, '/${path}')`)) as number);
       await page.locator(`section.host-screen[data-route="${path}"] .ccd`).first().waitFor();
       await page.waitForLoadState('networkidle');
-      // 60 000 px in steps of 600 px a frame apart, each frame's length noted
-      const run = (await page.evaluate(`(async () => {
-        const el = document.querySelector('section.host-screen[data-route="${path}"] .host-scroll');
-        const out = [];
-        let last = performance.now();
-        for (let y = 0; y < 100; y++) {
-          el.scrollBy(0, 600);
-          await new Promise((r) => requestAnimationFrame(r));
-          const now = performance.now();
-          out.push(now - last);
-          last = now;
-        }
-        return { out, rows: document.querySelectorAll('section.host-screen[data-route="${path}"] .ccd').length };
-      })()`)) as { out: number[]; rows: number };
-      frames.push(...run.out);
-      rowsInPage = Math.max(rowsInPage, run.rows);
+      // 60 000 px in steps of 600 px a frame apart, then back up at a fast fling's 150 px a frame;
+      // each frame's length noted
+      const scroll = async (step: number, count: number) =>
+        (await page.evaluate(`(async () => {
+          const el = document.querySelector('section.host-screen[data-route="${path}"] .host-scroll');
+          const out = [];
+          let last = performance.now();
+          for (let y = 0; y < ${count}; y++) {
+            el.scrollBy(0, ${step});
+            await new Promise((r) => requestAnimationFrame(r));
+            const now = performance.now();
+            out.push(now - last);
+            last = now;
+          }
+          return { out, rows: document.querySelectorAll('section.host-screen[data-route="${path}"] .ccd').length };
+        })()`)) as { out: number[]; rows: number };
+      const jump = await scroll(600, 100);
+      frames.push(...jump.out);
+      const fling = await scroll(-150, 200);
+      flingFrames.push(...fling.out);
+      rowsInPage = Math.max(rowsInPage, jump.rows, fling.rows);
       await ctx.close();
     }
     console.log('\nthe long lists');
     row('  1000 collected entries: opened to rendered', median(renders).toFixed(0) + ' ms', '—');
     row('    scrolled 60 000 px: p95 frame', p95(frames).toFixed(1) + ' ms', '16.7 ms');
+    row('    flung back 30 000 px, 150 px a frame: p95', p95(flingFrames).toFixed(1) + ' ms', '16.7 ms');
     row('    rows in the page at most', String(rowsInPage), '— (of 1000)');
   });
 }
 
 // ---- run -----------------------------------------------------------------------------------------
 
+// BENCH_ONLY=name,name runs only those sections (the build is made whatever is chosen)
+const SECTIONS: [string, () => unknown][] = [
+  ['start', main],
+  ['home', benchHome],
+  ['detail', benchDetail],
+  ['throttled', benchThrottled],
+  ['navigations', benchNavigations],
+  ['poster', benchPoster],
+  ['sizes', screenSizes],
+  ['groups', groupSizes],
+  ['heaviest', benchHeaviest],
+  ['longLists', benchLongLists],
+];
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const started = Date.now();
-main()
-  .then(() => benchHome())
-  .then(() => benchDetail())
-  .then(() => benchNavigations())
-  .then(() => benchPoster())
-  .then(() => screenSizes())
-  .then(() => groupSizes())
-  .then(() => benchHeaviest())
-  .then(() => benchLongLists())
+if (only && !only.includes('start')) buildProduction();
+SECTIONS.filter(([name]) => !only || only.includes(name))
+  .reduce<Promise<unknown>>((done, [, run]) => done.then(() => run()), Promise.resolve())
   .catch((e) => {
     console.log('bench failed:', e);
   })
