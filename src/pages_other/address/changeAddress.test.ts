@@ -199,12 +199,12 @@ describe('changing a placed order’s consignee (payStatus 3)', () => {
     await app.waitForScreen('pages/home');
   });
 
-  test('any other code keeps the screen and says nothing', async () => {
+  test('any other code keeps the screen and says why', async () => {
     const app = await open(placed);
     app.backend.answer(CONSIGNEE, { code: 500, success: false, message: '订单已发货' }, 1);
     await confirmChange(app);
     expect(app.find('.addr-dialog')).toBeNull();
-    expect(app.toasts()).not.toContain('订单已发货');
+    expect(app.toasts()).toContain('订单已发货');
     expect(events).toEqual([]);
     await new Promise((r) => setTimeout(r, 1100));
     await app.flush();
