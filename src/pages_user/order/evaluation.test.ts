@@ -4,6 +4,7 @@ import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { eventBus } from '@/core/eventBus';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const DETAIL = '/api/qdxorder/queryOrderDetail';
 const STORED = '/api/qdxorder/queryCommentForProduct';
@@ -135,6 +136,7 @@ describe('an order to evaluate', () => {
     expect(app.toasts().at(-1)).toBe('评价失败');
     expect(app.screen()).toBe('pages_user/order/evaluation');
     expect(textarea(app).value).toBe('好');
+    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('立即评价');
     expect(app.requests(ADD)).toHaveLength(2);
   });
