@@ -44,10 +44,12 @@ test('SMS code cells: one digit a cell, a code typed twice stays six digits, a m
   }
   const values = () => cells.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value).join(''));
   expect(await values()).toBe('123456');
-  // Backspace on cell 4 moves to cell 3
+  // Backspace on cell 4, even with the caret before its digit, empties it and moves to cell 3
   await cells.nth(3).click();
+  await page.keyboard.press('Home');
   await page.keyboard.press('Backspace');
   await expect(cells.nth(2)).toBeFocused();
+  expect(await values()).toBe('12356');
   // the right code typed over the cells is the one sent
   await cells.nth(0).click();
   await page.keyboard.type(code, { delay: 30 });

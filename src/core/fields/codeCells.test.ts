@@ -20,9 +20,10 @@ describe('code cells', () => {
     expect(r.cells.every((c) => c.length <= 1)).toBe(true);
   });
 
-  test('Backspace in an empty cell empties the one before; in a filled or the first cell it is the field\'s own', () => {
+  test('Backspace empties a filled cell and goes back; in an empty cell it empties the one before; nothing in an empty first cell', () => {
+    expect(backInCell(six('1234'), 3)).toEqual({ cells: six('123'), focus: 2 });
     expect(backInCell(six('123'), 3)).toEqual({ cells: six('12'), focus: 2 });
-    expect(backInCell(six('1234'), 3)).toBeUndefined();
+    expect(backInCell(six('1'), 0)).toEqual({ cells: six(), focus: 0 });
     expect(backInCell(six(), 0)).toBeUndefined();
   });
 });

@@ -35,10 +35,17 @@ export function typeInCell(cells: readonly string[], at: number, value: string, 
   return { cells: out, focus: next < out.length ? next : -1 };
 }
 
-/** Backspace in cell `at`: an empty cell empties the one before and hands it the focus. */
+/**
+ * Backspace in cell `at`, wherever the caret stands: a filled cell is emptied and hands the focus
+ * back; an empty one empties the cell before and hands it the focus. Nothing in an empty first cell.
+ */
 export function backInCell(cells: readonly string[], at: number): CellsEdit | undefined {
-  if (cells[at] !== '' || at === 0) return undefined;
   const out = [...cells];
+  if (out[at] !== '') {
+    out[at] = '';
+    return { cells: out, focus: Math.max(0, at - 1) };
+  }
+  if (at === 0) return undefined;
   out[at - 1] = '';
   return { cells: out, focus: at - 1 };
 }
