@@ -19,6 +19,7 @@ async function zoneOrders(page: Page) {
 async function expectCloseMarkDrawn(scope: ReturnType<typeof shown>) {
   const mark = scope.locator('.van-popup__close-icon').first();
   await expect(mark).toBeVisible();
+  await expect(mark).toHaveAttribute('aria-label', '关闭');
   const box = (await mark.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(16);
   expect(box.height).toBeGreaterThanOrEqual(16);

@@ -12,10 +12,10 @@ function vueFiles(dir: string, out: string[] = []): string[] {
 }
 
 describe('popup close marks', () => {
-  test('every file with a closeable popup loads the styles that draw its close mark', () => {
+  test('every file with a closeable popup draws and names its close mark', () => {
     const closeable = vueFiles('src').filter((f) => /<(?:Popup|van-popup)(?=[\s>])[^>]*\s:?closeable\b/s.test(readFileSync(f, 'utf8')));
     expect(closeable.length).toBeGreaterThan(0);
-    const missing = closeable.filter((f) => !readFileSync(f, 'utf8').includes("import '@/components/popupClose.css'"));
+    const missing = closeable.filter((f) => !/^useCloseMarks\(\);$/m.test(readFileSync(f, 'utf8')));
     expect(missing).toEqual([]);
   });
 });

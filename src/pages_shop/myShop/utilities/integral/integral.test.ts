@@ -44,6 +44,7 @@ describe('shop accounts', () => {
       '冻结余额￥200.00',
     ]);
     const close = detail.closest('.van-popup')!.querySelector<HTMLElement>('.van-popup__close-icon')!;
+    expect(close.getAttribute('aria-label')).toBe('关闭');
     await app.tap(close);
     await app.flush(2);
     expect(detail.closest<HTMLElement>('.van-popup')!.style.display).toBe('none');
