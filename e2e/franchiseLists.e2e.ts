@@ -31,12 +31,16 @@ const ROADS = [
     path: '/pages_shop/myShop/franchiseStoreTools/scorecardOrder/index',
     card: '.soc',
     end: '.ls-end',
+    // eleven newer voucher orders and fifteen older ones
+    rows: 26,
   },
   {
     who: 'shopFactory',
     path: '/pages_shop/myShop/supplierTools/supplierOrder',
     card: '.poc',
     end: '.ls-end',
+    // twenty-one orders of the franchise store, six of two other stores
+    rows: 27,
   },
 ] as const;
 
@@ -54,8 +58,7 @@ for (const road of ROADS) {
     const end = screen.locator(road.end, { hasText: '没有更多了' });
     await expect(end).toBeHidden();
     const seen = await scrollToEnd(page, cards, end);
-    expect(seen.slice(0, 3)).toEqual([10, 20, seen[2]]);
-    expect(seen.at(-1)).toBeGreaterThanOrEqual(25);
+    expect(seen).toEqual([10, 20, road.rows]);
     // the end text sits under the last card, in view
     const last = await cards.last().boundingBox();
     const endBox = await end.boundingBox();
