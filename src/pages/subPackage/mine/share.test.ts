@@ -109,6 +109,15 @@ describe('invite page', () => {
     expect(shareState.log).toHaveLength(0);
   });
 
+  test('保存相册 with a poster that cannot be downloaded says so and saves nothing', async () => {
+    const app = await openInvite();
+    app.backend.page('main', '/sandbox/poster/1.svg', () => reply('no', 500, { 'content-type': 'text/plain' }));
+    await app.tap('保存相册');
+    await app.flush(8);
+    expect(app.toasts()).toContain('海报下载失败，请稍后重试');
+    expect(albumState.saved).toHaveLength(0);
+  });
+
   test.each([
     [2, 'card'],
     ['2', 'card'],
