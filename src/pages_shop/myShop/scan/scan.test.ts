@@ -6,6 +6,7 @@ import { setPainter } from '@/components/poster/painter';
 import { recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import { shopManageOf } from '@sandbox/handlers/shopManage';
 import { typeKeys } from '@/test/typeKeys';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const SR = 'pages_shop/myShop/scan/sellerRecord';
 const CC = 'pages_shop/myShop/scan/collectionCode';
@@ -93,6 +94,7 @@ describe('in-store sale', () => {
     await app.answerSheet(SCAN_SERVICE, 'cancel');
     await app.flush(2);
     expect(charges()).toHaveLength(0);
+await app.pause(SUBMIT_QUIET_MS);
     await app.tap('确认收款');
     await vi.waitFor(() => expect(orders()).toHaveLength(2));
     await app.answerSheet(SCAN_SERVICE, '123');
