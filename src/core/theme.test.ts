@@ -6,7 +6,25 @@ import { mount } from '@vue/test-utils';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { storage } from '@/host/storage';
-import { buildSkinStyle, skinMixin, themePalettes, useSkin, writePalette, type ThemePalette } from './theme';
+import { buildSkinStyle, fillMissingPalette, skinMixin, themePalettes, useSkin, writePalette, type ThemePalette } from './theme';
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, b] = channels(hex).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+/** Hue in sixths of a turn. */
+function hue(hex: string): number {
+  const [r, g, b] = channels(hex);
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  const h = max === r ? (g - b) / d : max === g ? 2 + (b - r) / d : 4 + (r - g) / d;
+  return (h + 6) % 6;
+}
 
 const green = themePalettes[0];
 
@@ -16,13 +34,40 @@ describe('palette', () => {
     expect(green).toMatchObject({ themeText: '春野绿', themeColor: '#24C163', themeColorRGB: '36,193,99' });
   });
 
-  test('buildSkinStyle: 24 pairs in list order, 23 semicolons, 686 characters', () => {
+  test('buildSkinStyle: the 24 pairs in list order, then the three text shades', () => {
     const s = buildSkinStyle(green);
-    expect(s).toHaveLength(686);
-    expect(s.split(';')).toHaveLength(24);
+    expect(s).toHaveLength(777);
+    expect(s.split(';')).toHaveLength(27);
     expect(s.startsWith('--theme-color:#24C163;--theme-color-rgb:36,193,99;')).toBe(true);
-    expect(s.endsWith(';--login-phone-color:#FFD032')).toBe(true);
+    expect(s).toContain(';--login-phone-color:#FFD032;--theme-text-color:');
     expect(s).not.toMatch(/\s/);
+  });
+
+  test('every text colour meets 4.5:1 on every background it sits on, white text on the text shades too', () => {
+    const v = (name: string) => green.color.find((c) => c.name === name)!.value;
+    const texts = ['--theme-text-color', '--theme-promotion-text-color', '--price-text-color', '--secondaryText-color', '--secondLevelTitle-color', '--firstLevelTitle-color'];
+    const grounds = ['--card-color', '--bg-color', '--lightGray-bg-color', '--divider-color'];
+    const low = texts.flatMap((t) => grounds.map((g) => [t, g, contrast(v(t), v(g))] as const)).filter(([, , r]) => r < 4.5);
+    expect(low).toEqual([]);
+    for (const fill of ['--theme-text-color', '--theme-promotion-text-color', '--price-text-color'])
+      expect(contrast('#FFFFFF', v(fill)), fill).toBeGreaterThanOrEqual(4.5);
+    // and they are the brand colours' own shades: the same hue, only darker
+    expect(hue(v('--theme-text-color'))).toBeCloseTo(hue(v('--theme-color')), 0);
+    expect(hue(v('--price-text-color'))).toBeCloseTo(hue(v('--price-color')), 0);
+  });
+
+  test('a launch brings a stored palette of an older build to its current colours, and keeps a palette not offered', () => {
+    const old = buildSkinStyle({ color: green.color.slice(0, 24) });
+    storage.set('themeSkin', { ...green, color: green.color.slice(0, 24) });
+    storage.set('skin', old);
+    fillMissingPalette();
+    expect(storage.get('skin')).toBe(buildSkinStyle(green));
+    expect((storage.get('themeSkin') as ThemePalette).color).toHaveLength(27);
+
+    storage.set('themeSkin', { theme: 'other' });
+    storage.set('skin', old);
+    fillMissingPalette();
+    expect(storage.get('skin')).toBe(old);
   });
 
   test('every image the screens read is present and ships with the app', () => {

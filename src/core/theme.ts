@@ -28,7 +28,9 @@ export interface ThemePalette {
   images: Record<string, string>;
 }
 
-// the neutral greys are dark enough for small text on white (4.5:1); the brand colours are as given
+// the neutral greys are dark enough for small text on white and on the grey panels (4.5:1); the brand
+// colours stay for fills and pictures, and their text shades (the nearest darker shade that passes 4.5:1
+// there) are for text and for fills under white text
 const greenColors: [string, string][] = [
   ['--theme-color', '#24C163'],
   ['--theme-color-rgb', '36,193,99'],
@@ -36,7 +38,7 @@ const greenColors: [string, string][] = [
   ['--black-color-rgb', '0,0,0'],
   ['--firstLevelTitle-color', '#333333'],
   ['--secondLevelTitle-color', '#666666'],
-  ['--secondaryText-color', '#767676'],
+  ['--secondaryText-color', '#707070'],
   ['--border-color', '#E9E9E9'],
   ['--divider-color', '#F4F4F4'],
   ['--card-color', '#FFFFFF'],
@@ -54,6 +56,9 @@ const greenColors: [string, string][] = [
   ['--login-bgGradient-color-01', '#E7FFF0'],
   ['--login-bgGradient-color-02', '#F9FDD9'],
   ['--login-phone-color', '#FFD032'],
+  ['--theme-text-color', '#188042'],
+  ['--theme-promotion-text-color', '#188042'],
+  ['--price-text-color', '#D82620'],
 ];
 
 const greenImages: Record<string, string> = {
@@ -149,9 +154,18 @@ export function writePalette(palette: ThemePalette): void {
   cache = undefined;
 }
 
-/** Store the default palette under whichever of the two keys is missing. */
+/**
+ * Store the default palette under whichever of the two keys is missing. A stored palette the app still
+ * offers takes its current colours: the style sheets read variables an older build's list lacks.
+ */
 export function fillMissingPalette(): void {
   const palette = themePalettes[0];
+  const stored = storage.get('themeSkin') as Partial<ThemePalette> | '';
+  const offered = stored ? themePalettes.find((p) => p.theme === stored.theme) : undefined;
+  if (offered && storage.get('skin') !== buildSkinStyle(offered)) {
+    writePalette(offered);
+    return;
+  }
   if (!storage.get('themeSkin')) storage.set('themeSkin', palette);
   if (!storage.get('skin')) storage.set('skin', buildSkinStyle(palette));
   cache = undefined;
