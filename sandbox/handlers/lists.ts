@@ -300,7 +300,7 @@ const WEB_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <style>body{margin:0;font-family:"Noto Sans CJK SC",sans-serif;color:#333;background:#f6f6f6}
 header{background:linear-gradient(135deg,#61dc5b,#24c163);color:#fff;padding:32px 20px}
 h1{margin:0 0 8px;font-size:24px}section{background:#fff;margin:12px;border-radius:10px;padding:16px;line-height:1.7;font-size:15px}
-h2{font-size:17px;margin:0 0 6px;color:#24c163}</style></head><body>
+h2{font-size:17px;margin:0 0 6px;color:#177b40}</style></head><body>
 <header><h1>关于Vemora</h1><div>产地直供 · 品质到家</div></header>
 <section><h2>我们是谁</h2>Vemora 连接产地与家庭，精选全国各地的农产品与生活好物，从源头直发到您手中。</section>
 <section><h2>品质承诺</h2>每一件商品都经过产地考察与抽检，支持七天无理由退货，售后无忧。</section>

@@ -456,11 +456,11 @@ export function installPromotionPickUp(sb: Sandbox): void {
     reply(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>在线客服</title><style>body{margin:0;font-family:-apple-system,'Noto Sans CJK SC',sans-serif;background:#f2f3f5;color:#333}
-header{background:#24c163;color:#fff;padding:14px 16px;font-size:17px}main{padding:14px}.msg{display:flex;gap:10px;margin-bottom:14px}
-.av{flex:none;width:36px;height:36px;border-radius:50%;background:#24c163;color:#fff;display:flex;align-items:center;justify-content:center;font-size:14px}
+header{background:#177b40;color:#fff;padding:14px 16px;font-size:17px}main{padding:14px}.msg{display:flex;gap:10px;margin-bottom:14px}
+.av{flex:none;width:36px;height:36px;border-radius:50%;background:#177b40;color:#fff;display:flex;align-items:center;justify-content:center;font-size:14px}
 .b{background:#fff;border-radius:10px;padding:10px 12px;font-size:15px;line-height:1.6;max-width:78%}
 footer{position:fixed;left:0;right:0;bottom:0;display:flex;gap:8px;padding:10px;background:#fff;border-top:1px solid #e5e5e5}
-input{flex:1;height:38px;border:1px solid #ddd;border-radius:19px;padding:0 14px;font-size:15px}button{height:38px;border:0;border-radius:19px;padding:0 18px;background:#24c163;color:#fff;font-size:15px}</style></head>
+input{flex:1;height:38px;border:1px solid #ddd;border-radius:19px;padding:0 14px;font-size:15px}button{height:38px;border:0;border-radius:19px;padding:0 18px;background:#177b40;color:#fff;font-size:15px}</style></head>
 <body><header>维摩拉客服中心</header><main>
 <div class="msg"><div class="av">客服</div><div class="b">您好，欢迎咨询提货、发货与售后问题。客服在线时间 9:00-21:00。</div></div>
 <div class="msg"><div class="av">客服</div><div class="b">请描述您遇到的问题，并提供提货编号，我们会尽快为您处理。</div></div>

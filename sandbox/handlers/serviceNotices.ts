@@ -96,7 +96,7 @@ header{background:linear-gradient(135deg,#24c163,#5fd68f);color:#fff;padding:28p
 header p{margin:0;font-size:14px;opacity:.9}main{padding:0 14px 24px;margin-top:-18px}.box{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px}
 h2{font-size:16px;margin:0 0 10px}li{font-size:14px;line-height:1.9;color:#555}label{display:block;font-size:14px;margin:10px 0 6px}
 input{width:100%;box-sizing:border-box;height:40px;border:1px solid #e3e3e3;border-radius:8px;padding:0 10px;font-size:15px}
-button{margin-top:16px;width:100%;height:44px;border:0;border-radius:22px;background:#24c163;color:#fff;font-size:16px}</style></head>
+button{margin-top:16px;width:100%;height:44px;border:0;border-radius:22px;background:#177b40;color:#fff;font-size:16px}</style></head>
 <body><header><h1>Vemora 加盟店招募</h1><p>零加盟费 · 总部统一供货 · 全程运营扶持</p></header><main>
 <div class="box"><h2>加盟优势</h2><ul><li>产地直供，品类丰富</li><li>提货券引流，到店转化</li><li>专属运营顾问一对一服务</li></ul></div>
 <div class="box"><h2>提交申请</h2><label for="n">联系人</label><input id="n" placeholder="请输入联系人姓名">

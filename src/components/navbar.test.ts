@@ -23,7 +23,7 @@ describe('navbar', () => {
     expect(w.find('.navbar-text').text()).toBe('Vemoraapp');
     expect(w.classes()).toContain('sticky');
     expect(w.attributes('style')).toContain('--theme-color');
-    expect(band(w).style.background).toBe('var(--theme-color)');
+    expect(band(w).style.background).toBe('var(--theme-text-color)');
     expect(band(w).style.minHeight).toBe('calc(120 * var(--rpx))');
     await w.find('[aria-label="返回"]').trigger('click');
     expect(guard.goBackOrHome).toHaveBeenCalledTimes(1);

@@ -56,8 +56,8 @@ const greenColors: [string, string][] = [
   ['--login-bgGradient-color-01', '#E7FFF0'],
   ['--login-bgGradient-color-02', '#F9FDD9'],
   ['--login-phone-color', '#FFD032'],
-  ['--theme-text-color', '#188042'],
-  ['--theme-promotion-text-color', '#188042'],
+  ['--theme-text-color', '#177B40'],
+  ['--theme-promotion-text-color', '#177B40'],
   ['--price-text-color', '#D82620'],
 ];
 

@@ -29,10 +29,10 @@ describe('goods payment rules', () => {
   });
 
   test.each([
-    [{ status: 7, reason: '重复提交' }, '作废 ,原因：重复提交', '#37B374'],
-    [{ status: 1, reason: '不清晰' }, '驳回 ,原因：不清晰', '#F24130'],
-    [{ status: 3 }, '待审核', '#F24130'],
-    [{ status: 9 }, '', '#37B374'],
+    [{ status: 7, reason: '重复提交' }, '作废 ,原因：重复提交', '#277E52'],
+    [{ status: 1, reason: '不清晰' }, '驳回 ,原因：不清晰', '#CE3729'],
+    [{ status: 3 }, '待审核', '#CE3729'],
+    [{ status: 9 }, '', '#277E52'],
   ])('%o shows "%s" in %s', (row, t, colour) => expect(paymentState(row)).toEqual({ text: t, colour }));
 
   test('server times lose their "T" and fractions', () => {

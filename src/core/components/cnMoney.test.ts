@@ -16,7 +16,7 @@ describe('cn-money', () => {
     expect(part('.cn-money-point').style.fontSize).toBe('calc(32 * var(--rpx))');
     expect(part('.cn-money-dec').textContent).toBe('50');
     expect(part('.cn-money-dec').style.fontSize).toBe('calc(24 * var(--rpx))');
-    expect((w.element as HTMLElement).style.color).toMatch(/#FF2D26|rgb\(255, 45, 38\)/i);
+    expect((w.element as HTMLElement).style.color).toMatch(/#D82620|rgb\(216, 38, 32\)/i);
   });
 
   test.each([

@@ -59,7 +59,7 @@ const STATUSES: Record<string, [string, boolean, 'red' | 'green']> = {
   '6': ['部分成功', false, 'green'],
   '7': ['作废', true, 'green'],
 };
-export const STATUS_COLOURS = { red: '#F24130', green: '#37B374' } as const;
+export const STATUS_COLOURS = { red: '#CE3729', green: '#277E52' } as const;
 
 export function paymentState(row: GoodsPaymentRecord): { text: string; colour: string } {
   const hit = STATUSES[String(row.status ?? '')];

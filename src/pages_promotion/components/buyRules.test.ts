@@ -59,9 +59,9 @@ describe('buying rules', () => {
   );
 
   test('status texts: the detail greens 2 and 3, states outside the table have none', () => {
-    expect(orderStatus(1)).toEqual({ text: '待发货', color: '#FF8B17' });
-    expect(orderStatus(2, true)).toEqual({ text: '待收货', color: '#04B466' });
-    expect(orderStatus('3').color).toBe('var(--theme-promotion-color)');
+    expect(orderStatus(1)).toEqual({ text: '待发货', color: '#A95C0F' });
+    expect(orderStatus(2, true)).toEqual({ text: '待收货', color: '#038149' });
+    expect(orderStatus('3').color).toBe('var(--theme-promotion-text-color)');
     expect([orderStatus(7).text, orderStatus(0).text, orderStatus(undefined).text]).toEqual(['', '', '']);
   });
 });

@@ -54,18 +54,18 @@ export const isPexlaCode = (code: number) => code >= 33 && code <= 43;
 
 /** Status texts of the order views; the detail shows 2 and 3 in green. */
 const STATUS: Record<string, [string, string]> = {
-  1: ['待发货', '#FF8B17'],
+  1: ['待发货', '#A95C0F'],
   2: ['待收货', 'theme'],
   3: ['已完成', 'theme'],
-  4: ['退款申请中', '#FF313B'],
-  5: ['待退款', '#FF313B'],
+  4: ['退款申请中', '#D62932'],
+  5: ['待退款', '#D62932'],
   6: ['已退款', '#2F3334'],
 };
 
 export function orderStatus(code: unknown, onDetail = false): { text: string; color: string } {
   const s = STATUS[String(code)];
   if (!s) return { text: '', color: '' };
-  const color = s[1] === 'theme' ? (onDetail ? '#04B466' : 'var(--theme-promotion-color)') : s[1];
+  const color = s[1] === 'theme' ? (onDetail ? '#038149' : 'var(--theme-promotion-text-color)') : s[1];
   return { text: s[0], color };
 }
 

@@ -47,7 +47,7 @@ test('the whole-box steppers: one box at least, the available units at most', ()
 test('status texts and colours of the pick-up views', () => {
   expect([0, 1, 2, 3, 4, 5, 6].map((s) => pickupStatusText(s, 0))).toEqual(['', '待发货', '待收货', '已完成', '', '待退款', '已退款']);
   expect([0, 1, 2, 3, 4].map((c) => pickupStatusText('7', c))).toEqual(['', '取消提货申请中', '取消提货成功', '取消提货失败', '已撤销取消提货']);
-  expect([undefined, 4, 5].map((s) => listStatusColor(s, 0, 'x'))).toEqual(['#FF8B17', '#EF5642', '#717171']);
+  expect([undefined, 4, 5].map((s) => listStatusColor(s, 0, 'x'))).toEqual(['#A95C0F', '#C24636', '#717171']);
   expect(listStatusColor(7, undefined, 'x')).toBe('');
 });
 

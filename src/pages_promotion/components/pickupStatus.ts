@@ -29,22 +29,22 @@ export function pickupStatusText(logistics: unknown, check: unknown): string {
   return PICKUP_STATUS_TEXTS[key(logistics)] ?? '';
 }
 
-const RED = '#FF313B';
+const RED = '#D62932';
 const GREY = '#717171';
 
 /** The detail screen's status colour. */
 export function detailStatusColor(logistics: unknown, check: unknown): string {
   const s = key(logistics);
   if (s === '7') return key(check) === '1' ? RED : GREY;
-  return ({ 1: '#FF8B17', 2: '#04B466', 3: '#04B466', 4: RED, 5: RED, 6: '#2F3334' } as Record<string, string>)[s] ?? '';
+  return ({ 1: '#A95C0F', 2: '#038149', 3: '#038149', 4: RED, 5: RED, 6: '#2F3334' } as Record<string, string>)[s] ?? '';
 }
 
 /** The record lists' status colour; `done` is the colour of states 2 and 3, which differs by list. */
 export function listStatusColor(logistics: unknown, check: unknown, done: string): string {
   const s = key(logistics);
-  if (s === '' || s === '0' || s === '1') return '#FF8B17';
+  if (s === '' || s === '0' || s === '1') return '#A95C0F';
   if (s === '2' || s === '3') return done;
-  if (s === '4') return '#EF5642';
+  if (s === '4') return '#C24636';
   if (s === '5' || s === '6') return GREY;
   if (s === '7') return ({ 1: RED, 2: GREY, 3: GREY, 4: GREY } as Record<string, string>)[key(check)] ?? '';
   return '';

@@ -17,7 +17,7 @@ describe('the promotion order list', () => {
     expect(app.requests(ORDERS)[0].body).toMatchObject({ status: null, pageSize: 10, pageNum: 1 });
     expect(app.findAll('.ol-card')).toHaveLength(6);
     const pending = cardOf(app, '赣南脐橙 5kg 装');
-    expect(pending.querySelector<HTMLElement>('.oc-status')!.style.color).toBe('#FF8B17');
+    expect(pending.querySelector<HTMLElement>('.oc-status')!.style.color).toBe('#A95C0F');
     expect(pending.textContent).toContain('实付款：￥119.80');
     await app.tap('退款/售后');
     expect(app.requests(ORDERS).at(-1)!.body).toMatchObject({ status: 4, pageNum: 1 });

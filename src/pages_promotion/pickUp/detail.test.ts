@@ -16,12 +16,12 @@ const cancelled = { createTime: '2026-12-28 12:00:00', deliveryNum: 'QX1', reaso
 
 describe('what the detail shows', () => {
   test.each([
-    ['7, review 1, with a time', { logisticsStatus: 7, checkState: 1, cancel: cancelled }, '取消提货申请中', '#FF313B', ['待审核'], ['撤回申请', '联系客服']],
+    ['7, review 1, with a time', { logisticsStatus: 7, checkState: 1, cancel: cancelled }, '取消提货申请中', '#D62932', ['待审核'], ['撤回申请', '联系客服']],
     ['7, review 3', { logisticsStatus: 7, checkState: 3, cancel: cancelled }, '取消提货失败', '#717171', ['已驳回', '失败原因'], ['联系客服']],
     ['7, review 4', { logisticsStatus: 7, checkState: 4, cancel: cancelled }, '已撤销取消提货', '#717171', undefined, ['联系客服']],
-    ['7, review 1 without a time', { logisticsStatus: 7, checkState: 1, cancel: { ...cancelled, createTime: '' } }, '取消提货申请中', '#FF313B', undefined, ['撤回申请', '联系客服']],
-    ['2, shipped', { logisticsStatus: 2, deliveryTime: '2026-12-29 10:00:00' }, '待收货', '#04B466', undefined, ['确认收货', '联系客服']],
-    ['1, a reward', { orderStatus: 2 }, '待发货', '#FF8B17', undefined, ['取消提货', '联系客服']],
+    ['7, review 1 without a time', { logisticsStatus: 7, checkState: 1, cancel: { ...cancelled, createTime: '' } }, '取消提货申请中', '#D62932', undefined, ['撤回申请', '联系客服']],
+    ['2, shipped', { logisticsStatus: 2, deliveryTime: '2026-12-29 10:00:00' }, '待收货', '#038149', undefined, ['确认收货', '联系客服']],
+    ['1, a reward', { orderStatus: 2 }, '待发货', '#A95C0F', undefined, ['取消提货', '联系客服']],
   ])('state %s', async (_n, fields: Partial<PickUp>, title, color, review, actions) => {
     const app = await detail(WAITING, change(fields));
     expect(app.find('.ppd-state')!.textContent).toBe(title);

@@ -15,12 +15,12 @@ describe('rows', () => {
     // the first page: the eight recent pick-ups and two of the older ones
     expect(stateOf(app)).toEqual(['待发货', '待收货', '已完成', '取消提货申请中', '取消提货失败', '已撤销取消提货', '已完成', '', '已完成', '已完成']);
     const review = app.findAll('.pol-state')[3];
-    expect(review.getAttribute('style')).toContain('#FF313B');
+    expect(review.getAttribute('style')).toContain('#D62932');
     expect(app.findAll('.pol-card')[3].textContent).not.toContain('确认收货');
     // states 2 and 3 take the theme colour here, green on the other list
-    expect(app.findAll('.pol-state')[1].getAttribute('style')).toContain('var(--theme-promotion-color)');
+    expect(app.findAll('.pol-state')[1].getAttribute('style')).toContain('var(--theme-promotion-text-color)');
     const other = await open('shopPickOrder');
-    expect(other.findAll('.pol-state')[1].getAttribute('style')).toContain('#04B466');
+    expect(other.findAll('.pol-state')[1].getAttribute('style')).toContain('#038149');
   });
 
   test('a tab asks for page 1 of its state each time; with one page the bottom asks nothing more', async () => {
