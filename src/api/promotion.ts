@@ -94,12 +94,38 @@ export interface EnterpriseInfo {
   otherAddress?: string;
 }
 
-const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
-const postJson = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body, JSON_TYPE);
+// the sign-in itself and the catalogue (which never waits for it) go out as they are; every
+// other call waits for this launch's sign-in first
+const bare = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const post = <T = any>(path: string) => sessionPost<T>(path);
+const postJson = <T = any>(path: string) => sessionPost<T>(path, JSON_TYPE);
+
+/**
+ * Makes sure this launch has signed in to the promotion service before a call goes out (the app
+ * root forgets `user` at every launch, and a stored token may be an earlier launch's): a screen
+ * opened by its address first then carries a live token. A refused or lost sign-in lets the call
+ * go as it is (its own reply says why); a suspended account stops it.
+ */
+export async function promotionSession(): Promise<void> {
+  if (hasPromotionUser()) return;
+  try {
+    await promotionSignIn();
+  } catch (e) {
+    if (isAccountSuspended(e)) throw e;
+  }
+}
+
+/** An endpoint function that waits for `promotionSession` before it posts. */
+export const sessionPost =
+  <T = any>(path: string, contentType?: string) =>
+  async (body: Body = {}) => {
+    await promotionSession();
+    return apiPromotionPost<T>(path, body, contentType);
+  };
 
 // ---- shared endpoint functions -------------------------------------------------------------------
 
-export const loginFromQDX = post<{ loginUser?: PromotionUser; token?: string }>('/api/common/login/loginFromQDX');
+export const loginFromQDX = bare<{ loginUser?: PromotionUser; token?: string }>('/api/common/login/loginFromQDX');
 export const queryTradeTime = post<TradeWindowInfo>('/api/common/xqproduct/queryTradeTime');
 export const queryUserByAccounts = post<PromotionAccountInfo>('/api/login/queryUserByAccounts');
 export const queryActivityProduct = post('/api/product/queryActivityProduct');
@@ -122,7 +148,7 @@ export const queryIsBuyTime = postJson<unknown>('/api/common/xqproduct/queryIsBu
 
 // ---- catalogue, search and enterprises ----------------------------------------------------------------
 
-export const commonIndex = post<PromotionCategory[]>('/api/common/index');
+export const commonIndex = bare<PromotionCategory[]>('/api/common/index');
 export const commonSearch = post<PromotionEnterprise[] | PromotionGoodsCard[]>('/api/common/search');
 export const companyInfo = post<EnterpriseInfo>('/api/common/companyInfo');
 export const companyGoods = post<{ product?: PromotionGoodsCard[] }>('/api/common/companyGoods');

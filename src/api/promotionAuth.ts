@@ -1,7 +1,7 @@
 // Personal authentication on the promotion service: the face check's start and its verdict.
-import { apiPromotionPost, type Body } from '@/core/apiRequest';
+import { sessionPost } from './promotion';
 
-const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const post = <T = any>(path: string) => sessionPost<T>(path);
 
 /** Answers the check's `certifyId` in `data`. */
 export const RealPersonAuthentication = post<string>('/api/login/RealPersonAuthentication');

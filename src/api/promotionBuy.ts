@@ -1,7 +1,6 @@
 // Buying in the promotion sub-app: the goods detail's records, the rights check, the pay panel's
 // channels, balances and orders, and the buyer's order list.
-import { apiPromotionPost, type Body } from '@/core/apiRequest';
-import type { PromotionGoodsCard } from './promotion';
+import { sessionPost, type PromotionGoodsCard } from './promotion';
 
 /** The goods detail (`queryActivityProduct`). */
 export interface PromotionGoods {
@@ -100,10 +99,7 @@ export const PEXLA_PAY_KEY = 'pexlaPayUrl';
 /** `modeCode` of the pay-type list for a purchase. */
 export const PayTypeListMode = 10;
 
-const post =
-  <T = any>(path: string) =>
-  (body: Body = {}) =>
-    apiPromotionPost<T>(path, body);
+const post = <T = any>(path: string) => sessionPost<T>(path);
 
 export const queryRights = post('/api/order/queryRights');
 export const payTypeList = post<PromotionPayType[]>('/api/payType/list');

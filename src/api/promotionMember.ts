@@ -2,6 +2,7 @@
 // promotionToken as Authorization ("-101" answered inside the request function).
 import { apiPromotionProxyPost, type Body } from '@/core/apiRequest';
 import type { RecordsPage } from '@/core/api';
+import { promotionSession } from './promotion';
 
 const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -39,7 +40,13 @@ export interface RewardRecord {
   totalMoney?: number | string;
 }
 
-const form = <T = any>(path: string) => (body: Body) => apiPromotionProxyPost<T>('/xq-agent/member' + path, body, FORM_UTF8);
+const form =
+  <T = any>(path: string) =>
+  async (body: Body) => {
+    // the proxy takes this launch's promotion token
+    await promotionSession();
+    return apiPromotionProxyPost<T>('/xq-agent/member' + path, body, FORM_UTF8);
+  };
 
 export const proxyWithoutLogin = form<PromotionMemberRecord>('/proxyWithoutLogin');
 export const rateOfProgress = form<{ tolMoney?: number | string }>('/rateOfProgress');

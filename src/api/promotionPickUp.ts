@@ -1,8 +1,8 @@
 // Pick-up of held goods on the promotion service: the held goods, the sub-app's own address book,
 // pick-up applications, their detail and cancellation. One line per endpoint over apiPromotionPost.
-import { apiPromotionPost, type Body } from '@/core/apiRequest';
+import { sessionPost } from './promotion';
 
-const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const post = <T = any>(path: string) => sessionPost<T>(path);
 
 /** One entry of the held-goods list. */
 export interface HeldGoodsRecord {

@@ -1,10 +1,11 @@
 // The promotion account's money: goods money and its transfers out, the management password, the
 // bank card, goods payment to the company, the outside wallet accounts and the public account.
 // Passwords (`securityPwd`, `tradingPwd`, `pwdo`/`pwdt`) go only into these request bodies.
-import { apiPromotionPost, type Body } from '@/core/apiRequest';
+import { apiPromotionPost } from '@/core/apiRequest';
 import { RetryKey } from '@/core/idempotency';
+import { promotionSession, sessionPost } from './promotion';
 
-const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const post = <T = any>(path: string) => sessionPost<T>(path);
 
 /** One entry of goods money (per enterprise shop, or the platform's). */
 export interface GoodsMoneyShop {
@@ -63,8 +64,10 @@ export const insertOutGoldenQuery = post('/api/login/insertOutGoldenQuery');
 export const isOpenPublicAccount = post('/api/publicAccountInformation/isOpenPublicAccount');
 const transferKey = new RetryKey();
 /** A transfer out; the same transfer sent again after a lost reply moves the money once. */
-export const insertOutGolden = (body: TransferOutRequest) =>
-  transferKey.send(body, (headers) => apiPromotionPost('/api/login/insertOutGolden', { ...body }, undefined, false, headers));
+export const insertOutGolden = async (body: TransferOutRequest) => {
+  await promotionSession();
+  return transferKey.send(body, (headers) => apiPromotionPost('/api/login/insertOutGolden', { ...body }, undefined, false, headers));
+};
 
 // ---- goods-money page and records ----------------------------------------------------------------
 

@@ -1,7 +1,7 @@
 // The third-party warehouse, releases for sale and their sales, on the promotion service (JSON,
 // signed, the stored promotionToken). The sellable list, a release and the release progress are
 // the shared endpoint functions of `@/api/promotion`.
-import { apiPromotionPost, type Body } from '@/core/apiRequest';
+import { sessionPost } from './promotion';
 
 /** One batch in the warehouse. */
 export interface WarehouseHolding {
@@ -61,7 +61,7 @@ export interface SaleRecord {
   orderId?: string;
 }
 
-const post = <T = any>(path: string) => (body: Body = {}) => apiPromotionPost<T>(path, body);
+const post = <T = any>(path: string) => sessionPost<T>(path);
 
 export const actingStorage = post<{ total?: number | string; list?: WarehouseHolding[] }>('/api/order/actingStorage');
 export const actingStorageDetail = post<HoldingDetail>('/api/order/actingStorageDetail');

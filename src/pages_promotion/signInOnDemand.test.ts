@@ -31,6 +31,19 @@ describe('a promotion screen opened before the promotion sign-in', () => {
   });
 
   test.each([
+    ['/pages_promotion/pickUp/detail?serialNumber=TH2612280001', '/api/xqaddress/viewDeliveryDetail', '待发货'],
+    ['/pages_promotion/member/index', '/xq-agent/member/proxyWithoutLogin', 'ID：810001'],
+  ])('%s, asking no id, still goes with this launch\'s token, not an earlier one', async (route, path, shown) => {
+    const app = await promotionApp({ route, promotion: false, storage: { promotionToken: 'pm-of-an-earlier-launch' } });
+    await app.flush();
+    expect(app.requests(SIGN_IN)).toHaveLength(1);
+    const token = storage.get('promotionToken');
+    expect(token).not.toBe('pm-of-an-earlier-launch');
+    expect(app.requests(path)[0].headers.authorization).toBe(token);
+    expect(app.text()).toContain(shown);
+  });
+
+  test.each([
     ['refused', '推广服务维护中'],
     ['lost', '网络出错'],
   ])('the sales detail with the sign-in %s says why and sends nothing without the id', async (how, reason) => {
