@@ -32,7 +32,8 @@ test('a whole-box pick-up to a new address, found in the records and cancelled w
   await shot(page, 'list');
 
   // less than a box of rice: refused on the list
-  await screen.locator('.ppl-card', { hasText: '五常稻花香大米' }).getByRole('button', { name: '申请提货' }).click();
+  // the button says it is inactive (aria-disabled) but still answers a tap with the reason
+  await screen.locator('.ppl-card', { hasText: '五常稻花香大米' }).getByRole('button', { name: '申请提货' }).click({ force: true });
   await expect.poll(() => toasts(page)).toContain('商品数量不足，暂不可提货');
   await screen.locator('.ppl-card', { hasText: '云岭古树普洱茶饼' }).getByRole('button', { name: '申请提货' }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_promotion/pickUp/apply');
@@ -138,6 +139,7 @@ test('a whole-box pick-up to a new address, found in the records and cancelled w
   await expect.poll(() => topPath(page)).toBe('/pages_promotion/pickUp/detail');
   await page.goBack();
   await expect(shown(page).locator('.pol-card').first()).toContainText('取消提货申请中');
-  expect(await page.evaluate(() => localStorage.getItem('vm:pickUpOrddets'))).toBeNull();
+  // the list takes the hand-off 100 ms after it shows, then removes it
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:pickUpOrddets'))).toBeNull();
   errors.check();
 });
