@@ -16,12 +16,14 @@ test('the merchant ships a paid order with two waybills; the shop and the consum
   await expect.poll(() => topPath(page)).toBe('/pages_shop/myShop/utilities/userOrder/sendGoods');
 
   const form = shown(page);
-  // a waybill text with an empty part is refused before anything is sent
+  // a waybill text with an empty part is sent as typed, and the back end refuses it
   await form.getByRole('button', { name: /选择物流公司/ }).click();
   await page.getByRole('option', { name: '顺丰速运' }).click();
   await form.getByPlaceholder('请输入快递单号,多个快递单号用‘#’区分').fill('SF1400000000001##');
   await form.getByRole('button', { name: '提交' }).click();
-  await expect.poll(() => host(page, (h) => h.toasts())).toContain('快递单号格式有误，应为6到30位字母或数字，多个单号用‘#’分隔');
+  await expect.poll(() => host(page, (h) => h.toasts())).toContain('快递单号格式有误');
+  // a tap as the refusal lands counts as the same tap; a person takes longer to retype
+  await page.waitForTimeout(500);
   await form.getByPlaceholder('请输入快递单号,多个快递单号用‘#’区分').fill('SF1400000000001#SF1400000000002');
   await form.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain('发货成功');

@@ -69,7 +69,8 @@ describe('shipping', () => {
 
   test.each([
     ['an unknown carrier', { emsId: '99' }, '请选择物流公司'],
-    ['a bad waybill', { emsNum: 'SF14#' }, '快递单号格式有误'],
+    ['a waybill text with an empty part', { emsNum: 'SF14#' }, '快递单号格式有误'],
+    ['a waybill holding a line break', { emsNum: 'SF14\n00' }, '快递单号格式有误'],
     ['a repeated waybill', { emsNum: 'SF1400000000001#sf1400000000001' }, '快递单号格式有误'],
     ['another shop’s order', { orderId: 'other' }, '订单不存在'],
     ['an id that is no number', { orderId: '1e3' }, '订单不存在'],
@@ -82,6 +83,13 @@ describe('shipping', () => {
     expect(res).toMatchObject({ success: false, message });
     expect(shop.orderStatus).toBe(3);
     expect(other.shop.orderStatus).toBe(3);
+  });
+
+  test('any carrier’s numbering ships: short waybills and other characters are taken as typed', async () => {
+    const { shop } = consumersPaid();
+    const res = await call('/api/shop/deliverOrder', { emsId: '3', emsNum: 'SF1#SF-2/B', orderId: String(shop.orderId) });
+    expect(res).toMatchObject({ success: true });
+    expect(shop.shipNumber).toBe('SF1#SF-2/B');
   });
 
   test('only a paid logistics order awaiting shipment ships; the record changes only once shipped', async () => {

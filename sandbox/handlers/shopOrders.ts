@@ -71,8 +71,9 @@ function shopsOrder(sb: Sandbox, shopId: number, id: string) {
 
 /** A waybill number: letters and digits, 6 to 30; several joined by "#", at most ten, no repeats. */
 export function waybillsOf(emsNum: string): string[] | undefined {
-  const parts = emsNum.split('#');
-  if (parts.length > 10 || parts.some((p) => !/^[A-Za-z0-9]{6,30}$/.test(p))) return undefined;
+  // any carrier's numbering: a part is any text but empty, overlong or holding control characters
+  const parts = emsNum.split('#').map((p) => p.trim());
+  if (parts.length > 10 || parts.some((p) => !p || p.length > 64 || /\p{Cc}/u.test(p))) return undefined;
   if (new Set(parts.map((p) => p.toUpperCase())).size !== parts.length) return undefined;
   return parts;
 }
