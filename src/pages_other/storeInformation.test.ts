@@ -185,14 +185,14 @@ describe('collecting', () => {
     eventBus.off('isFollow', listen);
   });
 
-  test('a refused collect changes nothing and says nothing', async () => {
+  test('a refused collect changes nothing and says why', async () => {
     const app = await open({
       backend: (sb) => sb.answer(FOLLOW, { code: 500, success: false, message: '关注失败' }),
     });
     await app.tap('收藏');
     await app.advance(500);
     expect(app.find('.si-collect.done')).toBeNull();
-    expect(app.toasts()).toEqual([]);
+    expect(app.toasts()).toEqual(['关注失败']);
   });
 
   test('collected here, the shop screen below shows the shop as collected on the way back', async () => {
