@@ -22,7 +22,7 @@ export interface SubmitOptions<Args extends unknown[] = unknown[]> {
    * this submit's own, so another control never cancels it.
    */
   debounce?: number;
-  /** The double-tap window, in ms (default `SUBMIT_QUIET_MS`). */
+  /** The double-tap window, in ms (default `SUBMIT_QUIET_MS`; none for a debounced submit). */
   quiet?: number;
 }
 
@@ -55,7 +55,8 @@ export function useSubmit<Args extends unknown[]>(
   action: (...args: Args) => Promise<boolean> | boolean,
   options: SubmitOptions<Args> = {},
 ): Submit<Args> {
-  const quiet = options.quiet ?? SUBMIT_QUIET_MS;
+  // a debounced submit joins a double tap already: no window after it
+  const quiet = options.quiet ?? (options.debounce !== undefined ? 0 : SUBMIT_QUIET_MS);
   const busy = ref(false);
   let quietUntil = 0;
 
