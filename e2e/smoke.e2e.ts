@@ -1,6 +1,7 @@
 // Every built screen of the route table, opened by its address as the account it is for: no page
-// error, no blank screen or placeholder, no layout shift while it loads, no serious accessibility
-// fault. One page per route, so the routes spread over the workers.
+// error, no blank screen or placeholder, no layout shift while it loads, one level-one heading and
+// no main landmark nested in the host's, no serious accessibility fault (colour contrast among them).
+// One page per route, so the routes spread over the workers.
 import { existsSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext } from '@playwright/test';
@@ -318,7 +319,21 @@ for (const path of built) {
     const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
     expect(cls, 'layout shift while it loads').toBeLessThan(0.1);
 
-    const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    // one level-one heading, the screen's title, and one main landmark: the host's
+    const outline = await page.evaluate(() => {
+      const rendered = (el: Element) => el.getClientRects().length > 0;
+      const h1 = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(rendered);
+      const mains = [...document.querySelectorAll('main, [role="main"]')].filter(rendered);
+      return {
+        h1: h1.map((el) => (el as HTMLElement).innerText.trim()),
+        nestedMain: mains.filter((el) => el.parentElement?.closest('main, [role="main"]')).map((el) => el.className),
+      };
+    });
+    expect(outline.h1, 'one level-one heading').toHaveLength(1);
+    expect(outline.h1[0], 'a level-one heading with text').not.toBe('');
+    expect(outline.nestedMain, 'a main landmark inside the screen\'s').toEqual([]);
+
+    const axe = await new AxeBuilder({ page }).analyze();
     const faults = axe.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
