@@ -4,15 +4,26 @@
 import type { Plugin } from 'vite';
 
 const SIGNATURE = /\/src\/core\/signature\.ts$/;
+/** Screens the app holds without a map (src/hostHandOver.ts): an address of theirs preloads no map. */
+export const FIRST_SCREENS = [
+  'pages/guideAd',
+  'pages/home',
+  'pages/shopCart',
+  'pages/index',
+  'pages_other/noNetwork',
+];
 const GROUP_MAP = /\/src\/screenMaps\/(\w+)\.ts$/;
 
-/** The inline script: preloads `always`, and the map of the longest group the address's path lies under. */
+/**
+ * The inline script: preloads `always`, and the map of the longest group the address's path lies
+ * under unless the path is one of the first screens.
+ */
 export function preloadScript(groups: Record<string, string>, always: string[]): string {
   const body =
     'var d=document,h=d.head,p=location.hash.replace(/^#\\/?/,"").split("?")[0],b="",k;' +
     'function l(f){var e=d.createElement("link");e.rel="modulepreload";e.href=f;h.appendChild(e)}' +
-    'for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;b&&l(g[b]);a.forEach(l)';
-  return `(function(g,a){${body}})(${JSON.stringify(groups)},${JSON.stringify(always)})`;
+    'if(s.indexOf(p)<0)for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;b&&l(g[b]);a.forEach(l)';
+  return `(function(g,a,s){${body}})(${JSON.stringify(groups)},${JSON.stringify(always)},${JSON.stringify(FIRST_SCREENS)})`;
 }
 
 export function earlyPreload(): Plugin {

@@ -15,6 +15,10 @@ const firstScreens = import.meta.glob<ScreenModule>([
   '/src/pages_other/noNetwork.vue',
 ]);
 
+/** The route paths of the first screens. */
+export const firstScreenPaths = (): string[] =>
+  Object.keys(firstScreens).map((k) => k.slice('/src/'.length, -'.vue'.length));
+
 // Every other screen is looked up in the map of its group, each map a chunk of its own fetched once
 // when a screen of that group first opens: the list of files to preload for every screen of the app
 // is larger than the first screens' code. A group is a route's first folder, or a deeper one that
