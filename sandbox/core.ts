@@ -1,7 +1,7 @@
 // The sandbox back end: handlers by base and path, in-memory state, and a fetch-shaped
 // entry so the same code answers the browser over HTTP and screen tests in-process.
 import { createHash } from 'node:crypto';
-import { BadField, depthOf } from './fields';
+import { BadField, depthOf, longestText } from './fields';
 
 export const BASES = {
   main: '/vmrapp',
@@ -74,6 +74,8 @@ export const LIMITS = {
   upload: 20 * 1024 * 1024,
   /** Nesting of a JSON body. */
   depth: 32,
+  /** Characters of one text field: no field the app sends comes near it. */
+  text: 20_000,
   /** Requests kept in the log (newest), the largest body kept whole in it, and the bytes of bodies it holds in all. */
   log: 2000,
   loggedBody: 64 * 1024,
@@ -236,6 +238,7 @@ export class Sandbox {
       local,
     };
     this.record(ctx);
+    if (longestText(parsed.body) > LIMITS.text) return reply(fail('参数过长', 400), 400);
     if (route?.control && !this.testControls && !override) return reply(fail('接口不存在', 404), 404);
     if (!route && !override) {
       const what = `${input.method} ${where.base} ${where.path}`;

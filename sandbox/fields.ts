@@ -79,6 +79,18 @@ export function record(v: unknown, field?: string): Record<string, unknown> {
   throw new BadField(field);
 }
 
+/** The length of the longest text anywhere in a parsed value (iteratively, as `depthOf`). */
+export function longestText(value: unknown): number {
+  let longest = 0;
+  const stack: unknown[] = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v === 'string') longest = Math.max(longest, v.length);
+    else if (v && typeof v === 'object') for (const child of Object.values(v as object)) stack.push(child);
+  }
+  return longest;
+}
+
 /** How deep a parsed JSON value nests (iteratively, so a hostile depth cannot overflow the stack). */
 export function depthOf(value: unknown, limit: number): number {
   let deepest = 0;

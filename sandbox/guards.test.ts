@@ -278,6 +278,14 @@ describe('memory stays bounded whatever a client sends', () => {
     expect(page.data.records[0]).toMatchObject({ userName: '申**', phone: '*******2099' });
   }, 30_000);
 
+  test('a text field longer than the door takes is refused before any handler runs', async () => {
+    const sb = fresh();
+    const token = sessionToken(sb, 'consumer');
+    const agreement = (details: string) => signedCall(sb, '/api/common/queryAgreement', { agrId: 3, details }, token, true);
+    expect(await agreement('x'.repeat(LIMITS.text))).toMatchObject({ success: true });
+    expect(await agreement('x'.repeat(LIMITS.text + 1))).toMatchObject({ success: false, message: '参数过长' });
+  });
+
   test('the request log holds a bounded number of body bytes', async () => {
     const sb = fresh();
     const body = { text: 'x'.repeat(60_000) };

@@ -95,3 +95,10 @@ test('a new default address moves the old one behind it', async () => {
     ['王小维', 2],
   ]);
 });
+
+test.each(['1e+308', 'NaN', '0x10', '١٢٣', '北京'])('an address with the province %s is refused and kept nowhere', async (province) => {
+  const before = (await call('/api/address/selectUserAdd', { pageNum: 1, pageSize: 50 })).data.total;
+  const add = await call('/api/address/addUserAdd', { userName: '李四', phone: '19912345678', province, city: '北京市', county: '', detailAdd: '长安街 1 号', type: 2 });
+  expect(add).toMatchObject({ success: false, message: '请选择正确的省市' });
+  expect((await call('/api/address/selectUserAdd', { pageNum: 1, pageSize: 50 })).data.total).toBe(before);
+});

@@ -5,6 +5,9 @@ import { reply, type Envelope, type Sandbox } from '../core';
 import { int, text, trimmed } from '../fields';
 import { money } from '../money';
 import { promotionEndpoint, promotionNow, promotionOf, zoneText, type PromotionAccount, type PromotionHolding } from './promotion';
+import { areaList } from '@vant/area-data';
+
+const PROVINCES = new Set(Object.values(areaList.province_list));
 
 const ok = <T>(data: T, message = '操作成功'): Envelope<T> => ({ code: 200, success: true, message, data });
 const refuse = (message: string): Envelope => ({ code: 500, success: false, message, data: null });
@@ -217,6 +220,8 @@ export function installPromotionPickUp(sb: Sandbox): void {
     if (!fields.user_name || fields.user_name.length > 20) return refuse('请填写收货人');
     if (!TEL.test(fields.phone)) return refuse('手机号码有误，请重填');
     if (!fields.province) return refuse('请填写收货地址');
+    // a province of the region table, never any text ("NaN", "1e+308"); its city and county named within bounds
+    if (!PROVINCES.has(fields.province) || fields.city.length > 20 || fields.county.length > 20) return refuse('请选择正确的省市');
     if (fields.detail_add.length > 100) return refuse('详细地址过长');
     return fields;
   }
