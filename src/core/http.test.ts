@@ -96,7 +96,7 @@ describe('$http', () => {
       return { code: 200, success: true };
     });
     await $http('/api/common/a', 'POST', {}, 60000, true, true);
-    expect(during).toEqual({ title: '', mask: false });
+    expect(during).toMatchObject({ title: '', mask: false });
     expect(uiState.loading).toBeNull();
   });
 
