@@ -10,13 +10,17 @@ const GROUPS = {
 };
 
 /** What the page's inline script preloads for an address. */
-function preloads(hash: string): string[] {
+function preloads(hash: string, onLine = true): string[] {
   const links: { rel: string; href: string }[] = [];
   const document = {
     head: { appendChild: (e: { rel: string; href: string }) => links.push(e) },
     createElement: () => ({ rel: '', href: '' }),
   };
-  new Function('document', 'location', preloadScript(GROUPS, ['/a/signature.js']))(document, { hash });
+  new Function('document', 'location', 'navigator', preloadScript(GROUPS, ['/a/signature.js']))(
+    document,
+    { hash },
+    { onLine },
+  );
   expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
   return links.map((l) => l.href);
 }
@@ -32,6 +36,10 @@ test.each([
   ['#/pages_shopx/index', ['/a/signature.js']],
 ])('%s preloads %j', (hash, want) => {
   expect(preloads(hash)).toEqual(want);
+});
+
+test('offline the page preloads nothing', () => {
+  expect(preloads('#/pages_goods/detail?id=1002', false)).toEqual([]);
 });
 
 test('the first screens are those the app holds without a map', () => {

@@ -16,10 +16,12 @@ const GROUP_MAP = /\/src\/screenMaps\/(\w+)\.ts$/;
 
 /**
  * The inline script: preloads `always`, and the map of the longest group the address's path lies
- * under unless the path is one of the first screens.
+ * under unless the path is one of the first screens. Offline it preloads nothing: the browser would
+ * keep the failed fetch as the module's outcome for the document's life.
  */
 export function preloadScript(groups: Record<string, string>, always: string[]): string {
   const body =
+    'if(navigator.onLine===false)return;' +
     'var d=document,h=d.head,p=location.hash.replace(/^#\\/?/,"").split("?")[0],b="",k;' +
     'function l(f){var e=d.createElement("link");e.rel="modulepreload";e.href=f;h.appendChild(e)}' +
     'if(s.indexOf(p)<0)for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;b&&l(g[b]);a.forEach(l)';
