@@ -189,7 +189,11 @@ test('no POST endpoint answers a 5xx or hangs, whatever its owning role sends', 
     if (!/登录已失效|签名校验失败/.test(message)) pastSignIn++;
     else if (process.env.SWEEP_DEBUG) console.log('REFUSED', what.slice(0, 120), message);
   };
-  const endpoints = [...sb.routes].filter(([, r]) => r.methods.includes('POST')).map(([key, r]) => ({ key, signed: r.signed }));
+  // the test controls last: the hostile clocks and windows they take would close trading for the rest
+  const endpoints = [...sb.routes]
+    .filter(([, r]) => r.methods.includes('POST'))
+    .sort(([, a], [, b]) => Number(a.control) - Number(b.control))
+    .map(([key, r]) => ({ key, signed: r.signed }));
   // account cancellation removes the account itself; the session kept alive cannot come back from it
   const swept = endpoints.filter(({ key }) => !/cancellation|cancelAccount|writeOff|logoff/i.test(key));
 
