@@ -53,13 +53,16 @@ export async function storeSession(page: Page, who: SeedRole | string = 'consume
   return user as { userId: string; token: string };
 }
 
-/** The last SMS code the sandbox sent to `mobile` (the phone's inbox), once one was sent. */
+/**
+ * The last SMS code sent to `mobile`, once one was sent: as the phone shows it, the message
+ * notification that arrived with the reply (a person on the sandbox's machine reads it there).
+ */
 export async function smsCode(page: Page, mobile: string): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
-      const res = await page.request.get('/vmrapp/sandbox/sms?mobile=' + encodeURIComponent(mobile));
-      code = res.ok() ? String((await res.json()).code) : '';
+      const messages = await host(page, (h) => h.messages());
+      code = messages.filter((m) => m.to === mobile).at(-1)?.code ?? '';
       return code;
     })
     .toMatch(/^\d{6}$/);
