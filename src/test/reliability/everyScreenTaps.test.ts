@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+// Every built screen, opened as its account with its seeded record and its fields filled with
+// values that fit them: each thing that answers a tap and sends a request, tapped twice within
+// 50 ms and once more as its reply lands, sends what one tap sends. The controls are found on the
+// screen (whatever has a tap listener), so a screen added later is covered without a line here.
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { resetPayment } from '@/host/payment';
+import { SCREENS } from './screens';
+import { appFor, catchErrors, watchClickListeners } from './screenControls';
+import { checkTaps } from './screenChecks';
+
+vi.mock('@playwright/test', () => import('./playwrightStub'));
+vi.mock('@axe-core/playwright', () => import('./playwrightStub'));
+
+watchClickListeners();
+afterEach(() => {
+  vi.useRealTimers();
+  resetPayment();
+});
+
+describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) => {
+  test('each control that sends, tapped twice and on its reply, sends once', async () => {
+    const app = await appFor(screen.who);
+    const caught = catchErrors(app);
+    try {
+      const failures = await checkTaps(app, screen);
+      if (process.env.ES_REPORT) (await import('node:fs')).appendFileSync(process.env.ES_REPORT, JSON.stringify([screen.path, failures]) + '\n');
+      expect(failures).toEqual([]);
+    } finally {
+      caught.stop();
+    }
+  }, 60_000);
+});

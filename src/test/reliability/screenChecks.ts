@@ -1,0 +1,257 @@
+// The checks run on every screen by the every-screen tests: hostile input in each field, double
+// taps on each control that sends, and each request of the screen's opening refused or lost. Each
+// returns its failures as lines ("where: what"); an empty list is a pass.
+import { setFetcher } from '@/host/request';
+import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import type { LoggedRequest } from '@sandbox/core';
+import type { BuiltScreen } from './screens';
+import {
+  answerQuestions,
+  covered,
+  field,
+  fields,
+  fillAll,
+  enter,
+  HOSTILE_INPUTS,
+  layer,
+  leaves,
+  misreadings,
+  openScreen,
+  resolve,
+  sameAsShown,
+  saysFrom,
+  shown,
+  tappables,
+  plausible,
+  UNREADABLE,
+  type Control,
+} from './screenControls';
+
+const counts = (log: LoggedRequest[]) => {
+  const out = new Map<string, number>();
+  for (const r of log) out.set(r.path, (out.get(r.path) ?? 0) + 1);
+  return out;
+};
+
+/** A phone's line: each reply takes this long, so a second tap can land while the first is on its way. */
+const LATENCY = 200;
+function slowLine(app: TestApp) {
+  setFetcher(async (url, init) => {
+    await new Promise((r) => setTimeout(r, LATENCY));
+    return app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init));
+  });
+}
+const healthyLine = (app: TestApp) =>
+  setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
+
+/** Taps a control if the user could: it is there, shown, and nothing covers it. */
+async function tap(app: TestApp, s: BuiltScreen, c: Control) {
+  if (app.screen() !== s.path) return false;
+  const el = resolve(layer(app), c.at);
+  if (!el || !shown(el) || covered(app, el)) return false;
+  el.click();
+  await app.flush(2);
+  return true;
+}
+
+/** What one tap of a control sends, on the screen opened anew with its fields filled. */
+async function oneTap(app: TestApp, s: BuiltScreen, c: Control, inputs: Control[]) {
+  await openScreen(app, s);
+  await fillAll(app, inputs);
+  const from = app.backend.log.length;
+  if (!(await tap(app, s, c))) return [];
+  await answerQuestions(app);
+  await app.advance(2500);
+  await answerQuestions(app);
+  await app.advance(500);
+  return app.backend.log.slice(from);
+}
+
+/** The screen's controls, and those of them whose tap sends a request. */
+export async function discover(app: TestApp, s: BuiltScreen) {
+  const opening = await openScreen(app, s);
+  const inputs = fields(app);
+  const controls = tappables(app);
+  const senders: { control: Control; sent: LoggedRequest[] }[] = [];
+  for (const control of controls) {
+    const sent = await oneTap(app, s, control, inputs);
+    if (sent.length) senders.push({ control, sent });
+  }
+  return { opening, inputs, senders, loads: new Set(opening.map((r) => r.path)) };
+}
+
+/**
+ * Every control that sends, tapped twice within 50 ms while its request is on its way, sends no
+ * more than one tap does (the second may be refused on the screen); tapped once more as its reply
+ * lands, it sends nothing again where the screen leaves after that reply. The screen's own loads
+ * (a tab or a filter asking for its list again) are not submits and are left out.
+ */
+export async function checkTaps(app: TestApp, s: BuiltScreen) {
+  const failures: string[] = [];
+  slowLine(app);
+  try {
+    const { inputs, senders, loads } = await discover(app, s);
+    for (const { control, sent } of senders) {
+      const once = counts(sent);
+      await openScreen(app, s);
+      await fillAll(app, inputs);
+      const from = app.backend.log.length;
+      await tap(app, s, control);
+      await app.advance(30);
+      await tap(app, s, control);
+      await answerQuestions(app);
+      for (let i = 0; i < 100 && app.backend.log.length === from; i++) await app.advance(10);
+      await app.flush(4);
+      const twice = counts(app.backend.log.slice(from));
+      await tap(app, s, control);
+      await answerQuestions(app);
+      await app.advance(3000);
+      await answerQuestions(app);
+      await app.advance(500);
+      const thrice = counts(app.backend.log.slice(from));
+      const left = app.screen() !== s.path;
+      for (const [path, n] of thrice) {
+        // only what one tap sends: the loads of a screen it opens are that screen's, and the
+        // other half of a toggle (收藏, then 取消) is a second action, not the first one twice
+        const one = once.get(path) ?? 0;
+        if (loads.has(path) || !one) continue;
+        if ((twice.get(path) ?? 0) > one)
+          failures.push(`${control.name}: two taps 30 ms apart sent ${path} ×${twice.get(path)}`);
+        else if (n > one && left)
+          failures.push(
+            `${control.name}: a tap as its reply landed sent ${path} again before the screen left`,
+          );
+      }
+    }
+  } finally {
+    healthyLine(app);
+  }
+  return failures;
+}
+
+/**
+ * Every field given each hostile value: nothing unreadable shows, and what it sends (as it is
+ * typed, or by each control that sends) is what the field shows.
+ */
+export async function checkInputs(app: TestApp, s: BuiltScreen) {
+  const failures: string[] = [];
+  const { opening, inputs, senders, loads } = await discover(app, s);
+  void opening;
+  await openScreen(app, s);
+  if (UNREADABLE.test(layer(app).textContent ?? ''))
+    failures.push(`opened: shows ${UNREADABLE.exec(layer(app).textContent!)![0]}`);
+  // the controls that send something of the form, not only a list of the screen's own
+  const submits = senders.filter(({ sent }) => sent.some((r) => !loads.has(r.path)));
+  const usual = new Map<Control | undefined, Map<string, string>>();
+  for (const b of [undefined, ...submits.map((x) => x.control)]) {
+    await openScreen(app, s);
+    await fillAll(app, inputs);
+    const from = app.backend.log.length;
+    if (b) (await tap(app, s, b), await answerQuestions(app), await app.advance(2000));
+    usual.set(b, new Map(app.backend.log.slice(from).flatMap((r) => [...leaves(r)])));
+  }
+  if (process.env.ES_REPORT) {
+    await openScreen(app, s);
+    const vals = inputs.map((f) => {
+      const el = field(app, f.at);
+      return el ? plausible(el) : '?';
+    });
+    const reach = inputs.filter((_, i) =>
+      [...usual.values()].some((m) => [...m.values()].includes(vals[i])),
+    ).length;
+    (await import('node:fs')).appendFileSync(
+      process.env.ES_REPORT + '.stats',
+      JSON.stringify([s.path, inputs.length, submits.length, reach]) + '\n',
+    );
+  }
+  // what the field shows as each request leaves, carried along with the request
+  let watched: HTMLInputElement | HTMLTextAreaElement | undefined;
+  const shownAt: string[] = [];
+  setFetcher((url, init) => {
+    const headers = new Headers(init.headers);
+    headers.set('x-shown', String(shownAt.push(watched?.value ?? '') - 1));
+    return app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), { ...init, headers }));
+  });
+  try {
+    for (const f of inputs) {
+      for (const [kind, value, how] of HOSTILE_INPUTS) {
+        for (const b of [undefined, ...submits.map((x) => x.control)]) {
+          // without a control, only what typing itself sends
+          if (b && !usual.get(b)!.size) continue;
+          watched = undefined;
+          await openScreen(app, s);
+          await fillAll(app, inputs);
+          const el = field(app, f.at);
+          if (!el) continue;
+          watched = el;
+          const from = app.backend.log.length;
+          await enter(app, el, value, how);
+          const where = `${f.name} given ${kind}${b ? `, then ${b.name}` : ''}`;
+          const onScreen = [layer(app).textContent, ...fields(app).map((x) => field(app, x.at)?.value)].join(
+            ' ',
+          );
+          const bad = UNREADABLE.exec(onScreen);
+          if (bad && !b) failures.push(`${where}: shows ${bad[0]}`);
+          if (b) (await tap(app, s, b), await answerQuestions(app), await app.advance(2000));
+          const usualHere = usual.get(b)!;
+          const misread = misreadings(value);
+          // the last of each value sent: a list asked for at each key holds the text typed so far
+          const sent = new Map(
+            app.backend.log
+              .slice(from)
+              .flatMap((r) =>
+                [...leaves(r)].map(
+                  ([k, v]) => [k, [v, shownAt[Number(r.headers['x-shown'])] ?? '']] as const,
+                ),
+              ),
+          );
+          for (const [k, [v, shownThen]] of sent) {
+            if (usualHere.get(k) === v || sameAsShown(v, shownThen)) continue;
+            const long = v.length >= 1000 && value.startsWith(v.slice(0, 1000));
+            if (misread.has(v) || long)
+              failures.push(
+                `${where}: sent ${k}=${v.slice(0, 20)}${v.length > 20 ? `…(${v.length})` : ''} while the field showed "${shownThen.slice(0, 20)}"`,
+              );
+          }
+        }
+      }
+    }
+  } finally {
+    healthyLine(app);
+  }
+  return [...new Set(failures)];
+}
+
+const REFUSAL = { code: 500, success: false, message: '服务繁忙，请稍后再试', data: null };
+
+/**
+ * Each request the screen sends as it opens, refused and then lost: the screen says so (a
+ * message, a question or its empty state) and raises no page error.
+ */
+export async function checkRefusals(app: TestApp, s: BuiltScreen, errors: unknown[]) {
+  const failures: string[] = [];
+  const opening = await openScreen(app, s);
+  const paths = [...new Set(opening.map((r) => r.path))];
+  for (const path of paths) {
+    for (const fault of ['refused', 'lost'] as const) {
+      let asked = 0;
+      setFetcher(async (url, init) => {
+        const u = new URL(url, TEST_ORIGIN);
+        if (app.backend.route(u.pathname)?.path !== path) return app.backend.fetch(new Request(u, init));
+        asked++;
+        if (fault === 'lost') throw new TypeError('Failed to fetch');
+        return new Response(JSON.stringify(REFUSAL), { headers: { 'content-type': 'application/json' } });
+      });
+      errors.length = 0;
+      const says = saysFrom(app);
+      await openScreen(app, s);
+      await app.advance(1000);
+      healthyLine(app);
+      // kept from before (a cached list, a record in storage): nothing was asked, nothing to say
+      if (!asked) continue;
+      if (errors.length) failures.push(`${path} ${fault}: page error ${String(errors[0]).slice(0, 120)}`);
+      else if (!says.said()) failures.push(`${path} ${fault}: says nothing`);
+    }
+  }
+  return failures;
+}
