@@ -193,6 +193,18 @@ describe('routerJump', () => {
     await flush();
     expect(paths()).toEqual(['/pages/index']);
   });
+
+  test('goBackOrHome goes back as many screens as asked and there are, never rejecting', async () => {
+    await navigateTo('/pages_goods/detail?id=1');
+    await navigateTo('/pages_goods/detail?id=2');
+    goBackOrHome(undefined, 2);
+    await flush();
+    expect(paths()).toEqual(['/pages/home']);
+    await navigateTo('/pages_goods/detail?id=1');
+    goBackOrHome(undefined, 5);
+    await flush();
+    expect(paths()).toEqual(['/pages/home']);
+  });
 });
 
 test.each([

@@ -153,10 +153,13 @@ export function repages(url: string, method: NavMethod | string = 'navigateTo'):
   return undefined;
 }
 
-/** Back one screen, or relaunch on `url` when the stack holds only one. */
-export function goBackOrHome(url = '/pages/home'): void {
-  if (getCurrentPages().length === 1) reLaunch({ url }).catch(() => undefined);
-  else navigateBack({ delta: 1 }).catch(() => undefined);
+/**
+ * Back `delta` screens (as many as there are), or relaunch on `url` when the stack holds only one:
+ * a screen opened by its address has nothing to go back to.
+ */
+export function goBackOrHome(url = '/pages/home', delta = 1): void {
+  if (getCurrentPages().length <= 1) reLaunch({ url }).catch(() => undefined);
+  else navigateBack({ delta }).catch(() => undefined);
 }
 
 /** True when the dotted version `a` is newer than `b`: 1.10 > 1.9, 1.2.0 > 1.2. */

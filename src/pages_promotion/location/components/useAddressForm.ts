@@ -2,12 +2,12 @@
 // its toast. One save at a time; after a success the form stays locked until the screen leaves.
 import { ref } from 'vue';
 import { useScreenTimer } from '@/host/lifecycle';
-import { navigateBack } from '@/host/navigation';
 import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
 import { isAccountSuspended } from '@/core/apiRequest';
 import { promotionUser, storedPromotionUser } from '@/api/promotion';
 import { addressFormProblem, type AddressFormState } from '../../components/promotionAddress';
+import { goBackOrHome } from '@/core/guard';
 
 const toast = (title: unknown) => {
   if (title) ui.showToast({ title: String(title), icon: 'none' });
@@ -56,7 +56,7 @@ export function useAddressForm(adding: boolean, send: (f: AddressFormState) => P
     }
     done();
     toast(doneText);
-    timer.timeout(() => void navigateBack(), 1000);
+    timer.timeout(() => goBackOrHome(), 1000);
   }
 
   return { form, region, busy, save };
