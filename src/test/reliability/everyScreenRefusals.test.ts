@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { resetPayment } from '@/host/payment';
 import { SCREENS } from './screens';
-import { appFor, catchErrors } from './screenControls';
+import { catchErrors } from './screenControls';
 import { checkRefusals } from './screenChecks';
 
 vi.mock('@playwright/test', () => import('./playwrightStub'));
@@ -19,11 +19,14 @@ afterEach(() => {
 
 describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) => {
   test('each request of its opening refused, then lost: it says so, no page error', async () => {
-    const app = await appFor(screen.who);
-    const caught = catchErrors(app);
+    const caught = catchErrors();
     try {
-      const failures = await checkRefusals(app, screen, caught.errors);
-      if (process.env.ES_REPORT) (await import('node:fs')).appendFileSync(process.env.ES_REPORT, JSON.stringify([screen.path, failures]) + '\n');
+      const failures = await checkRefusals(screen, () => caught.appFor(screen.who), caught.errors);
+      if (process.env.ES_REPORT)
+        (await import('node:fs')).appendFileSync(
+          process.env.ES_REPORT,
+          JSON.stringify([screen.path, failures]) + '\n',
+        );
       expect(failures).toEqual([]);
     } finally {
       caught.stop();

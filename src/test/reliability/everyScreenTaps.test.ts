@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { resetPayment } from '@/host/payment';
 import { SCREENS } from './screens';
-import { appFor, catchErrors, watchClickListeners } from './screenControls';
+import { catchErrors, errorText, watchClickListeners } from './screenControls';
 import { checkTaps } from './screenChecks';
 
 vi.mock('@playwright/test', () => import('./playwrightStub'));
@@ -20,12 +20,16 @@ afterEach(() => {
 
 describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) => {
   test('each control that sends, tapped twice and on its reply, sends once', async () => {
-    const app = await appFor(screen.who);
-    const caught = catchErrors(app);
+    const caught = catchErrors();
     try {
-      const failures = await checkTaps(app, screen);
-      if (process.env.ES_REPORT) (await import('node:fs')).appendFileSync(process.env.ES_REPORT, JSON.stringify([screen.path, failures]) + '\n');
+      const failures = await checkTaps(screen, () => caught.appFor(screen.who));
+      if (process.env.ES_REPORT)
+        (await import('node:fs')).appendFileSync(
+          process.env.ES_REPORT,
+          JSON.stringify([screen.path, failures]) + '\n',
+        );
       expect(failures).toEqual([]);
+      expect(caught.errors.map(errorText), 'page errors').toEqual([]);
     } finally {
       caught.stop();
     }

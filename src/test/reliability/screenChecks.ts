@@ -2,6 +2,7 @@
 // taps on each control that sends, and each request of the screen's opening refused or lost. Each
 // returns its failures as lines ("where: what"); an empty list is a pass.
 import { setFetcher } from '@/host/request';
+import { isSuccess } from '@/core/envelope';
 import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import type { LoggedRequest } from '@sandbox/core';
 import type { BuiltScreen } from './screens';
@@ -12,6 +13,7 @@ import {
   fields,
   fillAll,
   enter,
+  errorText,
   HOSTILE_INPUTS,
   layer,
   leaves,
@@ -35,14 +37,32 @@ const counts = (log: LoggedRequest[]) => {
 
 /** A phone's line: each reply takes this long, so a second tap can land while the first is on its way. */
 const LATENCY = 200;
+/** The paths whose replies were refusals, on the slow line. */
+const refused = new Set<string>();
 function slowLine(app: TestApp) {
+  refused.clear();
   setFetcher(async (url, init) => {
     await new Promise((r) => setTimeout(r, LATENCY));
-    return app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init));
+    const u = new URL(url, TEST_ORIGIN);
+    const res = await app.backend.fetch(new Request(u, init));
+    const body: unknown = await res
+      .clone()
+      .json()
+      .catch(() => undefined);
+    const path = app.backend.route(u.pathname)?.path ?? u.pathname;
+    if (!isSuccess(body)) refused.add(path);
+    else refused.delete(path);
+    return res;
   });
 }
 const healthyLine = (app: TestApp) =>
   setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
+
+/** A request that only asks (a list, a lookup, a check), by its name: asking again changes nothing. */
+const asks = (path: string) =>
+  /^(query|get|list|select|search|check|find|page|poll)|(list|page|detail|details|info)$/i.test(
+    path.split('/').pop()!,
+  );
 
 /** Taps a control if the user could: it is there, shown, and nothing covers it. */
 async function tap(app: TestApp, s: BuiltScreen, c: Control) {
@@ -52,6 +72,13 @@ async function tap(app: TestApp, s: BuiltScreen, c: Control) {
   el.click();
   await app.flush(2);
   return true;
+}
+
+/** A tap on a control that sends, its questions answered, its reply in. */
+async function submit(app: TestApp, s: BuiltScreen, c: Control) {
+  await tap(app, s, c);
+  await answerQuestions(app);
+  await app.advance(2000);
 }
 
 /** What one tap of a control sends, on the screen opened anew with its fields filled. */
@@ -83,27 +110,44 @@ export async function discover(app: TestApp, s: BuiltScreen) {
 /**
  * Every control that sends, tapped twice within 50 ms while its request is on its way, sends no
  * more than one tap does (the second may be refused on the screen); tapped once more as its reply
- * lands, it sends nothing again where the screen leaves after that reply. The screen's own loads
+ * lands, it sends nothing again while the screen still shows the form or is about to leave (a
+ * refusal frees the form; a lookup asked again changes nothing). The screen's own loads
  * (a tab or a filter asking for its list again) are not submits and are left out.
  */
-export async function checkTaps(app: TestApp, s: BuiltScreen) {
+export async function checkTaps(s: BuiltScreen, fresh: () => Promise<TestApp>) {
   const failures: string[] = [];
+  let app = await fresh();
   slowLine(app);
   try {
     const { inputs, senders, loads } = await discover(app, s);
-    for (const { control, sent } of senders) {
+    if (process.env.ES_REPORT)
+      (await import('node:fs')).appendFileSync(
+        process.env.ES_REPORT + '.stats',
+        JSON.stringify([
+          s.path,
+          senders.map((x) => [x.control.name, [...counts(x.sent).keys()].filter((p) => !loads.has(p))]),
+        ]) + '\n',
+      );
+    // each on a back end of its own: the first tap may use up its record (an order handed over)
+    for (const { control, sent } of senders.filter(({ sent }) => sent.some((r) => !loads.has(r.path)))) {
       const once = counts(sent);
+      app = await fresh();
+      slowLine(app);
       await openScreen(app, s);
       await fillAll(app, inputs);
+      const before = layer(app).textContent;
       const from = app.backend.log.length;
       await tap(app, s, control);
       await app.advance(30);
-      await tap(app, s, control);
+      const second = await tap(app, s, control);
       await answerQuestions(app);
       for (let i = 0; i < 100 && app.backend.log.length === from; i++) await app.advance(10);
       await app.flush(4);
       const twice = counts(app.backend.log.slice(from));
-      await tap(app, s, control);
+      const refusedNow = new Set(refused);
+      // the screen as the reply lands: the form as it was, or its new state
+      const unchanged = app.screen() === s.path && layer(app).textContent === before;
+      const third = await tap(app, s, control);
       await answerQuestions(app);
       await app.advance(3000);
       await answerQuestions(app);
@@ -115,11 +159,12 @@ export async function checkTaps(app: TestApp, s: BuiltScreen) {
         // other half of a toggle (收藏, then 取消) is a second action, not the first one twice
         const one = once.get(path) ?? 0;
         if (loads.has(path) || !one) continue;
-        if ((twice.get(path) ?? 0) > one)
+        if (second && (twice.get(path) ?? 0) > one)
           failures.push(`${control.name}: two taps 30 ms apart sent ${path} ×${twice.get(path)}`);
-        else if (n > one && left)
+        // after a refusal the form is free again; a lookup asked again changes nothing
+        else if (third && n > one && (left || unchanged) && !refusedNow.has(path) && !asks(path))
           failures.push(
-            `${control.name}: a tap as its reply landed sent ${path} again before the screen left`,
+            `${control.name}: a tap as its reply landed sent ${path} again, the screen ${left ? 'leaving after it' : 'showing nothing new'}`,
           );
       }
     }
@@ -133,8 +178,9 @@ export async function checkTaps(app: TestApp, s: BuiltScreen) {
  * Every field given each hostile value: nothing unreadable shows, and what it sends (as it is
  * typed, or by each control that sends) is what the field shows.
  */
-export async function checkInputs(app: TestApp, s: BuiltScreen) {
+export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>) {
   const failures: string[] = [];
+  const app = await fresh();
   const { opening, inputs, senders, loads } = await discover(app, s);
   void opening;
   await openScreen(app, s);
@@ -147,7 +193,7 @@ export async function checkInputs(app: TestApp, s: BuiltScreen) {
     await openScreen(app, s);
     await fillAll(app, inputs);
     const from = app.backend.log.length;
-    if (b) (await tap(app, s, b), await answerQuestions(app), await app.advance(2000));
+    if (b) await submit(app, s, b);
     usual.set(b, new Map(app.backend.log.slice(from).flatMap((r) => [...leaves(r)])));
   }
   if (process.env.ES_REPORT) {
@@ -192,7 +238,7 @@ export async function checkInputs(app: TestApp, s: BuiltScreen) {
           );
           const bad = UNREADABLE.exec(onScreen);
           if (bad && !b) failures.push(`${where}: shows ${bad[0]}`);
-          if (b) (await tap(app, s, b), await answerQuestions(app), await app.advance(2000));
+          if (b) await submit(app, s, b);
           const usualHere = usual.get(b)!;
           const misread = misreadings(value);
           // the last of each value sent: a list asked for at each key holds the text typed so far
@@ -228,8 +274,9 @@ const REFUSAL = { code: 500, success: false, message: '服务繁忙，请稍后�
  * Each request the screen sends as it opens, refused and then lost: the screen says so (a
  * message, a question or its empty state) and raises no page error.
  */
-export async function checkRefusals(app: TestApp, s: BuiltScreen, errors: unknown[]) {
+export async function checkRefusals(s: BuiltScreen, fresh: () => Promise<TestApp>, errors: unknown[]) {
   const failures: string[] = [];
+  const app = await fresh();
   const opening = await openScreen(app, s);
   const paths = [...new Set(opening.map((r) => r.path))];
   for (const path of paths) {
@@ -249,7 +296,7 @@ export async function checkRefusals(app: TestApp, s: BuiltScreen, errors: unknow
       healthyLine(app);
       // kept from before (a cached list, a record in storage): nothing was asked, nothing to say
       if (!asked) continue;
-      if (errors.length) failures.push(`${path} ${fault}: page error ${String(errors[0]).slice(0, 120)}`);
+      if (errors.length) failures.push(`${path} ${fault}: page error ${errorText(errors[0]).slice(0, 160)}`);
       else if (!says.said()) failures.push(`${path} ${fault}: says nothing`);
     }
   }

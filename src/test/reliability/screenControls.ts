@@ -247,15 +247,34 @@ export function leaves(r: LoggedRequest): Map<string, string> {
   return out;
 }
 
-/** Page errors: the app's error handler, the host's sink and rejections nobody handled. */
-export function catchErrors(app: TestApp) {
+/** A page error as a reader of a failure wants it: an error's message and where, or the value thrown. */
+export const errorText = (e: unknown) =>
+  e instanceof Error
+    ? `${e.message} ${
+        e.stack
+          ?.split('\n')
+          .find((l) => l.includes('/src/') && !l.includes('/test/'))
+          ?.trim() ?? ''
+      }`
+    : typeof e === 'object'
+      ? JSON.stringify(e)
+      : String(e);
+
+/** Page errors: each app's error handler, the host's sink and rejections nobody handled. */
+export function catchErrors() {
   const errors: unknown[] = [];
-  setErrorSink((e) => errors.push(e));
-  (app.el as unknown as { __vue_app__: VueApp }).__vue_app__.config.errorHandler = (e) => void errors.push(e);
   const onRejection = (e: unknown) => errors.push(e);
   process.on('unhandledRejection', onRejection);
   return {
     errors,
+    /** A test app signed in as the screen's account, its errors caught here. */
+    async appFor(who: BuiltScreen['who']) {
+      const app = await appFor(who);
+      setErrorSink((e) => errors.push(e));
+      (app.el as unknown as { __vue_app__: VueApp }).__vue_app__.config.errorHandler = (e) =>
+        void errors.push(e);
+      return app;
+    },
     stop: () => process.off('unhandledRejection', onRejection),
   };
 }
@@ -294,5 +313,3 @@ export async function openScreen(app: TestApp, s: BuiltScreen) {
   await app.flush(4);
   return app.backend.log.slice(from);
 }
-
-export { appFor };
