@@ -81,28 +81,34 @@ async function submit(app: TestApp, s: BuiltScreen, c: Control) {
   await app.advance(2000);
 }
 
-/** What one tap of a control sends, on the screen opened anew with its fields filled. */
-async function oneTap(app: TestApp, s: BuiltScreen, c: Control, inputs: Control[]) {
-  await openScreen(app, s);
-  await fillAll(app, inputs);
-  const from = app.backend.log.length;
-  if (!(await tap(app, s, c))) return [];
-  await answerQuestions(app);
-  await app.advance(2500);
-  await answerQuestions(app);
-  await app.advance(500);
-  return app.backend.log.slice(from);
-}
-
 /** The screen's controls, and those of them whose tap sends a request. */
 export async function discover(app: TestApp, s: BuiltScreen) {
   const opening = await openScreen(app, s);
   const inputs = fields(app);
   const controls = tappables(app);
   const senders: { control: Control; sent: LoggedRequest[] }[] = [];
+  // the screen is opened anew only once a tap has changed it (sent, left, or opened something over it)
+  let asOpened = false;
   for (const control of controls) {
-    const sent = await oneTap(app, s, control, inputs);
+    const reopen = async () => {
+      await openScreen(app, s);
+      await fillAll(app, inputs);
+    };
+    if (!asOpened) await reopen();
+    let from = app.backend.log.length;
+    let tapped = await tap(app, s, control);
+    if (!tapped && asOpened) {
+      await reopen();
+      from = app.backend.log.length;
+      tapped = await tap(app, s, control);
+    }
+    await answerQuestions(app);
+    await app.advance(2500);
+    await answerQuestions(app);
+    await app.advance(500);
+    const sent = app.backend.log.slice(from);
     if (sent.length) senders.push({ control, sent });
+    asOpened = tapped && !sent.length && app.screen() === s.path && !covered(app, layer(app));
   }
   return { opening, inputs, senders, loads: new Set(opening.map((r) => r.path)) };
 }
@@ -196,20 +202,21 @@ export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>)
     if (b) await submit(app, s, b);
     usual.set(b, new Map(app.backend.log.slice(from).flatMap((r) => [...leaves(r)])));
   }
-  if (process.env.ES_REPORT) {
-    await openScreen(app, s);
-    const vals = inputs.map((f) => {
-      const el = field(app, f.at);
-      return el ? plausible(el) : '?';
-    });
-    const reach = inputs.filter((_, i) =>
-      [...usual.values()].some((m) => [...m.values()].includes(vals[i])),
-    ).length;
+  // each field is tried with the controls that send what it holds (with the values that fit)
+  await openScreen(app, s);
+  const fits = inputs.map((f) => {
+    const el = field(app, f.at);
+    return el ? plausible(el) : undefined;
+  });
+  const sendersOf = inputs.map((_, i) =>
+    submits.map((x) => x.control).filter((b) => [...usual.get(b)!.values()].includes(fits[i]!)),
+  );
+  if (process.env.ES_REPORT)
     (await import('node:fs')).appendFileSync(
       process.env.ES_REPORT + '.stats',
-      JSON.stringify([s.path, inputs.length, submits.length, reach]) + '\n',
+      JSON.stringify([s.path, inputs.length, submits.length, sendersOf.filter((x) => x.length).length]) +
+        '\n',
     );
-  }
   // what the field shows as each request leaves, carried along with the request
   let watched: HTMLInputElement | HTMLTextAreaElement | undefined;
   const shownAt: string[] = [];
@@ -219,11 +226,10 @@ export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>)
     return app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), { ...init, headers }));
   });
   try {
-    for (const f of inputs) {
+    for (const [i, f] of inputs.entries()) {
       for (const [kind, value, how] of HOSTILE_INPUTS) {
-        for (const b of [undefined, ...submits.map((x) => x.control)]) {
-          // without a control, only what typing itself sends
-          if (b && !usual.get(b)!.size) continue;
+        // without a control, only what typing itself sends
+        for (const b of [undefined, ...sendersOf[i]]) {
           watched = undefined;
           await openScreen(app, s);
           await fillAll(app, inputs);
