@@ -2,6 +2,7 @@
 import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
 import { roundDecimal } from '@/core/decimal';
+import { showRefusal } from '@/core/refusal';
 import { userCollectCancel, type CollectionEntry } from '@/api/mineServices';
 
 export const isGoods = (e: CollectionEntry) => e.type === 'PRODUCT';
@@ -29,7 +30,10 @@ export async function removeEntry(e: CollectionEntry): Promise<boolean> {
     });
     if (!answer.confirm) return false;
     const res = await userCollectCancel({ id: e.id, type: e.type });
-    if (!isSuccess(res)) return false;
+    if (!isSuccess(res)) {
+      showRefusal(res);
+      return false;
+    }
     ui.showToast({ title: '取消收藏成功', icon: 'none' });
     return true;
   } catch {
