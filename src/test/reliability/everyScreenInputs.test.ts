@@ -25,11 +25,6 @@ describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) =>
     const caught = catchErrors();
     try {
       const failures = await checkInputs(screen, () => caught.appFor(screen.who));
-      if (process.env.ES_REPORT)
-        (await import('node:fs')).appendFileSync(
-          process.env.ES_REPORT,
-          JSON.stringify([screen.path, failures]) + '\n',
-        );
       expect(failures).toEqual([]);
       expect(caught.errors.map(errorText), 'page errors').toEqual([]);
     } finally {

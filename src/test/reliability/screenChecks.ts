@@ -126,14 +126,6 @@ export async function checkTaps(s: BuiltScreen, fresh: () => Promise<TestApp>) {
   slowLine(app);
   try {
     const { inputs, senders, loads } = await discover(app, s);
-    if (process.env.ES_REPORT)
-      (await import('node:fs')).appendFileSync(
-        process.env.ES_REPORT + '.stats',
-        JSON.stringify([
-          s.path,
-          senders.map((x) => [x.control.name, [...counts(x.sent).keys()].filter((p) => !loads.has(p))]),
-        ]) + '\n',
-      );
     // each on a back end of its own: the first tap may use up its record (an order handed over)
     for (const { control, sent } of senders.filter(({ sent }) => sent.some((r) => !loads.has(r.path)))) {
       const once = counts(sent);
@@ -211,12 +203,6 @@ export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>)
   const sendersOf = inputs.map((_, i) =>
     submits.map((x) => x.control).filter((b) => [...usual.get(b)!.values()].includes(fits[i]!)),
   );
-  if (process.env.ES_REPORT)
-    (await import('node:fs')).appendFileSync(
-      process.env.ES_REPORT + '.stats',
-      JSON.stringify([s.path, inputs.length, submits.length, sendersOf.filter((x) => x.length).length]) +
-        '\n',
-    );
   // what the field shows as each request leaves, carried along with the request
   let watched: HTMLInputElement | HTMLTextAreaElement | undefined;
   const shownAt: string[] = [];
