@@ -7,6 +7,9 @@ import { createSandbox } from './index';
 import { requestListener } from './http';
 import { sessionToken } from '@/test/sandboxRequests';
 import { encryptAES } from '@/core/signature';
+import { PEER_HEADER } from './core';
+import { expectedSmsSign } from './signature';
+import { SMS_HEADER } from './handlers/auth';
 
 let server: Server;
 let port = 0;
@@ -252,5 +255,27 @@ describe('sandboxes per client', () => {
   test('are made only when the server is started for them', async () => {
     expect(await sessionSeenElsewhere(false)).toBe(true);
     expect(await sessionSeenElsewhere(true)).toBe(false);
+  });
+});
+
+describe('who is on the server’s machine is told by the socket, never by the client', () => {
+  test('a client on this machine that calls itself remote still gets its SMS code; the sandbox sets the header itself', async () => {
+    const body = { countryCode: '86', mobile: '13700137009', sign: expectedSmsSign('13700137009') };
+    const text = JSON.stringify(body);
+    const res = await new Promise<{ headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const req = httpRequest(
+        origin + '/vmrapp/api/common/sendSmsCode',
+        { method: 'POST', headers: { 'content-type': 'application/json', 'x-signature': encryptAES(body), [PEER_HEADER]: 'remote' } },
+        (r) => {
+          let got = '';
+          r.on('data', (d) => (got += d));
+          r.on('end', () => resolve({ headers: r.headers, body: got }));
+        },
+      );
+      req.on('error', reject);
+      req.end(text);
+    });
+    expect(JSON.parse(res.body)).toMatchObject({ success: true });
+    expect(JSON.parse(decodeURIComponent(String(res.headers[SMS_HEADER])))).toMatchObject({ mobile: '13700137009' });
   });
 });
