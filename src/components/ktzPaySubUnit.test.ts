@@ -11,6 +11,7 @@ import { FLASH_ACTIVITY_ID, flashSaleOf, listsOf } from '@sandbox/handlers/lists
 import type { Sandbox } from '@sandbox/core';
 import ktzPaySubUnit from './ktzPaySubUnit.vue';
 import { buyNow } from '@/test/checkoutScreens';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const CREATE = '/api/qdxorder/createOrder';
 const POLL = '/api/qdxorder/queryOrderCreated';
@@ -231,6 +232,7 @@ describe('new orders', () => {
     await choose('微信支付');
     await go();
     expect(app.toasts()).toContain('库存不足');
+    await app.pause(SUBMIT_QUIET_MS);
     await go();
     expect(app.requests(CREATE)).toHaveLength(2);
   });
@@ -263,6 +265,7 @@ describe('existing orders', () => {
     await go();
     expect(reports).toEqual([]);
     expect(app.toasts().at(-1)).toMatch(/暂不支持该支付方式/);
+    await app.pause(SUBMIT_QUIET_MS);
     await choose('微信支付');
     await go();
     expect(app.sheets().map((s) => s.service)).toEqual(['pay.wechat']);
@@ -273,6 +276,7 @@ describe('existing orders', () => {
     await choose('微信支付');
     await go();
     expect(app.toasts()).toContain('渠道维护中');
+    await app.pause(SUBMIT_QUIET_MS);
     await go();
     expect(app.requests('/api/common/store/createPayBill')).toHaveLength(2);
     await app.answerSheet('pay.wechat', 'pay');
@@ -289,6 +293,7 @@ describe('existing orders', () => {
     await app.advance(1000);
     expect(app.toasts()).toContain('未安装支付宝，请选择其他支付方式');
     expect(findOrder(app.backend, unpaid)!.orderStatus).toBe(UNPAID);
+    await app.pause(SUBMIT_QUIET_MS);
     await choose('微信支付');
     await go();
     expect(app.sheets().map((s) => s.service)).toEqual(['pay.wechat']);

@@ -13,6 +13,7 @@ import type { Sandbox } from '@sandbox/core';
 import { ordersOf } from '@sandbox/orders';
 import { ownShopId } from '@sandbox/handlers/shopOrders';
 import { eventually, FAULTS, healFaults, injectFault, messagesFrom, settleFault, type Fault } from './support';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -154,6 +155,8 @@ describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
     expect(failed.count).toBe(1);
     expect(messages().length).toBeGreaterThan(0);
     healFaults(app);
+    // the user reads the message before trying again
+    await app.pause(SUBMIT_QUIET_MS);
     // a lost network opens the no-network screen over the form; the back key returns to it
     if (app.screen() === 'pages_other/noNetwork') {
       await navigateBack();

@@ -94,7 +94,7 @@ describe('in-store sale', () => {
     await app.answerSheet(SCAN_SERVICE, 'cancel');
     await app.flush(2);
     expect(charges()).toHaveLength(0);
-await app.pause(SUBMIT_QUIET_MS);
+    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('确认收款');
     await vi.waitFor(() => expect(orders()).toHaveLength(2));
     await app.answerSheet(SCAN_SERVICE, '123');
