@@ -1,5 +1,7 @@
 // The goods detail's state, shared by the screen and its purchase actions.
 import type { GoodsComment, GoodsDetailRecord, GoodsShop, GoodsSku, FlashSaleGoodsRecord } from '@/api/goods';
+import { present } from '@/core/envelope';
+import { decimalMath } from '@/core/decimal';
 import type { GoodsDetailParams } from './detailParams';
 
 /** The goods as the screen holds it: the regular or flash-sale record with the sales fields merged. */
@@ -76,3 +78,30 @@ export type DetailState = ReturnType<typeof createDetailState>;
 
 /** In flash-sale mode: the working parameters hold `t`. */
 export const isFlashMode = (s: DetailState): boolean => s.e.t !== undefined;
+
+/** The pictures to swipe: the record's picture list first, then its comma-joined pictures. */
+export function slidesOf(r: DetailGoods): Slide[] {
+  const images = (Array.isArray(r.productImages) ? r.productImages : []).filter((p) => p && p.imageUrl);
+  const pictures =
+    typeof r.productImg === 'string'
+      ? r.productImg
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : [];
+  return [
+    ...images.map((p) => ({ id: p.id, image: p.imageUrl })),
+    ...pictures.map((image, i) => ({ id: i, image })),
+  ];
+}
+
+/** The lowest and highest variant price, compared as decimals; none when no variant has a price. */
+export function priceRangeOf(repository: GoodsSku[]): [string | number, string | number] | undefined {
+  const priced = repository.filter((x) => present(x.price) && !Number.isNaN(Number(x.price)));
+  if (!priced.length) return undefined;
+  const cmp = (a: GoodsSku, b: GoodsSku) => decimalMath.state(a.price).cmp(decimalMath.state(b.price));
+  return [
+    priced.reduce((m, x) => (cmp(x, m) < 0 ? x : m)).price!,
+    priced.reduce((m, x) => (cmp(x, m) > 0 ? x : m)).price!,
+  ];
+}
