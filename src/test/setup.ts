@@ -1,3 +1,4 @@
+import { afterAll, afterEach } from 'vitest';
 // The signature code loads lazily in the app; tests load it up front so a signed request
 // takes no longer than a microtask before it is sent.
 import { loadSignature } from '@/core/signer';
@@ -27,3 +28,17 @@ if (typeof Element !== 'undefined' && typeof Element.prototype.scrollTo !== 'fun
     if (typeof top === 'number') this.scrollTop = top;
   } as Element['scrollTo'];
 }
+
+// A Vue warning fails the test that caused it: a green run prints none. Vue sends its warnings to
+// console.warn when the app sets no warnHandler; a test that mocks console.warn itself silences them.
+const vueWarnings: string[] = [];
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) vueWarnings.push(args[0]);
+  consoleWarn(...args);
+};
+const failOnVueWarnings = () => {
+  if (vueWarnings.length) throw new Error(`Vue warned:\n${vueWarnings.splice(0).join('\n')}`);
+};
+afterEach(failOnVueWarnings);
+afterAll(failOnVueWarnings);
