@@ -52,7 +52,6 @@ export function useCartQuantity(host: QuantityHost) {
     t.inFlight++;
     let accepted = false;
     let message = '';
-    let failed = false;
     try {
       const res = await changeCartGoodsCount({
         beforeCount: t.confirmed,
@@ -63,8 +62,8 @@ export function useCartQuantity(host: QuantityHost) {
       accepted = !!res.data?.success;
       message = String(res.data?.message ?? '');
     } catch {
-      // the request layer has told the user; the back end's quantity is unknown, keep the last known
-      failed = true;
+      // the request layer has told the user (no message of ours); the back end's quantity is
+      // unknown, keep the last known
     }
     t.inFlight--;
     if (gen !== generation) return;
@@ -72,7 +71,7 @@ export function useCartQuantity(host: QuantityHost) {
       t.confirmed = after;
       t.confirmedSeq = seq;
     }
-    if (!accepted && !failed && seq === t.seq && message) ui.showToast({ title: message, icon: 'none', duration: 2000 });
+    if (!accepted && seq === t.seq && message) ui.showToast({ title: message, icon: 'none', duration: 2000 });
     // once nothing newer is waiting or under way, the line shows what the back end holds
     if (t.timer === undefined && t.inFlight === 0 && t.wanted !== t.confirmed) {
       t.wanted = t.confirmed;
@@ -112,11 +111,6 @@ export function useCartQuantity(host: QuantityHost) {
       for (const t of tracks.values()) host.timer.clear(t.timer);
       tracks.clear();
       generation++;
-    },
-    /** Whether a line still has a change waiting or under way. */
-    pending(lineId: CartLine['id']): boolean {
-      const t = tracks.get(String(lineId));
-      return !!t && (t.timer !== undefined || t.inFlight > 0);
     },
   };
 }
