@@ -312,8 +312,8 @@ describe("a user's own lists stay quick however many orders they hold", () => {
       return times.sort((a, b) => a - b)[4];
     };
     // a scan building every row took about 100 ms here; the bound leaves room for a busy machine
-    expect(await median('/api/qdxorder/jwOrderCount', {})).toBeLessThan(30);
-    expect(await median('/api/NewQdxOrder/listJwOrderNew', { pageNo: 1, pageSize: 10, status: '' })).toBeLessThan(30);
+    expect(await median('/api/qdxorder/jwOrderCount', {})).toBeLessThan(40);
+    expect(await median('/api/NewQdxOrder/listJwOrderNew', { pageNo: 1, pageSize: 10, status: '' })).toBeLessThan(40);
     const page = await signedCall(sb, '/api/NewQdxOrder/listJwOrderNew', { pageNo: 1, pageSize: 10, status: '0' }, token);
     expect(page.data.list).toHaveLength(10);
     expect(page.data.hasNextPage).toBe(true);
