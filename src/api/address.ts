@@ -2,6 +2,9 @@
 // rules both address forms share.
 import { $http, $http2 } from '@/core/http';
 import { userAddressBatchDelete, type Body, type ListPage } from '@/core/api';
+import { ui } from '@/host/ui';
+import { isSuccess } from '@/core/envelope';
+import { LOST_TEXT, showRefusal } from '@/core/refusal';
 
 /** One entry of the address book as the list answers it; unknown fields travel along. */
 export interface AddressRecord {
@@ -98,6 +101,21 @@ export const batchDeleteUserAddress = (ids: Array<number | string>) => userAddre
 
 /** The region tree, `data.areaData`. */
 export const queryAreaTree = () => $http2<{ areaData: AreaProvince[] }>('/api/address/queryAreaTree', POST);
+
+/**
+ * The region tree as picker nodes for a form's region picker; on a refusal or a lost request the
+ * screen says why and the picker stays empty.
+ */
+export async function loadRegionNodes(): Promise<RegionNode[]> {
+  try {
+    const reply = (await queryAreaTree()).data;
+    if (isSuccess(reply)) return toRegionNodes(reply.data?.areaData);
+    showRefusal(reply);
+  } catch {
+    ui.showToast({ title: LOST_TEXT, icon: 'none' });
+  }
+  return [];
+}
 
 /** Change the consignee of a placed order {province, city, county, consigneeName, consigneePhone, detailed, orderId}. */
 export const updateConsigneeInfo = (body: Body) => $http2('/api/qdxorder/updateConsigneeInfo', POST, body);

@@ -66,12 +66,6 @@ const SILENT: Record<string, string[]> = {
     '/api/common/hotline/queryRightsHotline refused',
     '/api/common/hotline/queryRightsHotline lost',
   ],
-  'pages/subPackage/mine/setting/bindCard': [
-    '/api/common/shop/queryBankList refused',
-    '/api/common/shop/queryBankList lost',
-    '/api/qvuser/queryBankCardInfo refused',
-    '/api/qvuser/queryBankCardInfo lost',
-  ],
   'pages_one/seeding': [
     '/api/common/appVersion/queryLatestAppVersion refused',
     '/api/common/appVersion/queryLatestAppVersion lost',
@@ -98,8 +92,6 @@ const SILENT: Record<string, string[]> = {
     '/api/common/home/page/query/theme-area-product refused',
   ],
   'pages_other/address/manage': ['/api/address/listUserAddress lost'],
-  'pages_other/address/add': ['/api/address/queryAreaTree refused', '/api/address/queryAreaTree lost'],
-  'pages_other/address/edit': ['/api/address/queryAreaTree refused', '/api/address/queryAreaTree lost'],
   'pages_other/shop': [
     '/api/common/activity/queryActivityConfig refused',
     '/api/common/activity/queryActivityConfig lost',
@@ -111,10 +103,6 @@ const SILENT: Record<string, string[]> = {
     '/api/shop/isShopCollected refused',
     '/api/shop/isShopCollected lost',
     '/api/shop/queryShopQualification refused',
-  ],
-  'pages_shop/myShop/editShopInfo/savePos': [
-    '/api/address/queryAreaTree refused',
-    '/api/address/queryAreaTree lost',
   ],
   'pages_shop/myShop/scan/sellerRecord': [
     '/api/common/shop/getShopInfo refused',
@@ -133,40 +121,16 @@ const SILENT: Record<string, string[]> = {
     '/api/shop/queryJWProductList lost',
   ],
   'pages_shop/myShop/utilities/userOrder/applyRefund': ['/api/shop/queryQvOrderRefund lost'],
-  'pages_shop/myShop/utilities/userOrder/sendGoods': [
-    '/api/logistics/listLogisticsCompanies refused',
-    '/api/logistics/listLogisticsCompanies lost',
-  ],
   'pages_shop/myShop/utilities/specification/edit': ['/api/productSpec/queryProductSpecSubclass refused'],
-  'pages_shop/myShop/info': ['/api/shop/queryMyShop refused', '/api/shop/queryMyShop lost'],
   'pages_shop/myShop/utilities/integral/index': [
     '/api/qdxOrder/shop/wallet/balance refused',
     '/api/bandingCard/user refused',
     '/api/qdxOrder/pageShopWithdrawParam refused',
   ],
   'pages_shop/myShop/utilities/manufacturers/index': ['/api/mobile/bank-corporate/list refused'],
-  'pages_shop/myShop/franchiseStoreTools/scorecardOrder/deliverGoods': [
-    '/api/logistics/listLogisticsCompanies refused',
-    '/api/logistics/listLogisticsCompanies lost',
-  ],
-  'pages_shop/myShop/franchiseStoreTools/promoteSales/inviteWithdrawal': [
-    '/api/qvuser/queryBankCardInfo refused',
-    '/api/qvuser/queryBankCardInfo lost',
-  ],
   'pages_shop/myShop/franchiseStoreTools/supplementaryInformation': [
     '/api/mobile/bank-corporate/list refused',
   ],
-  'pages_shop/myShop/supplierTools/deliverGoods': [
-    '/api/logistics/listLogisticsCompanies refused',
-    '/api/logistics/listLogisticsCompanies lost',
-  ],
-  'pages_shop/settled/baseInfo': [
-    '/api/address/queryAreaTree refused',
-    '/api/address/queryAreaTree lost',
-    '/api/shop/queryMyShop refused',
-    '/api/shop/queryMyShop lost',
-  ],
-  'pages_shop/myShop/index': ['/api/shop/queryMyShop refused', '/api/shop/queryMyShop lost'],
   'pages_shop/myShop/scan/verifySell': [
     '/api/qdxorder/queryOrderDetail refused',
     '/api/qdxorder/queryOrderDetail lost',
@@ -229,10 +193,6 @@ const SILENT: Record<string, string[]> = {
     '/api/common/mobile/franchise-topic/products refused',
   ],
   'pages_news/join': ['/api/common/address/getAddress refused'],
-  'pages_aprilEdition/quickMarket/deliverGoods': [
-    '/api/logistics/listLogisticsCompanies refused',
-    '/api/logistics/listLogisticsCompanies lost',
-  ],
 };
 
 afterEach(() => {

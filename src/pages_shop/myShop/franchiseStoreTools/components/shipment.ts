@@ -5,13 +5,24 @@ import { useScreenTimer } from '@/host/lifecycle';
 import type { Carrier } from '@/api/shopOrder';
 import type { WaybillLine } from './waybillEditor.vue';
 import { joinWaybills } from '@/core/fields/waybill';
+import { isSuccess } from '@/core/envelope';
+import { LOST_TEXT, showRefusal } from '@/core/refusal';
 
-/** The carriers the back end lists; none when the request fails or the reply holds no list. */
-export async function loadCarriers(request: () => Promise<{ data?: { data?: unknown } } | undefined>): Promise<Carrier[]> {
+/**
+ * The carriers the back end lists; none when the request fails or the reply holds no list, and
+ * then the screen says why (the carrier picker would be empty without a word).
+ */
+export async function loadCarriers(request: () => Promise<{ data?: unknown } | undefined>): Promise<Carrier[]> {
   try {
-    const data = (await request())?.data?.data;
+    const reply = (await request())?.data;
+    if (!isSuccess(reply)) {
+      showRefusal(reply);
+      return [];
+    }
+    const data = (reply as { data?: unknown }).data;
     return Array.isArray(data) ? data.filter((c): c is Carrier => !!c && typeof c === 'object' && 'id' in c) : [];
   } catch {
+    ui.showToast({ title: LOST_TEXT, icon: 'none' });
     return [];
   }
 }
