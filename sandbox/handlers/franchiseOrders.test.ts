@@ -118,7 +118,7 @@ describe('supplier orders', () => {
     expect(detail.data).toMatchObject({ orderStatus: 3, wl_status: '0', productType: 1, buyer_message: '请用泡沫箱包装' });
     const orderId = detail.data.order_id;
     const body = { emsId: 1, emsNum: 'ZT7300508101#ZT7300508102', orderId };
-    expect(await call('/api/shop/deliverOrder', { ...body, emsNum: 'ZT1' }, factory, false)).toMatchObject({ success: false });
+    expect(await call('/api/shop/deliverOrder', { ...body, emsNum: 'ZT1#' }, factory, false)).toMatchObject({ success: false });
     expect(await call('/api/shop/deliverOrder', body, store, false)).toMatchObject({ success: false });
     expect(await call('/api/shop/deliverOrder', body, factory, false)).toMatchObject({ success: true, message: '发货成功' });
     expect(await call('/api/shop/deliverOrder', body, factory, false)).toMatchObject({ success: false, message: '订单当前状态不可发货' });
