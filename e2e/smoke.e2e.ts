@@ -281,6 +281,35 @@ function watchLayoutShift() {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
+/** Texts of `selectors` whose contrast with some opaque colour of the gradient behind them is too low. */
+function gradientFaults(selectors: string[]): string[] {
+  const colours = (text: string) =>
+    [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => m[1].split(',').map(Number)).filter((c) => c.length < 4 || c[3] > 0.5);
+  const lum = (c: number[]) => {
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(c[0]) + 0.7152 * f(c[1]) + 0.0722 * f(c[2]);
+  };
+  const ratio = (a: number[], b: number[]) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const out: string[] = [];
+  for (const sel of selectors) {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) continue;
+    const style = getComputedStyle(el);
+    const size = parseFloat(style.fontSize);
+    const need = size >= 24 || (parseInt(style.fontWeight) >= 700 && size >= 18.66) ? 3 : 4.5;
+    let from: HTMLElement | null = el;
+    while (from && !getComputedStyle(from).backgroundImage.includes('gradient')) from = from.parentElement;
+    if (!from) continue;
+    const fg = colours(style.color)[0];
+    const low = Math.min(...colours(getComputedStyle(from).backgroundImage).map((c) => ratio(fg, c)));
+    if (fg && low < need) out.push(`${sel} "${el.innerText.trim().slice(0, 20)}" ${low.toFixed(2)}:1 on .${[...from.classList].join('.')}`);
+  }
+  return out;
+}
+
 for (const path of built) {
   const who = whoFor(path);
   test(`${path} opens by its address (${who})`, async ({ context, page, baseURL }) => {
@@ -338,6 +367,13 @@ for (const path of built) {
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(faults, 'critical or serious accessibility faults').toEqual([]);
+    // axe leaves text on a gradient undecided: it must pass on every opaque colour of the gradient
+    const onGradient = axe.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes)
+      .filter((n) => n.target.length === 1 && (n.any[0]?.data as { messageKey?: string } | null)?.messageKey === 'bgGradient')
+      .map((n) => String(n.target[0]));
+    expect(await page.evaluate(gradientFaults, onGradient), 'text below 4.5:1 (3:1 large) on a gradient').toEqual([]);
     expect(errors, 'page errors').toEqual([]);
   });
 }

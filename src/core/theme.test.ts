@@ -34,10 +34,10 @@ describe('palette', () => {
     expect(green).toMatchObject({ themeText: '春野绿', themeColor: '#24C163', themeColorRGB: '36,193,99' });
   });
 
-  test('buildSkinStyle: the 24 pairs in list order, then the three text shades', () => {
+  test('buildSkinStyle: the 24 pairs in list order, then the four text shades', () => {
     const s = buildSkinStyle(green);
-    expect(s).toHaveLength(777);
-    expect(s.split(';')).toHaveLength(27);
+    expect(s).toHaveLength(812);
+    expect(s.split(';')).toHaveLength(28);
     expect(s.startsWith('--theme-color:#24C163;--theme-color-rgb:36,193,99;')).toBe(true);
     expect(s).toContain(';--login-phone-color:#FFD032;--theme-text-color:');
     expect(s).not.toMatch(/\s/);
@@ -49,11 +49,12 @@ describe('palette', () => {
     const grounds = ['--card-color', '--bg-color', '--lightGray-bg-color', '--divider-color'];
     const low = texts.flatMap((t) => grounds.map((g) => [t, g, contrast(v(t), v(g))] as const)).filter(([, , r]) => r < 4.5);
     expect(low).toEqual([]);
-    for (const fill of ['--theme-text-color', '--theme-promotion-text-color', '--price-text-color'])
+    for (const fill of ['--theme-text-color', '--theme-promotion-text-color', '--price-text-color', '--gradientStart-text-color'])
       expect(contrast('#FFFFFF', v(fill)), fill).toBeGreaterThanOrEqual(4.5);
     // and they are the brand colours' own shades: the same hue, only darker
     expect(hue(v('--theme-text-color'))).toBeCloseTo(hue(v('--theme-color')), 0);
     expect(hue(v('--price-text-color'))).toBeCloseTo(hue(v('--price-color')), 0);
+    expect(hue(v('--gradientStart-text-color'))).toBeCloseTo(hue(v('--gradientStart-color')), 0);
   });
 
   test('a launch brings a stored palette of an older build to its current colours, and keeps a palette not offered', () => {
@@ -62,7 +63,7 @@ describe('palette', () => {
     storage.set('skin', old);
     fillMissingPalette();
     expect(storage.get('skin')).toBe(buildSkinStyle(green));
-    expect((storage.get('themeSkin') as ThemePalette).color).toHaveLength(27);
+    expect((storage.get('themeSkin') as ThemePalette).color).toHaveLength(28);
 
     storage.set('themeSkin', { theme: 'other' });
     storage.set('skin', old);

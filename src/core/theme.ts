@@ -59,6 +59,7 @@ const greenColors: [string, string][] = [
   ['--theme-text-color', '#177B40'],
   ['--theme-promotion-text-color', '#177B40'],
   ['--price-text-color', '#D82620'],
+  ['--gradientStart-text-color', '#3B8638'],
 ];
 
 const greenImages: Record<string, string> = {
