@@ -128,6 +128,7 @@ describe('promotion wallet and withdrawal', () => {
     await app.tap('确认提交');
     await app.flush(4);
     // a second tap before the screen leaves draws nothing more
+    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('确认提交');
     await app.flush(4);
     expect(app.requests('/api/wallet/promote/withdraw').map((r) => r.body)).toEqual([{ money: 100000 }]);
