@@ -60,6 +60,7 @@ describe('inviting a shop', () => {
     expect(app.text()).not.toContain('查询结果');
     expect((app.find('input[placeholder="请输入店铺名称"]') as HTMLInputElement).value).toBe('');
     await app.fill('请输入注册手机号', '13600136002');
+    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('查询店铺');
     await app.flush(4);
     await app.tap('立即邀请');
@@ -127,7 +128,6 @@ describe('promotion wallet and withdrawal', () => {
     await app.tap('确认提交');
     await app.flush(4);
     // a second tap before the screen leaves draws nothing more
-    await app.pause(SUBMIT_QUIET_MS);
     await app.tap('确认提交');
     await app.flush(4);
     expect(app.requests('/api/wallet/promote/withdraw').map((r) => r.body)).toEqual([{ money: 100000 }]);
