@@ -190,6 +190,11 @@ describe('test controls answer only when they are on', () => {
       const webUser = (await signedCall(sb, '/api/common/webAuthLogin', { code: webCode })).data.userId;
       expect(SEED_USERS.some((u) => u.userId === webUser)).toBe(controls);
     }
+    // and from elsewhere, with the controls off, it gives nothing at all
+    const off = fresh(false);
+    const far = { headers: { [PEER_HEADER]: 'remote' } };
+    for (const p of ['login', 'phoneNumber', `approve?redirect_uri=${encodeURIComponent(SANDBOX_TEST_ORIGIN + '/#/x')}`])
+      expect((await off.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/sandbox/wx/' + p, far))).status).toBe(404);
   });
 });
 

@@ -515,11 +515,16 @@ export function installAuth(sb: Sandbox): void {
     while (userByPhone(sb, phone));
     return phone;
   };
-  sb.on('main', '/sandbox/wx/login', () => {
+  // like the SMS codes, the stand-in chat app is the phone of a person on the server's machine
+  const elsewhere = (ctx: HandlerContext) => !sb.testControls && !ctx.local;
+  const NOT_HERE = () => reply({ errMsg: '微信不可用' }, 404);
+  sb.on('main', '/sandbox/wx/login', (ctx) => {
+    if (elsewhere(ctx)) return NOT_HERE();
     const code = chatCode(sb, chatAccount());
     return code ? { code } : reply({ errMsg: '请稍后再试' }, 503);
   });
-  sb.on('main', '/sandbox/wx/phoneNumber', () => {
+  sb.on('main', '/sandbox/wx/phoneNumber', (ctx) => {
+    if (elsewhere(ctx)) return NOT_HERE();
     const phones = st().chat.phones;
     if (phones.size >= CHAT_WAITING) phones.delete(phones.keys().next().value!);
     const encryptedData = randomBytes(24).toString('base64');
@@ -545,6 +550,7 @@ export function installAuth(sb: Sandbox): void {
   sb.page('main', '/sandbox/wx/approve', (ctx) => {
     const uri = text(ctx.body.redirect_uri);
     if (!mayReturnTo(uri)) return reply('redirect_uri 参数错误', 400);
+    if (elsewhere(ctx)) return NOT_HERE();
     const code = chatCode(sb, chatAccount());
     if (!code) return reply('请稍后再试', 503);
     return reply('', 302, { location: returnTarget(returnAddress(uri, { code, state: text(ctx.body.state) }))! });
