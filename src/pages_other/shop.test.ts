@@ -6,6 +6,7 @@ import { eventBus } from '@/core/eventBus';
 import { setPainter } from '@/components/poster/painter';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const GOODS = '/api/center/queryShopGoods';
 const INFO = '/api/common/shop/queryShopInfo';
@@ -318,8 +319,11 @@ describe('the share sheet of the shop', () => {
     await app.tap('微信好友');
     // the retry downloads the card again; here the copy cannot be had, which ends quietly
     expect(app.toasts()).toEqual([]);
+    // each try a moment after the one before, as a user taps
+    await app.pause(SUBMIT_QUIET_MS);
     app.presetSheet('share.weixin', 'success');
     await app.tap('微信好友');
+    await app.pause(SUBMIT_QUIET_MS);
     app.presetSheet('share.weixin', 'fail');
     await app.tap('微信好友');
     expect(app.toasts()).toEqual(['分享失败，请稍后重试']);
