@@ -123,7 +123,7 @@ describe('searchGoodsOrShop', () => {
     expect(app.modals().map((m) => [m.title, m.content, m.cancelColor])).toEqual([
       ['删除', '您确认要全部删除搜索记录吗？', '#999'],
     ]);
-    expect(app.modals()[0].confirmColor).toBe('#24C163');
+    expect(app.modals()[0].confirmColor).toBe('#177B40');
     await app.tap('取消');
     expect(stored()).toEqual(['茶']);
     await app.tap('清空历史');

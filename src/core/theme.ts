@@ -172,6 +172,13 @@ export function fillMissingPalette(): void {
   cache = undefined;
 }
 
+/** The palette's text shade of the brand green, for text (and for fills under white text) drawn outside a screen's
+ * style sheet: dialog buttons, the system title bar. The accent itself when the palette has none. */
+export function themeTextColor(themeSkin: SkinState['themeSkin']): string {
+  const p = themeSkin as Partial<ThemePalette>;
+  return p.color?.find((c) => c.name === '--theme-text-color')?.value ?? p.themeColor ?? '';
+}
+
 export interface SkinState {
   /** Style text for a root element; empty when no palette is stored. */
   skin: string;
