@@ -44,6 +44,7 @@ describe('routerJump', () => {
     expect(routerJump('/pages_user/order/search')).toBeUndefined();
     await flush();
     expect(uiState.toastLog).toEqual(['还未登录哦,请先登录!']);
+    expect(uiState.toast).toMatchObject({ icon: 'none' });
     expect(paths()).toEqual(['/pages/home']);
     await vi.advanceTimersByTimeAsync(1999);
     expect(paths()).toEqual(['/pages/home']);
@@ -79,6 +80,7 @@ describe('routerJump', () => {
     ['a null user id', { userId: null, token: 't-1' }],
     ['no user id', { token: 't-1' }],
     ['a record that is not an object', '10001'],
+    ['a null record', null],
   ])('%s counts as signed out', async (_name, user) => {
     storage.set('userInfo', user);
     routerJump('/pages/shopCart', 'switchTab');
@@ -122,6 +124,54 @@ describe('routerJump', () => {
     // exact comparison: a query does not matter, a longer path is not whitelisted
     expect(routerJump('/pages_login/index?token=1', 'redirectTo')).toBeUndefined();
     expect(routerJump('/pages/homeX')).toBe('update');
+  });
+
+  // the start, the tabs that are no sign-in's and every sign-in screen stay usable while an update is due
+  test.each([
+    ['/', 'reLaunch'],
+    ['/pages/guideAd', 'redirectTo'],
+    ['/pages/home', 'switchTab'],
+    ['/pages/index', 'switchTab'],
+    ['/pages/seeding', 'switchTab'],
+    ['/pages/shopCart', 'switchTab'],
+    ['/pages_login/index', 'navigateTo'],
+    ['/pages_login/agree?type=1', 'navigateTo'],
+    ['/pages_login/byTelAndPsd', 'navigateTo'],
+    ['/pages_login/codelogin', 'navigateTo'],
+    ['/pages_login/retrieve', 'navigateTo'],
+  ])('while an update is due %s still opens', (url, method) => {
+    storage.set('appVersonName', '1.2.0');
+    storage.set('userInfo', SIGNED_IN);
+    expect(routerJump(url, method)).toBeUndefined();
+    expect(isNavigationLocked()).toBe(true);
+  });
+
+  test('Android reads its own version record, not the iOS one', () => {
+    storage.set('appVersonName', '1.2.0');
+    iosVersionInfo.SDKVN = '1.2.0';
+    expect(routerJump('/pages_goods/detail?id=1')).toBe('update');
+    appConfig.SDKVN = '1.2.0';
+    iosVersionInfo.SDKVN = '1.1.02';
+    expect(routerJump('/pages_goods/detail?id=1')).toBeUndefined();
+  });
+
+  test('a url that is no text opens nothing and throws nothing', async () => {
+    expect(routerJump(42 as unknown as string)).toBeUndefined();
+    expect(repages(undefined as unknown as string)).toBeUndefined();
+    await flush();
+    expect(paths()).toEqual(['/pages/home']);
+    expect(isNavigationLocked()).toBe(false);
+  });
+
+  test('a new app drops the last one\'s waiting sign-in redirect and its lock', async () => {
+    routerJump('/pages_user/order/search');
+    routerJump('/pages_goods/detail?id=1');
+    routerJump('/pages_user/order/search');
+    expect(isNavigationLocked()).toBe(true);
+    resetGuard();
+    expect(isNavigationLocked()).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(paths()).not.toContain('/pages_login/index');
   });
 
   test('the update gate reads the iOS version record on iOS, and stays closed without versions', async () => {
@@ -177,6 +227,12 @@ describe('routerJump', () => {
     repages('/pages_other/storeInformation?shopId=2');
     await flush();
     expect(paths().at(-1)).toBe('/pages_other/storeInformation?shopId=2');
+    // the bottom screen of the stack is on the stack too
+    await reLaunch('/pages_goods/detail?id=1');
+    await navigateTo('/pages_other/shop?shopId=2');
+    repages('/pages_goods/detail');
+    await flush();
+    expect(paths()).toEqual(['/pages_goods/detail?id=1']);
   });
 
   test('goBackOrHome relaunches on a lone screen, else goes back one', async () => {
@@ -197,6 +253,10 @@ describe('routerJump', () => {
   test('goBackOrHome goes back as many screens as asked and there are, never rejecting', async () => {
     await navigateTo('/pages_goods/detail?id=1');
     await navigateTo('/pages_goods/detail?id=2');
+    goBackOrHome();
+    await flush();
+    expect(paths()).toEqual(['/pages/home', '/pages_goods/detail?id=1']);
+    await navigateTo('/pages_goods/detail?id=2');
     goBackOrHome(undefined, 2);
     await flush();
     expect(paths()).toEqual(['/pages/home']);
@@ -212,6 +272,9 @@ test.each([
   ['1.9', '1.10', false],
   ['', '1.0', false],
   ['1.0', '', false],
+  [null, '1.0', false],
+  ['1.0', undefined, false],
+  [2, '1.9', true],
   ['1.0', '1.0', false],
   ['1.2.1', '1.2', true],
   ['1.2.0', '1.2', true],
@@ -245,6 +308,9 @@ describe('formatDate', () => {
     expect(formatDate(new Date(2024, 2, 5, 21, 4), 'hh:mm')).toBe('21:04');
     expect(formatDate(new Date(2024, 11, 5, 0, 0, 0, 123), 'q hh SS')).toBe('4 00 23');
     expect(formatDate('2024-03-05 09:07:03', 'yyyy.MM.dd hh')).toBe('2024.03.05 09');
+    // a text the browser's own parser refuses is read in the slash form
+    expect(formatDate('2024-03-05T09:07:03 +08')).toBe(formatDate(new Date(Date.UTC(2024, 2, 5, 1, 7, 3))));
+    expect(formatDate(Date.UTC(2024, 2, 5, 1, 7, 3))).toBe(formatDate(new Date(Date.UTC(2024, 2, 5, 1, 7, 3))));
   });
 });
 
@@ -273,6 +339,11 @@ describe('$checkAndSetStorage', () => {
     await second;
     expect(await clipboard.get()).toBe('ABC');
     expect(uiState.toastLog).toEqual(['复制成功']);
+    expect(uiState.toast).toMatchObject({ icon: 'none' });
+    // the consent is kept: the next copy asks nothing
+    await $checkAndSetStorage('DEF');
+    expect(uiState.modals).toHaveLength(0);
+    expect(await clipboard.get()).toBe('DEF');
   });
 
   test('consent is remembered; without a toast any toast is hidden', async () => {

@@ -164,12 +164,12 @@ export function goBackOrHome(url = '/pages/home', delta = 1): void {
 
 /** True when the dotted version `a` is newer than `b`: 1.10 > 1.9, 1.2.0 > 1.2. */
 export function isVersionNewer(a: string | number | null | undefined, b: string | number | null | undefined): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  const pa = String(a).split('.');
-  const pb = String(b).split('.');
+  const pa = String(a ?? '').split('.');
+  const pb = String(b ?? '').split('.');
   for (let i = 0; i < Math.min(pa.length, pb.length); i++) {
     const x = parseInt(pa[i], 10);
     const y = parseInt(pb[i], 10);
+    // a part that is no number, an empty or missing version among them, makes neither newer
     if (Number.isNaN(x) || Number.isNaN(y)) return false;
     if (x !== y) return x > y;
   }
