@@ -12,13 +12,17 @@ const cardOf = (app: Awaited<ReturnType<typeof promotionApp>>, name: string) =>
   app.findAll('.ol-card').find((c) => c.textContent?.includes(name))!;
 
 describe('the promotion order list', () => {
-  test('tabs send their status: "全部订单" null, "退款/售后" 4; cards show the state in its colour', async () => {
+  test('tabs send their status: "全部订单" null, then 1 to 4; cards show the state in its colour', async () => {
     const app = await promotionApp({ route: LIST });
     expect(app.requests(ORDERS)[0].body).toMatchObject({ status: null, pageSize: 10, pageNum: 1 });
     expect(app.findAll('.ol-card')).toHaveLength(6);
     const pending = cardOf(app, '赣南脐橙 5kg 装');
     expect(pending.querySelector<HTMLElement>('.oc-status')!.style.color).toBe('#A95C0F');
     expect(pending.textContent).toContain('实付款：￥119.80');
+    for (const [tab, status] of [['待发货', 1], ['待收货', 2], ['已完成', 3]] as const) {
+      await app.tap(tab);
+      expect(app.requests(ORDERS).at(-1)!.body).toMatchObject({ status, pageNum: 1 });
+    }
     await app.tap('退款/售后');
     expect(app.requests(ORDERS).at(-1)!.body).toMatchObject({ status: 4, pageNum: 1 });
     expect(app.findAll('.ol-card').map((c) => c.querySelector('.oc-status')!.textContent)).toEqual([

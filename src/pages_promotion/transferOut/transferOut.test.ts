@@ -21,6 +21,19 @@ describe('transfer-out rules', () => {
     ['', '123456.78', true, '123456.78', ''],
     // what is not an amount is written back as nothing, never as "NaN"
     ['abc', '200', false, '', '请输入100-200的额度'],
+    ['12a', '200', false, '', '请输入100-200的额度'],
+    ['a150', '200', false, '', '请输入100-200的额度'],
+    ['1e3', '2000', false, '', '请输入100-2000的额度'],
+    ['-150', '200', false, '', '请输入100-200的额度'],
+    ['.', '200', false, '', '请输入100-200的额度'],
+    ['.a', '200', false, '', '请输入100-200的额度'],
+    ['1.5.0', '200', false, '', '请输入100-200的额度'],
+    // spaces around it, a trailing point and a leading point are still amounts
+    [' 150 ', '200', false, '150', ''],
+    ['150.', '200', false, '150', ''],
+    ['.999', '200', false, '0.99', '请输入100-200的额度'],
+    ['150', 'abc', false, '150', '额度不足'],
+    ['150', undefined, true, '150', '额度不足'],
   ])('%s of %s (all %s) gives %s, toast "%s"', (entry, wallet, all, amount, refusal) => {
     expect(checkAmount(entry, wallet, all)).toEqual({ amount, refusal });
   });
@@ -31,12 +44,26 @@ describe('transfer-out rules', () => {
     ['1000', '993.5'],
     ['1060', '1053.11'],
     ['123456.78', '122654.31'],
+    // no amount, nothing arrives
+    ['', '0'],
+    [' ', '0'],
+    ['abc', '0'],
+    [undefined, '0'],
+    ['Infinity', '0'],
   ])('%s arrives as %s', (amount, arrival) => expect(expectedArrival(amount)).toBe(arrival));
 
   test('the public account from 100000 on; title sizes by name length; payout states', () => {
     expect([needsPublicAccount('100000'), needsPublicAccount('99999.99')]).toEqual([true, false]);
     expect(['云岭茶', '云岭茶业', '云岭茶业有限', '云岭茶业有限公司'].map(titleFontSize)).toEqual([34, 30, 24, 20]);
-    expect([106, 5, -1, '1'].map((s) => paymentStateOf(s).text)).toEqual(['暂缓结算', '', '待审核', '已到']);
+    expect([1, -1, '2', 102, 106, 5, undefined].map(paymentStateOf)).toEqual([
+      { text: '已到', tone: 'theme' },
+      { text: '待审核', tone: 'orange' },
+      { text: '待打款', tone: 'orange' },
+      { text: '已驳回', tone: 'grey' },
+      { text: '暂缓结算', tone: '' },
+      { text: '', tone: '' },
+      { text: '', tone: '' },
+    ]);
   });
 });
 
