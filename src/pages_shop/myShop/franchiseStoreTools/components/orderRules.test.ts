@@ -1,13 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { logisticsKey } from '@/pages_shop/myShop/utilities/userOrder/components/shopOrderModel';
 import {
+  addressText,
   afterDelivery,
   quickSaleChannelText,
+  quickSaleDetailTitle,
   quickSaleStatus,
+  quickSaleTabs,
   splitAmount,
   supplierButtons,
   supplierChannelText,
+  supplierDetailButtons,
+  supplierDetailTitle,
   supplierStatus,
+  supplierTabs,
+  voucherTabs,
   voucherButtons,
   voucherDetailButtons,
   voucherDetailTitle,
@@ -25,12 +32,59 @@ describe('amounts are split as sent', () => {
     [undefined, false, ['', '.00']],
     [undefined, true, ['0', '.00']],
     [null, true, ['0', '.00']],
+    [' 8.80 ', false, ['8', '.80']],
+    ['.5', true, ['0', '.5']],
+    [Number.NaN, true, ['0', '.00']],
+    [Infinity, false, ['', '.00']],
+    [{ v: 1 }, true, ['0', '.00']],
   ])('%s (zero %s) → %j', (v, zero, parts) => {
     expect(splitAmount(v, zero)).toEqual(parts);
   });
 });
 
-const texts = (bs: { text: string }[]) => bs.map((b) => b.text);
+// each button does what it says: a button without its action shows and does nothing
+const ACTION_OF: Record<string, string> = { 发货: 'ship', 核销: 'writeOff', 查看物流: 'logistics', 更改物流: 'changeShipping' };
+const texts = (bs: { text: string; action: string }[]) =>
+  bs.map((b) => {
+    expect(b.action).toBe(ACTION_OF[b.text]);
+    return b.text;
+  });
+
+describe('order lists filter by their tabs', () => {
+  test('voucher orders: 待收货 and 待自提 share the state and part by delivery', () => {
+    expect(voucherTabs.map((t) => [t.text, t.status, t.wlStatus])).toEqual([
+      ['全部订单', '', ''],
+      ['待发货', 3, '0'],
+      ['待收货', 4, '0'],
+      ['待自提', 4, '1'],
+      ['已收货', 5, ''],
+    ]);
+  });
+
+  test('quick-sale and supplier orders', () => {
+    expect(quickSaleTabs.map((t) => [t.text, t.status])).toEqual([
+      ['全部订单', null],
+      ['待付款', 0],
+      ['待自提', 4],
+      ['已完成', 5],
+    ]);
+    expect(supplierTabs.map((t) => [t.text, t.shippingState])).toEqual([
+      ['全部', ''],
+      ['待发货', 3],
+      ['待收货', 4],
+      ['已完成', 5],
+    ]);
+  });
+});
+
+test.each([
+  [{ province: '广东省', city: '深圳市', county: '南山区', detailed: '科技园1号' }, '广东省深圳市南山区科技园1号'],
+  [{ province: '北京市', city: '', county: '朝阳区', detailed: '建国路8号' }, '北京市朝阳区建国路8号'],
+  [{ province: '广东省', city: null, county: 3, detailed: '科技园1号' }, '广东省科技园1号'],
+  [{}, ''],
+])('the consignee address of %j reads "%s"', (d, text) => {
+  expect(addressText(d)).toBe(text);
+});
 
 describe('voucher orders', () => {
   test.each([
@@ -71,6 +125,8 @@ describe('voucher orders', () => {
     expect(waybillsOf('A#B')).toEqual(['A', 'B']);
     expect(waybillsOf('A,B', ',')).toEqual(['A', 'B']);
     expect(waybillsOf('A#B', ',')).toEqual(['A#B']);
+    expect(waybillsOf(' A ,,B', ',')).toEqual([' A ', 'B']);
+    expect([waybillsOf(' ', ','), waybillsOf(12, ','), waybillsOf(undefined, ',')]).toEqual([[], [], []]);
     expect(waybillsOf('')).toEqual([]);
   });
 
@@ -81,6 +137,8 @@ describe('voucher orders', () => {
     expect(afterDelivery(row, { id: 7, currTabInd: 1 }, id, 'shippingState')).toBeUndefined();
     expect(afterDelivery(row, { address: '物流信息已更新' }, id, 'shippingState')).toBe(row);
     expect(afterDelivery(row, { id: 8, currTabInd: 1 }, id, 'shippingState')).toBe(row);
+    expect(afterDelivery(row, { id: '', currTabInd: 1 }, id, 'shippingState')).toBe(row);
+    expect(afterDelivery(row, undefined, id, 'shippingState')).toBe(row);
   });
 });
 
@@ -98,8 +156,18 @@ describe('quick-sale and supplier names', () => {
     expect(quickSaleChannelText(code)).toBe(text);
   });
 
-  test('quick-sale states outside the pick-up table read "--"', () => {
+  test('every quick-sale pay channel has its name', () => {
+    const codes = [1, 102, 2, 101, 4, 5, 6, 12, 7, 11, 8, 10, 15, 16, 17, 103, 18, 110, 111, 112, 114];
+    const names = codes.map(quickSaleChannelText);
+    expect(names.every((n) => n.length > 1)).toBe(true);
+    // 1/102, 2/101, 6/12, 7/11 and 17/103 are the same ways to pay
+    expect(new Set(names).size).toBe(codes.length - 5);
+    expect([101, 4, 10, 18, 114].map(quickSaleChannelText)).toEqual(['支付宝', '提货券兑换', '提货券', '银联支付+提货券', 'pexlaPay云闪付']);
+  });
+
+  test('quick-sale states outside the pick-up table read "--"; the detail titles the three it knows', () => {
     expect([0, 4, 5, 1, 7, undefined].map(quickSaleStatus)).toEqual(['待付款', '待自提', '已完成', '--', '--', '--']);
+    expect([0, '4', 5, 1, undefined].map((shippingState) => quickSaleDetailTitle({ shippingState }))).toEqual(['待付款', '待自提', '已完成', '', '']);
   });
 
   test.each([
@@ -114,7 +182,28 @@ describe('quick-sale and supplier names', () => {
     expect(texts(supplierButtons({ orderStatus }))).toEqual(buttons);
   });
 
+  test('the supplier detail: titled by state, its buttons only for a logistics order', () => {
+    expect([0, 3, 4, 5, 6, 7, 8, 1, 9].map((orderStatus) => supplierDetailTitle({ orderStatus }))).toEqual([
+      '待付款',
+      '待发货',
+      '已发货',
+      '已完成',
+      '已评价',
+      '退款成功',
+      '申请退款',
+      '',
+      '',
+    ]);
+    expect(texts(supplierDetailButtons({ orderStatus: 3, wlStatus: 0 }))).toEqual(['发货']);
+    expect(texts(supplierDetailButtons({ orderStatus: '5', wlStatus: '0' }))).toEqual(['查看物流']);
+    expect(supplierDetailButtons({ orderStatus: 3, wlStatus: 1 })).toEqual([]);
+  });
+
   test('supplier pay channels have their own names; codes without one show nothing', () => {
     expect([10, '104', 110, 4].map(supplierChannelText)).toEqual(['购物劵', '货款支付', '', '']);
+    const codes = [1, 2, 5, 10, 11, 12, 17, 18, 101, 102, 103, 104];
+    const names = codes.map(supplierChannelText);
+    expect(names.every((n) => n.length > 1)).toBe(true);
+    expect(new Set(names).size).toBe(codes.length);
   });
 });
