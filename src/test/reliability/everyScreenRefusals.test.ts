@@ -13,6 +13,21 @@ vi.mock('@playwright/test', () => import('./playwrightStub'));
 vi.mock('@axe-core/playwright', () => import('./playwrightStub'));
 
 /**
+ * Requests whose refusal or loss is meant to pass unsaid, wherever they are sent: the answer is the
+ * state asked about, or the request runs behind the screen's back.
+ */
+const QUIET: Record<string, string> = {
+  '/api/common/appVersion/queryLatestAppVersion':
+    'the update check: a failed check shows nothing and opens no popup',
+  '/api/common/appGwtUpdate': 'the resource update: every failure is silent and leaves the app as it is',
+  '/api/shop/isShopCollected':
+    'a refusal is the answer "not following", and without one the state stays "not following"',
+  '/api/common/activity/queryActivityConfig':
+    'the share mode: any answer but 1, or none, keeps the default mode',
+  '/api/common/noticeInfo/updateNoticeStatus': 'marks a notice read; its answer is not read',
+};
+
+/**
  * Known faults, to be taken off as they are mended: requests that, refused or lost, leave their
  * screen saying nothing. Each is a load whose failure the screen swallows (a `$http2` call, silent
  * by its own rule, or a refusal read as "no data"); the screens are moving onto `showRefusal` and
@@ -25,22 +40,15 @@ const SILENT: Record<string, string[]> = {
   'pages/subPackage/home/pepper': ['/api/common/listByCode refused'],
   'pages/subPackage/home/pointsMall': ['/api/queryPointsMall refused'],
   'pages/subPackage/home/seedingNav': [
-    '/api/common/appVersion/queryLatestAppVersion refused',
-    '/api/common/appVersion/queryLatestAppVersion lost',
     '/api/common/content/listNavIcons refused',
     '/api/common/content/listNavIcons lost',
     '/api/index/product/selectAreaList refused',
-    '/api/common/appGwtUpdate refused',
   ],
   'pages/subPackage/8172/videoDetail': ['/api/common/video/page refused'],
   'pages/subPackage/8172/newsDetail': ['/api/common/intelligence/getIntelligence refused'],
   'pages/subPackage/mine/countyCoupon': [
     '/api/voucher/queryVoucherBalance refused',
     '/api/voucher/queryVoucherBalance lost',
-  ],
-  'pages/subPackage/mine/share': [
-    '/api/common/activity/queryActivityConfig refused',
-    '/api/common/activity/queryActivityConfig lost',
   ],
   'pages/subPackage/mine/vipUserDetail/salesOperations': ['/member/queryHistoryPaymentTolInfoByOne refused'],
   'pages/subPackage/mine/vipUserDetail/vipComplate': [
@@ -66,11 +74,6 @@ const SILENT: Record<string, string[]> = {
     '/api/common/hotline/queryRightsHotline refused',
     '/api/common/hotline/queryRightsHotline lost',
   ],
-  'pages_one/seeding': [
-    '/api/common/appVersion/queryLatestAppVersion refused',
-    '/api/common/appVersion/queryLatestAppVersion lost',
-    '/api/common/appGwtUpdate refused',
-  ],
   'pages_document/serviceAgreement': ['/api/common/queryAgreement lost'],
   'pages_document/foodSafetyRegulations': ['/api/common/queryAgreement lost'],
   'pages_goods/comment': [
@@ -92,57 +95,11 @@ const SILENT: Record<string, string[]> = {
     '/api/common/home/page/query/theme-area-product refused',
   ],
   'pages_other/address/manage': ['/api/address/listUserAddress lost'],
-  'pages_other/shop': [
-    '/api/common/activity/queryActivityConfig refused',
-    '/api/common/activity/queryActivityConfig lost',
-    '/api/common/shop/queryShopInfo refused',
-    '/api/shop/isShopCollected refused',
-    '/api/shop/isShopCollected lost',
-  ],
-  'pages_other/storeInformation': [
-    '/api/shop/isShopCollected refused',
-    '/api/shop/isShopCollected lost',
-    '/api/shop/queryShopQualification refused',
-  ],
-  'pages_shop/myShop/scan/sellerRecord': [
-    '/api/common/shop/getShopInfo refused',
-    '/api/common/shop/getShopInfo lost',
-  ],
-  'pages_shop/myShop/utilities/publishGood/step_1': [
-    '/api/common/productRelease/selectProductType refused',
-    '/api/common/productRelease/selectProductType lost',
-  ],
-  'pages_shop/myShop/utilities/publishGood/step_3_1': [
-    '/api/productSpec/queryProductSpecParent refused',
-    '/api/productSpec/queryProductSpecParent lost',
-  ],
-  'pages_shop/myShop/utilities/manageGood': [
-    '/api/shop/queryJWProductList refused',
-    '/api/shop/queryJWProductList lost',
-  ],
-  'pages_shop/myShop/utilities/userOrder/applyRefund': ['/api/shop/queryQvOrderRefund lost'],
-  'pages_shop/myShop/utilities/specification/edit': ['/api/productSpec/queryProductSpecSubclass refused'],
-  'pages_shop/myShop/utilities/integral/index': [
-    '/api/qdxOrder/shop/wallet/balance refused',
-    '/api/bandingCard/user refused',
-    '/api/qdxOrder/pageShopWithdrawParam refused',
-  ],
+  'pages_shop/myShop/utilities/integral/index': ['/api/qdxOrder/pageShopWithdrawParam refused'],
   'pages_shop/myShop/utilities/manufacturers/index': ['/api/mobile/bank-corporate/list refused'],
   'pages_shop/myShop/franchiseStoreTools/supplementaryInformation': [
     '/api/mobile/bank-corporate/list refused',
   ],
-  'pages_shop/myShop/scan/verifySell': [
-    '/api/qdxorder/queryOrderDetail refused',
-    '/api/qdxorder/queryOrderDetail lost',
-  ],
-  'pages_service/goodProductsZone/store': [
-    '/api/common/activity/queryActivityConfig refused',
-    '/api/common/activity/queryActivityConfig lost',
-    '/api/common/shop/queryShopInfo refused',
-    '/api/shop/isShopCollected refused',
-    '/api/shop/isShopCollected lost',
-  ],
-  'pages_service/noticeDetail': ['/api/common/noticeInfo/updateNoticeStatus refused'],
   'pages_service/customer': [
     '/sandbox/chat/init refused',
     '/sandbox/chat/init lost',
@@ -151,19 +108,12 @@ const SILENT: Record<string, string[]> = {
     '/sandbox/chat/poll refused',
     '/sandbox/chat/poll lost',
   ],
-  'pages_service/account/index': [
-    '/api/shop/queryGoodsPaymentBalance refused',
-    '/api/shop/queryGoodsPaymentBalance lost',
-  ],
-  'pages_service/account/moveOut': ['/api/shop/queryGoodsPaymentBalance lost'],
-  'pages_service/account/bankInfo': ['/api/bandingCard/user refused'],
   'pages_service/account/detail': [
     '/api/qdxOrder/queryShopOrderListCopy refused',
     '/api/qdxOrder/queryShopOrderListCopy lost',
   ],
   'pages_user/my/salesPerformance': ['/api/sell/query-performance refused'],
   'pages_user/order/search': ['/api/NewQdxOrder/listJwOrderNew refused'],
-  'pages_user/order/detail': ['/api/qdxorder/queryOrderDetail lost'],
   'pages_promotion/my': ['/api/login/queryUserByAccounts refused'],
   'pages_promotion/pickUp/cancelApply': ['/api/common/sysConfig/appRefundOrderReason refused'],
   'pages_promotion/order/list': ['/api/common/address/selectDeliveryInfo refused'],
@@ -206,7 +156,8 @@ describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) =>
     try {
       const failures = await checkRefusals(screen, () => caught.appFor(screen.who), caught.errors);
       const known = new Set((SILENT[screen.path] ?? []).map((f) => `${f}: says nothing`));
-      expect(failures.filter((f) => !known.has(f))).toEqual([]);
+      const quiet = (f: string) => f.split(' ')[0] in QUIET;
+      expect(failures.filter((f) => !known.has(f) && !quiet(f))).toEqual([]);
     } finally {
       caught.stop();
     }
