@@ -113,18 +113,21 @@ describe('refund review', () => {
     expect(findShopOrder(sandbox, Number(NO_PICS))!.shopOrder.orderStatus).toBe(4);
   });
 
-  test('a refused decision keeps the screen and tells nobody; taps while one is on its way send one', async () => {
+  test.each([
+    ['同意', '该退款申请已处理', '该退款申请已处理'],
+    ['驳回', '', '操作失败'],
+  ])('a refused %s keeps the screen, says why (%j) and tells nobody; taps while one is on its way send one', async (button, message, said) => {
     const heard = vi.fn();
     eventBus.on('SearchOneventAll', heard);
     const app = await openReview(TWO_PICS, undefined, (sb) =>
-      sb.answer(REVIEW, { success: false, code: 500, message: '该退款申请已处理' }),
+      sb.answer(REVIEW, { success: false, code: 500, message }),
     );
     const depth = app.pages().length;
-    await Promise.all([app.tap('同意'), app.tap('同意')]);
+    await Promise.all([app.tap(button), app.tap(button)]);
     await app.flush();
     await app.advance(1000);
     expect(app.requests(REVIEW)).toHaveLength(1);
-    expect(app.toasts()).toContain('该退款申请已处理');
+    expect(app.toasts()).toContain(said);
     expect(heard).not.toHaveBeenCalled();
     expect(app.pages()).toHaveLength(depth);
   });
