@@ -6,6 +6,7 @@ import { onLoad, useScreenTimer } from '@/host/lifecycle';
 import { setNavigationBarTitle } from '@/host/navigation';
 import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
+import { showRefusal } from '@/core/refusal';
 import { useSmsCode } from '@/core/useSmsCode';
 import {
   bandingCard,
@@ -153,7 +154,7 @@ export function useCardCode() {
       if (typeof left === 'number' && left >= 0) attionTxt.value = '提示:当日可绑定或修改5次银行卡，您还剩余' + left + '次';
       cardToast(String(reply?.message ?? ''));
     },
-    onRefused: (reply) => cardToast(String(reply?.message ?? '')),
+    onRefused: (reply) => showRefusal(reply),
   });
   // the hint goes with the wait
   watch(sms.counting, (on) => {

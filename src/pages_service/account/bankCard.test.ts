@@ -164,6 +164,20 @@ describe('bind bank', () => {
     expect(app.text()).toContain('59 S');
   });
 
+  test.each([
+    ['its message', '今日次数已用完', '今日次数已用完'],
+    ['no words', '', '操作失败'],
+  ])('a refused code request with %s says why, and the wait runs on', async (_, message, said) => {
+    const app = await open(BIND);
+    app.backend.answer('/api/withdrawal/sendMessage', { code: 500, success: false, message, data: null }, 1);
+    await app.tap('获取验证码');
+    await app.flush(3);
+    expect(app.toasts().at(-1)).toBe(said);
+    expect(app.text()).not.toContain('提示:当日');
+    await app.advance(1000);
+    expect(app.text()).toContain('59 S');
+  });
+
   test('the bank list pages at its end; past the last page "暂无更多数据"', async () => {
     const app = await open(BIND);
     await app.tap('请填写/选择所属银行');
