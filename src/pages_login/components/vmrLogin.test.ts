@@ -4,6 +4,7 @@ import { closeModal } from '@/host/ui';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { launchArgs } from '@/host/launchArgs';
 import { APPLE_SERVICE } from '@/host/signIn';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,6 +57,7 @@ describe('other sign-in methods', () => {
     authOf(app.backend).apple.bound.set(TEST_APPLE_USER, '10002');
     await app.tap(app.find('[aria-label="返回"]')!);
     await landsOn(app, 'pages_login/index');
+    await app.pause(SUBMIT_QUIET_MS);
     await apple(app);
     await landsOn(app, 'pages/home');
     expect(app.storage.get('userInfo').userId).toBe('10002');
@@ -73,12 +75,12 @@ describe('other sign-in methods', () => {
     expect(app.toasts()).toEqual([]);
   });
 
-  test('a token the back end refuses ends quietly', async () => {
+  test('a token the back end refuses says why and stays', async () => {
     const app = await createTestApp({ route: '/pages_login/index', platform: 'ios' });
     app.backend.answer('/oauth/apple/login', { code: 401, success: false, message: 'Apple身份校验失败' });
     await apple(app);
     expect(app.requests('/oauth/apple/login')).toHaveLength(1);
-    expect(app.toasts()).toEqual([]);
+    expect(app.toasts()).toEqual(['Apple身份校验失败']);
     expect(app.loading()).toBeNull();
     expect(app.screen()).toBe('pages_login/index');
   });
