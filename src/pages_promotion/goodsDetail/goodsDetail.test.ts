@@ -243,6 +243,30 @@ describe('paying', () => {
     await app.waitForScreen('pages_promotion/order/list');
   });
 
+  test.each([
+    ['the same quantity', undefined, 1],
+    ['another quantity', '2', 2],
+  ])('after a lost signing reply, the panel closed and opened again for %s: the order made is signed, or a new one made', async (_what, quantity, creates) => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
+    await openPanel(app);
+    injectFault(app, SIGN, 'the network lost mid-request');
+    await app.tap(payButton(app));
+    await app.flush();
+    await app.tap(app.find('.sp-close')!);
+    await app.flush();
+    expect(app.find('.sp')).toBeNull();
+    await openPanel(app, quantity);
+    await app.tap(payButton(app));
+    await app.flush();
+    expect(app.requests(CREATE)).toHaveLength(creates);
+    const signs = app.requests(SIGN);
+    expect(signs).toHaveLength(2);
+    const serials = app.requests(POLL).map((r) => r.body.serialNumber);
+    expect(signs.map((r) => r.body.serialNumber)).toEqual(creates === 1 ? [serials[0], serials[0]] : serials);
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.waitForScreen('pages_promotion/order/list');
+  });
+
   test('a refused channel list says so and leaves the button usable: a tap asks for the list again', async () => {
     const app = await promotionApp({
       route: DETAIL + '7004',
