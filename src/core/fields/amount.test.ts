@@ -1,7 +1,18 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick, toHandlers } from 'vue';
 import { mount } from '@vue/test-utils';
-import { AMOUNT_REFUSALS as R, editAmount, normaliseAmount, useAmountField, type AmountRules } from './amount';
+import { resetUi, uiState } from '@/host/ui';
+import {
+  AMOUNT_REFUSALS as R,
+  amountListeners,
+  applyAmountInput,
+  editAmount,
+  isPositiveAmount,
+  normaliseAmount,
+  settledAmount,
+  useAmountField,
+  type AmountRules,
+} from './amount';
 
 const PRICE: AmountRules = { maxLength: 6, max: '999.99', maxMessage: '价格不能超过999.99' };
 
@@ -15,6 +26,8 @@ describe('editAmount', () => {
     ['a full-width minus', '3', '－3', {}, '3', R.negative],
     ['a plus sign', '', '+5', {}, '', R.foreign],
     ['a pasted exponent is not its digits', '', '1e3', {}, '', R.foreign],
+    ['a pasted exponent with spaces', '', '1 e 3', {}, '', R.foreign],
+    ['an exponent with a space before it', '', '2 e3', {}, '', R.foreign],
     ['an exponent typed onto digits', '1', '1e3', {}, '1', R.foreign],
     ['"e" typed alone after a digit', '1', '1e', {}, '1', R.foreign],
     ['a pasted text of letters', '', 'abc', {}, '', R.foreign],
@@ -36,6 +49,8 @@ describe('editAmount', () => {
     ['a price up to its highest', '99.9', '99.99', PRICE, '99.99', ''],
     ['the highest price', '999.9', '999.99', PRICE, '999.99', ''],
     ['a price past its highest is refused', '999', '9999', PRICE, '999', '价格不能超过999.99'],
+    ['a highest amount says so by default', '50', '501', { max: '500' }, '50', '金额不能超过500'],
+    ['a point at the highest amount', '500', '500.', { max: '500' }, '500.', ''],
     ['a pasted price past its highest', '', '123456', PRICE, '', '价格不能超过999.99'],
     ['a deletion keeps the rule', '10.5', '0.5', {}, '0.5', ''],
     ['a deletion that leaves zeros in front', '1005', '005', {}, '5', ''],
@@ -47,6 +62,12 @@ describe('editAmount', () => {
 
   test('a refused key in the middle leaves the caret where it was typed', () => {
     expect(editAmount('12', '1a2', 2)).toEqual({ value: '12', refusal: R.foreign, caret: 1 });
+    // a digit taken in the middle keeps the caret after it; without a caret it keeps its distance from the end
+    expect(editAmount('12', '132', 2)).toEqual({ value: '132', refusal: '', caret: 2 });
+    expect(editAmount('1234', '12534', null)).toMatchObject({ value: '12534', caret: 3 });
+    expect(editAmount('123', '13', null)).toMatchObject({ value: '13', caret: 1 });
+    // a letter pasted with digits over a selection: the digits are taken, the caret after them
+    expect(editAmount('1999', '1x22', 4)).toEqual({ value: '122', refusal: R.foreign, caret: 3 });
     // a dropped zero in front moves the caret back with the text after it
     expect(editAmount('05', '005', 1)).toMatchObject({ value: '5', caret: 0 });
   });
@@ -126,5 +147,79 @@ describe('useAmountField', () => {
     await nextTick();
     expect(input.value).toBe('');
     unmount();
+  });
+});
+
+test.each([
+  ['12', true],
+  ['0.01', true],
+  ['12.', true],
+  ['.5', true],
+  ['0', false],
+  ['0.00', false],
+  ['', false],
+  ['.', false],
+  ['-5', false],
+  ['1e3', false],
+  ['12a', false],
+  ['a12', false],
+  ['1.2.3', false],
+  [undefined, false],
+])('%j is an amount above 0: %j', (text, positive) => {
+  expect(isPositiveAmount(text as string)).toBe(positive);
+});
+
+test('an amount is sent without a point left at its end', () => {
+  expect([settledAmount('12.'), settledAmount('12.5'), settledAmount('.'), settledAmount(undefined as unknown as string)]).toEqual(['12', '12.5', '', '']);
+});
+
+describe('inputs of their own', () => {
+  beforeEach(() => resetUi());
+  const inputOf = (value: string) => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.value = value;
+    return input;
+  };
+
+  test('the input shows the allowed text at once, the caret where the key was', () => {
+    const input = inputOf('1a2');
+    input.setSelectionRange(2, 2);
+    expect(applyAmountInput(input, '12')).toMatchObject({ value: '12', refusal: R.foreign });
+    expect([input.value, input.selectionStart]).toEqual(['12', 1]);
+    input.remove();
+  });
+
+  test('a list row keeps its own value and toasts a refusal; a composition waits', () => {
+    let row = '5';
+    const on = amountListeners(() => row, (v) => (row = v), { max: '100' });
+    const input = inputOf('5.255');
+    on.input({ target: input } as unknown as Event);
+    expect(row).toBe('5.25');
+    expect(uiState.toastLog).toEqual([]);
+    input.value = '5.25x';
+    on.input({ target: input, isComposing: true } as unknown as Event);
+    expect(row).toBe('5.25');
+    on.compositionend({ target: input } as unknown as Event);
+    expect(uiState.toastLog).toEqual([R.foreign]);
+    input.value = '500';
+    on.input({ target: input } as unknown as Event);
+    expect(row).toBe('5.25');
+    expect(input.value).toBe('5.25');
+    expect(uiState.toastLog).toEqual([R.foreign, '金额不能超过100']);
+    expect(uiState.toast).toMatchObject({ icon: 'none' });
+    input.remove();
+  });
+
+  test('a field without a refusal handler toasts; its refusal line starts empty and clears on a good key', () => {
+    const field = useAmountField();
+    expect(field.refusal.value).toBe('');
+    const input = inputOf('-');
+    field.listeners.input({ target: input } as unknown as Event);
+    expect([field.refusal.value, uiState.toastLog]).toEqual([R.negative, [R.negative]]);
+    input.value = '3';
+    field.listeners.input({ target: input } as unknown as Event);
+    expect([field.value.value, field.refusal.value]).toEqual(['3', '']);
+    input.remove();
   });
 });
