@@ -5,7 +5,7 @@ import type { Sandbox } from '@sandbox/core';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal } from '@/host/ui';
 import { deleteKey, pressKey, confirmedEntry } from '@/components/keypadEntry';
-import { amountFontSize } from './accountRules';
+import { amountFontSize, moveOutRefusal, NO_AMOUNT, NOT_ENOUGH } from './accountRules';
 
 afterEach(() => vi.useRealTimers());
 
@@ -62,6 +62,26 @@ test.each([
   );
   expect(app.find('.ac-amount')?.getAttribute('style')).toContain(`calc(${size} * var(--rpx))`);
   expect(amountFontSize(Number(a) > Number(b) ? a : b)).toBe(size);
+});
+
+test.each([
+  ['50', '100.00', undefined],
+  ['100', '100.00', undefined],
+  ['100.01', '100.00', NOT_ENOUGH],
+  ['10', 0, NOT_ENOUGH],
+  ['10', '-5', NOT_ENOUGH],
+  ['10', 'abc', NOT_ENOUGH],
+  ['10', undefined, NOT_ENOUGH],
+  ['', '100.00', NO_AMOUNT],
+  ['0', '100.00', NO_AMOUNT],
+  ['-1', '100.00', NO_AMOUNT],
+  ['x', '100.00', NO_AMOUNT],
+])('moving %j out of a balance of %j: %s', (amount, balance, refusal) => {
+  expect(moveOutRefusal(amount, balance as string)).toBe(refusal);
+});
+
+test('balances that are no number are drawn at the usual size', () => {
+  expect([amountFontSize(''), amountFontSize('abc')]).toEqual([64, 64]);
 });
 
 describe('account index', () => {
