@@ -44,20 +44,40 @@ describe('a promotion screen opened before the promotion sign-in', () => {
   });
 
   test.each([
-    ['refused', '推广服务维护中'],
-    ['lost', '网络出错'],
-  ])('the sales detail with the sign-in %s says why and sends nothing without the id', async (how, reason) => {
+    ['salesDetail/index', 'refused', '/api/order/selectRecently', '推广服务维护中'],
+    ['salesDetail/index', 'lost', '/api/order/selectRecently', '网络出错'],
+    ['bindCard/bankcardList', 'refused', '/api/login/queryUserByAccounts', '推广服务维护中'],
+    ['bindCard/bankcardList', 'lost', '/api/login/queryUserByAccounts', '网络出错'],
+  ])('%s with the sign-in %s says why and sends nothing without the id', async (screen, how, path, reason) => {
     const app = await promotionApp({
       route: '/pages_other/AllwebView/AllwebView',
       promotion: false,
       backend: (sb) => how === 'refused' && sb.answer(SIGN_IN, { code: 500, success: false, message: reason }),
     });
     if (how === 'lost') injectFault(app, SIGN_IN, 'the network lost mid-request');
-    await navigateTo('/pages_promotion/salesDetail/index');
-    await app.waitForScreen('pages_promotion/salesDetail/index');
+    await navigateTo('/pages_promotion/' + screen);
+    await app.waitForScreen('pages_promotion/' + screen);
     await app.flush();
-    expect(app.requests('/api/order/selectRecently')).toHaveLength(0);
+    expect(app.requests(path)).toHaveLength(0);
     expect(app.text()).toContain(reason);
+    // no card of nobody's marked as in use
+    expect(app.text()).not.toContain('使用中');
+  });
+
+  test.each([
+    ['refused', '账户不存在'],
+    ['lost', '网络出错'],
+  ])('the bound card with its account reply %s shows why in place of the card', async (how, reason) => {
+    const app = await promotionApp({
+      route: '/pages_other/AllwebView/AllwebView',
+      backend: (sb) => how === 'refused' && sb.answer('/api/login/queryUserByAccounts', { code: 500, success: false, message: reason }),
+    });
+    if (how === 'lost') injectFault(app, '/api/login/queryUserByAccounts', 'the network lost mid-request');
+    await navigateTo('/pages_promotion/bindCard/bankcardList');
+    await app.waitForScreen('pages_promotion/bindCard/bankcardList');
+    await app.flush();
+    expect(app.text()).toContain(reason);
+    expect(app.find('.bl-card')).toBeNull();
   });
 
   test('a suspended account shows the suspended notice and no request goes out with an empty id', async () => {
