@@ -35,15 +35,6 @@ const QUIET: Record<string, string> = {
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages/subPackage/home/notices/index': ['/api/noticeInfo/querySpecificInfo refused'],
-  'pages/subPackage/home/bestCountryside': ['/api/common/listByCode refused'],
-  'pages/subPackage/home/pepper': ['/api/common/listByCode refused'],
-  'pages/subPackage/home/pointsMall': ['/api/queryPointsMall refused'],
-  'pages/subPackage/home/seedingNav': [
-    '/api/common/content/listNavIcons refused',
-    '/api/common/content/listNavIcons lost',
-    '/api/index/product/selectAreaList refused',
-  ],
   'pages/subPackage/8172/videoDetail': ['/api/common/video/page refused'],
   'pages/subPackage/8172/newsDetail': ['/api/common/intelligence/getIntelligence refused'],
   'pages/subPackage/mine/countyCoupon': [
