@@ -35,27 +35,6 @@ const QUIET: Record<string, string> = {
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages/subPackage/8172/videoDetail': ['/api/common/video/page refused'],
-  'pages/subPackage/8172/newsDetail': ['/api/common/intelligence/getIntelligence refused'],
-  'pages/subPackage/mine/countyCoupon': [
-    '/api/voucher/queryVoucherBalance refused',
-    '/api/voucher/queryVoucherBalance lost',
-  ],
-  'pages/subPackage/mine/vipUserDetail/salesOperations': ['/member/queryHistoryPaymentTolInfoByOne refused'],
-  'pages/subPackage/mine/vipUserDetail/vipComplate': [
-    '/member/queryDerictMemNoComplete refused',
-    '/member/queryDerictMemComplete refused',
-  ],
-  'pages/subPackage/mine/vipUserDetail/index': [
-    '/member/rateOfProgress refused',
-    '/member/memberValidNew refused',
-    '/member/underlingAgentInfo refused',
-    '/member/queryDerictMemAll refused',
-  ],
-  'pages/subPackage/mine/vipUserDetail/prxoy': [
-    '/searched-api/api/common/v1/SalesOperations/queryAgentCondition refused',
-    '/searched-api/api/common/v1/SalesOperations/aimAgentHasNoCondition refused',
-  ],
   'pages/subPackage/mine/fans/shareFans': [
     '/api/user/queryInviterRelation refused',
     '/member/queryFansTolInfo refused',
