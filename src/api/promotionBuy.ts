@@ -1,6 +1,8 @@
 // Buying in the promotion sub-app: the goods detail's records, the rights check, the pay panel's
 // channels, balances and orders, and the buyer's order list.
-import { sessionPost, type PromotionGoodsCard } from './promotion';
+import { promotionSession, sessionPost, type PromotionGoodsCard } from './promotion';
+import { apiPromotionPost } from '@/core/apiRequest';
+import { RetryKey } from '@/core/idempotency';
 
 /** The goods detail (`queryActivityProduct`). */
 export interface PromotionGoods {
@@ -106,7 +108,14 @@ export const payTypeList = post<PromotionPayType[]>('/api/payType/list');
 export const queryUserWalletShop = post<{ wallet?: number | string; walletShop?: number | string }>(
   '/api/login/queryUserWalletShop',
 );
-export const delistingBuying = post<string>('/api/order/delistingBuying');
+const buyKey = new RetryKey();
+/** Creates the order; the same purchase sent again after a lost reply creates it once. */
+export const delistingBuying = async (body: Record<string, unknown> = {}) => {
+  await promotionSession();
+  return buyKey.send(body, (headers) =>
+    apiPromotionPost<string>('/api/order/delistingBuying', body, undefined, false, headers),
+  );
+};
 export const queryOrderBySerialNumber = post('/api/order/queryOrderBySerialNumber');
 export const signOrder = post('/api/order/signOrder');
 export const selectDeliveryInfo = post<{ list?: PromotionOrderRecord[]; pages?: number }>(

@@ -243,6 +243,26 @@ describe('paying', () => {
     await app.waitForScreen('pages_promotion/order/list');
   });
 
+  test('after a lost creation reply a second tap is answered with the order made, never a second one', async () => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
+    const before = promotionBuyOf(app.backend).orders.length;
+    await openPanel(app);
+    injectFault(app, CREATE, 'the network lost mid-request');
+    await app.tap(payButton(app));
+    await app.flush();
+    expect(app.requests(POLL)).toHaveLength(0);
+    await app.tap(payButton(app));
+    await app.flush();
+    const creates = app.requests(CREATE);
+    expect(creates).toHaveLength(2);
+    expect(creates[1].headers['idempotency-key']).toBe(creates[0].headers['idempotency-key']);
+    const orders = promotionBuyOf(app.backend).orders;
+    expect(orders).toHaveLength(before + 1);
+    expect(app.requests(SIGN).map((r) => r.body.serialNumber)).toEqual([orders[0].serial]);
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.waitForScreen('pages_promotion/order/list');
+  });
+
   test.each([
     ['the same quantity', undefined, 1],
     ['another quantity', '2', 2],
