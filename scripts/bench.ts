@@ -2,6 +2,7 @@
 // A benchmark: it prints and never fails the build. Sizes and load timings are those of the
 // production build (no sandbox controls), made here into dist-bench and served precompressed;
 // only the navigation rounds, which drive the app through the sandbox controls, use dist.
+// Over 700 lines: one script run by hand, its figures measured in sequence on the one browser.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';

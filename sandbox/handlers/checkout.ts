@@ -2,6 +2,7 @@
 // channels, order creation (amounts worked out here from the catalogue, never taken from the
 // phone), pay bills, the Alipay order string, and the stand-ins of the payment providers, the web
 // cashier and the UnionPay bank page, whose results move the order to paid.
+// Over 700 lines: creation and every payment stand-in move the same orders and balances together.
 import { createHmac, randomBytes } from 'node:crypto';
 import { fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
 import { catalogOf } from '../catalog';

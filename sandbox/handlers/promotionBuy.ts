@@ -4,6 +4,7 @@
 //
 // Amounts come from the listing, never from the body; a listing's open stock is taken when the
 // order is created. The stand-in providers are the only way an order becomes paid.
+// Over 700 lines: the listings, orders and their stand-in payments share one store and its invariants.
 import { randomBytes } from 'node:crypto';
 import { reply, type Envelope, type HandlerContext, type Sandbox } from '../core';
 import { asset } from '../catalog';
