@@ -35,15 +35,6 @@ const QUIET: Record<string, string> = {
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages/subPackage/mine/fans/shareFans': [
-    '/api/user/queryInviterRelation refused',
-    '/member/queryFansTolInfo refused',
-    '/member/queryFansDetails refused',
-  ],
-  'pages/subPackage/mine/feedBack/index': [
-    '/api/common/hotline/queryRightsHotline refused',
-    '/api/common/hotline/queryRightsHotline lost',
-  ],
   'pages_document/serviceAgreement': ['/api/common/queryAgreement lost'],
   'pages_document/foodSafetyRegulations': ['/api/common/queryAgreement lost'],
   'pages_goods/comment': [
