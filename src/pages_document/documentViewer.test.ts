@@ -79,13 +79,13 @@ describe('document screens', () => {
     expect(title(app)).toBe('《协议》');
   });
 
-  test('a transport failure leaves the screen without content, silently, and the chooser still works', async () => {
+  test('a transport failure leaves the screen without content, says so, and the chooser still works', async () => {
     const app = await createTestApp({ route: '/pages_goods/ownPage' });
     setFetcher(() => Promise.reject(new TypeError('offline')));
     await navigateTo('/pages_document/serviceAgreement?type=Third');
     await app.flush();
     expect(app.find('.dv-content')!.textContent).toBe('');
-    expect(app.toasts()).toEqual([]);
+    expect(app.toasts()).toEqual(['网络出错']);
     await app.tap('查看其它规则');
     expect(radios(app)).toHaveLength(5);
   });

@@ -35,8 +35,6 @@ const QUIET: Record<string, string> = {
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages_document/serviceAgreement': ['/api/common/queryAgreement lost'],
-  'pages_document/foodSafetyRegulations': ['/api/common/queryAgreement lost'],
   'pages_goods/comment': [
     '/api/common/product/goods-comments refused',
     '/api/common/product/goods-comments lost',
