@@ -35,10 +35,6 @@ const QUIET: Record<string, string> = {
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages_goods/comment': [
-    '/api/common/product/goods-comments refused',
-    '/api/common/product/goods-comments lost',
-  ],
   'pages_goods/detail': ['/api/common/product/getById refused'],
   'pages_goods/classify/zone': [
     '/api/common/productType/queryGoodsType refused',
