@@ -36,19 +36,6 @@ const QUIET: Record<string, string> = {
  */
 const SILENT: Record<string, string[]> = {
   'pages_goods/detail': ['/api/common/product/getById refused'],
-  'pages_goods/classify/zone': [
-    '/api/common/productType/queryGoodsType refused',
-    '/api/common/productType/queryGoodsType lost',
-  ],
-  'pages_goods/flashSaleGoodsList': ['/api/common/activity/listActivityTimeFrame refused'],
-  'pages_goods/HotSelling': [
-    '/api/common/home/page/query/theme-area-type refused',
-    '/api/common/home/page/query/theme-area-product refused',
-  ],
-  'pages_goods/UpNew': [
-    '/api/common/home/page/query/theme-area-type refused',
-    '/api/common/home/page/query/theme-area-product refused',
-  ],
   'pages_other/address/manage': ['/api/address/listUserAddress lost'],
   'pages_shop/myShop/utilities/integral/index': ['/api/qdxOrder/pageShopWithdrawParam refused'],
   'pages_shop/myShop/utilities/manufacturers/index': ['/api/mobile/bank-corporate/list refused'],
