@@ -130,9 +130,17 @@ export class Sandbox {
   readonly log: LoggedRequest[] = [];
   /** Requests to paths no handler answers ("POST main /api/x"), for tests and the console. */
   readonly unknown: string[] = [];
-  /** Replies by session and idempotency key, so a retried request is answered as the first one was. */
-  private readonly done = new Map<string, Map<string, { digest: string; reply: Promise<HandlerReply> }>>();
-  private doneCount = 0;
+  /**
+   * Replies by session and idempotency key, so a retried request is answered as the first one was:
+   * oldest first across all sessions, and each session's own keys, oldest first.
+   */
+  private readonly done = new Map<string, { session: string; digest: string; reply: Promise<HandlerReply> }>();
+  private readonly doneBySession = new Map<string, Set<string>>();
+  /**
+   * Whether a session token is a real sign-in; when set, only such sessions' replies are
+   * remembered, so requests with made-up tokens neither hold memory nor push others' keys out.
+   */
+  sessionKnown?: (token: string) => boolean;
   /** Bytes of the bodies the log holds. */
   private loggedBytes = 0;
   /** Area state, keyed by area name; each area module keeps its own record here. */
@@ -293,30 +301,34 @@ export class Sandbox {
     const idem = ctx.headers.get('idempotency-key');
     if (!idem || ctx.method !== 'POST') return run();
     const session = ctx.headers.get('authorization') ?? '';
-    const key = [ctx.base, ctx.path, idem.slice(0, 128)].join('\n');
+    if (this.sessionKnown && !this.sessionKnown(session)) return run();
+    const key = [session, ctx.base, ctx.path, idem.slice(0, 128)].join('\n');
     const digest = createHash('sha256')
       .update(ctx.rawBody || JSON.stringify(ctx.body))
       .digest('base64');
-    const seen = this.done.get(session)?.get(key);
+    const seen = this.done.get(key);
     if (seen) return seen.digest === digest ? seen.reply.then(copyReply) : Promise.resolve(reply(fail('请求重复', 409), 409));
     const first = run();
-    const mine = this.done.get(session) ?? new Map<string, { digest: string; reply: Promise<HandlerReply> }>();
-    this.done.set(session, mine);
-    mine.set(key, { digest, reply: first });
-    this.doneCount++;
+    this.done.set(key, { session, digest, reply: first });
+    const mine = this.doneBySession.get(session) ?? new Set<string>();
+    this.doneBySession.set(session, mine);
+    mine.add(key);
     // a reply that failed to come about is not remembered, so the retry runs again
-    first.catch(() => mine.delete(key) && this.doneCount--);
-    // each session keeps its newest keys, so one client's flood cannot make another's replay act again
-    if (mine.size > LIMITS.idempotentPerSession) {
-      mine.delete(mine.keys().next().value!);
-      this.doneCount--;
-    }
-    while (this.doneCount > LIMITS.idempotent) {
-      const [oldest, keys] = this.done.entries().next().value!;
-      this.doneCount -= keys.size;
-      this.done.delete(oldest);
-    }
+    first.catch(() => this.forget(key));
+    // each session keeps its newest keys; past the whole cap the oldest keys of any session go,
+    // so one client's flood cannot drop another's recent keys wholesale
+    if (mine.size > LIMITS.idempotentPerSession) this.forget(mine.values().next().value!);
+    while (this.done.size > LIMITS.idempotent) this.forget(this.done.keys().next().value!);
     return first.then(copyReply);
+  }
+
+  private forget(key: string): void {
+    const entry = this.done.get(key);
+    if (!entry) return;
+    this.done.delete(key);
+    const mine = this.doneBySession.get(entry.session);
+    mine?.delete(key);
+    if (mine && !mine.size) this.doneBySession.delete(entry.session);
   }
 }
 

@@ -243,6 +243,55 @@ describe('a replayed or retried money move happens once', () => {
   });
 });
 
+describe('a flood of keyed requests leaves a signed-in user\'s recent key answered once', () => {
+  const walletOut = (sb: Sandbox, token: string, key: string) =>
+    sb.fetch(
+      new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/qdxOrder/shop/wallet/withdraw', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-signature': encryptAES({ money: '10', walletId: 301 }), authorization: token, 'idempotency-key': key },
+        body: JSON.stringify({ money: '10', walletId: 301 }),
+      }),
+    );
+  const keyed = (sb: Sandbox, token: string, key: string) =>
+    sb.fetch(
+      new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/common/queryAgreement', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-signature': encryptAES({ agrId: 3 }), authorization: token, 'idempotency-key': key },
+        body: JSON.stringify({ agrId: 3 }),
+      }),
+    );
+  const available = (sb: Sandbox) => shopManageOf(sb).platformWallets.find((w) => w.id === 301)!.available;
+
+  test('made-up tokens, one per request, are not remembered', async () => {
+    const sb = fresh();
+    const owner = sessionToken(sb, 'shopOwner');
+    const before = available(sb);
+    await walletOut(sb, owner, 'mine');
+    for (let i = 0; i <= LIMITS.idempotent; i++) await keyed(sb, 'made-up-' + i, 'k' + i);
+    expect(await (await walletOut(sb, owner, 'mine')).json()).toMatchObject({ success: true, message: '转出成功' });
+    expect(before - available(sb)).toBe(1000);
+  }, 30_000);
+
+  test('past the whole cap, signed-in floods push out the oldest keys, not a session wholesale', async () => {
+    const cap = LIMITS.idempotent;
+    LIMITS.idempotent = 30;
+    try {
+      const sb = fresh();
+      const owner = sessionToken(sb, 'shopOwner');
+      const flooder = sessionToken(sb, 'consumer');
+      const before = available(sb);
+      await walletOut(sb, owner, 'early');
+      for (let i = 0; i < 20; i++) await keyed(sb, flooder, 'a' + i);
+      await walletOut(sb, owner, 'recent');
+      for (let i = 0; i < 15; i++) await keyed(sb, flooder, 'b' + i);
+      await walletOut(sb, owner, 'recent');
+      expect(before - available(sb)).toBe(2000);
+    } finally {
+      LIMITS.idempotent = cap;
+    }
+  });
+});
+
 describe('memory stays bounded whatever a client sends', () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(64).fill(0)]);
   const upload = (sb: Sandbox, token: string, bytes: Uint8Array) => {

@@ -1,5 +1,5 @@
 import type { BaseName, Sandbox } from '../core';
-import { installUsers } from './users';
+import { installUsers, usersOf } from './users';
 import { installSignatureChecks } from '../signature';
 import { installUpload } from './upload';
 import { installAppCore } from './appCore';
@@ -28,7 +28,7 @@ import { installServiceNotices } from './serviceNotices';
 import { installWallet, MOVE_OUT_PATH } from './wallet';
 import { installChat } from './chat';
 import { installPromoter } from './promoter';
-import { installPromotion } from './promotion';
+import { installPromotion, promotionOf } from './promotion';
 import { installPromotionPickUp } from './promotionPickUp';
 import { installPromotionWarehouse } from './promotionWarehouse';
 import { installPromotionAuth } from './promotionAuth';
@@ -96,6 +96,8 @@ export function installAreas(sb: Sandbox): void {
   // after the pay area, whose cloud-account answers it keeps when they are there
   installPromotionWallet(sb);
   for (const [base, path] of MONEY_MOVES) sb.keyed(base, path);
+  // every keyed request the app sends is signed in, to the app or to the promotion service
+  sb.sessionKnown = (token) => !!token && (usersOf(sb).sessions.has(token) || promotionOf(sb).sessions.has(token));
 }
 
 /**
