@@ -119,6 +119,27 @@ describe('secrets pause after five wrong tries within 15 minutes', () => {
     expect(promotionWalletOf(sb).entries.get(60001)![1].walletShop).toBe('1060.00');
   });
 
+  test('five wrong within any 15 minutes pause for 15 minutes from the fifth, across a window edge', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sb = fresh();
+    const login = (pwd: string) => signedCall(sb, '/api/common/proxyLogin', { phone: '13800138000', pwd });
+    const MIN = 60_000;
+    await login('wrong-1');
+    vi.advanceTimersByTime(14 * MIN + 58_000);
+    for (let i = 2; i <= 4; i++) await login('wrong-' + i);
+    // the fifth comes after the first try has left its 15 minutes: four within them, no pause
+    vi.advanceTimersByTime(3_000);
+    expect((await login('wrong-5')).message).toBe('手机号或密码错误');
+    // the next is the fifth within 15 minutes: paused, and a second later still paused
+    expect((await login('wrong-6')).message).toBe('密码错误次数过多，请15分钟后再试');
+    vi.advanceTimersByTime(1_000);
+    expect((await login('123456')).message).toBe('密码错误次数过多，请15分钟后再试');
+    vi.advanceTimersByTime(14 * MIN + 58_000);
+    expect((await login('123456')).message).toBe('密码错误次数过多，请15分钟后再试');
+    vi.advanceTimersByTime(2_000);
+    expect(await login('123456')).toMatchObject({ success: true });
+  });
+
   test('wrong sign-ins with made-up numbers keep nothing', async () => {
     const sb = fresh();
     for (let i = 0; i < 50; i++) await signedCall(sb, '/api/common/proxyLogin', { phone: '1' + String(i).repeat(2000), pwd: 'x' });

@@ -1,11 +1,19 @@
-// Wrong tries of a secret (a password, an SMS code, a management password): after `tries` wrong
-// ones within the window, the check pauses for the rest of that window, whatever is sent.
+// Wrong tries of a secret (a password, an SMS code, a management password): the `tries`-th wrong
+// one within any window pauses the check for a whole window from then, whatever is sent, so the
+// "try again in 15 minutes" a refusal says holds, and no window edge lets a burst through.
 
 export const TRIES = 5;
 export const TRY_WINDOW_MS = 15 * 60 * 1000;
 
+interface WrongTries {
+  /** Times of the wrong tries still within the window. */
+  times: number[];
+  /** Paused until then (0: not paused). */
+  until: number;
+}
+
 export class TryLimit {
-  private readonly wrong = new Map<string | number, { count: number; since: number }>();
+  private readonly wrong = new Map<string | number, WrongTries>();
 
   /**
    * `cap` bounds the records kept: callers key by accounts (or by numbers the sandbox sent a code
@@ -17,9 +25,11 @@ export class TryLimit {
     readonly cap = 50_000,
   ) {}
 
-  private current(key: string | number) {
+  private current(key: string | number, now: number) {
     const rec = this.wrong.get(key);
-    if (rec && Date.now() - rec.since > this.windowMs) {
+    if (!rec) return undefined;
+    rec.times = rec.times.filter((t) => now - t < this.windowMs);
+    if (rec.until <= now && !rec.times.length) {
       this.wrong.delete(key);
       return undefined;
     }
@@ -28,13 +38,20 @@ export class TryLimit {
 
   /** Whether the checks of this key are paused. */
   paused(key: string | number): boolean {
-    return (this.current(key)?.count ?? 0) >= this.tries;
+    return (this.current(key, Date.now())?.until ?? 0) > Date.now();
   }
 
   /** Counts a wrong try. */
   failed(key: string | number): void {
-    const rec = this.current(key) ?? { count: 0, since: Date.now() };
-    rec.count += 1;
+    const now = Date.now();
+    const rec = this.current(key, now) ?? { times: [], until: 0 };
+    if (rec.until <= now) {
+      rec.times.push(now);
+      if (rec.times.length >= this.tries) {
+        rec.times = [];
+        rec.until = now + this.windowMs;
+      }
+    }
     this.wrong.delete(key);
     this.wrong.set(key, rec);
     while (this.wrong.size > this.cap) this.wrong.delete(this.wrong.keys().next().value!);
