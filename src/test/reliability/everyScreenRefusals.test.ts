@@ -38,10 +38,6 @@ const SILENT: Record<string, string[]> = {
   'pages_goods/detail': ['/api/common/product/getById refused'],
   'pages_other/address/manage': ['/api/address/listUserAddress lost'],
   'pages_shop/myShop/utilities/integral/index': ['/api/qdxOrder/pageShopWithdrawParam refused'],
-  'pages_shop/myShop/utilities/manufacturers/index': ['/api/mobile/bank-corporate/list refused'],
-  'pages_shop/myShop/franchiseStoreTools/supplementaryInformation': [
-    '/api/mobile/bank-corporate/list refused',
-  ],
   'pages_service/customer': [
     '/sandbox/chat/init refused',
     '/sandbox/chat/init lost',
@@ -50,12 +46,6 @@ const SILENT: Record<string, string[]> = {
     '/sandbox/chat/poll refused',
     '/sandbox/chat/poll lost',
   ],
-  'pages_service/account/detail': [
-    '/api/qdxOrder/queryShopOrderListCopy refused',
-    '/api/qdxOrder/queryShopOrderListCopy lost',
-  ],
-  'pages_user/my/salesPerformance': ['/api/sell/query-performance refused'],
-  'pages_user/order/search': ['/api/NewQdxOrder/listJwOrderNew refused'],
   'pages_promotion/my': ['/api/login/queryUserByAccounts refused'],
   'pages_promotion/pickUp/cancelApply': ['/api/common/sysConfig/appRefundOrderReason refused'],
   'pages_promotion/order/list': ['/api/common/address/selectDeliveryInfo refused'],
@@ -79,12 +69,6 @@ const SILENT: Record<string, string[]> = {
   'pages_promotion/bindCard/bankcardList': ['/api/login/queryUserByAccounts refused'],
   'pages_promotion/reward/index': ['/xq-agent/member/rewardsRecords refused'],
   'pages_promotion/member/shareFansDetail': ['/xq-agent/member/queryFansDetailsByone refused'],
-  'pages_news/Franchise': [
-    '/api/common/mobile/attract-invest/page refused',
-    '/api/common/mobile/franchise-topic/details refused',
-    '/api/common/mobile/franchise-topic/products refused',
-  ],
-  'pages_news/join': ['/api/common/address/getAddress refused'],
 };
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { onReachBottom } from '@/host/lifecycle';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { batchDeleteUserAddress, listUserAddress, updateUserAddress, type AddressRecord } from '@/api/address';
+import { LOST_TEXT } from '@/core/refusal';
 
 type Id = AddressRecord['id'];
 
@@ -65,7 +66,8 @@ export function useAddressBook(opts: AddressBookOptions = {}) {
         params.pageNum = pageNum - 1;
       }
     } catch {
-      // the request layer has reported it; a page that did not arrive can be asked for again
+      // a page that did not arrive can be asked for again
+      if (mine === generation) ui.showToast({ title: LOST_TEXT, icon: 'none' });
       if (mine === generation && !first) params.pageNum = pageNum - 1;
     } finally {
       if (mine === generation) {
