@@ -66,7 +66,6 @@ const SILENT: Record<string, string[]> = {
     '/api/sd/getMemberBalance refused',
     '/api/common/ky/walletBalanceEnquiry refused',
   ],
-  'pages_promotion/bindCard/bankcardList': ['/api/login/queryUserByAccounts refused'],
   'pages_promotion/reward/index': ['/xq-agent/member/rewardsRecords refused'],
   'pages_promotion/member/shareFansDetail': ['/xq-agent/member/queryFansDetailsByone refused'],
 };
