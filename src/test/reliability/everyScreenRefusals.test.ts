@@ -35,8 +35,6 @@ const QUIET: Record<string, string> = {
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages_goods/detail': ['/api/common/product/getById refused'],
-  'pages_other/address/manage': ['/api/address/listUserAddress lost'],
   'pages_shop/myShop/utilities/integral/index': ['/api/qdxOrder/pageShopWithdrawParam refused'],
   'pages_service/customer': [
     '/sandbox/chat/init refused',
