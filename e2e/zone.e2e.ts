@@ -94,7 +94,7 @@ test('a zone goods bought for pick-up at a chosen store, paid with WeChat Pay, s
   await panel.getByText('去支付', { exact: true }).click();
   await sheet(page, 'pay.wechat').getByText('确认支付', { exact: true }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_other/paySuccess');
-  await expect(shown(page).getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: '支付成功' })).toBeVisible();
 
   const orders = await zoneOrders(page);
   expect(orders).toEqual([
