@@ -28,14 +28,12 @@ const QUIET: Record<string, string> = {
 };
 
 /**
- * Known faults, to be taken off as they are mended: requests that, refused or lost, leave their
- * screen saying nothing. Each is a load whose failure the screen swallows (a `$http2` call, silent
- * by its own rule, or a refusal read as "no data"); the screens are moving onto `showRefusal` and
- * the blank page of a failed load. A screen listed here is still held to every other request and
+ * Known faults, to be taken off as they are mended: requests that, refused or lost, still leave
+ * their screen saying nothing. The promotion screens read a refusal as "no data"; the service
+ * chat's client swallows what fails. A screen listed here is still held to every other request and
  * to raising no page error; a listed fault that is mended passes unnoticed, so take it off then.
  */
 const SILENT: Record<string, string[]> = {
-  'pages_shop/myShop/utilities/integral/index': ['/api/qdxOrder/pageShopWithdrawParam refused'],
   'pages_service/customer': [
     '/sandbox/chat/init refused',
     '/sandbox/chat/init lost',
