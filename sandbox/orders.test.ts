@@ -98,6 +98,41 @@ describe('a new order', () => {
     expect(paid).toMatchObject({ orderStatus: PAID, payTime: '2026-01-02 03:04:05', wlStatus: '1', activityProductId: 7 });
     expect(paid.jwOrderShopLists[0]).toMatchObject({ orderStatus: PAID, wlStatus: '1' });
     expect(paid.jwOrderShopLists[0].jwOrderDetailList[0]).toMatchObject({ qdx: 10.1, childOrderStatus: PAID, wlStatus: '1' });
+    const notFlash = createOrder(sb, { userId: USER, lines: lines().slice(0, 1), activityProductId: null });
+    expect(notFlash.jwOrderShopLists[0].jwOrderDetailList[0].qdx).toBe(0);
+  });
+
+  test('it keeps what the checkout sent, and has nothing yet of what only later steps fill', () => {
+    const sent = {
+      buyerMessage: '放门口',
+      userCouponsId: 'c-9',
+      shippingAddressId: 'a-3',
+      addressName: '小维',
+      addressPhone: '13800138000',
+      remark: '礼物',
+      timeFrameId: 't-2',
+      recordRemark: '5',
+      sellGroupType: '18',
+    };
+    expect(createOrder(sb, { userId: USER, lines: lines().slice(0, 1), ...sent })).toMatchObject(sent);
+    const o = createOrder(sb, { userId: USER, lines: lines() });
+    expect(o).toMatchObject({ buyerMessage: '', userCouponsId: '', remark: '', timeFrameId: '', recordRemark: '3', sellGroupType: '16', version: '1', payments: [] });
+    expect(o.jwOrderShopLists.map((s) => [s.shipNumber, s.remark])).toEqual([['', ''], ['', '']]);
+    const line = o.jwOrderShopLists[0].jwOrderDetailList[0];
+    expect([line.confirmReceiptTime, line.afterSaleNo, line.applyAfterSale]).toEqual(['', '', '0']);
+    // each shop order carries its own shop's name, each line an id of its own
+    expect(o.jwOrderShopLists.map((s) => s.shopName)).toEqual([x1.shopId, y.shopId].map((id) => catalogOf(sb).shops.find((c) => c.shopId === id)!.shopName));
+    const ids = o.jwOrderShopLists.flatMap((s) => s.jwOrderDetailList.map((l) => l.orderDetailId)).sort();
+    expect(new Set(ids).size).toBe(3);
+    expect(createOrder(sb, { userId: USER, lines: lines().slice(0, 1) }).jwOrderShopLists[0].jwOrderDetailList[0].orderDetailId).toBeGreaterThan(Math.max(...ids));
+  });
+
+  test('a variant of several specifications is named by all of them', () => {
+    const goods = catalogOf(sb).goods.find((g) => g.skus.some((k) => k.specValues.length > 1))!;
+    const sku = goods.skus.find((k) => k.specValues.length > 1)!;
+    const o = createOrder(sb, { userId: USER, lines: [{ repositoryId: sku.skuId, quantity: 1 }] });
+    expect(o.jwOrderShopLists[0].jwOrderDetailList[0].groupName).toBe(sku.specValues.join(' '));
+    expect(sku.specValues.join(' ')).toContain(' ');
   });
 
   test('an unknown variant makes no order', () => {
@@ -134,11 +169,25 @@ describe('finding orders', () => {
 
   test('a shop order given another id after it was made is still found', () => {
     const o = createOrder(sb, { userId: USER, lines: lines() });
-    findShopOrder(sb, o.jwOrderShopLists[0].orderId);
+    expect(findShopOrder(sb, o.jwOrderShopLists[0].orderId)?.order).toBe(o);
+    expect(findOrder(sb, o.orderNumber)).toBe(o);
     o.jwOrderShopLists[0].orderId = 88_000_001;
     expect(findShopOrder(sb, 88_000_001, USER)?.order).toBe(o);
     expect(findShopOrder(sb, 88_000_002)).toBeUndefined();
   });
+});
+
+test('orders put in the store or left out of it elsewhere are found as they now are', () => {
+  const o = createOrder(sb, { userId: USER, lines: lines() });
+  expect(findOrder(sb, o.orderNumber)).toBe(o);
+  const copy = { ...o, orderNumber: 'VM-copy', jwOrderShopLists: [] };
+  ordersOf(sb).orders.push(copy);
+  expect(findOrder(sb, 'VM-copy', USER)).toBe(copy);
+  // a cancellation filters the list into a new one, here of the same length
+  const other = { ...copy, orderNumber: 'VM-other' };
+  ordersOf(sb).orders = [...ordersOf(sb).orders.filter((r) => r !== o), other];
+  expect(findOrder(sb, o.orderNumber)).toBeUndefined();
+  expect(listOrders(sb, USER)).toEqual([other, copy]);
 });
 
 describe('changing orders', () => {

@@ -155,6 +155,7 @@ test.each([
   ['0.01', true],
   ['12.', true],
   ['.5', true],
+  ['.55', true],
   ['0', false],
   ['0.00', false],
   ['', false],
