@@ -116,7 +116,7 @@ describe('a new order', () => {
     };
     expect(createOrder(sb, { userId: USER, lines: lines().slice(0, 1), ...sent })).toMatchObject(sent);
     const o = createOrder(sb, { userId: USER, lines: lines() });
-    expect(o).toMatchObject({ buyerMessage: '', userCouponsId: '', remark: '', timeFrameId: '', recordRemark: '3', sellGroupType: '16', version: '1', payments: [] });
+    expect(o).toMatchObject({ buyerMessage: '', userCouponsId: '', shippingAddressId: '', addressName: '', addressPhone: '', remark: '', timeFrameId: '', recordRemark: '3', sellGroupType: '16', version: '1', payments: [] });
     expect(o.jwOrderShopLists.map((s) => [s.shipNumber, s.remark])).toEqual([['', ''], ['', '']]);
     const line = o.jwOrderShopLists[0].jwOrderDetailList[0];
     expect([line.confirmReceiptTime, line.afterSaleNo, line.applyAfterSale]).toEqual(['', '', '0']);
@@ -165,6 +165,12 @@ describe('finding orders', () => {
     expect(findShopOrder(sb, String(shopOrder.orderId), 'someone else')).toBeUndefined();
     expect(ownShopOrder(sb, USER, String(shopOrder.orderId))).toEqual({ order: first, shopOrder });
     expect([ownShopOrder(sb, USER, `${shopOrder.orderId}x`), ownShopOrder(sb, USER, ''), ownShopOrder(sb, USER, '1'.repeat(16))]).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('the first order of a shop lists it for that shop', () => {
+    const fresh = catalogOf(sb).goods.find((g) => ordersOfShop(sb, g.shopId).length === 0)!;
+    const o = createOrder(sb, { userId: USER, lines: [{ repositoryId: fresh.skus[0].skuId, quantity: 1 }] });
+    expect(ordersOfShop(sb, fresh.shopId)).toEqual([o]);
   });
 
   test('a shop order given another id after it was made is still found', () => {

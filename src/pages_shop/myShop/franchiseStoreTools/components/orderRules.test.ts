@@ -114,6 +114,7 @@ describe('voucher orders', () => {
     [{ wlStatus: 1, shippingState: 4, orderStatus: 4, isSharedGoods: 2 }, '待自提', []],
     [{ wlStatus: 0, shippingState: 5, orderStatus: 5 }, '已完成', ['查看物流']],
     [{ wlStatus: 0, shippingState: 8, orderStatus: 8 }, '', []],
+    [{ wlStatus: 1, shippingState: 3, orderStatus: 3 }, '', []],
   ])('the detail of %j is titled "%s" and offers %j', (d, title, buttons) => {
     expect(voucherDetailTitle(d)).toBe(title);
     expect(texts(voucherDetailButtons(d))).toEqual(buttons);
