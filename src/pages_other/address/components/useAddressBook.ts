@@ -3,8 +3,8 @@ import { reactive, ref, shallowRef } from 'vue';
 import { onReachBottom } from '@/host/lifecycle';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
+import { LOST_TEXT, showRefusal } from '@/core/refusal';
 import { batchDeleteUserAddress, listUserAddress, updateUserAddress, type AddressRecord } from '@/api/address';
-import { LOST_TEXT } from '@/core/refusal';
 
 type Id = AddressRecord['id'];
 
@@ -54,7 +54,7 @@ export function useAddressBook(opts: AddressBookOptions = {}) {
       if (mine !== generation) return;
       const body = res.data;
       const page = body?.data;
-      if (body?.success === false) toast(body.message);
+      if (body?.success === false) showRefusal(body);
       if (page && Array.isArray(page.list)) {
         rows.value = [...rows.value, ...page.list];
         // a book of one address has it as its default; a search that finds one says nothing of the book
