@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { couponRule, couponValidity, couponValue } from './components/couponTexts';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const CLAIM = '/api/qvCoupons/userReceive';
 const HELD = '/api/qvCoupons/userCoupons';
@@ -69,6 +70,7 @@ describe('claim screen', () => {
     const take = () => app.tap(cardOf('满99元减10元').querySelector<HTMLElement>('.cp-take')!);
     await take();
     await app.tap(app.findAll('.cp-dialog-close')[0]);
+    await app.pause(SUBMIT_QUIET_MS);
     await take();
     expect(app.toasts()).toContain('您已领取过该优惠券');
     expect(app.text()).toContain('优惠券悄悄溜走啦');
