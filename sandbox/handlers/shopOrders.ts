@@ -138,8 +138,6 @@ function shopRow(sb: Sandbox, order: SandboxOrder, shop: ShopOrder) {
   };
 }
 
-type ShopRow = ReturnType<typeof shopRow>;
-
 /** The states each tab lists: "已完成" takes evaluated orders too, "退款" every refund state. */
 const TAB_STATES: Record<string, number[]> = { '3': [3], '4': [4], '5': [5, 6], '8': [7, 8, 11] };
 const DAYS: Record<string, number> = { '1': 0, '2': 7, '3': 30, '4': 90, '5': 180 };
@@ -151,34 +149,42 @@ function since(days: number, now: Date): string {
   return dateTimeText(d);
 }
 
-function listRows(sb: Sandbox, shopId: number, body: Record<string, unknown>, now = new Date()): ShopRow[] {
+/**
+ * The shop's orders a list asks for, newest first, as pairs of member order and shop order: the
+ * filters read the records themselves, so only the page shown is built into rows.
+ */
+function listed(sb: Sandbox, shopId: number, body: Record<string, unknown>, now = new Date()): [SandboxOrder, ShopOrder][] {
   const states = own(TAB_STATES, text(body.status));
   const days = own(DAYS, text(body.selectTime));
+  const from = days === undefined ? undefined : since(days, now);
   const wl = text(body.wlStatus);
   const pay = text(body.paymentType);
   const words = text(body.options).toLowerCase();
-  const rows = ordersOfShop(sb, shopId)
-    .flatMap((o) => o.jwOrderShopLists.filter((s) => s.shopId === shopId).map((s) => shopRow(sb, o, s)))
-    .sort((a, b) => (a.orderCreateTime < b.orderCreateTime ? 1 : a.orderCreateTime > b.orderCreateTime ? -1 : b.id - a.id));
-  return rows.filter((r) => {
-    if (states && !states.includes(r.shippingState)) return false;
-    if (days !== undefined && r.orderCreateTime < since(days, now)) return false;
-    if ((wl === '0' || wl === '1') && String(r.wlStatus) !== wl) return false;
-    if (pay === '1' || pay === '2' || pay === '3') {
-      const vouchers = r.totalGwj > 0;
-      const cash = r.totalAmount > 0;
-      const kind = vouchers && cash ? '3' : vouchers ? '1' : '2';
-      if (kind !== pay) return false;
-    }
-    if (words) {
-      const hit =
-        r.consigneeName.toLowerCase().includes(words) ||
-        r.consigneePhone.includes(words) ||
-        r.orderDetailList.some((l) => l.productName.toLowerCase().includes(words));
-      if (!hit) return false;
-    }
-    return true;
-  });
+  const pairs = ordersOfShop(sb, shopId).flatMap((o) =>
+    o.jwOrderShopLists.filter((s) => s.shopId === shopId).map((s) => [o, s] as [SandboxOrder, ShopOrder]),
+  );
+  return pairs
+    .filter(([o, s]) => {
+      if (states && !states.includes(o.orderStatus === 0 ? 0 : s.orderStatus)) return false;
+      if (from !== undefined && o.createTime < from) return false;
+      if ((wl === '0' || wl === '1') && String(Number(s.wlStatus)) !== wl) return false;
+      if (pay === '1' || pay === '2' || pay === '3') {
+        const vouchers = yuan(money.add(s.totalGwj, s.xqGwj)) > 0;
+        const cash = Number(s.totalAmount) > 0;
+        const kind = vouchers && cash ? '3' : vouchers ? '1' : '2';
+        if (kind !== pay) return false;
+      }
+      if (words) {
+        const who = consigneeOf(sb, o, s);
+        const hit =
+          who.name.toLowerCase().includes(words) ||
+          who.phone.includes(words) ||
+          s.jwOrderDetailList.some((l) => l.productName.toLowerCase().includes(words));
+        if (!hit) return false;
+      }
+      return true;
+    })
+    .sort(([a, sa], [b, sb2]) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : sb2.orderId - sa.orderId));
 }
 
 // ---- shipping -----------------------------------------------------------------------------------
@@ -386,9 +392,9 @@ export function installShopOrders(sb: Sandbox): void {
     if (shopId === undefined) return fail('您还没有可用的店铺');
     const pageSize = int(ctx.body.pageSize, 10, 1, 50);
     const pageNum = int(ctx.body.pageNum, 1, 1, 10_000);
-    const rows = listRows(sb, shopId, ctx.body);
+    const rows = listed(sb, shopId, ctx.body);
     const pages = Math.max(1, Math.ceil(rows.length / pageSize));
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(([o, s]) => shopRow(sb, o, s));
     return ok({
       list,
       total: rows.length,
