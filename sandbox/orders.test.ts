@@ -82,6 +82,19 @@ describe('a new order', () => {
     expect(o).toMatchObject({ totalAmount: 23.25, xqGwj: 22, totalGwj: 10 });
   });
 
+  test('a shop coupon with vouchers: the coupon comes off its own lines first, and the shops add up to the order', () => {
+    // the 20.00 coupon takes 20.00 of X's first line (20.20), so the 30 of vouchers pays 0.20 there,
+    // 29.80 of Y's line and nothing of X's second line: 5.05 and 0.20 are left to pay
+    const o = createOrder(sb, { userId: USER, lines: lines(), discounts: { [x1.shopId]: '20.00' }, xqGwj: '30' });
+    expect(shopTotals(o)).toEqual([
+      [x1.shopId, 25.25, 20, 0.2, 0, 5.05],
+      [y.shopId, 30, 0, 29.8, 0, 0.2],
+    ]);
+    expect(o.totalAmount).toBe(5.25);
+    const sum = o.jwOrderShopLists.reduce((n, s) => n + Math.round(s.totalAmount * 100), 0);
+    expect(sum).toBe(Math.round(o.totalAmount * 100));
+  });
+
   test('vouchers above the goods leave nothing to pay, never a negative amount', () => {
     const o = createOrder(sb, { userId: USER, lines: lines().slice(0, 1), xqGwj: '100' });
     expect(o.totalAmount).toBe(0);

@@ -247,8 +247,16 @@ export function orderAmounts(
   const goodsAmount = priced.reduce((sum, l) => money.add(sum, l.amount), '0');
   const discount = Object.values(discounts).reduce((sum, d) => money.add(sum, d), '0');
   const afterDiscount = money.subtract(goodsAmount, discount);
-  const xq = spread(vouchers.xqGwj || '0', priced.map((l) => l.amount));
-  const rest = priced.map((l, i) => money.subtract(l.amount, xq[i]));
+  // a shop's coupon comes off its own lines first (in order), so vouchers pay only what is left and
+  // the shops' totals add up to the order's
+  const couponPart: string[] = priced.map(() => '0');
+  for (const [shopId, off] of Object.entries(discounts)) {
+    const mine = priced.flatMap((l, i) => (String(l.goods.shopId) === shopId ? [i] : []));
+    spread(off, mine.map((i) => priced[i].amount)).forEach((take, j) => (couponPart[mine[j]] = take));
+  }
+  const net = priced.map((l, i) => money.subtract(l.amount, couponPart[i]));
+  const xq = spread(vouchers.xqGwj || '0', net);
+  const rest = net.map((a, i) => money.subtract(a, xq[i]));
   const gwj = spread(vouchers.gwj || '0', rest);
   const voucherTotal = money.add(vouchers.xqGwj || '0', vouchers.gwj || '0');
   const cash = money.subtract(afterDiscount, voucherTotal);
