@@ -219,6 +219,27 @@ describe('test controls answer only when they are on', () => {
   });
 });
 
+describe('the Apple stand-in is the phone of a person on the sandbox\'s machine', () => {
+  test('its token signs in the account bound to it there, and is given to no one elsewhere', async () => {
+    const sb = fresh(false);
+    const authorize = (remote: boolean) =>
+      sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/sandbox/apple/authorize', remote ? { headers: { [PEER_HEADER]: 'remote' } } : {}));
+    const appleLogin = async () => {
+      const { user, identityToken } = await (await authorize(false)).json();
+      return signedCall(sb, '/oauth/apple/login', { platform: 'apple', userId: user, identityToken }, undefined, true);
+    };
+    const first = await appleLogin();
+    expect(first.data.needBind).toBe(true);
+    await askCode(sb, '13800138000');
+    const bound = await signedCall(sb, '/oauth/apple/bindQdx', { oauthAccount: first.data.uniqueNo, phone: '13800138000', qdxId: '10001', code: lastCode(sb) }, undefined, true);
+    expect(bound).toMatchObject({ success: true });
+    expect((await appleLogin()).data.userId).toBe('10001');
+    const far = await authorize(true);
+    expect(far.status).toBe(404);
+    expect(JSON.stringify(await far.json())).not.toContain('identityToken');
+  });
+});
+
 describe('a replayed or retried money move happens once', () => {
   /** The same signed bytes, key and all, as a replay sends them. */
   const signedRequest = (base: string, path: string, body: Record<string, unknown>, token: string, key?: string) => {

@@ -21,6 +21,8 @@ const SMS_WAITING = 10_000;
 const SMS_SENT_KEPT = 100;
 /** One-time codes and sealed numbers of the stand-in chat service waiting at once. */
 const CHAT_WAITING = 10_000;
+/** Apple sign-ins waiting to be bound to an account. */
+const APPLE_PENDING = 1_000;
 /** Accounts the sandbox holds at most: sign-ups beyond are refused. */
 export const USER_CAP = 20_000;
 const FULL = '注册人数已达上限，请稍后再试';
@@ -444,7 +446,9 @@ export function installAuth(sb: Sandbox): void {
     const u = id ? usersOf(sb).users.find((x) => x.userId === id) : undefined;
     if (u) return ok(signIn(sb, u), '登录成功');
     const uniqueNo = randomBytes(12).toString('hex');
-    st().apple.pending.set(uniqueNo, sub);
+    const pending = st().apple.pending;
+    if (pending.size >= APPLE_PENDING) pending.delete(pending.keys().next().value!);
+    pending.set(uniqueNo, sub);
     return ok({ needBind: true, uniqueNo }, '请绑定账号');
   });
 
@@ -500,10 +504,13 @@ export function installAuth(sb: Sandbox): void {
       ? { mobile: text(ctx.body.mobile), code: rec.code }
       : reply({ errMsg: '没有发送给该号码的验证码' }, 404);
   });
-  sb.on('main', '/sandbox/apple/authorize', () => ({
-    user: TEST_APPLE_USER,
-    identityToken: issueAppleToken(sb, TEST_APPLE_USER),
-  }));
+  // like the SMS codes, the stand-in Apple and chat apps are the phone of a person on the server's
+  // machine: once that person binds the Apple test user to an account, its token signs that account in
+  const elsewhere = (ctx: HandlerContext) => !sb.testControls && !ctx.local;
+  const NOT_HERE = () => reply({ errMsg: '微信不可用' }, 404);
+  sb.on('main', '/sandbox/apple/authorize', (ctx) =>
+    elsewhere(ctx) ? reply({ errMsg: 'Apple ID 不可用' }, 404) : { user: TEST_APPLE_USER, identityToken: issueAppleToken(sb, TEST_APPLE_USER) },
+  );
   // The chat account of the stand-in: with the test controls on, the test account (小维, who
   // has a seeded account); else a chat account of its own each time, so that no caller of a
   // server others can reach signs in to a seeded account through it.
@@ -515,9 +522,6 @@ export function installAuth(sb: Sandbox): void {
     while (userByPhone(sb, phone));
     return phone;
   };
-  // like the SMS codes, the stand-in chat app is the phone of a person on the server's machine
-  const elsewhere = (ctx: HandlerContext) => !sb.testControls && !ctx.local;
-  const NOT_HERE = () => reply({ errMsg: '微信不可用' }, 404);
   sb.on('main', '/sandbox/wx/login', (ctx) => {
     if (elsewhere(ctx)) return NOT_HERE();
     const code = chatCode(sb, chatAccount());
