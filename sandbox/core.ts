@@ -38,6 +38,8 @@ export interface HandlerContext {
   replyHeaders: Record<string, string>;
   /** Whether the request came from the server's own machine (or in-process), not over the network. */
   local: boolean;
+  /** Where a request over the network came from (a network of addresses for IPv6); '' when local. */
+  peer: string;
 }
 
 export interface HandlerReply {
@@ -87,6 +89,8 @@ export const LIMITS = {
 
 /** The header the HTTP side sets to tell requests from the network apart; a client's own copy is dropped. */
 export const PEER_HEADER = 'x-sandbox-peer';
+/** The header the HTTP side sets to the client's address, from the socket; a client's own copy is dropped. */
+export const PEER_ADDRESS_HEADER = 'x-sandbox-peer-address';
 
 export const ok = <T>(data?: T, message = '操作成功'): Envelope<T> => ({ code: 200, success: true, message, data });
 export const fail = (message: string, code: number | string = 500): Envelope => ({ code, success: false, message, data: null });
@@ -244,6 +248,7 @@ export class Sandbox {
       signed: route?.signed ?? true,
       replyHeaders: {},
       local,
+      peer: local ? '' : (input.headers.get(PEER_ADDRESS_HEADER) ?? 'remote'),
     };
     this.record(ctx);
     if (longestText(parsed.body) > LIMITS.text) return reply(fail('参数过长', 400), 400);

@@ -2,7 +2,7 @@
 // read by anyone but the phone that asked.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createSandbox, type Sandbox } from './index';
-import { LIMITS, PEER_HEADER } from './core';
+import { LIMITS, PEER_ADDRESS_HEADER, PEER_HEADER } from './core';
 import { expectedSmsSign } from './signature';
 import { promotionCall, SANDBOX_TEST_ORIGIN, sessionToken, signedCall } from '@/test/sandboxRequests';
 import { encryptAES } from '@/core/signature';
@@ -20,11 +20,12 @@ afterEach(() => vi.useRealTimers());
 
 const fresh = (testControls = false) => createSandbox({ origin: SANDBOX_TEST_ORIGIN, testControls });
 
-/** Sends a code as a client on this machine (`remote` false) or over the network would. */
-async function askCode(sb: Sandbox, mobile: string, remote = false) {
+/** Sends a code as a client on this machine (`remote` false) or over the network (from `remote`'s address) would. */
+async function askCode(sb: Sandbox, mobile: string, remote: boolean | string = false) {
   const body = { countryCode: '86', mobile, sign: expectedSmsSign(mobile) };
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', 'x-signature': encryptAES(body) };
   if (remote) headers[PEER_HEADER] = 'remote';
+  if (typeof remote === 'string') headers[PEER_ADDRESS_HEADER] = remote;
   const res = await sb.fetch(
     new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/common/sendSmsCode', { method: 'POST', headers, body: new URLSearchParams(body).toString() }),
   );
@@ -156,6 +157,24 @@ describe('SMS codes reach only the phone that asked', () => {
     expect(far.reply).toMatchObject({ success: true });
     expect(far.res.headers.get(SMS_HEADER)).toBeNull();
   });
+
+  test('a client over the network sends ten codes in five minutes; a flood from many leaves a person here a code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sb = fresh();
+    const number = (i: number) => '135' + String(i).padStart(8, '0');
+    for (let i = 0; i < 10; i++) expect((await askCode(sb, number(i), '203.0.113.5')).reply.success).toBe(true);
+    expect((await askCode(sb, number(10), '203.0.113.5')).reply).toMatchObject({ success: false, message: '验证码发送过于频繁，请稍后再试' });
+    expect((await askCode(sb, number(11), '203.0.113.6')).reply.success).toBe(true);
+    vi.advanceTimersByTime(5 * 60 * 1000 + 1);
+    expect((await askCode(sb, number(12), '203.0.113.5')).reply.success).toBe(true);
+    // many clients fill the codes waiting: others over the network wait, a person here does not
+    for (let i = 0; i < 10_020; i++) await askCode(sb, number(100 + i), '198.51.' + (i >> 3) + '.1');
+    expect(authOf(sb).sms.size).toBe(10_000);
+    expect((await askCode(sb, '13900139000', '203.0.113.7')).reply.success).toBe(false);
+    const here = await askCode(sb, '13800138000');
+    expect(here.reply.success).toBe(true);
+    expect(JSON.parse(decodeURIComponent(here.res.headers.get(SMS_HEADER)!))).toMatchObject({ mobile: '13800138000' });
+  }, 30_000);
 
   test.each([
     ['a 700 KB number', '1'.repeat(700_000)],

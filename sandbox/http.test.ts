@@ -4,10 +4,10 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createSandbox } from './index';
-import { requestListener } from './http';
+import { peerOf, requestListener } from './http';
 import { sessionToken } from '@/test/sandboxRequests';
 import { encryptAES } from '@/core/signature';
-import { PEER_HEADER } from './core';
+import { PEER_ADDRESS_HEADER, PEER_HEADER } from './core';
 import { expectedSmsSign } from './signature';
 import { SMS_HEADER } from './handlers/auth';
 
@@ -265,7 +265,7 @@ describe('who is on the server’s machine is told by the socket, never by the c
     const res = await new Promise<{ headers: Record<string, unknown>; body: string }>((resolve, reject) => {
       const req = httpRequest(
         origin + '/vmrapp/api/common/sendSmsCode',
-        { method: 'POST', headers: { 'content-type': 'application/json', 'x-signature': encryptAES(body), [PEER_HEADER]: 'remote' } },
+        { method: 'POST', headers: { 'content-type': 'application/json', 'x-signature': encryptAES(body), [PEER_HEADER]: 'remote', [PEER_ADDRESS_HEADER]: '203.0.113.5' } },
         (r) => {
           let got = '';
           r.on('data', (d) => (got += d));
@@ -278,4 +278,15 @@ describe('who is on the server’s machine is told by the socket, never by the c
     expect(JSON.parse(res.body)).toMatchObject({ success: true });
     expect(JSON.parse(decodeURIComponent(String(res.headers[SMS_HEADER])))).toMatchObject({ mobile: '13700137009' });
   });
+});
+
+test.each([
+  ['203.0.113.5', '203.0.113.5'],
+  ['::ffff:203.0.113.5', '203.0.113.5'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['2001:0DB8:0000:0000:ffff::2', '2001:db8:0:0::/64'],
+  ['2001:db8:0:0:1::', '2001:db8:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+])('limits count a client at %s as %s', (address, peer) => {
+  expect(peerOf(address)).toBe(peer);
 });

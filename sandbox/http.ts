@@ -3,7 +3,7 @@
 // request can end the process.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { createSandbox, type Sandbox } from './index';
-import { fail, LIMITS, PEER_HEADER } from './core';
+import { fail, LIMITS, PEER_ADDRESS_HEADER, PEER_HEADER } from './core';
 import { compressReply } from './compress';
 
 /** Methods a Fetch request can carry (TRACE, TRACK and CONNECT cannot be represented). */
@@ -58,17 +58,30 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
+/** A client's address as limits count it: an IPv4 address, or the /64 network of an IPv6 one. */
+export function peerOf(address: string): string {
+  const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (v4 || !address.includes(':')) return v4?.[1] ?? address;
+  const [head, tail = ''] = address.split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = address.includes('::') && tail ? tail.split(':') : [];
+  const groups = [...left, ...new Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':') + '::/64';
+}
+
 function toHeaders(req: IncomingMessage): Headers {
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     try {
-      if (typeof v === 'string' && k.toLowerCase() !== PEER_HEADER) headers.set(k, v);
+      if (typeof v === 'string' && k.toLowerCase() !== PEER_HEADER && k.toLowerCase() !== PEER_ADDRESS_HEADER) headers.set(k, v);
     } catch {
       // a header value Fetch refuses is dropped
     }
   }
   // set here from the socket, never taken from the client
-  headers.set(PEER_HEADER, LOOPBACK.test(req.socket?.remoteAddress ?? '') ? 'local' : 'remote');
+  const address = req.socket?.remoteAddress ?? '';
+  headers.set(PEER_HEADER, LOOPBACK.test(address) ? 'local' : 'remote');
+  headers.set(PEER_ADDRESS_HEADER, peerOf(address));
   return headers;
 }
 

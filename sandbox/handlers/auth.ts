@@ -19,6 +19,8 @@ export const CODE_THROTTLED = '验证码错误次数过多，请15分钟后再�
 /** Codes waiting at once (numbers texted in the last five minutes) and codes kept in the log. */
 const SMS_WAITING = 10_000;
 const SMS_SENT_KEPT = 100;
+/** Codes one client over the network has sent in five minutes at most. */
+const SMS_PER_PEER = 10;
 /** One-time codes and sealed numbers of the stand-in chat service waiting at once. */
 const CHAT_WAITING = 10_000;
 /** Apple sign-ins waiting to be bound to an account. */
@@ -58,6 +60,8 @@ export interface AuthState {
   wrongPasswords: TryLimit;
   /** Wrong SMS codes by phone number, whichever code was sent. */
   wrongCodes: TryLimit;
+  /** Codes sent by each client over the network (see `sendCode`). */
+  peerSends: TryLimit;
   /** Agreement documents by number. */
   agreements: Map<number, { agrId: number; title: string; content: string }>;
   nextUserId: number;
@@ -217,10 +221,15 @@ export function sendCode(sb: Sandbox, mobile: string, countryCode = '', ctx?: Ha
   if (!textable(mobile, countryCode)) return false;
   const last = st.sms.get(mobile);
   if (last && Date.now() - last.sentAt < RESEND_MS) return false;
+  // one client over the network cannot fill the codes waiting and so stop everyone's
+  if (ctx?.peer && st.peerSends.paused(ctx.peer)) return false;
   if (st.sms.size >= SMS_WAITING) {
     for (const [k, r] of st.sms) if (Date.now() - r.sentAt > CODE_TTL_MS) st.sms.delete(k);
+    // full all the same (many clients at once): a person on this machine still gets a code
+    if (st.sms.size >= SMS_WAITING && ctx?.local) st.sms.delete(st.sms.keys().next().value!);
     if (st.sms.size >= SMS_WAITING) return false;
   }
+  if (ctx?.peer) st.peerSends.failed(ctx.peer);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   st.sms.delete(mobile);
   st.sms.set(mobile, { code, sentAt: Date.now() });
@@ -344,6 +353,7 @@ export function installAuth(sb: Sandbox): void {
     chat: { codes: new Map(), phones: new Map(), bound: new Map([[TEST_CHAT_OPENID, '10001']]) },
     wrongPasswords: new TryLimit(),
     wrongCodes: new TryLimit(),
+    peerSends: new TryLimit(SMS_PER_PEER, CODE_TTL_MS),
     agreements: new Map(AGREEMENTS.map(([agrId, title, content]) => [agrId, { agrId, title, content }])),
     nextUserId: 20001,
   } satisfies AuthState;
