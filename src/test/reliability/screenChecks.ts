@@ -3,6 +3,7 @@
 // returns its failures as lines ("where: what"); an empty list is a pass.
 import { setFetcher } from '@/host/request';
 import { isSuccess } from '@/core/envelope';
+import { uiState } from '@/host/ui';
 import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import type { LoggedRequest } from '@sandbox/core';
 import type { BuiltScreen } from './screens';
@@ -223,14 +224,26 @@ export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>)
           if (!el) continue;
           watched = el;
           const from = app.backend.log.length;
+          const toastsFrom = uiState.toastLog.length;
           await enter(app, el, value, how);
           const where = `${f.name} given ${kind}${b ? `, then ${b.name}` : ''}`;
-          const onScreen = [layer(app).textContent, ...fields(app).map((x) => field(app, x.at)?.value)].join(
-            ' ',
-          );
-          const bad = UNREADABLE.exec(onScreen);
-          if (bad && !b) failures.push(`${where}: shows ${bad[0]}`);
-          if (b) await submit(app, s, b);
+          // the screen, its fields, and what it said or asked since the typing began
+          const shownNow = () =>
+            [
+              layer(app).textContent,
+              ...fields(app).map((x) => field(app, x.at)?.value),
+              ...uiState.toastLog.slice(toastsFrom),
+              ...uiState.modals.map((m) => `${m.title ?? ''} ${m.content ?? ''}`),
+            ].join(' ');
+          const bad = UNREADABLE.exec(shownNow());
+          if (bad) failures.push(`${where}: shows ${bad[0]}`);
+          if (b) {
+            await tap(app, s, b);
+            const asked = UNREADABLE.exec(shownNow());
+            if (asked && !bad) failures.push(`${where}: shows ${asked[0]} once tapped`);
+            await answerQuestions(app);
+            await app.advance(2000);
+          }
           const usualHere = usual.get(b)!;
           const misread = misreadings(value);
           // the last of each value sent: a list asked for at each key holds the text typed so far
