@@ -88,6 +88,7 @@ export async function discover(app: TestApp, s: BuiltScreen) {
   const inputs = fields(app);
   const controls = tappables(app);
   const senders: { control: Control; sent: LoggedRequest[] }[] = [];
+  const openers: { control: Control; fields: Control[]; controls: Control[] }[] = [];
   // the screen is opened anew only once a tap has changed it (sent, left, or opened something over it)
   let asOpened = false;
   for (const control of controls) {
@@ -109,9 +110,23 @@ export async function discover(app: TestApp, s: BuiltScreen) {
     await app.advance(500);
     const sent = app.backend.log.slice(from);
     if (sent.length) senders.push({ control, sent });
+    // a tap that opens fields of its own (a popup form, an amount sheet)
+    if (tapped && app.screen() === s.path && openers.length < 3) {
+      const known = new Set(inputs.map((f) => f.at.join()));
+      const revealed = fields(app).filter((f) => !known.has(f.at.join()));
+      const knownControls = new Set(controls.map((c) => c.at.join()));
+      if (revealed.length)
+        openers.push({
+          control,
+          fields: revealed,
+          controls: tappables(app)
+            .filter((c) => !knownControls.has(c.at.join()) && !c.name.startsWith('div.van-overlay'))
+            .slice(0, 6),
+        });
+    }
     asOpened = tapped && !sent.length && app.screen() === s.path && !covered(app, layer(app));
   }
-  return { opening, inputs, senders, loads: new Set(opening.map((r) => r.path)) };
+  return { opening, inputs, senders, openers, loads: new Set(opening.map((r) => r.path)) };
 }
 
 /**
@@ -180,29 +195,62 @@ export async function checkTaps(s: BuiltScreen, fresh: () => Promise<TestApp>) {
 export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>) {
   const failures: string[] = [];
   const app = await fresh();
-  const { opening, inputs, senders, loads } = await discover(app, s);
-  void opening;
+  const { inputs, senders, openers, loads } = await discover(app, s);
   await openScreen(app, s);
   if (UNREADABLE.test(layer(app).textContent ?? ''))
     failures.push(`opened: shows ${UNREADABLE.exec(layer(app).textContent!)![0]}`);
-  // the controls that send something of the form, not only a list of the screen's own
-  const submits = senders.filter(({ sent }) => sent.some((r) => !loads.has(r.path)));
-  const usual = new Map<Control | undefined, Map<string, string>>();
-  for (const b of [undefined, ...submits.map((x) => x.control)]) {
+  const onScreen = async () => {
     await openScreen(app, s);
     await fillAll(app, inputs);
+  };
+  // the controls that send something of the form, not only a list of the screen's own
+  const submits = senders.filter(({ sent }) => sent.some((r) => !loads.has(r.path))).map((x) => x.control);
+  await tryFields(app, s, { prepare: onScreen, fields: inputs, controls: submits, label: '' }, failures);
+  // the fields a tap opens, with the controls beside them
+  for (const o of openers) {
+    const prepare = async () => {
+      await onScreen();
+      await tap(app, s, o.control);
+      await fillAll(app, o.fields);
+    };
+    await tryFields(
+      app,
+      s,
+      { prepare, fields: o.fields, controls: o.controls, label: `${o.control.name} › ` },
+      failures,
+    );
+  }
+  return [...new Set(failures)];
+}
+
+interface FieldSet {
+  /** Brings the screen to where the fields show, each holding a value that fits it. */
+  prepare: () => Promise<void>;
+  fields: Control[];
+  /** The controls that may send what the fields hold. */
+  controls: Control[];
+  /** Each value is tried with every control (a popup's few), not only those that sent the field's value. */
+  everyControl?: boolean;
+  label: string;
+}
+
+async function tryFields(app: TestApp, s: BuiltScreen, set: FieldSet, failures: string[]) {
+  const { prepare, fields: inputs, controls: submits, label, everyControl } = set;
+  const usual = new Map<Control | undefined, Map<string, string>>();
+  for (const b of [undefined, ...submits]) {
+    await prepare();
     const from = app.backend.log.length;
     if (b) await submit(app, s, b);
     usual.set(b, new Map(app.backend.log.slice(from).flatMap((r) => [...leaves(r)])));
   }
   // each field is tried with the controls that send what it holds (with the values that fit)
-  await openScreen(app, s);
+  await prepare();
   const fits = inputs.map((f) => {
     const el = field(app, f.at);
     return el ? plausible(el) : undefined;
   });
   const sendersOf = inputs.map((_, i) =>
-    submits.map((x) => x.control).filter((b) => [...usual.get(b)!.values()].includes(fits[i]!)),
+    everyControl ? submits : submits.filter((b) => [...usual.get(b)!.values()].includes(fits[i]!)),
   );
   // what the field shows as each request leaves, carried along with the request
   let watched: HTMLInputElement | HTMLTextAreaElement | undefined;
@@ -218,15 +266,14 @@ export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>)
         // without a control, only what typing itself sends
         for (const b of [undefined, ...sendersOf[i]]) {
           watched = undefined;
-          await openScreen(app, s);
-          await fillAll(app, inputs);
+          await prepare();
           const el = field(app, f.at);
           if (!el) continue;
           watched = el;
           const from = app.backend.log.length;
           const toastsFrom = uiState.toastLog.length;
           await enter(app, el, value, how);
-          const where = `${f.name} given ${kind}${b ? `, then ${b.name}` : ''}`;
+          const where = `${label}${f.name} given ${kind}${b ? `, then ${b.name}` : ''}`;
           // the screen, its fields, and what it said or asked since the typing began
           const shownNow = () =>
             [
@@ -270,7 +317,6 @@ export async function checkInputs(s: BuiltScreen, fresh: () => Promise<TestApp>)
   } finally {
     healthyLine(app);
   }
-  return [...new Set(failures)];
 }
 
 const REFUSAL = { code: 500, success: false, message: '服务繁忙，请稍后再试', data: null };
