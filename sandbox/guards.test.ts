@@ -393,6 +393,25 @@ describe('memory stays bounded whatever a client sends', () => {
     expect(page.data.records[0]).toMatchObject({ userName: '申**', phone: '*******2099' });
   }, 30_000);
 
+  test('a client over the network sends ten franchise applications in 15 minutes, so it cannot push the others out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sb = fresh();
+    const apply = async (i: number, address: string) => {
+      const body = { userName: '申请人', phone: '139' + String(i).padStart(8, '0'), areaId: '110101', occupationType: 1, type: '1' };
+      const headers = { 'content-type': 'application/json', 'x-signature': encryptAES(body), [PEER_HEADER]: 'remote', [PEER_ADDRESS_HEADER]: address };
+      const res = await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/mobile/attract-invest/apply', { method: 'POST', headers, body: JSON.stringify(body) }));
+      return res.json();
+    };
+    const total = async () => (await signedCall(sb, '/api/common/mobile/attract-invest/page', { pageNo: 1, pageSize: 3 }, undefined, true)).data.total;
+    const before = await total();
+    for (let i = 0; i < 10; i++) expect((await apply(i, '203.0.113.5')).success).toBe(true);
+    expect(await apply(10, '203.0.113.5')).toMatchObject({ success: false, message: '提交过于频繁，请稍后再试' });
+    expect((await apply(11, '203.0.113.6')).success).toBe(true);
+    expect(await total()).toBe(before + 11);
+    vi.advanceTimersByTime(15 * 60 * 1000 + 1);
+    expect((await apply(12, '203.0.113.5')).success).toBe(true);
+  });
+
   test('a text field longer than the door takes is refused before any handler runs', async () => {
     const sb = fresh();
     const token = sessionToken(sb, 'consumer');

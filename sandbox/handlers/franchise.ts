@@ -12,6 +12,7 @@ import { purchasePrice } from './goods';
 import { mineOf } from './mine';
 import { sessionUser } from './users';
 import { WALLET_BANKS } from './wallet';
+import { TryLimit } from '../tryLimit';
 
 export interface Applicant {
   id: number;
@@ -272,6 +273,8 @@ function blankFiling(shopId: string, rec: { company_name: string; real_name: str
 
 /** Applications kept (newest first). */
 const APPLICATIONS_KEPT = 2000;
+/** Applications one client over the network sends in 15 minutes at most, so none can push the others' out. */
+const APPLICATIONS_PER_PEER = 10;
 
 /** The first character and "**" past two characters, else "*" (the page's own masking). */
 const maskedName = (name: string) => {
@@ -329,6 +332,7 @@ export function installFranchise(sb: Sandbox): void {
 
   sb.on('main', '/api/common/address/getAddress', () => ok({ areaData: buildAreaTree() }));
 
+  const peerApplications = new TryLimit(APPLICATIONS_PER_PEER);
   sb.on('main', '/api/mobile/attract-invest/apply', (ctx) => {
     const b = ctx.body;
     const userName = trimmed(b.userName, 'userName');
@@ -345,6 +349,8 @@ export function installFranchise(sb: Sandbox): void {
     if (typeText && typeText !== '1' && typeText !== '2') return fail('加盟类型有误');
     const fields = { nameInfo: text(b.nameInfo, 'nameInfo'), address: text(b.address, 'address'), description: text(b.description, 'description') };
     if (Object.values(fields).some((v) => [...v].length > 200)) return fail('填写内容过长');
+    if (ctx.peer && peerApplications.paused(ctx.peer)) return fail('提交过于频繁，请稍后再试');
+    if (ctx.peer) peerApplications.failed(ctx.peer);
     const id = state().nextApplicant++;
     // the region names are the tree's own, whatever names the body carried
     const applicant: Applicant = { id, userName, phone, ...place };
