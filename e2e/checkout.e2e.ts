@@ -92,6 +92,8 @@ test('a cancelled payment, then the web cashier in its frame: the same order is 
   await sheet(page, 'pay.wechat').getByText('取消支付', { exact: true }).click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain('已取消支付');
   expect(await topPath(page)).toBe('/pages_user/order/determineOrder');
+  // a tap as the outcome lands counts as the same tap; a person takes longer to choose again
+  await page.waitForTimeout(500);
 
   await panel.getByText('银联在线支付', { exact: true }).click();
   await panel.getByText('去支付', { exact: true }).click();

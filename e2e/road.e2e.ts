@@ -308,6 +308,8 @@ test.describe('the road when things go wrong', () => {
     const [refused] = await sandboxOrdersOf(page, NAME);
     expect(refused).toMatchObject({ orderStatus: 0, totalAmount: due / 100 });
 
+    // a tap as the refusal lands counts as the same tap; a person takes longer to try again
+    await page.waitForTimeout(500);
     since = await toastsFrom(page);
     await panel.getByText('去支付', { exact: true }).click();
     await sheet(page, 'pay.wechat').getByText('确认支付', { exact: true }).click();
