@@ -33,6 +33,20 @@ async function askCode(sb: Sandbox, mobile: string, remote: boolean | string = f
 }
 
 const lastCode = (sb: Sandbox) => authOf(sb).sent.at(-1)!.code;
+
+/** A signed request from a client over the network at `peer`. */
+async function fromPeer(sb: Sandbox, path: string, body: Record<string, unknown>, peer: string, token = '', form = false) {
+  const headers: Record<string, string> = {
+    'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+    'x-signature': encryptAES(body),
+    [PEER_HEADER]: 'remote',
+    [PEER_ADDRESS_HEADER]: peer,
+    'idempotency-key': Math.random().toString(36),
+  };
+  if (token) headers.authorization = token;
+  const text = form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body);
+  return (await sb.fetch(new Request(SANDBOX_TEST_ORIGIN + path, { method: 'POST', headers, body: text }))).json();
+}
 const wrong = (right: string) => (right === '000000' ? '000001' : '000000');
 
 interface Secret {
@@ -139,6 +153,32 @@ describe('secrets pause after five wrong tries within 15 minutes', () => {
     expect((await login('123456')).message).toBe('密码错误次数过多，请15分钟后再试');
     vi.advanceTimersByTime(2_000);
     expect(await login('123456')).toMatchObject({ success: true });
+  });
+
+  test.each([
+    [
+      'the sign-in password',
+      (sb: Sandbox, i: number, pwd: string, peer: string) =>
+        fromPeer(sb, '/vmrapp/api/common/proxyLogin', { phone: SEED_USERS[i].phone, pwd }, peer, '', true),
+      '密码错误次数过多，请15分钟后再试',
+      async () => '123456',
+    ],
+    [
+      'the management password',
+      (sb: Sandbox, i: number, securityPwd: string, peer: string) => {
+        const { token, account } = openPromotionSession(sb, '135000000' + String(i).padStart(2, '0'));
+        account.tradingPwd = '246802';
+        return fromPeer(sb, '/vmrznxs/api/login/insertOutGolden', { userId: account.id, moneyNum: '150', securityPwd, type: '3', shopId: '902' }, peer, token);
+      },
+      '管理密码错误次数过多，请15分钟后再试',
+      async () => '246802',
+    ],
+  ])('%s: one client over the network guessing once on each of many accounts is paused too', async (_n, check, paused, right) => {
+    const sb = fresh();
+    // four wrong on each of five accounts: no account reaches its own five
+    for (let i = 0; i < 20; i++) await check(sb, i % 5, '000000', '203.0.113.5');
+    expect((await check(sb, 6, await right(), '203.0.113.5')).message).toBe(paused);
+    expect((await check(sb, 6, await right(), '203.0.113.6')).message).not.toBe(paused);
   });
 
   test('wrong sign-ins with made-up numbers keep nothing', async () => {

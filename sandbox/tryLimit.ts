@@ -4,6 +4,8 @@
 
 export const TRIES = 5;
 export const TRY_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong tries of one kind of secret one client over the network makes within the window, over all accounts. */
+export const PEER_WRONG_TRIES = 20;
 
 interface WrongTries {
   /** Times of the wrong tries still within the window. */

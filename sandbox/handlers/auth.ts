@@ -9,7 +9,7 @@ import { num, text } from '../fields';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { SEED_ROLES, type SeedRole, type SeedUser } from '../seed';
-import { TryLimit } from '../tryLimit';
+import { PEER_WRONG_TRIES, TryLimit } from '../tryLimit';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 60 * 1000;
@@ -62,6 +62,8 @@ export interface AuthState {
   wrongCodes: TryLimit;
   /** Codes sent by each client over the network (see `sendCode`). */
   peerSends: TryLimit;
+  /** Wrong passwords by client over the network, whichever accounts it tries. */
+  peerWrongPasswords: TryLimit;
   /** Agreement documents by number. */
   agreements: Map<number, { agrId: number; title: string; content: string }>;
   nextUserId: number;
@@ -354,6 +356,7 @@ export function installAuth(sb: Sandbox): void {
     wrongPasswords: new TryLimit(),
     wrongCodes: new TryLimit(),
     peerSends: new TryLimit(SMS_PER_PEER, CODE_TTL_MS),
+    peerWrongPasswords: new TryLimit(PEER_WRONG_TRIES),
     agreements: new Map(AGREEMENTS.map(([agrId, title, content]) => [agrId, { agrId, title, content }])),
     nextUserId: 20001,
   } satisfies AuthState;
@@ -372,12 +375,15 @@ export function installAuth(sb: Sandbox): void {
 
   sb.on('main', '/api/common/proxyLogin', (ctx) => {
     const u = userByPhone(sb, text(ctx.body.phone));
-    // wrong tries count by account: a made-up number has no password to guess and keeps no record
-    if (u && st().wrongPasswords.paused(u.userId)) return fail(THROTTLED, 429);
+    const byPeer = st().peerWrongPasswords;
+    // wrong tries count by account (a made-up number has no password to guess and keeps no record),
+    // and by client over the network, so one guess on each of many accounts pauses too
+    if ((u && st().wrongPasswords.paused(u.userId)) || (ctx.peer && byPeer.paused(ctx.peer))) return fail(THROTTLED, 429);
     if (!u || !u.password || u.password !== text(ctx.body.pwd)) {
+      if (ctx.peer) byPeer.failed(ctx.peer);
       if (!u) return fail('手机号或密码错误');
       st().wrongPasswords.failed(u.userId);
-      return st().wrongPasswords.paused(u.userId) ? fail(THROTTLED, 429) : fail('手机号或密码错误');
+      return st().wrongPasswords.paused(u.userId) || (ctx.peer && byPeer.paused(ctx.peer)) ? fail(THROTTLED, 429) : fail('手机号或密码错误');
     }
     st().wrongPasswords.passed(u.userId);
     return ok(signIn(sb, u), '登录成功');

@@ -12,7 +12,7 @@ import { int, text, trimmed } from '../fields';
 import { money } from '../money';
 
 import { codeRefusal, SMS_TOO_OFTEN, sendCode } from './auth';
-import { TryLimit } from '../tryLimit';
+import { PEER_WRONG_TRIES, TryLimit } from '../tryLimit';
 import { uploadedPicture } from './upload';
 import { promotionEndpoint, promotionNow, promotionOf, zoneText, type PromotionAccount } from './promotion';
 
@@ -239,13 +239,16 @@ export function installPromotionWallet(sb: Sandbox): void {
   sb.state.promotionWallet = st;
   // wrong management passwords by account: five within 15 minutes pause its checks
   const wrongPasswords = new TryLimit();
-  const passwordRefusal = (me: PromotionAccount, given: string): string | undefined => {
+  // and by client over the network, whichever accounts it tries (one guess on each of many)
+  const wrongByPeer = new TryLimit(PEER_WRONG_TRIES);
+  const passwordRefusal = (me: PromotionAccount, given: string, ctx: HandlerContext): string | undefined => {
     if (!me.tradingPwd) return '请先设置管理密码';
-    if (wrongPasswords.paused(me.id)) return PASSWORD_THROTTLED;
+    if (wrongPasswords.paused(me.id) || (ctx.peer && wrongByPeer.paused(ctx.peer))) return PASSWORD_THROTTLED;
     // the password is compared, never kept or logged
     if (given !== me.tradingPwd) {
       wrongPasswords.failed(me.id);
-      return wrongPasswords.paused(me.id) ? PASSWORD_THROTTLED : '管理密码错误';
+      if (ctx.peer) wrongByPeer.failed(ctx.peer);
+      return wrongPasswords.paused(me.id) || (ctx.peer && wrongByPeer.paused(ctx.peer)) ? PASSWORD_THROTTLED : '管理密码错误';
     }
     wrongPasswords.passed(me.id);
     return undefined;
@@ -308,7 +311,7 @@ export function installPromotionWallet(sb: Sandbox): void {
     const refused = ownUser(ctx, me);
     if (refused) return refused;
     const b = ctx.body;
-    const wrongPwd = passwordRefusal(me, text(b.securityPwd));
+    const wrongPwd = passwordRefusal(me, text(b.securityPwd), ctx);
     if (wrongPwd) return refuse(wrongPwd);
     if (!me.bankNumber) return refuse('请先绑定银行卡');
     const shopId = b.shopId === null || b.shopId === undefined || b.shopId === '' ? null : trimmed(b.shopId);
@@ -414,7 +417,7 @@ export function installPromotionWallet(sb: Sandbox): void {
       ['realName', 'cardNumber', 'openBankAdd', 'bankName', 'bankNumber', 'reservePhone', 'provName', 'areaName', 'tradingPwd'].map((k) => [k, trimmed(b[k])]),
     );
     if (Object.values(f).some((v) => !v)) return refuse('请完整填写绑卡信息');
-    const wrongPwd = passwordRefusal(me, f.tradingPwd);
+    const wrongPwd = passwordRefusal(me, f.tradingPwd, ctx);
     if (wrongPwd) return refuse(wrongPwd);
     if (me.realName && f.realName !== me.realName) return refuse('姓名与实名信息不一致');
     if (!/^\d{12,20}$/.test(f.bankNumber)) return refuse('请输入正确银行卡号');
