@@ -14,6 +14,12 @@ const DEVICE_KEY = '__kf_device';
 
 type Callback<T = Record<string, unknown>> = (res: T) => void;
 
+/** Why a call did not go through: no answer (`lost`), or the service's own words, when it gave any. */
+export interface KfFailure {
+  lost?: boolean;
+  message?: string;
+}
+
 /** One message as the plug-in hands it to the app. */
 export interface KfMessage {
   _id: string;
@@ -48,6 +54,8 @@ let kfReceiver: Callback | undefined;
 /** Messages still being uploaded, newest last: shown first on page 1 until they are sent. */
 let pending: KfMessage[] = [];
 let localSeq = 0;
+/** The poll's last failure, until a poll goes through again: told to the app once. */
+let pollFailed = false;
 
 function deviceKey(): string {
   let key = String(storage.get(DEVICE_KEY) ?? '');
@@ -68,19 +76,35 @@ async function call<T = Record<string, unknown>>(op: string, body: Record<string
     });
     return res.statusCode === 200 && res.data && typeof res.data === 'object' ? res.data : ({ status: false } as T & { status?: boolean });
   } catch {
-    return { status: false } as T & { status?: boolean };
+    return { status: false, lost: true } as unknown as T & { status?: boolean };
   }
+}
+
+/** The failure of a call whose `status` is not true, as the app is told it. */
+function failureOf(res: Record<string, unknown>): KfFailure {
+  if (res.lost === true) return { lost: true };
+  const words = [res.message, res.msg].find((w) => typeof w === 'string' && w.trim() !== '');
+  return words === undefined ? {} : { message: String(words) };
 }
 
 function stopPolling() {
   clearInterval(poll);
   poll = undefined;
+  pollFailed = false;
 }
 
 function startPolling() {
   stopPolling();
   poll = setInterval(async () => {
     const res = await call<{ notices?: { event?: string; username?: string }[] }>('poll', {});
+    // a poll that fails is told once, as the event "unreachable", and its recovery as "reachable"
+    if (res.status !== true) {
+      if (!pollFailed) kfReceiver?.({ event: 'unreachable', ...failureOf(res) });
+      pollFailed = true;
+      return;
+    }
+    if (pollFailed) kfReceiver?.({ event: 'reachable' });
+    pollFailed = false;
     for (const n of res.notices ?? []) {
       if (n.event === 'newMessage') newMessageReceiver?.({ event: 'newMessage' });
       else kfReceiver?.({ ...n });
@@ -107,7 +131,7 @@ export const kfSdkModule = {
   async initChat(args: { userName: string; userId: string }, cb: Callback) {
     const res = await call<{ sessionId?: string }>('init', { userName: args.userName, userId: args.userId, device: deviceKey() });
     if (res.status && res.sessionId) sessionId = res.sessionId;
-    cb({ status: !!res.status });
+    cb(res.status ? { status: true } : { status: false, ...failureOf(res) });
   },
   async beginSession(args: { peerId: string }, cb: Callback) {
     const res = await call('begin', { peerId: args.peerId });
@@ -120,7 +144,8 @@ export const kfSdkModule = {
   async getMessages(args: { pageNumber: number }, cb: Callback) {
     const res = await call<{ messages?: KfMessage[] }>('messages', { pageNumber: args.pageNumber });
     const messages = res.messages ?? [];
-    cb({ status: !!res.status, messages: args.pageNumber === 1 ? [...[...pending].reverse(), ...messages] : messages });
+    if (!res.status) return cb({ status: false, ...failureOf(res) });
+    cb({ status: true, messages: args.pageNumber === 1 ? [...[...pending].reverse(), ...messages] : messages });
   },
   async sendMessage(msg: KfOutgoing, cb: Callback<KfProgress>) {
     if (msg.msgType === 'text') {

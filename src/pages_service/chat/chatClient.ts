@@ -13,6 +13,7 @@ import { permissions } from '@/host/permissions';
 import { ui } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
 import { chatSettings } from '@/core/config';
+import { LOST_TEXT, REFUSED_TEXT } from '@/core/refusal';
 
 export type ChatMessage = KfMessage & { direction?: 'horizontal' | 'vertical'; animation?: boolean };
 export type OutgoingChatMessage = KfOutgoing;
@@ -25,6 +26,12 @@ export const ChatErrorCode: Record<number, string> = {
 };
 
 export const SIGN_IN_TIMEOUT_MS = 10_000;
+
+/** What to say for a plug-in call that failed: "网络出错" with no answer, else the service's words. */
+export function failureText(res: { lost?: unknown; message?: unknown }): string {
+  if (res.lost === true) return LOST_TEXT;
+  return typeof res.message === 'string' && res.message ? res.message : REFUSED_TEXT;
+}
 
 export type PermissionId = 'WRITE_EXTERNAL_STORAGE' | 'CAMERA' | 'RECORD_AUDIO';
 export interface PermissionText {
@@ -82,7 +89,10 @@ export class ChartRoom {
     this.plugin.initSdk({ accessId: this.accessId }, () => undefined);
   }
 
-  /** Signs in and opens the conversation with `peerId`; rejects with a `ChatErrorCode` code, or none on a refusal or after 10 s. */
+  /**
+   * Signs in and opens the conversation with `peerId`; rejects with a `ChatErrorCode` code, with the
+   * text to say when the sign-in got no answer or a refusal in words, or with none after 10 s.
+   */
   initChat({
     userName,
     userId,
@@ -97,7 +107,12 @@ export class ChartRoom {
     return new Promise((resolve, reject) => {
       this.timeout = setTimeout(() => reject(undefined), SIGN_IN_TIMEOUT_MS);
       void this.plugin.initChat({ userName, userId }, (res) => {
-        if (res.status !== true) return;
+        if (res.status !== true) {
+          // a bare refusal waits for the timeout, as the plug-in gives no reason for it
+          if (res.lost !== true && !res.message) return;
+          clearTimeout(this.timeout);
+          return reject(failureText(res));
+        }
         this.initConfig(peerId).then(resolve, reject);
       });
     });
@@ -126,13 +141,14 @@ export class ChartRoom {
     );
   }
 
+  /** Rejects with the text to say when the page could not be read. */
   getMessages({ pageNumber }: { pageNumber: number }): Promise<ChatMessage[]> {
     return new Promise(
       (resolve, reject) =>
         void this.plugin.getMessages({ pageNumber }, (res) =>
           res.status === true
             ? resolve(Array.isArray(res.messages) ? (res.messages as ChatMessage[]) : [])
-            : reject(false),
+            : reject(failureText(res)),
         ),
     );
   }
@@ -144,7 +160,8 @@ export class ChartRoom {
   setNewMessageReceiver(cb: (n: { event?: string }) => void) {
     this.plugin.setNewMessageReceiver(cb);
   }
-  setKfMessageReceiver(cb: (n: { username?: string; event?: string }) => void) {
+  /** Agent notices; also "unreachable" (with `lost` or `message`) once when polling fails, "reachable" when it recovers. */
+  setKfMessageReceiver(cb: (n: { username?: string; event?: string; lost?: boolean; message?: string }) => void) {
     this.plugin.setKfMessageReceiver(cb);
   }
   removeNewMessageReceiver() {

@@ -279,7 +279,7 @@ export function catchErrors() {
   };
 }
 
-/** Says something: a toast with a text, a question, or its empty state, from now on. */
+/** Says something: a toast with a text, a question, its empty state or an alert line, from now on. */
 export function saysFrom(app: TestApp) {
   const from = uiState.toastLog.length;
   let asked = false;
@@ -289,7 +289,8 @@ export function saysFrom(app: TestApp) {
       asked ||
       uiState.modals.length > 0 ||
       uiState.toastLog.slice(from).some((t) => String(t).trim() !== '') ||
-      !!layer(app).querySelector('.blank-page, .van-empty'),
+      !!layer(app).querySelector('.blank-page, .van-empty') ||
+      [...layer(app).querySelectorAll('[role="alert"]')].some((e) => (e.textContent ?? '').trim() !== ''),
   };
 }
 
