@@ -2,8 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { chatOf } from '@sandbox/handlers/chat';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { backKey } from '@/host/navigation';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
+import { backKey, navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { permissions } from '@/host/permissions';
 import { setMediaSizeReader } from '@/host/voice';
@@ -233,4 +234,62 @@ describe('message list', () => {
     expect(asked).toEqual(['/wide.png', '/odd.png']);
     expect(list.map((m) => m.direction)).toEqual(['horizontal', undefined]);
   });
+});
+
+describe('the chat service failing', () => {
+  const REFUSAL = { code: 500, success: false, message: '服务繁忙，请稍后再试' };
+
+  /** The chat with `op` refused in words or lost on the way, while `failing()` holds. */
+  async function failing(op: string, how: 'refused' | 'lost', failing = () => true) {
+    const app = await createTestApp({ route: '/pages/home', fakeTimers: true, signedInAs: 'consumer' });
+    setFetcher(async (url, init) => {
+      const u = new URL(url, TEST_ORIGIN);
+      if (u.pathname.endsWith('/sandbox/chat/' + op) && failing()) {
+        if (how === 'lost') throw new TypeError('Failed to fetch');
+        return new Response(JSON.stringify(REFUSAL), { headers: { 'content-type': 'application/json' } });
+      }
+      return app.backend.fetch(new Request(u, init));
+    });
+    await navigateTo(CHAT);
+    await app.flush(8);
+    return app;
+  }
+
+  test.each([
+    ['init', 'refused', '服务繁忙，请稍后再试'],
+    ['init', 'lost', '网络出错'],
+    ['messages', 'refused', '服务繁忙，请稍后再试'],
+    ['messages', 'lost', '网络出错'],
+  ] as const)('the %s call %s: it says why at once', async (op, how, text) => {
+    const app = await failing(op, how);
+    await app.advance(500);
+    expect(app.toasts()).toContain(text);
+    if (op === 'init') {
+      await app.advance(1000);
+      await app.waitForScreen('/pages/home');
+    } else expect(rows(app)).toHaveLength(0);
+  });
+
+  test.each(['refused', 'lost'] as const)(
+    'the background poll %s: one line in the chat, no toasts, gone when it recovers and back when it fails again',
+    async (how) => {
+      let down = false;
+      const app = await failing('poll', how, () => down);
+      expect(rows(app)).toHaveLength(15);
+      const line = () => app.findAll('.cs-offline').map((e) => e.textContent?.trim());
+      expect(line()).toEqual([]);
+      const before = app.toasts().length;
+      down = true;
+      await app.advance(5000);
+      expect(line()).toEqual([`${how === 'lost' ? '网络出错' : '服务繁忙，请稍后再试'}，暂时收不到客服的新消息`]);
+      expect(app.toasts().length).toBe(before);
+      down = false;
+      await app.advance(1500);
+      expect(line()).toEqual([]);
+      down = true;
+      await app.advance(1500);
+      expect(line()).toHaveLength(1);
+      expect(app.toasts().length).toBe(before);
+    },
+  );
 });
