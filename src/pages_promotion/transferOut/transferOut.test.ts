@@ -249,6 +249,8 @@ describe('goods-money page', () => {
     await app.flush(6);
     expect(text(app.find('.tw-simple'))).toBe('￥0.00');
     expect(app.find('.tw-acct')).toBeNull();
+    // the wallet's "not opened" refusal carries its opening page: an answer, not a failure to report
+    expect(app.toasts()).toEqual([]);
     await app.tap('转出');
     await app.flush(4);
     expect(app.text()).toContain('关于完成Vemoraapp“四要素”身份验证的通知');
