@@ -276,7 +276,7 @@ describe('the chat service failing', () => {
       let down = false;
       const app = await failing('poll', how, () => down);
       expect(rows(app)).toHaveLength(15);
-      const line = () => app.findAll('.cs-offline').map((e) => e.textContent?.trim());
+      const line = () => app.findAll('.cs-unreachable').map((e) => e.textContent?.trim());
       expect(line()).toEqual([]);
       const before = app.toasts().length;
       down = true;
