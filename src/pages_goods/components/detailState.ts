@@ -105,3 +105,18 @@ export function priceRangeOf(repository: GoodsSku[]): [string | number, string |
     priced.reduce((m, x) => (cmp(x, m) > 0 ? x : m)).price!,
   ];
 }
+
+/** What the variant popup shows of the state; `skuShow` is the entry it stands for (the comments' is buying). */
+export const skuPopupProps = (s: DetailState, skuShow: DetailState['skuShow'] = s.skuShow) => ({
+  show: s.skuPopup,
+  goods: s.goods,
+  tsku: s.tsku,
+  repository: s.repository,
+  priceMin: s.priceMin,
+  priceMax: s.priceMax,
+  skuShow,
+  skuNum: s.skuNum,
+  stepperStatus: s.stepperStatus,
+  imageUrl: s.imageUrl,
+  flashMode: isFlashMode(s),
+});
