@@ -30,9 +30,9 @@ test.each([
   ['#/pages_shop/myShop/utilities/integral/index', ['/a/utilities.js', '/a/signature.js']],
   ['#/pages_shop/settled/bindCard', ['/a/shop.js', '/a/signature.js']],
   ['#/pages/subPackage/mine/collect', ['/a/pages.js', '/a/signature.js']],
-  // the first screens are at hand without a map
-  ['#/pages/home', ['/a/signature.js']],
-  ['', ['/a/signature.js']],
+  // the first screens are at hand without a map, and a launch there fetches what it needs as usual
+  ['#/pages/home', []],
+  ['', []],
   ['#/pages_shopx/index', ['/a/signature.js']],
 ])('%s preloads %j', (hash, want) => {
   expect(preloads(hash)).toEqual(want);

@@ -15,8 +15,9 @@ export const FIRST_SCREENS = [
 const GROUP_MAP = /\/src\/screenMaps\/(\w+)\.ts$/;
 
 /**
- * The inline script: preloads `always`, and the map of the longest group the address's path lies
- * under unless the path is one of the first screens. Offline it preloads nothing: the browser would
+ * The inline script: for an address past the first screens (which the app starts on as usual, their
+ * own code on the first load's budget), preloads the map of the longest group its path lies under,
+ * and `always`. Offline it preloads nothing: the browser would
  * keep the failed fetch as the module's outcome for the document's life.
  */
 export function preloadScript(groups: Record<string, string>, always: string[]): string {
@@ -24,7 +25,7 @@ export function preloadScript(groups: Record<string, string>, always: string[]):
     'if(navigator.onLine===false)return;' +
     'var d=document,h=d.head,p=location.hash.replace(/^#\\/?/,"").split("?")[0],b="",k;' +
     'function l(f){var e=d.createElement("link");e.rel="modulepreload";e.href=f;h.appendChild(e)}' +
-    'if(s.indexOf(p)<0)for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;b&&l(g[b]);a.forEach(l)';
+    'if(!p||s.indexOf(p)>=0)return;for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;b&&l(g[b]);a.forEach(l)';
   return `(function(g,a,s){${body}})(${JSON.stringify(groups)},${JSON.stringify(always)},${JSON.stringify(FIRST_SCREENS)})`;
 }
 

@@ -2,9 +2,9 @@
 // phone that asked for it (a reply header; only the asking client sees it), and the phone shows
 // the text message arriving as a banner at the top, as a phone's messages app does.
 import { reactive } from 'vue';
+import { uiState } from './ui';
 
-/** The reply header carrying a text message for this phone: URI-encoded JSON {mobile, code}. */
-export const SMS_HEADER = 'x-sandbox-sms';
+export { SMS_HEADER } from './request';
 const SHOWN_MS = 10_000;
 const LOG_KEPT = 20;
 
@@ -39,6 +39,7 @@ export function receiveMessage(to: string, code: string): void {
     text: `【Vemora】验证码${code}，5分钟内有效，请勿泄露给他人。`,
   };
   messageState.shown.push(m);
+  uiState.messages = true;
   messageState.log.push(m);
   if (messageState.log.length > LOG_KEPT) messageState.log.shift();
   setTimeout(() => dismissMessage(m.id), SHOWN_MS);
@@ -54,7 +55,12 @@ export function receiveMessageHeader(value: string | null): void {
     return;
   }
   const { mobile, code } = (parsed ?? {}) as Record<string, unknown>;
-  if (typeof mobile === 'string' && typeof code === 'string' && /^\d{4,8}$/.test(code) && /^\d{5,15}$/.test(mobile))
+  if (
+    typeof mobile === 'string' &&
+    typeof code === 'string' &&
+    /^\d{4,8}$/.test(code) &&
+    /^\d{5,15}$/.test(mobile)
+  )
     receiveMessage(mobile, code);
 }
 

@@ -1,7 +1,9 @@
 // HTTP for the app: one reply shape for every status, rejection only on transport failure. File
 // uploads and downloads are in transfer.ts, off the first screen's path.
 import { appShape } from './appShape';
-import { receiveMessageHeader, SMS_HEADER } from './messages';
+
+/** The reply header carrying a text message for this phone: URI-encoded JSON {mobile, code}. */
+export const SMS_HEADER = 'x-sandbox-sms';
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -114,7 +116,9 @@ export async function request<T = any>(opts: RequestOptions): Promise<HostReply<
   const timeout = opts.timeout ?? appShape.shell.timeouts.request;
   const ctl = new AbortController();
   const res = await send(url, { method, headers: header, body }, timeout, ctl);
-  receiveMessageHeader(res.headers.get(SMS_HEADER));
+  // the stand-in SMS service's message for this phone; its banner's code comes only with one
+  const sms = res.headers.get(SMS_HEADER);
+  if (sms) void import('./messages').then((m) => m.receiveMessageHeader(sms));
   let text: string;
   try {
     text = await res.text();

@@ -47,6 +47,8 @@ export const uiState = reactive({
   actionSheet: null as ActionSheetEntry | null,
   /** Every toast text shown, for tests and the simulation controls. */
   toastLog: [] as string[],
+  /** A text message has arrived: the message banners' code is loaded. */
+  messages: false,
 });
 
 let seq = 0;
@@ -81,7 +83,11 @@ export const ui = {
     });
   },
   /** Resolves with the tapped index, or undefined when cancelled. */
-  showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<number | undefined> {
+  showActionSheet(opts: {
+    itemList: string[];
+    itemColor?: string;
+    title?: string;
+  }): Promise<number | undefined> {
     uiState.actionSheet?.resolve(undefined);
     return new Promise((resolve) => {
       uiState.actionSheet = { ...opts, resolve };

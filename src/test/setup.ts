@@ -17,6 +17,8 @@ await Promise.all([
   import('@/core/apiRequest'),
   import('@/core/sanitize'),
   import('@/host/shell/HostDialogs.vue'),
+  import('@/host/shell/MessageBanners.vue'),
+  import('@/host/messages'),
   import('@/host/shell/ImageViewer.vue'),
   import('@/host/shell/ScanSheet.vue'),
 ]);
