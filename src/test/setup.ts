@@ -18,6 +18,7 @@ await Promise.all([
   import('@/core/sanitize'),
   import('@/host/shell/HostDialogs.vue'),
   import('@/host/shell/MessageBanners.vue'),
+  import('@/pages_goods/components/skuPopup.vue'),
   import('@/host/messages'),
   import('@/host/shell/ImageViewer.vue'),
   import('@/host/shell/ScanSheet.vue'),
