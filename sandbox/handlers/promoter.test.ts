@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../index';
 import { SANDBOX_TEST_ORIGIN, sessionToken, signedCall } from '@/test/sandboxRequests';
 import { promoterOf } from './promoter';
@@ -35,6 +35,27 @@ describe('members', () => {
     const page = await agent('/member/queryFansDetails', { userId: '810001', pageNum: '3', pageSize: '15', orderBy: '2', orderNum: '2' }, consumer);
     expect(page.data.total).toBe(31);
     expect(page.data.records).toHaveLength(1);
+  });
+
+  test.each([
+    ['just after midnight', new Date(2027, 0, 2, 0, 5)],
+    ['at noon', new Date(2027, 0, 2, 12, 0)],
+  ])('%s the seed still has two fans of today and one of yesterday', async (_when, at) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    try {
+      const fresh = createSandbox({ origin: SANDBOX_TEST_ORIGIN });
+      const res = await fresh.fetch(
+        new Request(SANDBOX_TEST_ORIGIN + '/vmragent/vmr-agent/member/queryFansTolInfo', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: sessionToken(fresh, 'consumer') },
+          body: new URLSearchParams({ userId: '810001' }).toString(),
+        }),
+      );
+      expect((await res.json()).data).toMatchObject({ fansDirectTol: 31, fansTodayNew: 2, fansYesterDayNew: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('direct users: paging beside data and the standard count', async () => {

@@ -92,17 +92,58 @@ function period(now: number): string {
 }
 
 const NAMES = [
-  '青禾', '阿杰', '小满', '米粒', '大山', '晓雨', '橙子', '老周', '星河', '木木', '阿香', '豆豆', '远方', '小鹿',
-  '海棠', '石头', '云朵', '阿宝', '麦穗', '春生', '小舟', '桃子', '松果', '阿兰', '果果', '秋实', '白露', '阿飞',
-  '稻香', '七七', '小北', '南瓜', '晨曦', '安然', '一一', '柚子', '小林', '阿梅', '冬青', '知夏',
+  '青禾',
+  '阿杰',
+  '小满',
+  '米粒',
+  '大山',
+  '晓雨',
+  '橙子',
+  '老周',
+  '星河',
+  '木木',
+  '阿香',
+  '豆豆',
+  '远方',
+  '小鹿',
+  '海棠',
+  '石头',
+  '云朵',
+  '阿宝',
+  '麦穗',
+  '春生',
+  '小舟',
+  '桃子',
+  '松果',
+  '阿兰',
+  '果果',
+  '秋实',
+  '白露',
+  '阿飞',
+  '稻香',
+  '七七',
+  '小北',
+  '南瓜',
+  '晨曦',
+  '安然',
+  '一一',
+  '柚子',
+  '小林',
+  '阿梅',
+  '冬青',
+  '知夏',
 ];
 
-const avatarOf = (n: number, name: string) => `/sandbox-assets/avatar/${n}.svg?t=${encodeURIComponent(name.slice(0, 1))}`;
+const avatarOf = (n: number, name: string) =>
+  `/sandbox-assets/avatar/${n}.svg?t=${encodeURIComponent(name.slice(0, 1))}`;
 
 /** Member ids differ from user ids on purpose: 8 + the user id for accounts, 9xxxx for the others. */
 export const memberIdOf = (userId: string) => '8' + userId;
 
 function seed(now: number): PromoterState {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const sinceMidnight = now - midnight.getTime();
   const members = new Map<string, Member>();
   const accountAgent: Record<string, number> = { '10001': 1, '10002': 3, '10003': 2 };
   for (const u of SEED_USERS) {
@@ -144,8 +185,17 @@ function seed(now: number): PromoterState {
         username: 'vmr' + (5000 + n),
         avatar: n % 6 === 1 ? '' : avatarOf(200 + n, name),
         inviter: memberIdOf(owner),
-        // two joined today, one yesterday, the rest spread over the year
-        createdAt: stamp(i === 0 ? now - 3_600_000 : i === 1 ? now - 7_200_000 : i === 2 ? now - DAY : now - (i * 9 + 3) * DAY),
+        // two joined today (an hour and two ago, or within the hours since midnight), one yesterday, the
+        // rest spread over the year
+        createdAt: stamp(
+          i === 0
+            ? now - Math.min(3_600_000, sinceMidnight / 3)
+            : i === 1
+              ? now - Math.min(7_200_000, (sinceMidnight * 2) / 3)
+              : i === 2
+                ? now - DAY
+                : now - (i * 9 + 3) * DAY,
+        ),
         upTime: n % 9 === 4 || n % 7 === 3 || n % 11 === 5 ? stamp(now - (i * 4 + 2) * DAY) : '',
         spentFen: i % 4 === 3 ? 0 : ((n * 3517) % 40_000) + (i % 3 === 0 ? 10_000 : 150),
         selfBuy: true,
@@ -164,11 +214,20 @@ function seed(now: number): PromoterState {
       // today, this month, last month and earlier
       const at = now - (i < 3 ? i * 1_800_000 : i * 4 * DAY + 3_600_000);
       const value = 1990 + ((i * 2713) % 30_000);
-      events.push({ at, kind: 'share', amountFen: 0 }, { at, kind: 'share', amountFen: 0 }, { at, kind: 'order', amountFen: value });
+      events.push(
+        { at, kind: 'share', amountFen: 0 },
+        { at, kind: 'share', amountFen: 0 },
+        { at, kind: 'order', amountFen: value },
+      );
       if (i % 3 !== 1) {
         events.push({ at, kind: 'settle', amountFen: value });
         const name = NAMES[(i * 7) % NAMES.length];
-        list.push({ at, userName: name, imageUrl: `/sandbox-assets/goods/${1001 + (i % 12)}.svg?t=${encodeURIComponent(name)}`, amountFen: Math.round(value / 20) });
+        list.push({
+          at,
+          userName: name,
+          imageUrl: `/sandbox-assets/goods/${1001 + (i % 12)}.svg?t=${encodeURIComponent(name)}`,
+          amountFen: Math.round(value / 20),
+        });
       }
     }
     sales.set(userId, events);
@@ -232,11 +291,20 @@ const fanEntry = (sb: Sandbox, m: Member) => ({
 function page<T>(items: T[], body: Record<string, unknown>, size = 10) {
   const pageNum = int(body.pageNum, 1, 1, 100_000);
   const pageSize = int(body.pageSize, size, 1, 100);
-  return { pageNum, pageSize, records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: items.length };
+  return {
+    pageNum,
+    pageSize,
+    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: items.length,
+  };
 }
 
 /** The caller's member record when the body's member id is theirs; a refusal otherwise. */
-function asOwnMember(ctx: HandlerContext, field = 'userId', userOf: MemberCaller = sessionUser): Member | { refused: unknown } {
+function asOwnMember(
+  ctx: HandlerContext,
+  field = 'userId',
+  userOf: MemberCaller = sessionUser,
+): Member | { refused: unknown } {
   const who = callerOf(ctx, userOf);
   if (typeof who !== 'string') return who;
   const own = ownMember(ctx.sandbox, who);
@@ -260,9 +328,15 @@ function window(body: Record<string, unknown>, now: number): [number, number] | 
     case 1:
       return [dayStart, dayStart + DAY];
     case 2:
-      return [new Date(d.getFullYear(), d.getMonth(), 1).getTime(), new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime()];
+      return [
+        new Date(d.getFullYear(), d.getMonth(), 1).getTime(),
+        new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime(),
+      ];
     case 3:
-      return [new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime(), new Date(d.getFullYear(), d.getMonth(), 1).getTime()];
+      return [
+        new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime(),
+        new Date(d.getFullYear(), d.getMonth(), 1).getTime(),
+      ];
     case 4: {
       const a = DATE.exec(trimmed(body.startDate));
       const b = DATE.exec(trimmed(body.endDate));
@@ -290,7 +364,12 @@ function callerOf(ctx: HandlerContext, userOf: MemberCaller): string | { refused
  * The member lookups the agent service answers for the main app and the promotion proxy answers
  * for the promotion sub-app: the same members, found by whoever `userOf` says is asking.
  */
-export function installMemberEndpoints(sb: Sandbox, base: 'agent' | 'promotionProxy', prefix: string, userOf: MemberCaller): void {
+export function installMemberEndpoints(
+  sb: Sandbox,
+  base: 'agent' | 'promotionProxy',
+  prefix: string,
+  userOf: MemberCaller,
+): void {
   sb.on(base, prefix + '/proxyWithoutLogin', (ctx) => {
     const who = callerOf(ctx, userOf);
     if (typeof who !== 'string') return who.refused;
@@ -340,7 +419,11 @@ export function installMemberEndpoints(sb: Sandbox, base: 'agent' | 'promotionPr
   sb.on(base, prefix + '/underlingAgentInfo', (ctx) => {
     const own = asOwnMember(ctx, 'userId', userOf);
     if (isRefusal(own)) return own.refused;
-    return { code: 200, success: true, data: { total: fansOf(sb, own.id).filter((f) => f.agent > 0).length } };
+    return {
+      code: 200,
+      success: true,
+      data: { total: fansOf(sb, own.id).filter((f) => f.agent > 0).length },
+    };
   });
 
   sb.on(base, prefix + '/queryDerictMemAll', (ctx) => {
@@ -356,7 +439,11 @@ export function installMemberEndpoints(sb: Sandbox, base: 'agent' | 'promotionPr
       dataTol: fans.length,
       data: {
         satisfyConNum: fans.filter((f) => f.spentFen >= STANDARD_FEN).length,
-        records: records.map((f) => ({ userId: f.id, nickName: f.nickName || f.username, tolMoney: yuan(f.spentFen) })),
+        records: records.map((f) => ({
+          userId: f.id,
+          nickName: f.nickName || f.username,
+          tolMoney: yuan(f.spentFen),
+        })),
       },
     };
   });
@@ -408,13 +495,20 @@ export function installPromoter(sb: Sandbox): void {
     const key = trimmed(ctx.body.phone);
     if (!own || !key) return { code: 200, success: true, data: null };
     const hit = fansOf(sb, own.id).find((f) => f.phone === key || f.id === key);
-    return { code: 200, success: true, data: hit ? { id: hit.id, avatar: hit.avatar, nickName: hit.nickName || hit.username } : null };
+    return {
+      code: 200,
+      success: true,
+      data: hit ? { id: hit.id, avatar: hit.avatar, nickName: hit.nickName || hit.username } : null,
+    };
   });
 
   sb.on('agent', '/member/queryHistoryPaymentTolInfoByOne', (ctx) => {
     const own = asOwnMember(ctx);
     if (isRefusal(own)) return own.refused;
-    const rows = (state().history.get(own.id) ?? []).map(([cycleTime, fen]) => ({ cycleTime, totalMoney: yuan(fen) }));
+    const rows = (state().history.get(own.id) ?? []).map(([cycleTime, fen]) => ({
+      cycleTime,
+      totalMoney: yuan(fen),
+    }));
     const { records, total } = page(rows, ctx.body);
     return { code: 200, success: true, data: { records, total } };
   });
@@ -424,7 +518,13 @@ export function installPromoter(sb: Sandbox): void {
     if (isRefusal(own)) return own.refused;
     const rows = fansOf(sb, own.id)
       .filter((f) => f.spentFen >= STANDARD_FEN === complete)
-      .map((f) => ({ userId: f.id, avatar: f.avatar, nickName: f.nickName || f.username, phone: f.phone, tolMoney: yuan(f.spentFen) }));
+      .map((f) => ({
+        userId: f.id,
+        avatar: f.avatar,
+        nickName: f.nickName || f.username,
+        phone: f.phone,
+        tolMoney: yuan(f.spentFen),
+      }));
     const { records, total } = page(rows, ctx.body);
     return { code: 200, success: true, data: { records, total } };
   };
@@ -551,7 +651,12 @@ export function installPromoter(sb: Sandbox): void {
     if (!w) return fail('查询条件错误');
     const rows = (state().rewards.get(userId) ?? [])
       .filter((r) => r.at >= w[0] && r.at < w[1])
-      .map((r) => ({ imageUrl: r.imageUrl, userName: r.userName, bonusTime: stamp(r.at), amount: yuanText(r.amountFen) }));
+      .map((r) => ({
+        imageUrl: r.imageUrl,
+        userName: r.userName,
+        bonusTime: stamp(r.at),
+        amount: yuanText(r.amountFen),
+      }));
     return ok(page(rows, ctx.body).records);
   });
 
