@@ -69,7 +69,10 @@ describe.each(groups)('%s', (_name, screens) => {
       // what ends by itself has ended: a toast, a one-off task's time limit (a video's first frame: 8 s)
       await app.advance(10_000);
       const own = timers.liveSince(before).filter((t) => !fromHome(t));
-      if (own.length) left[s.path] = own.map((t) => t.split('\n').find((l) => l.includes('/src/') && !l.includes('/reliability/')) ?? t);
+      if (own.length)
+        left[s.path] = own.map(
+          (t) => t.split('\n').find((l) => l.includes('/src/') && !l.includes('/reliability/')) ?? t,
+        );
     }
     timers.restore();
 
@@ -83,6 +86,9 @@ describe.each(groups)('%s', (_name, screens) => {
       Object.fromEntries(busBefore),
     );
     const later = await idle();
-    expect(later.filter((p) => !homeAlone.has(p)), 'requests once left alone').toEqual([]);
+    expect(
+      later.filter((p) => !homeAlone.has(p)),
+      'requests once left alone',
+    ).toEqual([]);
   }, 60_000);
 });

@@ -67,7 +67,8 @@ describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) =>
   test('hostile values in each query field it reads', async () => {
     const app = await appFor(screen.who);
     setErrorSink((e) => errors.push(e));
-    (app.el as unknown as { __vue_app__: VueApp }).__vue_app__.config.errorHandler = (e) => void errors.push(e);
+    (app.el as unknown as { __vue_app__: VueApp }).__vue_app__.config.errorHandler = (e) =>
+      void errors.push(e);
     await open(app, urlOf(screen));
     expect(errors, 'opened with its seeded record').toEqual([]);
     const fields = [...read].filter((k) => !/^(__|toJSON$|then$)/.test(k));
@@ -75,7 +76,8 @@ describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) =>
     const failures: string[] = [];
     const said = () => {
       const from = uiState.toastLog.length;
-      return () => uiState.toastLog.slice(from).some((t) => String(t).trim() !== '') || !!app.find('.blank-page');
+      return () =>
+        uiState.toastLog.slice(from).some((t) => String(t).trim() !== '') || !!app.find('.blank-page');
     };
     for (const field of fields) {
       const without = new URLSearchParams(seeded);
@@ -96,7 +98,8 @@ describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) =>
         if ((window as unknown as Record<string, unknown>)[MARK] || app.el.querySelector('script, [onerror]'))
           failures.push(`${where}: its script in the page`);
         // a screen may refuse the value and leave, if it says why
-        if (app.screen() !== screen.path && !saidNow()) failures.push(`${where}: left for ${app.screen()} silently`);
+        if (app.screen() !== screen.path && !saidNow())
+          failures.push(`${where}: left for ${app.screen()} silently`);
         // a record of the right shape with fields of other types may still show what it can
         if (mustSay && needsIt && kind !== 'fields of the wrong types' && !saidNow())
           failures.push(`${where}: neither a message nor its empty state`);

@@ -1,14 +1,18 @@
 // The checks run on every screen by the every-screen tests: hostile input in each field, double
 // taps on each control that sends, and each request of the screen's opening refused or lost. Each
 // returns its failures as lines ("where: what"); an empty list is a pass.
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { resetPayment } from '@/host/payment';
 import { setFetcher } from '@/host/request';
 import { isSuccess } from '@/core/envelope';
 import { uiState } from '@/host/ui';
 import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import type { LoggedRequest } from '@sandbox/core';
-import type { BuiltScreen } from './screens';
+import { SCREENS, type BuiltScreen } from './screens';
 import {
   answerQuestions,
+  catchErrors,
+  watchClickListeners,
   covered,
   field,
   fields,
@@ -352,4 +356,34 @@ export async function checkRefusals(s: BuiltScreen, fresh: () => Promise<TestApp
     }
   }
   return failures;
+}
+
+/**
+ * One test per built screen, opened as its account: `check` lists what went wrong (nothing, when
+ * the screen holds), and no page error may be raised on the way.
+ */
+export function eachScreen(
+  title: string,
+  check: (s: BuiltScreen, fresh: () => Promise<TestApp>) => Promise<string[]>,
+): void {
+  watchClickListeners();
+  afterEach(() => {
+    vi.useRealTimers();
+    resetPayment();
+  });
+  describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) => {
+    test(
+      title,
+      async () => {
+        const caught = catchErrors();
+        try {
+          expect(await check(screen, () => caught.appFor(screen.who))).toEqual([]);
+          expect(caught.errors.map(errorText), 'page errors').toEqual([]);
+        } finally {
+          caught.stop();
+        }
+      },
+      60_000,
+    );
+  });
 }
