@@ -27,6 +27,11 @@ test('the shop withdrawal: fast keys lose nothing, a pasted sign or exponent is 
   await expect(field).toHaveValue('102.34');
   await page.keyboard.type('9');
   await expect(field).toHaveValue('1092.34');
+  // and so does one typed into full decimals, the last decimal giving way
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.type('56', { delay: 30 });
+  await expect(field).toHaveValue('1092.56');
   await shown(page).getByRole('button', { name: '确认', exact: true }).click();
   await expect.poll(() => host(page, (h) => h.toasts().at(-1))).toBe('提取货款金额有误');
   await field.fill('');

@@ -72,6 +72,24 @@ describe('editAmount', () => {
     expect(editAmount('05', '005', 1)).toMatchObject({ value: '5', caret: 0 });
   });
 
+  test.each([
+    // a key typed into a run of equal digits stays where it was typed, so the next key follows it
+    ['1005', '10005', 2, '10005', 2],
+    ['11', '111', 1, '111', 1],
+    ['100', '1000', 1, '1000', 1],
+    ['11', '1', 0, '1', 0],
+    ['1.5', '11.5', 1, '11.5', 1],
+    // a zero typed in front is dropped, the caret stays before what followed it
+    ['5.25', '05.25', 1, '5.25', 0],
+    // decimals cut after the caret: the caret stays after the key
+    ['1.23', '1.423', 3, '1.42', 3],
+    ['', '.', 1, '0.', 2],
+    // a deletion in a run, without a caret from the browser: the end
+    ['11', '1', null, '1', 1],
+  ] as const)('caret: %j to %j at %j shows %j with the caret at %j', (prev, next, caret, shown, at) => {
+    expect(editAmount(prev, next, caret)).toMatchObject({ value: shown, caret: at });
+  });
+
   test('the keypad and the field share one shape of amount', () => {
     expect(['0.', '00.5', '12.345', '1.2.3', '007', ''].map((t) => normaliseAmount(t))).toEqual([
       '0.',

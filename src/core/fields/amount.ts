@@ -63,7 +63,7 @@ export const isPositiveAmount = (text: string) =>
   /^(\d+\.?\d*|\.\d+)$/.test(String(text ?? '')) && decimalMath.state(settledAmount(text)).gt(0);
 
 /** Whether `a` is above `b`, both amount texts. */
-const above = (a: string, b: string) => decimalMath.state(settledAmount(a) || '0').gt(decimalMath.state(b));
+const above = (a: string, b: string) => decimalMath.state(settledAmount(a)).gt(decimalMath.state(b));
 
 /**
  * One change of the field: `prev` is what it showed, `next` what the browser made of the key or
@@ -75,7 +75,8 @@ export function editAmount(prev: string, next: string, caret: number | null, rul
   const decimals = rules.decimals ?? 2;
   const maxLength = rules.maxLength ?? 13;
   let start = 0;
-  while (start < prev.length && start < next.length && prev[start] === next[start]) start++;
+  // past either end the characters differ (undefined), so one bound is enough
+  while (start < prev.length && prev[start] === next[start]) start++;
   let tail = 0;
   while (
     tail < prev.length - start &&
@@ -96,9 +97,14 @@ export function editAmount(prev: string, next: string, caret: number | null, rul
   if (rules.max !== undefined && value && above(value, rules.max))
     return keep(rules.maxMessage ?? '金额不能超过' + rules.max);
   if (value.length > maxLength) return keep(AMOUNT_REFUSALS.tooLong);
-  // the caret keeps its distance from the end, as far as the text after it is unchanged
-  const after = caret === null ? tail : Math.min(tail, next.length - caret);
-  return { value, refusal: foreign ? AMOUNT_REFUSALS.foreign : '', caret: Math.max(0, value.length - after) };
+  // the caret stays between what was before it and what followed it, as far as both are still
+  // shown (a key typed into a run of equal digits keeps its place; cut decimals do not push it)
+  const at = caret ?? next.length - tail;
+  const rest = next.slice(at);
+  let after = 0;
+  while (after < value.length && rest[rest.length - 1 - after] === value[value.length - 1 - after]) after++;
+  const before = normaliseAmount(next.slice(0, at), decimals).length;
+  return { value, refusal: foreign ? AMOUNT_REFUSALS.foreign : '', caret: Math.min(before, value.length - after) };
 }
 
 /**
