@@ -29,7 +29,7 @@ async function photo(app: TestApp, label: string) {
   await app.flush(6);
 }
 
-const row = (app: TestApp, label: string) => app.findAll('.op-row').find((r) => text(r).startsWith(label))!;
+const row = (app: TestApp, label: string) => app.findAll('.cf-row').find((r) => text(r).startsWith(label))!;
 const pickerRows = () => [...document.querySelectorAll('.ss-entry')].map((e) => text(e));
 const pickerButton = (t: string) => [...document.querySelectorAll<HTMLElement>('.ss button')].find((b) => text(b) === t)!;
 
