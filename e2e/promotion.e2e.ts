@@ -138,16 +138,16 @@ test('the member programme: promotion detail, rewards and a fan', async ({ page 
   await expect(screen.getByText('ID：810001')).toBeVisible();
   // ten fans fit the 390×844 screen without scrolling, so no bottom would ever come: the list asks for
   // more pages itself until the screen can scroll (or all 31 are shown), and says nothing of an end
-  await expect.poll(() => screen.locator('.pmi-row').count()).toBeGreaterThan(10);
+  await expect.poll(() => screen.locator('.vip-row').count()).toBeGreaterThan(10);
   const fill = await shown(page).evaluate((el) => {
     const s = el.querySelector('.host-scroll')!;
     return { top: s.scrollTop, scrolls: s.scrollHeight > s.clientHeight };
   });
   expect(fill.top).toBe(0);
-  expect(fill.scrolls || (await screen.locator('.pmi-row').count()) === 31).toBe(true);
+  expect(fill.scrolls || (await screen.locator('.vip-row').count()) === 31).toBe(true);
   expect(await toasts(page)).not.toContain('到底了哟！');
   await shot(page, 'member');
-  await screen.locator('.pmi-row').first().click();
+  await screen.locator('.vip-row').first().click();
   await expect.poll(() => topPath(page)).toBe('/pages_promotion/member/shareFansDetail');
   await expect(shown(page).getByText('注册时间')).toBeVisible();
   await shot(page, 'fan');

@@ -62,6 +62,6 @@ test('fans of the promotion detail: scrolled to the end, all four pages asked, t
   expect(await toasts(page)).toContain('到底了哟！');
   // 31 fans, ten a page
   expect(asked).toEqual([1, 2, 3, 4]);
-  await expect(shown(page).locator('.pmi-row')).toHaveCount(31);
+  await expect(shown(page).locator('.vip-row')).toHaveCount(31);
   errors.check();
 });

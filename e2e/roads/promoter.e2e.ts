@@ -41,8 +41,8 @@ test('the promoter reads the fans, a fan, the rewards of the sales, and the prog
   await page.goto('/#/pages_promotion/member/index');
   screen = shown(page);
   // the first page, and more while the screen still has room below it
-  await expect.poll(() => screen.locator('.pmi-row').count()).toBeGreaterThanOrEqual(10);
-  await screen.locator('.pmi-row').first().click();
+  await expect.poll(() => screen.locator('.vip-row').count()).toBeGreaterThanOrEqual(10);
+  await screen.locator('.vip-row').first().click();
   await expect.poll(() => topPath(page)).toBe('/pages_promotion/member/shareFansDetail');
   await expect(shown(page).getByText('注册时间')).toBeVisible();
   await page.goBack();

@@ -19,11 +19,11 @@ describe('the promotion detail', () => {
     });
     expect(app.requests(MEMBER + 'proxyWithoutLogin')[0].body).toEqual({ phone: '13800138000' });
     expect(app.requests(MEMBER + 'proxyWithoutLogin')[0].headers['content-type']).toContain('application/x-www-form-urlencoded; charset=UTF-8');
-    expect(app.findAll('.pmi-row')).toHaveLength(10);
-    expect(app.find('.pmi-money')?.textContent).toBe('12.50');
+    expect(app.findAll('.vip-row')).toHaveLength(10);
+    expect(app.find('.vip-row-money')?.textContent).toBe('12.50');
     await reachBottom(app);
     await reachBottom(app);
-    expect(app.findAll('.pmi-row')).toHaveLength(25);
+    expect(app.findAll('.vip-row')).toHaveLength(25);
     await reachBottom(app);
     expect(app.toasts()).toContain('到底了哟！');
     expect(app.requests(MEMBER + 'queryDerictMemAll').map((r) => r.body.pageNum)).toEqual(['1', '2', '3']);
@@ -37,7 +37,7 @@ describe('the promotion detail', () => {
     });
     expect(app.text()).toContain('暂无数据');
     expect(app.text()).not.toContain('我的推广');
-    expect(app.find('.pmi-level')).toBeNull();
+    expect(app.find('.vip-manager')).toBeNull();
   });
 
   test.each([
