@@ -283,7 +283,9 @@ describe('the after-sales tab', () => {
     await reachBottom(app);
     expect(app.requests(CASES)).toHaveLength(sent + 2);
 
-    await app.tap(app.find('.ol-case .ol-line')!);
+    // a tap comes after the cards are drawn (Vue ignores a click older than the listener it reaches)
+    await app.advance(50);
+    await app.tap(app.find('.ol-case .osc-line')!);
     expect(app.pages().at(-1)).toMatchObject({ route: 'pages_service/after_sales_serveice/sales_service_details', options: { id: 'AS1' } });
   });
 
