@@ -3,6 +3,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { onReachBottom } from '@/host/lifecycle';
 import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
+import { routerJump } from '@/core/guard';
 import { LOST_TEXT, showRefusal } from '@/core/refusal';
 import { batchDeleteUserAddress, listUserAddress, updateUserAddress, type AddressRecord } from '@/api/address';
 
@@ -174,6 +175,11 @@ export function useAddressBook(opts: AddressBookOptions = {}) {
     deleteSelected,
   };
 }
+
+/** The address form in this screen's place, for one address or a new one. */
+export const editAddress = (r: AddressRecord) =>
+  routerJump('/pages_other/address/edit?addressInfo=' + encodeURIComponent(JSON.stringify(r)), 'redirectTo');
+export const addAddress = () => routerJump('/pages_other/address/add', 'redirectTo');
 
 /** What a row shows under the name: no province. */
 export const rowAddressText = (r: AddressRecord) => String(r.city ?? '') + String(r.county ?? '') + String(r.detailed ?? '');
