@@ -186,7 +186,7 @@ describe('the delivery screen', () => {
     await app.fill('请填写物流单号', 'SF1400000887101');
     await app.tap('确定');
     expect(app.toasts()).toContain('请选择物流公司');
-    await app.tap(app.find('.wbe-close')!);
+    await app.tap(app.find('.wbe-sheet .sheet-close')!);
     await addWaybill(app, 'SF1400000887101', '顺丰速运');
     await addWaybill(app, 'SF1400000887102');
     await app.tap('确认发货');
