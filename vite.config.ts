@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import type { PluginCreator } from 'postcss';
 import { precompress } from './scripts/precompress';
 import { earlyPreload } from './scripts/earlyPreload';
+import { chunkGroups } from './scripts/chunkGroups';
 
 // Sizes written in rpx scale to the phone width: 750rpx is the width of the phone column.
 const rpx: PluginCreator<void> = () => ({
@@ -25,6 +26,7 @@ export default defineConfig({
     // imports it, never bundled per screen folder, and stays off the entry path. No strict execution
     // order: its wrapper around each module costs about 3 KB gz of the first load.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: chunkGroups() } },
   },
   server: { host: '127.0.0.1' },
 });

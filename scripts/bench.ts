@@ -591,9 +591,16 @@ async function benchNavigations() {
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
 }
+
+/** The chunk of a first screen (the build puts the entry screen and the home each in a named chunk). */
+const chunkOf = (manifest: Record<string, ManifestChunk>, screen: 'home' | 'guideAd') =>
+  manifest[`src/pages/${screen}.vue`]
+    ? `src/pages/${screen}.vue`
+    : Object.keys(manifest).find((k) => manifest[k].name === screen && k.endsWith('.js'))!;
 
 function screenSizes() {
   let manifest: Record<string, ManifestChunk>;
@@ -612,7 +619,7 @@ function screenSizes() {
   const sum = (keys: Iterable<string>, suffix: '.gz' | '.br') =>
     [...keys].reduce((n, k) => n + fileBytes(manifest[k].file, suffix), 0);
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
-  const home = closure('src/pages/home.vue', closure('src/pages/guideAd.vue', closure(entry)));
+  const home = closure(chunkOf(manifest, 'home'), closure(chunkOf(manifest, 'guideAd'), closure(entry)));
   const rows = Object.keys(manifest)
     .filter((k) => /^src\/pages[^/]*\/.*\.vue$/.test(k) && !k.includes('/components/'))
     .map((k) => {
@@ -656,7 +663,7 @@ function screenChunks() {
   const gz = (keys: Iterable<string>) =>
     [...keys].reduce((n, k) => n + fileBytes(manifest[k].file, '.gz'), 0);
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
-  const home = closure('src/pages/home.vue', closure('src/pages/guideAd.vue', closure(entry)));
+  const home = closure(chunkOf(manifest, 'home'), closure(chunkOf(manifest, 'guideAd'), closure(entry)));
   const rows = Object.keys(manifest)
     .filter((k) => /^src\/pages[^/]*\/.*\.vue$/.test(k) && !k.includes('/components/'))
     .map((k) => {
