@@ -1,12 +1,14 @@
 // What every sign-in does with its result: the session goes to storage first and the store then
 // mirrors it; the push id is bound; a password sign-in remembers the account for switching.
+import { reactive } from 'vue';
 import { storage } from '@/host/storage';
 import { secureStorage } from '@/host/secureStorage';
 import { push } from '@/host/push';
 import { $store, type UserInfo } from '@/core/store';
 import { uniqueBy } from '@/core/helpers';
 import { bindRegistrationId } from '@/api/login';
-import type { NavMethod } from '@/core/guard';
+import { getCurrentPages, navigateBack } from '@/host/navigation';
+import { routerJump, type NavMethod } from '@/core/guard';
 import { isMobilePhone } from '@/core/fields/phone';
 
 /** The sign-in and registration test of the typed phone. */
@@ -23,6 +25,30 @@ export const countryCodeList: readonly { id: string; type: string }[] = [
 ];
 
 export const otherCountryCodes = (current: string) => countryCodeList.filter((c) => c.id !== current);
+
+/** The dialling code a sign-in screen sends with the phone, and whether its drop-down is open. */
+export function useCountryCodes() {
+  const codes = reactive({
+    current: '86',
+    list: otherCountryCodes('86'),
+    open: false,
+    toggle: () => (codes.open = !codes.open),
+    choose(id: string) {
+      codes.current = id;
+      codes.list = otherCountryCodes(id);
+      codes.open = false;
+    },
+    close: () => (codes.open = false),
+  });
+  return codes;
+}
+export type CountryCodes = ReturnType<typeof useCountryCodes>;
+
+/** The close mark of a sign-in screen: back where one came from, else home. */
+export function closeSignIn() {
+  if (getCurrentPages().length >= 2) navigateBack({ delta: 1 }).catch(() => undefined);
+  else routerJump('/pages/home', 'switchTab');
+}
 
 /** Code 200 as a number or as text. */
 export const isCode200 = (body: { code?: unknown } | null | undefined) => body?.code === 200 || body?.code === '200';
