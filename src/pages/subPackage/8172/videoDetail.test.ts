@@ -64,6 +64,13 @@ async function open(opts: Parameters<typeof createTestApp>[0]) {
   await app.flush();
   return app;
 }
+/** A touch event on the list at height y, as a finger gives it. */
+function touchList(list: Element, type: string, y: number) {
+  const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
+  e.touches = type === 'touchend' ? [] : [{ clientY: y }];
+  e.changedTouches = [{ clientY: y }];
+  list.dispatchEvent(e);
+}
 const toEnd = (app: TestApp) => scrollList(app, window.innerHeight * (cellCount(app) - 1));
 
 describe('the feed', () => {
@@ -111,12 +118,7 @@ describe('the feed', () => {
     Object.defineProperty(list, 'clientHeight', { value: 700, configurable: true });
     Object.defineProperty(list, 'scrollHeight', { value: 700, configurable: true });
     // a swipe up on the only cell, where the list cannot move
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
-      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
-      e.changedTouches = [{ clientY: y }];
-      list.dispatchEvent(e);
-    };
+    const touch = (type: string, y: number) => touchList(list, type, y);
     touch('touchstart', 600);
     touch('touchmove', 300);
     touch('touchend', 300);
@@ -134,12 +136,7 @@ describe('the feed', () => {
       await new Promise<void>((r) => (release = r));
       return { code: '200', data: { records: [], total: 0, size: 3, current: ctx.body.pageNo } };
     }, 1);
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
-      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
-      e.changedTouches = [{ clientY: y }];
-      list.dispatchEvent(e);
-    };
+    const touch = (type: string, y: number) => touchList(list, type, y);
     touch('touchstart', 100);
     touch('touchmove', 260);
     await app.flush();
@@ -163,12 +160,7 @@ describe('the feed', () => {
     expect(app.loading()).toBeNull();
     // a swipe up on the last cell, where the list cannot move on
     const list = app.find('.vd-list')!;
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
-      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
-      e.changedTouches = [{ clientY: y }];
-      list.dispatchEvent(e);
-    };
+    const touch = (type: string, y: number) => touchList(list, type, y);
     touch('touchstart', 600);
     touch('touchmove', 300);
     touch('touchend', 300);
@@ -184,12 +176,7 @@ describe('the feed', () => {
     const list = app.find('.vd-list')!;
     list.scrollTop = 0;
     app.backend.answer('/api/common/video/page', { code: 500, success: false, message: 'x' }, 1);
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true }) as Event & { touches: unknown; changedTouches: unknown };
-      e.touches = type === 'touchend' ? [] : [{ clientY: y }];
-      e.changedTouches = [{ clientY: y }];
-      list.dispatchEvent(e);
-    };
+    const touch = (type: string, y: number) => touchList(list, type, y);
     const asked = app.requests('/api/common/video/page').length;
     touch('touchstart', 100);
     touch('touchmove', 260);
