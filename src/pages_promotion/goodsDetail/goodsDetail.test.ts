@@ -45,6 +45,18 @@ async function openPanel(app: App, quantity?: string) {
 
 const payButton = (app: App) => app.find('.sp-pay') as HTMLButtonElement;
 
+/** The pay button tapped for goods 7004 by balance, the order's serial found after `misses` polls, on fake timers. */
+async function payPolling(misses: number) {
+  const app = await promotionApp({
+    route: DETAIL + '7004',
+    fakeTimers: true,
+    backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = misses)),
+  });
+  await openPanel(app);
+  await app.tap(payButton(app));
+  return app;
+}
+
 describe('the goods detail', () => {
   test('shows the goods, its listings drawn by the virtual list and the detail', async () => {
     const app = await promotionApp({ route: DETAIL + '7001' });
@@ -172,13 +184,7 @@ describe('paying', () => {
   });
 
   test('a serial found on the third poll is signed about 6 s after creation', async () => {
-    const app = await promotionApp({
-      route: DETAIL + '7004',
-      fakeTimers: true,
-      backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 2)),
-    });
-    await openPanel(app);
-    await app.tap(payButton(app));
+    const app = await payPolling(2);
     expect(app.text()).toContain('支付中...');
     await app.advance(5900);
     expect(app.requests(SIGN)).toHaveLength(0);
@@ -188,13 +194,7 @@ describe('paying', () => {
   });
 
   test('a serial never found ends the poll after ten tries, tells the buyer and frees the button', async () => {
-    const app = await promotionApp({
-      route: DETAIL + '7004',
-      fakeTimers: true,
-      backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 99)),
-    });
-    await openPanel(app);
-    await app.tap(payButton(app));
+    const app = await payPolling(99);
     await app.advance(60_000);
     expect(app.requests(POLL)).toHaveLength(10);
     expect(app.toasts()).toContain('订单处理中，请稍后在“我的订单”中查看');
@@ -203,13 +203,7 @@ describe('paying', () => {
   });
 
   test('leaving the screen ends the poll', async () => {
-    const app = await promotionApp({
-      route: DETAIL + '7004',
-      fakeTimers: true,
-      backend: (sb) => (channels(sb, [4]), (promotionBuyOf(sb).pollsBeforeFound = 99)),
-    });
-    await openPanel(app);
-    await app.tap(payButton(app));
+    const app = await payPolling(99);
     expect(app.loading()).toMatchObject({ title: '正在加载', mask: true });
     const { reLaunch } = await import('@/host/navigation');
     await reLaunch('/pages_promotion/my');

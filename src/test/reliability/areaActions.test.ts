@@ -4,7 +4,7 @@
 // the next try on a healthy line goes through.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { navigateBack, navigateTo } from '@/host/navigation';
+import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
 import { findShopOrder } from '@sandbox/orders';
@@ -12,8 +12,7 @@ import type { SeedRole } from '@sandbox/seed';
 import type { Sandbox } from '@sandbox/core';
 import { ordersOf } from '@sandbox/orders';
 import { ownShopId } from '@sandbox/handlers/shopOrders';
-import { eventually, FAULTS, healFaults, injectFault, messagesFrom, settleFault, type Fault } from './support';
-import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { eventually, failOnce, FAULTS, type Fault } from './support';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -148,20 +147,7 @@ describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
 
   test.each(FAULTS)('%s: a message, the input kept, and the next try goes through', async (fault: Fault) => {
     const app = await open(action);
-    const messages = messagesFrom();
-    const failed = injectFault(app, action.path, fault);
-    button(app, action.submit)!.click();
-    await settleFault(app, fault);
-    expect(failed.count).toBe(1);
-    expect(messages().length).toBeGreaterThan(0);
-    healFaults(app);
-    // the user reads the message before trying again
-    await app.pause(SUBMIT_QUIET_MS);
-    // a lost network opens the no-network screen over the form; the back key returns to it
-    if (app.screen() === 'pages_other/noNetwork') {
-      await navigateBack();
-      await app.flush(6);
-    }
+    await failOnce(app, action.path, fault, () => button(app, action.submit)!.click());
     expect('/' + app.screen()).toBe(screenOf(action, app).split('?')[0]);
     action.kept(app);
     if (!button(app, action.submit)) await action.enter(app);

@@ -5,12 +5,10 @@
 // The screens come from the route table, in groups, so a screen added later is covered here.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigateBack, navigateTo } from '@/host/navigation';
-import { network } from '@/host/network';
-import { eventBus, type BusEventName } from '@/core/eventBus';
 import { resetPayment } from '@/host/payment';
 import type { TestApp } from '@/test/createTestApp';
 import { appFor, SCREENS, urlOf, type BuiltScreen } from './screens';
-import { countListeners, fromHome, trackTimers } from './support';
+import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
 
 vi.mock('@playwright/test', () => import('./playwrightStub'));
 vi.mock('@axe-core/playwright', () => import('./playwrightStub'));
@@ -45,23 +43,10 @@ describe.each(groups)('%s', (_name, screens) => {
     await app.advance(5000);
     for (const s of screens) await visit(app, s);
     await app.advance(3000);
-    const idle = async () => {
-      const from = app.backend.log.length;
-      await app.advance(10 * 60_000);
-      return app.backend.log.slice(from).map((r) => r.path);
-    };
-    const homeAlone = new Set(await idle());
+    const homeAlone = new Set(await idleRequests(app));
 
     const timers = trackTimers();
-    const networkListeners = network.listenerCount();
-    const windowListeners = countListeners(window);
-    const documentListeners = countListeners(document);
-    const busBefore = new Map<BusEventName, number>();
-    const on = eventBus.on.bind(eventBus);
-    vi.spyOn(eventBus, 'on').mockImplementation((name, fn) => {
-      if (!busBefore.has(name)) busBefore.set(name, eventBus.count(name));
-      on(name, fn);
-    });
+    const listeners = watchListeners();
     const left: Record<string, unknown> = {};
     for (const s of screens) {
       const before = timers.mark();
@@ -79,13 +64,8 @@ describe.each(groups)('%s', (_name, screens) => {
     expect(app.pages().map((p) => p.route)).toEqual(['pages/home']);
     expect(app.el.querySelectorAll('section.host-screen')).toHaveLength(1);
     expect(left, 'timers of closed screens').toEqual({});
-    expect(network.listenerCount()).toBe(networkListeners);
-    expect(windowListeners()).toEqual([]);
-    expect(documentListeners()).toEqual([]);
-    expect(Object.fromEntries([...busBefore.keys()].map((n) => [n, eventBus.count(n)]))).toEqual(
-      Object.fromEntries(busBefore),
-    );
-    const later = await idle();
+    listeners.expectNoneLeft();
+    const later = await idleRequests(app);
     expect(
       later.filter((p) => !homeAlone.has(p)),
       'requests once left alone',

@@ -4,13 +4,13 @@
 // harmless tags may show), and, where the screen cannot do without the field (opened without it,
 // it shows its empty state or a message), its empty state or a message when the field is unreadable. The fields are the ones the screen reads as it opens with its seeded
 // record (the smoke test's table), so a screen added later is covered without a line here.
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { App as VueApp } from 'vue';
 import { reLaunch, setErrorSink, type Query } from '@/host/navigation';
 import { uiState } from '@/host/ui';
 import type { TestApp } from '@/test/createTestApp';
 import { appFor, SCREENS, urlOf } from './screens';
-import { MARK, plainValues, recordValues, type Json } from './hostileValues';
+import { collectErrors, MARK, plainValues, recordValues, type Json } from './hostileValues';
 
 vi.mock('@playwright/test', () => import('./playwrightStub'));
 vi.mock('@axe-core/playwright', () => import('./playwrightStub'));
@@ -33,18 +33,7 @@ vi.mock('@/host/lifecycle', async (load) => {
   };
 });
 
-let errors: unknown[];
-let onRejection: Mock;
-beforeEach(() => {
-  errors = [];
-  onRejection = vi.fn((e: unknown) => errors.push(e));
-  process.on('unhandledRejection', onRejection);
-});
-afterEach(() => {
-  process.off('unhandledRejection', onRejection);
-  vi.useRealTimers();
-  delete (window as unknown as Record<string, unknown>)[MARK];
-});
+const errors = collectErrors();
 
 const asRecord = (v: string | null): Json | undefined => {
   try {
@@ -90,7 +79,7 @@ describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) =>
       for (const [kind, value, mustSay] of kinds) {
         const q = new URLSearchParams(seeded);
         q.set(field, value);
-        errors = [];
+        errors.length = 0;
         const saidNow = said();
         await open(app, urlOf(screen, q.toString().replaceAll('+', '%20')));
         const where = `${field}: ${kind}`;

@@ -1,5 +1,6 @@
 // The hostile values a screen's query is given: malformed, truncated, of the wrong type, with
 // markup and script, or very long.
+import { afterEach, beforeEach, vi } from 'vitest';
 
 export const MARK = '__injected';
 /** Markup that would show itself if a screen put a value into the page as HTML. */
@@ -56,3 +57,22 @@ export const plainValues: [string, string, boolean][] = [
   ['not a number', 'NaN', false],
   ['a huge number', '1e999', false],
 ];
+
+/**
+ * The errors of each test of the file: its unhandled rejections are caught into the list, which
+ * starts empty for every test; after it, real timers are back and a planted mark is gone.
+ */
+export function collectErrors(): unknown[] {
+  const errors: unknown[] = [];
+  const onRejection = (e: unknown) => void errors.push(e);
+  beforeEach(() => {
+    errors.length = 0;
+    process.on('unhandledRejection', onRejection);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onRejection);
+    vi.useRealTimers();
+    delete (window as unknown as Record<string, unknown>)[MARK];
+  });
+  return errors;
+}

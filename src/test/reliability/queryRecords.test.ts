@@ -1,7 +1,7 @@
 // Every screen of the road that reads a record from its query (or, for the confirmation, from the
 // hand-off in storage), given malformed, truncated or hostile values: its empty state or a
 // message, never a page error, and never markup of the value's own in the page.
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { App as VueApp } from 'vue';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, setErrorSink } from '@/host/navigation';
@@ -9,7 +9,7 @@ import { uiState } from '@/host/ui';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow } from '@/test/checkoutScreens';
-import { MARK, plainValues, recordValues, type Json } from './hostileValues';
+import { collectErrors, MARK, plainValues, recordValues, type Json } from './hostileValues';
 
 interface Screen {
   route: string;
@@ -102,19 +102,7 @@ const screens: Record<string, Screen> = {
   },
 };
 
-let errors: unknown[];
-let onRejection: Mock;
-
-beforeEach(() => {
-  errors = [];
-  onRejection = vi.fn((e: unknown) => errors.push(e));
-  process.on('unhandledRejection', onRejection);
-});
-afterEach(() => {
-  process.off('unhandledRejection', onRejection);
-  vi.useRealTimers();
-  delete (window as unknown as Record<string, unknown>)[MARK];
-});
+const errors = collectErrors();
 
 async function openWith(screen: Screen, valueOf: (sb: Sandbox) => string): Promise<TestApp> {
   let value = '';

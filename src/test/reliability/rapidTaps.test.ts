@@ -9,14 +9,13 @@ import { presetPickedImages, resetMedia } from '@/host/media';
 import { resetPayment } from '@/host/payment';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
-import type { Sandbox } from '@sandbox/core';
 import {
   buy,
   buyNow,
   fromCart,
   openCheckout,
 } from '@/test/checkoutScreens';
-import { eventually } from './support';
+import { enterSignIn, eventually, openOlderRefund, signedIn, text } from './support';
 
 beforeEach(() => resetPayment());
 afterEach(() => {
@@ -24,22 +23,8 @@ afterEach(() => {
   resetMedia();
 });
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const byText = (els: HTMLElement[], t: string) => els.find((e) => text(e) === t);
 const routes = (app: TestApp) => app.pages().map((p) => p.route);
-
-async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({
-    route,
-    fakeTimers: true,
-    signedInAs: 'consumer',
-    backend: (sb) => {
-      backend?.(sb);
-    },
-  });
-  await app.flush(12);
-  return app;
-}
 
 /** The order detail of a seeded order, opened from its card in the order list. */
 async function orderDetail(tab: number, goods: string) {
@@ -87,11 +72,7 @@ const buttons: Record<string, Button> = {
       const app = await createTestApp({ route: '/pages/home', fakeTimers: true });
       await navigateTo('/pages_login/index');
       await app.flush(8);
-      await app.fill('请输入手机号码', '13800138000');
-      await app.fill('请输入密码', '123456');
-      await app.tap(app.find('[role="checkbox"]')!);
-      await app.advance(150);
-      await app.tap('已阅读并同意');
+      await enterSignIn(app);
       return app;
     },
     target: (app) => app.find('.login-submit'),
@@ -241,22 +222,7 @@ const buttons: Record<string, Button> = {
   },
 
   '提交 of a refund of an older order': {
-    async open() {
-      let id = 0;
-      const app = await signedIn('/pages/home', (sb) => {
-        id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0]
-          .orderId;
-      });
-      await navigateTo(
-        '/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })),
-      );
-      await app.flush(8);
-      await app.tap(app.find('.es-field')!);
-      await app.tap(app.findAll('.es-option').find((o) => text(o) === '质量问题')!);
-      await app.fill('请输入联系手机号码', '13812345678');
-      await app.fill('请填写详细描述', '收到时包装破损');
-      return app;
-    },
+    open: openOlderRefund,
     target: (app) => (app.screen() === 'pages_user/order/refund' ? app.find('.rf-submit') : null),
     once(app) {
       expect(app.requests('/api/qdxorder/insertOrderRefound')).toHaveLength(1);

@@ -3,27 +3,16 @@
 // second try on a healthy line goes through once.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { navigateBack, navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { resetPayment } from '@/host/payment';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
-import type { Sandbox } from '@sandbox/core';
 import {
   buy,
   buyNow,
   openCheckout,
 } from '@/test/checkoutScreens';
-import {
-  eventually,
-  FAULTS,
-  healFaults,
-  injectFault,
-  messagesFrom,
-  settleFault,
-  type Fault,
-} from './support';
-import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { enterSignIn, eventually, failOnce, FAULTS, openOlderRefund, signedIn, text, type Fault } from './support';
 
 beforeEach(() => resetPayment());
 afterEach(() => {
@@ -37,20 +26,6 @@ const value = (app: TestApp, placeholder: string) =>
       `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
     ) as HTMLInputElement | null
   )?.value;
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-
-async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({
-    route,
-    fakeTimers: true,
-    signedInAs: 'consumer',
-    backend: (sb) => {
-      backend?.(sb);
-    },
-  });
-  await app.flush(12);
-  return app;
-}
 
 interface Form {
   /** The request the submit sends. */
@@ -69,11 +44,7 @@ const forms: Record<string, Form> = {
     path: '/api/common/proxyLogin',
     async open() {
       const app = await createTestApp({ route: '/pages_login/index', fakeTimers: true });
-      await app.fill('请输入手机号码', '13800138000');
-      await app.fill('请输入密码', '123456');
-      await app.tap(app.find('[role="checkbox"]')!);
-      await app.advance(150);
-      await app.tap('已阅读并同意');
+      await enterSignIn(app);
       return app;
     },
     async submit(app) {
@@ -217,22 +188,7 @@ const forms: Record<string, Form> = {
 
   'a refund of an older order': {
     path: '/api/qdxorder/insertOrderRefound',
-    async open() {
-      let id = 0;
-      const app = await signedIn('/pages/home', (sb) => {
-        id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0]
-          .orderId;
-      });
-      await navigateTo(
-        '/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })),
-      );
-      await app.flush(8);
-      await app.tap(app.find('.es-field')!);
-      await app.tap(app.findAll('.es-option').find((o) => text(o) === '质量问题')!);
-      await app.fill('请输入联系手机号码', '13812345678');
-      await app.fill('请填写详细描述', '收到时包装破损');
-      return app;
-    },
+    open: openOlderRefund,
     async submit(app) {
       await app.tap('提交');
     },
@@ -253,21 +209,7 @@ const forms: Record<string, Form> = {
 describe.each(Object.entries(forms))('%s', (_name, form) => {
   test.each(FAULTS)('%s: a message, the input kept, and the next try goes through', async (fault: Fault) => {
     const app = await form.open();
-    const messages = messagesFrom();
-    const failed = injectFault(app, form.path, fault);
-    await form.submit(app);
-    await settleFault(app, fault);
-    expect(failed.count).toBe(1);
-    expect(messages().length).toBeGreaterThan(0);
-
-    healFaults(app);
-    // the user reads the message before trying again
-    await app.pause(SUBMIT_QUIET_MS);
-    // a lost network opens the no-network screen over the form; the back key returns to it
-    if (app.screen() === 'pages_other/noNetwork') {
-      await navigateBack();
-      await app.flush(6);
-    }
+    await failOnce(app, form.path, fault, () => form.submit(app));
     form.kept(app);
     await form.done(app);
   });

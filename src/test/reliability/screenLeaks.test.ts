@@ -4,14 +4,12 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo } from '@/host/navigation';
-import { network } from '@/host/network';
 import { appLifecycle } from '@/host/app';
 import { resetPayment } from '@/host/payment';
-import { eventBus, type BusEventName } from '@/core/eventBus';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow } from '@/test/checkoutScreens';
-import { countListeners, fromHome, trackTimers } from './support';
+import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -133,24 +131,10 @@ test('50 navigations there and back over the road leave no timer, listener, scre
   await app.advance(5000);
   for (const s of screens) await visit(s);
   await app.advance(3000);
-  const idle = async () => {
-    const from = app.backend.log.length;
-    await app.advance(10 * 60_000);
-    return app.backend.log.slice(from).map((r) => r.path);
-  };
-  const homeAlone = new Set(await idle());
+  const homeAlone = new Set(await idleRequests(app));
 
   const timers = (tracking.timers = trackTimers());
-  const networkListeners = network.listenerCount();
-  const windowListeners = countListeners(window);
-  const documentListeners = countListeners(document);
-  // each event name's handlers before a screen first listened to it
-  const busBefore = new Map<BusEventName, number>();
-  const on = eventBus.on.bind(eventBus);
-  vi.spyOn(eventBus, 'on').mockImplementation((name, fn) => {
-    if (!busBefore.has(name)) busBefore.set(name, eventBus.count(name));
-    on(name, fn);
-  });
+  const listeners = watchListeners();
   const lifecycle = [vi.spyOn(appLifecycle, 'onShow'), vi.spyOn(appLifecycle, 'onHide')];
 
   let navigations = 0;
@@ -172,17 +156,12 @@ test('50 navigations there and back over the road leave no timer, listener, scre
   expect(left.filter((stack) => !fromHome(stack))).toEqual([]);
   // the home's own timers are still there and running
   expect(left.some(fromHome)).toBe(true);
-  expect(network.listenerCount()).toBe(networkListeners);
-  expect(windowListeners()).toEqual([]);
-  expect(documentListeners()).toEqual([]);
-  expect(busBefore.size).toBeGreaterThan(0);
-  expect(Object.fromEntries([...busBefore.keys()].map((n) => [n, eventBus.count(n)]))).toEqual(
-    Object.fromEntries(busBefore),
-  );
+  expect(listeners.busBefore.size).toBeGreaterThan(0);
+  listeners.expectNoneLeft();
   for (const spy of lifecycle) expect(spy).not.toHaveBeenCalled();
 
   // left alone, only the home asks the back end anything
-  const later = await idle();
+  const later = await idleRequests(app);
   expect(later.filter((p) => !homeAlone.has(p))).toEqual([]);
   // fifty real screen loads: on a busy machine this takes longer than the default ten seconds
 }, 30_000);

@@ -1,10 +1,15 @@
 // Support of the reliability tests: request faults put between the app and the in-process
 // sandbox, and the road's screens opened the way the app opens them.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { setFetcher } from '@/host/request';
 import { network } from '@/host/network';
+import { navigateBack, navigateTo } from '@/host/navigation';
 import { uiState } from '@/host/ui';
-import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { eventBus, type BusEventName } from '@/core/eventBus';
+import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { listOrders } from '@sandbox/orders';
+import type { Sandbox } from '@sandbox/core';
+import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 /** The ways a request fails on a phone. */
 export const FAULTS = [
@@ -74,6 +79,25 @@ export async function settleFault(app: TestApp, fault: Fault) {
 export function healFaults(app: TestApp) {
   network.simulate(undefined);
   setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
+}
+
+/**
+ * One failed try: `path` fails the `fault` way while `submit` runs, a message shows; then the line
+ * heals, the user reads the message, and a lost network's no-network screen is left by the back key.
+ */
+export async function failOnce(app: TestApp, path: string, fault: Fault, submit: () => unknown) {
+  const messages = messagesFrom();
+  const failed = injectFault(app, path, fault);
+  await submit();
+  await settleFault(app, fault);
+  expect(failed.count).toBe(1);
+  expect(messages().length).toBeGreaterThan(0);
+  healFaults(app);
+  await app.pause(SUBMIT_QUIET_MS);
+  if (app.screen() === 'pages_other/noNetwork') {
+    await navigateBack();
+    await app.flush(6);
+  }
 }
 
 /** Toasts with a text, shown from now on. */
@@ -157,4 +181,70 @@ export function countListeners(target: EventTarget) {
   });
   return () =>
     [...live.entries()].filter(([, fns]) => fns.size).map(([type, fns]) => `${type} × ${fns.size}`);
+}
+
+/** The paths the app asks the back end for in ten minutes left alone. */
+export async function idleRequests(app: TestApp) {
+  const from = app.backend.log.length;
+  await app.advance(10 * 60_000);
+  return app.backend.log.slice(from).map((r) => r.path);
+}
+
+/**
+ * The app's listeners from now on: the network's, the window's and the document's, and each bus
+ * event's handlers before a screen first listened to it. `expectNoneLeft()` holds when every
+ * screen opened since has taken its own away.
+ */
+export function watchListeners() {
+  const networkListeners = network.listenerCount();
+  const windowListeners = countListeners(window);
+  const documentListeners = countListeners(document);
+  const busBefore = new Map<BusEventName, number>();
+  const on = eventBus.on.bind(eventBus);
+  vi.spyOn(eventBus, 'on').mockImplementation((name, fn) => {
+    if (!busBefore.has(name)) busBefore.set(name, eventBus.count(name));
+    on(name, fn);
+  });
+  return {
+    busBefore,
+    expectNoneLeft() {
+      expect(network.listenerCount()).toBe(networkListeners);
+      expect(windowListeners()).toEqual([]);
+      expect(documentListeners()).toEqual([]);
+      expect(Object.fromEntries([...busBefore.keys()].map((n) => [n, eventBus.count(n)]))).toEqual(Object.fromEntries(busBefore));
+    },
+  };
+}
+
+export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** The consumer signed in on fake timers at `route`, the sandbox set up by `backend`. */
+export async function signedIn(route: string, backend?: (sb: Sandbox) => void) {
+  const app = await createTestApp({ route, fakeTimers: true, signedInAs: 'consumer', backend: (sb) => backend?.(sb) });
+  await app.flush(12);
+  return app;
+}
+
+/** The sign-in with a phone and password entered and the terms agreed to. */
+export async function enterSignIn(app: TestApp) {
+  await app.fill('请输入手机号码', '13800138000');
+  await app.fill('请输入密码', '123456');
+  await app.tap(app.find('[role="checkbox"]')!);
+  await app.advance(150);
+  await app.tap('已阅读并同意');
+}
+
+/** The refund form of a received order of the old kind, its reason, phone and description entered. */
+export async function openOlderRefund() {
+  let id = 0;
+  const app = await signedIn('/pages/home', (sb) => {
+    id = listOrders(sb, '10001', (o) => o.orderStatus === 3 && o.version === null)[0].jwOrderShopLists[0].orderId;
+  });
+  await navigateTo('/pages_user/order/refund?data=' + encodeURIComponent(JSON.stringify({ orderId: id, isPubGoods: 0 })));
+  await app.flush(8);
+  await app.tap(app.find('.es-field')!);
+  await app.tap(app.findAll('.es-option').find((o) => text(o) === '质量问题')!);
+  await app.fill('请输入联系手机号码', '13812345678');
+  await app.fill('请填写详细描述', '收到时包装破损');
+  return app;
 }
