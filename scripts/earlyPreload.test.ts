@@ -48,8 +48,8 @@ test.each([
   ],
   // a group without lists still gets its map
   ['#/pages_shop/settled/bindCard', ['modulepreload /a/shop.js', 'modulepreload /a/sig.js']],
-  // a first screen has no map to fetch, but its own files and the signature code help it all the same
-  ['#/pages/home', ['script /a/l-pages.js']],
+  // a first screen has no map to fetch; its own files and the signature code it waits for all the same
+  ['#/pages/home', ['script /a/l-pages.js', 'modulepreload /a/sig.js']],
   ['', []],
   ['#/pages_shopx/index', ['modulepreload /a/sig.js']],
 ])('the page script on %s adds %j', (hash, want) => {

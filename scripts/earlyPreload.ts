@@ -30,8 +30,8 @@ export interface GroupFiles {
 
 /**
  * The inline script: for an address past the entry, loads its group's lists of screen files, and
- * past the first screens (whose code the app holds without a map) also preloads the map of the
- * longest group its path lies under, and `always`. Offline it preloads nothing: the browser would
+ * preloads `always` and, past the first screens (whose code the app holds without a map), the map
+ * of the longest group its path lies under. Offline it preloads nothing: the browser would
  * keep the failed fetch as the module's outcome for the document's life.
  */
 export function preloadScript(groups: Record<string, GroupFiles>, always: string[]): string {
@@ -41,7 +41,7 @@ export function preloadScript(groups: Record<string, GroupFiles>, always: string
     'function l(f){e=d.createElement("link");e.rel="modulepreload";e.href=f;h.appendChild(e)}' +
     'if(!p)return;for(k in g)if(p.indexOf(k+"/")===0&&k.length>b.length)b=k;' +
     'if(b&&g[b].lists){e=d.createElement("script");e.src=g[b].lists;e.fetchPriority="high";h.appendChild(e)}' +
-    'if(s.indexOf(p)>=0)return;b&&g[b].map&&l(g[b].map);a.forEach(l)';
+    's.indexOf(p)<0&&b&&g[b].map&&l(g[b].map);a.forEach(l)';
   return `(function(g,a,s){${body}})(${JSON.stringify(groups)},${JSON.stringify(always)},${JSON.stringify(FIRST_SCREENS)})`;
 }
 

@@ -187,6 +187,31 @@ describe('home: load and feed', () => {
     },
   );
 
+  test('the first banner picture is asked for at once, at high priority, while the skeleton waits for the feed', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(v: string) {
+          asked.push(`${this.fetchPriority} ${v}`);
+        }
+      },
+    );
+    try {
+      const app = await home({
+        backend: (sb) => sb.answer('/api/common/product/chpexoJWGoods', () => new Promise(() => undefined)),
+      });
+      expect(app.find('.sk')).not.toBeNull();
+      // (the start-up ad decodes its poster through Image too)
+      expect(asked.filter((a) => a.includes('homeBanner'))).toEqual([
+        expect.stringMatching(/^high .*\/VMR_APP\/homeBanner1\.png$/),
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('a first page that fails ends the placeholders with the empty state', async () => {
     const app = await home({
       backend: (sb) =>
