@@ -9,6 +9,7 @@ import { resetMessages } from '@/host/messages';
 import {
   attachShell,
   getCurrentPages,
+  navigateTo,
   navigationIdle,
   navState,
   reLaunch,
@@ -211,3 +212,11 @@ export async function createTestApp(opts: TestAppOptions = {}) {
 }
 
 export type TestApp = Awaited<ReturnType<typeof createTestApp>>;
+
+/** `url` opened over the home as a user reaches it: the app started on the home with `opts`, then navigated to. */
+export async function openOverHome(url: string, opts: Omit<TestAppOptions, 'route'> = {}): Promise<TestApp> {
+  const app = await createTestApp({ ...opts, route: '/pages/home' });
+  await navigateTo(url);
+  await app.flush(8);
+  return app;
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp } from '@/test/createTestApp';
+import { openOverHome, type TestApp } from '@/test/createTestApp';
 import { presetSheet } from '@/host/sheets';
 import { storage } from '@/host/storage';
 import type { Sandbox } from '@sandbox/core';
@@ -10,11 +10,10 @@ const DETAIL = '/api/qdxorder/queryOrderDetail';
 const PICKUP = FIRST_REVIEW_SEED_ID + 3;
 
 let sandbox: Sandbox;
-type App = Awaited<ReturnType<typeof createTestApp>>;
+type App = TestApp;
 
 async function openDetail(query: string, backend?: (sb: Sandbox) => void): Promise<App> {
-  const app = await createTestApp({
-    route: '/pages/home',
+  return openOverHome('/pages_user/order/detail?' + query, {
     signedInAs: 'shopOwner',
     fakeTimers: true,
     backend: (sb) => {
@@ -22,10 +21,6 @@ async function openDetail(query: string, backend?: (sb: Sandbox) => void): Promi
       backend?.(sb);
     },
   });
-  const { navigateTo } = await import('@/host/navigation');
-  await navigateTo('/pages_user/order/detail?' + query);
-  await app.flush(8);
-  return app;
 }
 
 const data = (row: Record<string, unknown>) =>

@@ -71,6 +71,12 @@ function touchList(list: Element, type: string, y: number) {
   e.changedTouches = [{ clientY: y }];
   list.dispatchEvent(e);
 }
+/** A swipe up on the list, as on a cell it cannot move past. */
+function swipeUp(list: Element) {
+  touchList(list, 'touchstart', 600);
+  touchList(list, 'touchmove', 300);
+  touchList(list, 'touchend', 300);
+}
 const toEnd = (app: TestApp) => scrollList(app, window.innerHeight * (cellCount(app) - 1));
 
 describe('the feed', () => {
@@ -118,10 +124,7 @@ describe('the feed', () => {
     Object.defineProperty(list, 'clientHeight', { value: 700, configurable: true });
     Object.defineProperty(list, 'scrollHeight', { value: 700, configurable: true });
     // a swipe up on the only cell, where the list cannot move
-    const touch = (type: string, y: number) => touchList(list, type, y);
-    touch('touchstart', 600);
-    touch('touchmove', 300);
-    touch('touchend', 300);
+    swipeUp(list);
     await app.flush();
     expect(app.toasts()).toContain('暂无更多数据');
   });
@@ -160,10 +163,7 @@ describe('the feed', () => {
     expect(app.loading()).toBeNull();
     // a swipe up on the last cell, where the list cannot move on
     const list = app.find('.vd-list')!;
-    const touch = (type: string, y: number) => touchList(list, type, y);
-    touch('touchstart', 600);
-    touch('touchmove', 300);
-    touch('touchend', 300);
+    swipeUp(list);
     await app.flush();
     await toEnd(app);
     expect(app.requests('/api/common/video/page').map((r) => r.body.pageNo)).toEqual([1, 2, 2, 3]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp } from '@/test/createTestApp';
+import { openOverHome } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { findShopOrder } from '@sandbox/orders';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
@@ -13,8 +13,7 @@ const OTHER_SHOP = String(FIRST_REVIEW_SEED_ID + 5);
 let sandbox: Sandbox;
 
 async function openVerify(orderId: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({
-    route: '/pages/home',
+  return openOverHome('/pages_shop/myShop/scan/verifySell?orderId=' + orderId, {
     signedInAs: 'shopOwner',
     fakeTimers: true,
     backend: (sb) => {
@@ -22,10 +21,6 @@ async function openVerify(orderId: string, backend?: (sb: Sandbox) => void) {
       backend?.(sb);
     },
   });
-  const { navigateTo } = await import('@/host/navigation');
-  await navigateTo('/pages_shop/myShop/scan/verifySell?orderId=' + orderId);
-  await app.flush(8);
-  return app;
 }
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
