@@ -33,8 +33,8 @@ describe('personal authentication', () => {
     const app = await promotionApp({ route: ROUTE });
     await vi.waitFor(() => expect(app.text()).toContain('王小维'));
     expect(app.text()).toContain('3301**********1234');
-    expect(app.findAll('.pa-pic img')).toHaveLength(2);
-    expect(app.find('.pa-mark')!.textContent).toBe('pexla '.repeat(70));
+    expect(app.findAll('.id-pic img')).toHaveLength(2);
+    expect(app.find('.id-pic-mark')!.textContent).toBe('pexla '.repeat(70));
     expect(app.text()).not.toContain('点击进行下一步');
   });
 

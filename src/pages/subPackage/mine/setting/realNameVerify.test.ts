@@ -35,8 +35,8 @@ describe('real-name check', () => {
     const app = await open((sb) => verifyIdentity(sb, '10001', '李小维', '330106199203150017'));
     await vi.waitFor(() => expect(app.text()).toContain('李小维'));
     expect(app.text()).toContain('3301****0017');
-    expect(app.findAll('.rn-pic img')).toHaveLength(2);
-    expect(app.find('.rn-mark')!.textContent).toBe(' pexla '.repeat(70));
+    expect(app.findAll('.id-pic img')).toHaveLength(2);
+    expect(app.find('.id-pic-mark')!.textContent).toBe(' pexla '.repeat(70));
     expect(app.requests('/api/initFaceVerify')).toHaveLength(0);
   });
 
