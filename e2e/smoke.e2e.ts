@@ -375,5 +375,7 @@ for (const path of built) {
       .map((n) => String(n.target[0]));
     expect(await page.evaluate(gradientFaults, onGradient), 'text below 4.5:1 (3:1 large) on a gradient').toEqual([]);
     expect(errors, 'page errors').toEqual([]);
+    // E2E_SHOTS=<dir> keeps a picture of each screen, for comparing a change's looks with main's
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${path.replaceAll('/', '~')}.png` });
   });
 }
