@@ -1,4 +1,5 @@
 // Endpoint functions of the home sub-screens: search, notices and the voucher mall.
+import type { MapPlace } from '@/host/map';
 import { $http, $http2 } from '@/core/http';
 // from the request module itself, not the shared endpoints' module, which these functions do not need
 import { apiPost, JSON_TYPE, type Body } from '@/core/apiRequest';
@@ -209,20 +210,8 @@ export const listByCode = (body: Body) =>
 /** The maker's experience stores. */
 export const storeExperience = () => $http<StoreExperienceRecord[]>('/qdxSysConfig/storeExperience', 'POST', {});
 
-/** The place chosen on the location picker, stored under `location`. */
-export interface LocationPoi {
-  /** The provider's place id; absent for the phone's own position. */
-  id?: string;
-  name: string;
-  pname: string;
-  cityname: string;
-  adname: string;
-  address: string;
-  /** "longitude,latitude" */
-  location: string;
-  distance: string;
-  [field: string]: unknown;
-}
+/** The place chosen on the location picker, stored under `location`: a place of the map provider. */
+export type LocationPoi = MapPlace;
 
 /** How a place reads on screen: province, city, district, address and name, run together. */
 export function locationText(p: Partial<LocationPoi> | '' | null | undefined): string {

@@ -10,6 +10,7 @@ import {
 } from '@/host/kfSdk';
 import { createAudioPlayer, createRecorder, type AudioPlayer, type Recorder } from '@/host/voice';
 import { permissions } from '@/host/permissions';
+import { authList } from '@/core/permissionTexts';
 import { ui } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
 import { chatSettings } from '@/core/config';
@@ -45,23 +46,9 @@ export interface PermissionTable {
   RECORD_AUDIO: PermissionText;
 }
 export const permissionTexts: PermissionTable = {
-  WRITE_EXTERNAL_STORAGE: {
-    title: 'Vemora对存储空间/照片权限申请说明',
-    name: '设备储存',
-    content:
-      '便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、保存相册、发布商品/分享、下载与客服沟通等场景中读取和写入相册和文件内容。',
-  },
-  CAMERA: {
-    title: 'Vemora对相机/摄像头权限申请说明',
-    name: '相机/摄像头',
-    content:
-      '便于您使用该功能拍照上传您的照片/视频及用于更换头像、意见反馈、保存相册、发布商品/动态、下载与客服沟通等场景中使用',
-  },
-  RECORD_AUDIO: {
-    title: 'Vemora对麦克风权限申请说明',
-    name: '麦克风',
-    content: '便于您使用该功能进行录音、语音通话、发布语音、与客服语音沟通等场景中使用',
-  },
+  WRITE_EXTERNAL_STORAGE: authList.WRITE_EXTERNAL_STORAGE,
+  CAMERA: authList.CAMERA,
+  RECORD_AUDIO: authList.RECORD_AUDIO,
 };
 
 declare module '@/core/eventBus' {
