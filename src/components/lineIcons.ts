@@ -23,6 +23,16 @@ const ICONS = {
   check: { paths: ['M5 12l5 5 9-10'] },
   /** The magnifier of a search box. */
   search: { paths: ['M17.5 11a6.5 6.5 0 1 1-13 0a6.5 6.5 0 1 1 13 0', 'M16 16l4 4'] },
+  /** A shop front with its awning: the shop of a cart, an order or a goods bar. */
+  shop: {
+    paths: [
+      'M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9c0 1.7 1.3 3 3 3s2.7-1.3 2.7-3c0 1.7 1.1 3 2.5 3s2.6-1.3 2.6-3c0 1.7 1.3 3 3 3s2.2-1.3 2.2-3M10 20v-5h4v5',
+    ],
+  },
+  /** A headset: the customer service entry. */
+  service: {
+    paths: ['M5 13v-2a7 7 0 0 1 14 0v2M5 13h2.5v5H6a1 1 0 0 1-1-1zM19 13h-2.5v5H18a1 1 0 0 0 1-1zM16.5 18c0 1.5-1.5 2.5-4.5 2.5'],
+  },
   /** The filter funnel, filled. */
   filter: { paths: ['M4 5h16l-6 7v6l-4 2v-8z'], solid: true },
 } satisfies Record<string, LineIcon>;
