@@ -411,6 +411,21 @@ describe('paying', () => {
     expect(app.pages().at(-1)!.options).toMatchObject({ shopId: '3002', productId: '7004' });
   });
 
+  test.each([
+    [30, '温馨提示：部分银行支持，点击查看', 'pages_document/supportBank'],
+    [34, '温馨提示：部分银行支持，点击查看', 'pages_document/paymentByAgreement'],
+    [33, '温馨提示', undefined],
+    [36, '温馨提示', undefined],
+  ])('the note of code %s reads "%s" and opens %s, else tells the quota without picking the channel', async (code, note, page) => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [4], [code]) });
+    await openPanel(app);
+    expect(app.findAll('.sp-tip').map((t) => t.textContent!.trim())).toEqual([note]);
+    await app.tap(app.find('.sp-tip')!);
+    if (page) return void (await app.waitForScreen(page));
+    expect(app.toasts()).toContain('部分银行卡可能受自身支付额度限制，最大金额以实际为准');
+    expect(app.findAll('.sp-row')[1].getAttribute('aria-checked')).toBe('false');
+  });
+
   test('code 40 hands the transaction number to the flash-pay plugin; 41 without the chat app alerts', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [40]) });
     await openPanel(app);
