@@ -21,6 +21,7 @@ import {
 } from '@/host/navigation';
 import { preloadScreen } from '@/host/screens';
 import { loadDialogs } from '@/host/shell/HostOverlays.vue';
+import { loadTabBar } from '@/host/shell/ScreenLayer.vue';
 import { handAppToHost, screenGroup } from './hostHandOver';
 
 const common = { repages, routerJump };
@@ -116,6 +117,7 @@ export function createVemoraApp(): VueApp {
   afterFirstScreen(() => {
     void preloadScreen('pages_other/noNetwork');
     void loadDialogs().catch(() => undefined);
+    void loadTabBar().catch(() => undefined);
   });
   // Two seconds after a screen past the entry is up (its own requests answered by then, as a rule),
   // the maps of the screens the tabs open most come while the phone idles.
