@@ -16,6 +16,15 @@ function popup(text = decodeURIComponent(shared)) {
   return { w, open, shown: () => w.find('[role="dialog"]').exists() };
 }
 
+/** The popup opened over a shared pass-phrase on the clipboard. */
+async function openOverShared(options: Parameters<typeof createTestApp>[0] = {}) {
+  const app = await createTestApp(options);
+  clipboard.simulate(shared);
+  const p = popup();
+  await p.open();
+  return { app, p };
+}
+
 describe('pass-phrase check', () => {
   test.each([
     ['a shared pass-phrase', shared, decodeURIComponent(shared), true],
@@ -54,10 +63,7 @@ describe('pass-phrase popup', () => {
   });
 
   test('"查看详情" tells the home and closes; the clipboard stays', async () => {
-    await createTestApp();
-    clipboard.simulate(shared);
-    const p = popup();
-    await p.open();
+    const { p } = await openOverShared();
     await p.w.find('.pp-button').trigger('click');
     expect(p.w.emitted('goToDetail')).toHaveLength(1);
     expect(p.shown()).toBe(false);
@@ -65,10 +71,7 @@ describe('pass-phrase popup', () => {
   });
 
   test('a tap outside closes and keeps the clipboard; a tap inside the box does not close', async () => {
-    await createTestApp();
-    clipboard.simulate(shared);
-    const p = popup();
-    await p.open();
+    const { p } = await openOverShared();
     await p.w.find('.pp-text').trigger('click');
     expect(p.shown()).toBe(true);
     await p.w.find('.pp-mask').trigger('click');
@@ -78,10 +81,7 @@ describe('pass-phrase popup', () => {
   });
 
   test('"✕" closes and empties the clipboard without a toast, once clipboard use is agreed', async () => {
-    const app = await createTestApp({ storage: { Clipboard: true } });
-    clipboard.simulate(shared);
-    const p = popup();
-    await p.open();
+    const { app, p } = await openOverShared({ storage: { Clipboard: true } });
     await p.w.find('.pp-close').trigger('click');
     await app.flush();
     expect(p.shown()).toBe(false);
@@ -91,10 +91,7 @@ describe('pass-phrase popup', () => {
   });
 
   test('"✕" asks for clipboard consent first; a refusal leaves the pass-phrase for next time', async () => {
-    const app = await createTestApp();
-    clipboard.simulate(shared);
-    const p = popup();
-    await p.open();
+    const { app, p } = await openOverShared();
     await p.w.find('.pp-close').trigger('click');
     await app.flush();
     expect(p.shown()).toBe(false);
