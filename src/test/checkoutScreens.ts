@@ -1,5 +1,6 @@
 // Test support of the checkout screens: hand-offs built from the sandbox catalogue, the seed
 // consumer signed in, and the confirmation screen opened on top of the home tab.
+import { expect, vi } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import type { CheckoutHandoff, CheckoutItem } from '@/core/checkout';
@@ -97,8 +98,20 @@ export async function buy(app: TestApp) {
   await app.advance(600);
 }
 
+/** Waits for the pay panel and its channels: its code loads when its sheet is first shown. */
+export async function payPanelShown(app: TestApp) {
+  await vi.waitFor(
+    async () => {
+      await app.flush();
+      expect(app.findAll('.ktz-pay-row').length).toBeGreaterThan(0);
+    },
+    { timeout: 3000 },
+  );
+}
+
 /** Chooses a channel in the open pay panel and taps "去支付". */
 export async function payWith(app: TestApp, channelName: string) {
+  await payPanelShown(app);
   await app.tap(channelName);
   await app.tap('去支付');
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
-import { buyNow, catalogGoods } from '@/test/checkoutScreens';
+import { buyNow, catalogGoods, payWith } from '@/test/checkoutScreens';
 import { findOrder, ordersOf } from '@sandbox/orders';
 import { zoneOf } from '@sandbox/handlers/zone';
 
@@ -135,8 +135,7 @@ describe('zone order confirmation', () => {
     expect(app.text()).toContain('共3件商品');
 
     await app.tap('立即购买');
-    await app.tap('微信支付');
-    await app.tap('去支付');
+    await payWith(app, '微信支付');
     const body = app.requests(CREATE).at(-1)!.body;
     // the order goes form-encoded
     expect(body).toMatchObject({
@@ -188,8 +187,7 @@ describe('zone order confirmation', () => {
     });
     await app.flush();
     await app.tap('立即购买');
-    await app.tap('微信支付');
-    await app.tap('去支付');
+    await payWith(app, '微信支付');
     expect(app.toasts().at(-1)).toBe('自提点不可用，请重新选择');
     expect(app.screen()).toBe(CONFIRM);
     app.unmount();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { payPanelShown } from '@/test/checkoutScreens';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
@@ -208,6 +209,7 @@ describe('an unpaid order of two shops', () => {
     const app = await open(unpaid(), params({ orderId: [1, 2] }), undefined, true);
     await app.tap('去付款');
     await app.advance(100);
+    await payPanelShown(app);
     expect(app.requests(PAY_TYPES)).toHaveLength(1);
     expect(app.el.textContent).toContain('确认支付');
     expect(app.el.querySelector('.van-popup--bottom .cn-money')?.textContent?.replace(/\s+/g, '')).toBe(

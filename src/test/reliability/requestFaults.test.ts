@@ -7,11 +7,7 @@ import { presetPickedImages, resetMedia } from '@/host/media';
 import { resetPayment } from '@/host/payment';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
-import {
-  buy,
-  buyNow,
-  openCheckout,
-} from '@/test/checkoutScreens';
+import { buy, buyNow, openCheckout, payPanelShown } from '@/test/checkoutScreens';
 import { enterSignIn, eventually, failOnce, FAULTS, openOlderRefund, signedIn, text, type Fault } from './support';
 
 beforeEach(() => resetPayment());
@@ -104,6 +100,7 @@ const forms: Record<string, Form> = {
       await app.tap('满59元9折');
       await app.tap('确定');
       await buy(app);
+      await payPanelShown(app);
       await app.tap('微信支付');
       return app;
     },
@@ -117,6 +114,7 @@ const forms: Record<string, Form> = {
     },
     async done(app) {
       if (!app.find('.ktz-pay')) await buy(app);
+      await payPanelShown(app);
       await app.tap('微信支付');
       await app.tap('去支付');
       await eventually(app, () => expect(app.sheets().map((s) => s.service)).toEqual(['pay.wechat']));

@@ -8,7 +8,7 @@ import { appLifecycle } from '@/host/app';
 import { resetPayment } from '@/host/payment';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
-import { buyNow } from '@/test/checkoutScreens';
+import { buyNow, payPanelShown } from '@/test/checkoutScreens';
 import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
 
 afterEach(() => {
@@ -51,6 +51,7 @@ function roadScreens(
       act: async (app) => {
         await app.tap('立即购买');
         await app.advance(600);
+        await payPanelShown(app);
         await app.tap('微信支付');
       },
     },
