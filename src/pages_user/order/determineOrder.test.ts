@@ -374,7 +374,9 @@ describe('paying', () => {
     expect(app.toasts()).toContain('已取消支付');
     expect(app.screen()).toBe(ROUTE);
 
-    // closing and reopening the popup makes a new panel; it still pays the same order
+    // the sheet's close mark is named; closing and reopening the popup makes a new panel, which still
+    // pays the same order
+    expect(app.find('.det-pay-pop .van-popup__close-icon')!.getAttribute('aria-label')).toBe('关闭');
     await app.tap(app.find('.det-pay-pop .van-popup__close-icon')!);
     await buy(app);
     await payWith(app, '支付宝支付');
