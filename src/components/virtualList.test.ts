@@ -6,12 +6,14 @@ import virtualList from './virtualList.vue';
 test('each row sits at its own offset, so the rows that stay keep their element and place as the window moves', async () => {
   const items = Array.from({ length: 200 }, (_, i) => i);
   const w = mount(virtualList, {
-    props: { items, itemHeight: 100, maxHeight: 1000, keyOf: (n: number) => n },
-    slots: { default: ({ item }: { item: number }) => h('span', String(item)) },
+    props: { items, itemHeight: 100, maxHeight: 1000, keyOf: (n: unknown) => Number(n) },
+    slots: { default: ({ item }: { item: unknown }) => h('span', String(item)) },
   });
   const rows = () =>
-    w.findAll('.vl-row').map((r) => ({ el: r.element, text: r.text(), top: r.element.style.top }));
-  const rowPx = parseFloat(w.find('.vl-row').element.style.height);
+    w
+      .findAll('.vl-row')
+      .map((r) => ({ el: r.element, text: r.text(), top: (r.element as HTMLElement).style.top }));
+  const rowPx = parseFloat((w.find('.vl-row').element as HTMLElement).style.height);
   const before = rows();
   expect(before[0]).toMatchObject({ text: '0', top: '0px' });
 
