@@ -349,6 +349,8 @@ function copyReply(r: HandlerReply): HandlerReply {
 }
 
 function toResponse(r: HandlerReply): Response {
+  // a file unchanged since the client's copy: no body at all
+  if (r.status === 304) return new Response(null, { status: 304, headers: r.headers });
   if (r.body instanceof Uint8Array || r.body instanceof Blob || r.body instanceof ReadableStream || typeof r.body === 'string') {
     return new Response(r.body as BodyInit, { status: r.status ?? 200, headers: r.headers });
   }

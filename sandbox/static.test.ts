@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { chooseEncoding, staticFile } from './static';
+import { cachedFile, chooseEncoding, staticFile } from './static';
+import { createSandbox } from './index';
+import { buildAreaTree } from './handlers/address';
 import { precompressDir } from '../scripts/precompress';
 
 describe('chooseEncoding', () => {
@@ -68,4 +70,45 @@ describe('staticFile over a precompressed build', () => {
     }
     expect((await staticFile(dist, '/%E0%A4%A', '')).status).toBe(400);
   });
+});
+
+describe('cachedFile', () => {
+  const file = cachedFile('application/json', 3600, () => JSON.stringify({ big: 'x'.repeat(5000) }));
+  const get = (h: Record<string, string>) => file(new Headers(h));
+  const tag = get({}).headers.etag;
+
+  it.each([
+    ['brotli', { 'accept-encoding': 'gzip, br' }, 200, 'br'],
+    ['gzip', { 'accept-encoding': 'gzip' }, 200, 'gzip'],
+    ['as it is', {}, 200, undefined],
+    ['unchanged since the copy held', { 'if-none-match': tag }, 304, undefined],
+    ['unchanged, the tag sent strong', { 'if-none-match': 'x, ' + tag.slice(2) }, 304, undefined],
+    ['a copy of another version', { 'if-none-match': 'W/"other"' }, 200, undefined],
+  ])('%s', (_name, headers, status, encoding) => {
+    const r = get(headers);
+    expect(r.status).toBe(status);
+    expect(r.headers).toMatchObject({ etag: tag, 'cache-control': 'public, max-age=3600', vary: 'Accept-Encoding' });
+    expect(r.headers['content-encoding']).toBe(encoding);
+    if (status === 304) return expect(r.body).toBeNull();
+    const raw = Buffer.from(r.body!);
+    const text = (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString();
+    expect(JSON.parse(text).big).toHaveLength(5000);
+    expect(r.headers['content-length']).toBe(String(raw.length));
+  });
+});
+
+it('the region tree is a static file of the main back end: unsigned, no session, cached, compressed, revalidated', async () => {
+  const sb = createSandbox({ origin: 'http://sandbox.test' });
+  const url = 'http://sandbox.test/vmrapp/static/areaTree.json';
+  const res = await sb.fetch(new Request(url, { headers: { 'accept-encoding': 'br' } }));
+  expect(res.status).toBe(200);
+  expect(res.headers.get('cache-control')).toBe('public, max-age=604800');
+  expect(res.headers.get('content-encoding')).toBe('br');
+  const raw = Buffer.from(await res.arrayBuffer());
+  expect(JSON.parse(brotliDecompressSync(raw).toString())).toMatchObject({ success: true, data: { areaData: buildAreaTree() } });
+  // about 158 KiB as JSON, a small part of it on the wire
+  expect(raw.length).toBeLessThan(40 * 1024);
+  const again = await sb.fetch(new Request(url, { headers: { 'if-none-match': res.headers.get('etag')! } }));
+  expect(again.status).toBe(304);
+  expect(await again.text()).toBe('');
 });

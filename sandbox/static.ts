@@ -1,6 +1,8 @@
 // The built app as a real host serves it: precompressed files (made at build time) chosen by
 // Accept-Encoding, hashed assets cached for good, everything else revalidated.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -85,4 +87,46 @@ export async function staticFile(dist: string, pathname: string, acceptEncoding?
   } catch {
     return new Response('The app is not built yet: run npm start.', { status: 503 });
   }
+}
+
+/** A file the back end serves as it is, its copies made once: what a request for it gets. */
+export interface FileReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array | null;
+}
+
+/**
+ * A file made once from `content`: kept by the browser for `maxAge` seconds and then revalidated by
+ * its tag (304 while it is unchanged), sent brotli or gzip by Accept-Encoding, compressed as the
+ * build's files are.
+ */
+export function cachedFile(type: string, maxAge: number, content: () => string) {
+  let made: { etag: string; raw: Uint8Array; br: Uint8Array; gzip: Uint8Array } | undefined;
+  const make = () => {
+    const raw = Buffer.from(content());
+    return {
+      // weak: the compressed copies carry the same tag
+      etag: `W/"${createHash('sha256').update(raw).digest('base64url').slice(0, 16)}"`,
+      raw: new Uint8Array(raw),
+      br: new Uint8Array(brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })),
+      gzip: new Uint8Array(gzipSync(raw, { level: 9 })),
+    };
+  };
+  return (headers: Headers): FileReply => {
+    made ??= make();
+    const out: Record<string, string> = {
+      'content-type': type,
+      'cache-control': `public, max-age=${maxAge}`,
+      etag: made.etag,
+      vary: 'Accept-Encoding',
+    };
+    const tags = (headers.get('if-none-match') ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''));
+    if (tags.includes(made.etag.slice(2)) || tags.includes('*')) return { status: 304, headers: out, body: null };
+    const enc = chooseEncoding(headers.get('accept-encoding'), ['br', 'gzip']);
+    if (enc) out['content-encoding'] = enc;
+    const body = enc ? made[enc] : made.raw;
+    out['content-length'] = String(body.length);
+    return { status: 200, headers: out, body };
+  };
 }

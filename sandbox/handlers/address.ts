@@ -1,7 +1,8 @@
 // Address book endpoints: each signed-in user's addresses, kept while the sandbox runs, the
 // region tree, and the consignee change of a placed order.
 import { areaList } from '@vant/area-data';
-import { fail, ok, type HandlerContext, type Sandbox } from '../core';
+import { fail, ok, reply, type HandlerContext, type Sandbox } from '../core';
+import { cachedFile } from '../static';
 import { usersOf } from './users';
 import { SESSION_EXPIRED } from './appCore';
 import { list, num, text } from '../fields';
@@ -91,6 +92,12 @@ export function buildAreaTree(): unknown[] {
   }));
   return areaTree;
 }
+
+/** Where the main back end serves the region tree as a file, in the endpoint's reply shape. */
+export const AREA_TREE_FILE = '/static/areaTree.json';
+const areaTreeFile = cachedFile('application/json;charset=UTF-8', 7 * 24 * 3600, () =>
+  JSON.stringify(ok({ areaData: buildAreaTree() })),
+);
 
 /** The user the request's token belongs to; the body's own `userId` is never trusted. */
 function sessionUser(ctx: HandlerContext): string | undefined {
@@ -221,6 +228,12 @@ export function installAddress(sb: Sandbox): void {
     if (keep.length === book.length) return fail('地址不存在');
     state.books.set(userId, keep);
     return ok(null, '删除成功');
+  });
+
+  // the same tree as a static file, which the browser keeps for a week and then revalidates
+  sb.page('main', AREA_TREE_FILE, (ctx) => {
+    const f = areaTreeFile(ctx.headers);
+    return reply(f.body, f.status, f.headers);
   });
 
   sb.on('main', '/api/address/queryAreaTree', (ctx) => {

@@ -99,8 +99,11 @@ export const addUserAddress = (body: Body) => $http('/api/address/addUserAddress
 /** Delete addresses {ids}; `code` 200 when done. */
 export const batchDeleteUserAddress = (ids: Array<number | string>) => userAddressBatchDelete({ ids });
 
-/** The region tree, `data.areaData`. */
-export const queryAreaTree = () => $http2<{ areaData: AreaProvince[] }>('/api/address/queryAreaTree', POST);
+/**
+ * The region tree, `data.areaData`: a static file of the main back end in the reply's shape, so the
+ * browser keeps it (a week, then revalidated by its tag) instead of asking for 158 KiB each time.
+ */
+export const queryAreaTree = () => $http2<{ areaData: AreaProvince[] }>('/static/areaTree.json', 'GET');
 
 /**
  * The region tree as picker nodes for a form's region picker; on a refusal or a lost request the

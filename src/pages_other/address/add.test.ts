@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { TEST_ORIGIN } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
@@ -138,4 +138,22 @@ test('the back arrow goes to the picker and drops its marker', async () => {
   expect(app.pages().at(-1)!.fullPath).toBe('/pages_other/address/changeAddress?data=' + data);
   // the picker stores it afresh when it loads
   expect(app.storage.get('fromAddressSelected')).toEqual({ oredrInfo: data });
+});
+
+test.each([
+  ['refused', '地区数据暂不可用'],
+  ['lost', '网络出错'],
+])('a %s region file says why; the form stays, its picker empty', async (how, toast) => {
+  const app = await openSignedIn('/pages/home');
+  if (how === 'refused')
+    app.backend.answer('/static/areaTree.json', { code: 500, success: false, message: toast, data: null });
+  else setFetcher(() => Promise.reject(new TypeError('offline')));
+  await navigateTo(ROUTE);
+  await app.waitForScreen('pages_other/address/add');
+  await vi.waitFor(() => expect(app.toasts()).toContain(toast));
+  setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
+  await app.tap(app.find('.addr-region')!);
+  await vi.waitFor(() => expect(app.find('.van-picker')).not.toBeNull());
+  expect(app.findAll('.van-picker-column__item')).toHaveLength(0);
+  expect(app.screen()).toBe('pages_other/address/add');
 });
