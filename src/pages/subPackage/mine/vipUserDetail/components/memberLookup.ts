@@ -1,6 +1,9 @@
 // The signed-in user's member record: looked up by phone and kept in the store's `member`, apart
 // from the signed-in account; a record of another account (after a switch) counts as none.
 import { storage } from '@/host/storage';
+import { ui } from '@/host/ui';
+import { showRefusal } from '@/core/refusal';
+import { count } from '../../fans/fansRules';
 import { $store, type UserInfo } from '@/core/store';
 import { proxyWithoutLogin, type MemberRecord } from '@/api/promoter';
 
@@ -40,5 +43,24 @@ export function readPeriodRecord(raw: unknown): PeriodRecord {
     return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
   } catch {
     return {};
+  }
+}
+
+/**
+ * One page of ten of a member's records, under the loading mark: the rows and whether it was the
+ * last, or nothing after showing a refusal.
+ */
+export async function memberPage<T>(
+  page: number,
+  ask: () => Promise<{ success?: boolean; data?: { records?: T[]; total?: number | string } } | undefined>,
+) {
+  ui.showLoading({ title: '数据加载中' });
+  try {
+    const res = await ask();
+    if (!res?.success) return void showRefusal(res);
+    const total = count(res.data?.total);
+    return { items: Array.isArray(res.data?.records) ? res.data.records : [], last: page * 10 >= total, total };
+  } finally {
+    ui.hideLoading();
   }
 }
