@@ -265,6 +265,7 @@ async function storageOf(context: BrowserContext, who: Who): Promise<Record<stri
 function watchLayoutShift() {
   const w = window as unknown as { __cls: number };
   w.__cls = 0;
+  (window as unknown as { __shifts: string[] }).__shifts = [];
   let sum = 0;
   let first = 0;
   let last = 0;
@@ -272,6 +273,11 @@ function watchLayoutShift() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
       if (e.hadRecentInput) continue;
+      // what moved, for the failure's message
+      for (const src of (e as unknown as { sources?: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[] }).sources ?? [])
+        (window as unknown as { __shifts: string[] }).__shifts.push(
+          `${e.value.toFixed(3)} ${(src.node as Element | undefined)?.outerHTML?.slice(0, 100) ?? src.node?.nodeName} y ${Math.round(src.previousRect.y)} → ${Math.round(src.currentRect.y)}`,
+        );
       if (sum && (e.startTime - last > 1000 || e.startTime - first > 5000)) sum = 0;
       if (!sum) first = e.startTime;
       sum += e.value;
@@ -323,6 +329,12 @@ for (const path of built) {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, saved);
     await page.addInitScript(watchLayoutShift);
+    // E2E_THROTTLE=1: a phone's network and CPU (150 ms round trip, 1.6 Mbit/s, 4 × slower)
+    if (process.env.E2E_THROTTLE) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
 
     const query = QUERY[path]?.replaceAll('{origin}', encodeURIComponent(new URL(baseURL!).origin));
     await page.goto(`/#/${path}${query ? '?' + query : ''}`);
@@ -346,7 +358,8 @@ for (const path of built) {
     expect(content, 'a blank screen').toBeGreaterThan(0);
 
     const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
-    expect(cls, 'layout shift while it loads').toBeLessThan(0.1);
+    const moved = cls < 0.1 ? [] : await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts);
+    expect(cls, 'layout shift while it loads:\n' + moved.join('\n')).toBeLessThan(0.1);
 
     // one level-one heading, the screen's title, and one main landmark: the host's
     const outline = await page.evaluate(() => {

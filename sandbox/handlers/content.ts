@@ -251,12 +251,12 @@ function pepperArticle(sb: Sandbox) {
     {
       name: '区域农产特色',
       content: [
-        `<p><img src="${asset(sb, 'banner', 351, '朝天椒', '香辣 · 山地种植')}" style="width:100%"></p>`,
+        `<p><img src="${asset(sb, 'banner', 351, '朝天椒', '香辣 · 山地种植')}" width="750" height="320" style="width:100%"></p>`,
         '<h2 style="color:#c0392b">贵州朝天椒：一颗辣椒的山地旅程</h2>',
         '<p>朝天椒生长在海拔八百到一千二百米的山地，日照足、昼夜温差大，果皮薄、辣味足、香气浓。</p>',
         '<h3>从种到收</h3>',
         '<ul><li>三月育苗，五月移栽</li><li>八月起陆续采收，鲜椒当天晾晒</li><li>自然晒干后分级，制成干椒与辣椒酱</li></ul>',
-        `<p><img src="${asset(sb, 'banner', 352, '手工辣椒酱', '古法熬制')}" style="width:100%;border-radius:8px"></p>`,
+        `<p><img src="${asset(sb, 'banner', 352, '手工辣椒酱', '古法熬制')}" width="750" height="320" style="width:100%;border-radius:8px"></p>`,
         '<p>合作社统一收购、统一品牌，带动周边六个村一千多户椒农增收。</p>',
         '<p onclick="alert(1)"><a href="javascript:alert(1)">更多产地故事</a></p>',
       ].join(''),

@@ -21,6 +21,8 @@ export function useOrderRecord<T extends object>(options: {
 }) {
   const record = shallowRef({}) as Ref<Partial<T>>;
   const problem = ref('');
+  // a screen draws the record once it is in, so its rows do not push each other down as they fill
+  const shown = ref(false);
   let loaded = false;
 
   async function load(): Promise<void> {
@@ -30,6 +32,7 @@ export function useOrderRecord<T extends object>(options: {
       if (body?.success && body.data && typeof body.data === 'object' && (options.accepts?.(body) ?? true)) {
         record.value = body.data;
         problem.value = '';
+        shown.value = true;
         options.onRecord?.(body.data);
       } else {
         const message = options.refusal ?? (typeof body?.message === 'string' ? body.message : '');
@@ -45,5 +48,5 @@ export function useOrderRecord<T extends object>(options: {
     }
   }
 
-  return { record, problem, load };
+  return { record, problem, shown, load };
 }
