@@ -5,6 +5,13 @@ import { computed, markRaw, shallowRef, watch, type Component, type Ref } from '
 import { ui } from '@/host/ui';
 import { LOST_TEXT } from '@/core/refusal';
 
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once every part on its way has come or failed (the test app waits for them so). */
+export async function lazyPartsSettled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
+}
+
 export function useLazyPart<T extends Component>(
   loader: () => Promise<{ default: T }>,
   /** The screen's own "open" state: the part is fetched when it turns true and shows once fetched. */
@@ -15,14 +22,21 @@ export function useLazyPart<T extends Component>(
 
   /** The part's code, fetched once; rejects offline (the next call fetches again). */
   function load(): Promise<T> {
-    pending ??= loader().then(
+    if (pending) return pending;
+    const p = loader().then(
       (m) => (part.value = markRaw(m.default)),
       (e: unknown) => {
         pending = undefined;
         throw e;
       },
     );
-    return pending;
+    pending = p;
+    inFlight.add(p);
+    void p.then(
+      () => inFlight.delete(p),
+      () => inFlight.delete(p),
+    );
+    return p;
   }
 
   let next: (() => void) | undefined;

@@ -23,6 +23,7 @@ import { appLifecycle } from '@/host/app';
 import { device, type Platform } from '@/host/device';
 import { createSandbox } from '@sandbox/index';
 import { loadDialogs } from '@/host/shell/HostOverlays.vue';
+import { lazyPartsSettled } from '@/components/lazyPart';
 import type { Sandbox } from '@sandbox/core';
 import { openSession } from '@sandbox/handlers/auth';
 import type { SeedRole } from '@sandbox/seed';
@@ -100,6 +101,8 @@ export async function createTestApp(opts: TestAppOptions = {}) {
     for (let i = 0; i < rounds; i++) {
       // a screen's code loads for real, whatever the timers
       await navigationIdle();
+      // and so does a part's code fetched on first need (a sheet opened by a tap)
+      await lazyPartsSettled();
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
       else await new Promise((r) => setTimeout(r, 0));
       await nextTick();
