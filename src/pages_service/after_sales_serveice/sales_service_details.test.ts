@@ -258,11 +258,14 @@ describe('the case screen', () => {
     expect(bodies(app, TRACK)).toEqual([{ shipNumber: 'SF99' }]);
     expect(app.text()).toContain('物流单号SF99');
     await app.tap('查看物流');
-    expect(inSheet(app, '.sd-track-head')?.textContent).toContain('顺丰速递');
-    expect([...app.el.querySelectorAll('.sd-step-title')].map((s) => s.textContent)).toEqual([
+    expect(inSheet(app, '.lgb-carrier')?.textContent).toContain('顺丰速递');
+    expect([...app.el.querySelectorAll('.lgb-step-title')].map((s) => s.textContent)).toEqual([
       '已签收',
       '运输中',
     ]);
+    // its close mark leaves the sheet
+    await app.tap(app.el.querySelector<HTMLElement>('.lgb [aria-label="关闭"]')!);
+    expect(app.el.querySelector('.lgb')!.className).toMatch(/leave/);
   });
 
   test('a refused tracking shows its message and leaves the sheet empty', async () => {
@@ -271,6 +274,6 @@ describe('the case screen', () => {
     );
     expect(app.toasts()).toContain('暂无物流信息');
     await app.tap('查看物流');
-    expect(app.el.querySelectorAll('.sd-step-title')).toHaveLength(0);
+    expect(app.el.querySelectorAll('.lgb-step-title')).toHaveLength(0);
   });
 });
