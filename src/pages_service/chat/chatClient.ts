@@ -13,7 +13,7 @@ import { permissions } from '@/host/permissions';
 import { authList } from '@/core/permissionTexts';
 import { ui } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
-import { chatSettings } from '@/core/config';
+import { chatSettings } from '@/core/screenSettings';
 import { LOST_TEXT, REFUSED_TEXT } from '@/core/refusal';
 
 export type ChatMessage = KfMessage & { direction?: 'horizontal' | 'vertical'; animation?: boolean };
