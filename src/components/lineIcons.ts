@@ -33,6 +33,8 @@ const ICONS = {
   service: {
     paths: ['M5 13v-2a7 7 0 0 1 14 0v2M5 13h2.5v5H6a1 1 0 0 1-1-1zM19 13h-2.5v5H18a1 1 0 0 0 1-1zM16.5 18c0 1.5-1.5 2.5-4.5 2.5'],
   },
+  /** A clock face: the newest first. */
+  clock: { paths: ['M20.5 12a8.5 8.5 0 1 1-17 0a8.5 8.5 0 1 1 17 0', 'M12 7.5V12l3 2'] },
   /** The filter funnel, filled. */
   filter: { paths: ['M4 5h16l-6 7v6l-4 2v-8z'], solid: true },
 } satisfies Record<string, LineIcon>;
