@@ -50,7 +50,7 @@ test('authenticate by face, release goods inside the trading window and revoke t
 
   await shown(page).getByText('个人认证').click();
   await expect(shown(page).getByText('身份证号')).toBeVisible();
-  await expect(shown(page).locator('.pa-pic img').first()).toBeVisible();
+  await expect(shown(page).locator('.id-pic img').first()).toBeVisible();
   await shot(page, 'authentication-verified');
   await page.goBack();
 
