@@ -266,7 +266,7 @@ describe('paying', () => {
     injectFault(app, SIGN, 'the network lost mid-request');
     await app.tap(payButton(app));
     await app.flush();
-    await app.tap(app.find('.sp-close')!);
+    await app.tap(app.find('.sp .sh-close')!);
     await app.flush();
     expect(app.find('.sp')).toBeNull();
     await openPanel(app, quantity);
