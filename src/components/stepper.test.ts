@@ -91,6 +91,15 @@ describe('editing the field', () => {
     expect(s.events('changeCallBabk')).toEqual([12, 1]);
   });
 
+  test('a step, an edit and the clamp on leaving each come as `value` too', async () => {
+    const s = await widget({ max: 9 });
+    s.plus().trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    await s.type('12');
+    await s.leave('12');
+    expect(s.events('value')).toEqual([2, 12, 9]);
+  });
+
   test.each([
     ['-3', 3],
     ['007', 7],
