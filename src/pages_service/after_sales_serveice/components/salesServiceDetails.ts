@@ -24,6 +24,15 @@ export const OP_CANCEL = 10;
 export const OP_GOODS_SENT = 5;
 
 const cancel: AfterSaleButton = { kind: 'cancel' };
+// the platform reviews a refusal the member escalated (from state 1 to 3, from 7 to 8)
+const platformReview: AfterSaleView = {
+  text: '待审核',
+  style: 'waiting',
+  platform: true,
+  countdown: false,
+  returnAddress: false,
+  buttons: [cancel],
+};
 
 const VIEWS: Readonly<Record<number, AfterSaleView>> = {
   0: { text: '待审核', style: 'waiting', countdown: false, returnAddress: false, buttons: [cancel] },
@@ -35,14 +44,7 @@ const VIEWS: Readonly<Record<number, AfterSaleView>> = {
     buttons: [cancel, { kind: 'escalate', operation: 3 }],
   },
   2: { countdown: false, returnAddress: false, buttons: [] },
-  3: {
-    text: '待审核',
-    style: 'waiting',
-    platform: true,
-    countdown: false,
-    returnAddress: false,
-    buttons: [cancel],
-  },
+  3: platformReview,
   4: {
     text: '待退货',
     style: 'declined',
@@ -59,14 +61,7 @@ const VIEWS: Readonly<Record<number, AfterSaleView>> = {
     returnAddress: false,
     buttons: [cancel, { kind: 'escalate', operation: 8 }],
   },
-  8: {
-    text: '待审核',
-    style: 'waiting',
-    platform: true,
-    countdown: false,
-    returnAddress: false,
-    buttons: [cancel],
-  },
+  8: platformReview,
   9: { text: '同意退款', style: 'agreed', countdown: false, returnAddress: true, buttons: [] },
   10: { text: '已取消', style: 'ended', countdown: false, returnAddress: false, buttons: [] },
   11: { text: '已关闭', style: 'ended', countdown: false, returnAddress: false, buttons: [] },
