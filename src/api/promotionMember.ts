@@ -3,6 +3,7 @@
 import { apiPromotionProxyPost, type Body } from '@/core/apiRequest';
 import type { RecordsPage } from '@/core/api';
 import { promotionSession } from './promotion';
+import type { FanDetail } from './promoter';
 
 const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -22,17 +23,8 @@ export interface FanRecord {
   tolMoney?: number | string;
 }
 
-export interface PromotionFanDetail {
-  avatar?: string;
-  nickName?: string;
-  id?: number | string;
-  phone?: string;
-  cycTime?: string;
-  tolMoney?: number | string;
-  createdAt?: string;
-  agent?: number | string;
-  upTime?: string;
-}
+/** One fan as the member programme answers: the same record as the agent service's. */
+export type PromotionFanDetail = FanDetail;
 
 export interface RewardRecord {
   id: number | string;

@@ -39,6 +39,17 @@ async function orderDetail(tab: number, goods: string) {
   return app;
 }
 
+/** The address of `name` chosen on the address list, and the change asked for. */
+async function pickConsignee(app: TestApp, name: string) {
+  await app.tap(
+    app
+      .findAll('.addr-row')
+      .find((r) => r.textContent!.includes(name))!
+      .querySelector<HTMLElement>('.addr-row-info')!,
+  );
+  await app.tap('确认更换');
+}
+
 type Mode = 'at once' | 'one every 40 ms';
 const MODES: Mode[] = ['at once', 'one every 40 ms'];
 
@@ -166,13 +177,7 @@ const buttons: Record<string, Button> = {
       const app = await openCheckout(buyNow(1003, 0, 1));
       await app.tap(app.find('.det-addr-body')!);
       await eventually(app, () => expect(app.screen()).toBe('pages_other/address/changeAddress'));
-      await app.tap(
-        app
-          .findAll('.addr-row')
-          .find((r) => r.textContent!.includes('陈静'))!
-          .querySelector<HTMLElement>('.addr-row-info')!,
-      );
-      await app.tap('确认更换');
+      await pickConsignee(app, '陈静');
       return app;
     },
     target: (app) => (app.find('.addr-dialog') ? byText(app.findAll('.addr-dialog *'), '确认') : null),
@@ -189,13 +194,7 @@ const buttons: Record<string, Button> = {
       const app = await orderDetail(2, '赣南脐橙 5斤');
       await app.tap('更换地址');
       await eventually(app, () => expect(app.findAll('.addr-row').length).toBeGreaterThan(1));
-      await app.tap(
-        app
-          .findAll('.addr-row')
-          .find((r) => r.textContent!.includes('陈静'))!
-          .querySelector<HTMLElement>('.addr-row-info')!,
-      );
-      await app.tap('确认更换');
+      await pickConsignee(app, '陈静');
       return app;
     },
     target: (app) => (app.find('.addr-dialog') ? byText(app.findAll('.addr-dialog *'), '确认') : null),
