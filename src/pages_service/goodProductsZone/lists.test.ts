@@ -242,4 +242,12 @@ describe('zone store', () => {
     await app.waitForScreen(STORE);
     expect(app.storage.get('hwzqStoreSearchKeyList')).toEqual(['枣']);
   });
+
+  test('"分享店铺" opens the store\'s share sheet, its code fetched with that tap', async () => {
+    app = await createTestApp({ route: STORE + '?shopId=503', signedInAs: 'consumer' });
+    expect(app.find('.kcs-popup')).toBeNull();
+    await app.tap(app.find('[aria-label="分享店铺"]')!);
+    expect(app.find('.kcs-popup')).not.toBeNull();
+    expect(app.requests('/api/common/shop/collectionCount').map((r) => r.body)).toEqual([{ shopId: '503' }]);
+  });
 });
