@@ -55,19 +55,10 @@ export interface FlashSaleGoodsPage {
   total: number;
 }
 
-/** One goods of a goods-type zone page. */
-export interface ZoneGoodsItem {
-  productId?: number | string;
-  id?: number | string;
-  productIdOne?: unknown;
-  productName?: string;
-  name?: string;
-  price?: number | string | null;
+/** One goods of a goods-type zone page: the card's fields, its sales as `sales_volume`. */
+export interface ZoneGoodsItem
+  extends Pick<GoodsCardItem, 'productId' | 'id' | 'productIdOne' | 'productName' | 'name' | 'price' | 'salesModeId' | 'image_url' | 'product_image_url' | 'imageUrl'> {
   sales_volume?: number | string | null;
-  salesModeId?: number | string | null;
-  image_url?: string;
-  product_image_url?: string;
-  imageUrl?: string;
 }
 
 /** Time frames of a flash-sale activity {activityId, pageNo, pageSize}. */

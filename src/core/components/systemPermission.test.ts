@@ -10,6 +10,13 @@ import { appLifecycle } from '@/host/app';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** The system's dialog allowed: the widget reports the grant once. */
+async function allowGrantsOnce(p: { granted(): number }) {
+  answerSheet('permission.android', 'allow');
+  await settle();
+  expect(p.granted()).toBe(1);
+}
+
 function widget(permissionID = 'ACCESS_FINE_LOCATION') {
   const w = mount(systemPermission, { props: { permissionID, type: 'top', isNativeHead: false } });
   const open = () => (w.vm as unknown as { open(): Promise<void> }).open();
@@ -96,9 +103,7 @@ describe('systemPermission on Android', () => {
     expect(p.banner().exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(p.banner().exists()).toBe(false);
-    answerSheet('permission.android', 'allow');
-    await settle();
-    expect(p.granted()).toBe(1);
+    await allowGrantsOnce(p);
   });
 
   test('a failing check shows no banner and the request still runs', async () => {
@@ -107,9 +112,7 @@ describe('systemPermission on Android', () => {
     void p.open();
     await vi.advanceTimersByTimeAsync(30);
     expect(p.banner().exists()).toBe(false);
-    answerSheet('permission.android', 'allow');
-    await settle();
-    expect(p.granted()).toBe(1);
+    await allowGrantsOnce(p);
   });
 
   test('a second open while the system is asking asks nothing more and grants once', async () => {
@@ -118,9 +121,7 @@ describe('systemPermission on Android', () => {
     void p.open();
     await settle();
     expect(sheetState.open).toHaveLength(1);
-    answerSheet('permission.android', 'allow');
-    await settle();
-    expect(p.granted()).toBe(1);
+    await allowGrantsOnce(p);
     // once answered, a new open starts afresh
     await p.open();
     expect(p.granted()).toBe(2);
@@ -131,9 +132,7 @@ describe('systemPermission on Android', () => {
     void p.open();
     await vi.advanceTimersByTimeAsync(30);
     expect(p.banner().exists()).toBe(false);
-    answerSheet('permission.android', 'allow');
-    await settle();
-    expect(p.granted()).toBe(1);
+    await allowGrantsOnce(p);
   });
 });
 
