@@ -5,6 +5,7 @@ import { storage } from '@/host/storage';
 import { ui } from '@/host/ui';
 import { useScreenTimer } from '@/host/lifecycle';
 import { topScreen } from '@/host/navigation';
+import { makePhoneCall } from '@/host/links';
 import { routerJump } from '@/core/guard';
 import { present } from '@/core/envelope';
 import { debounce } from '@/core/helpers';
@@ -338,6 +339,15 @@ export function usePurchase(host: PurchaseHost) {
     },
     closePopup() {
       state.skuPopup = false;
+    },
+    /** "客服": calls the goods' service phone, else the shop's; "号码不正确" when there is none. */
+    callService() {
+      const phone = state.goods.customer_service_phone || state.shop.phone;
+      if (!phone) {
+        ui.showToast({ title: '号码不正确', icon: 'none', mask: true, duration: 2000 });
+        return;
+      }
+      void makePhoneCall(String(phone));
     },
   };
 }
