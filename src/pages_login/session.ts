@@ -2,6 +2,7 @@
 // mirrors it; the push id is bound; a password sign-in remembers the account for switching.
 import { reactive } from 'vue';
 import { storage } from '@/host/storage';
+import { ui } from '@/host/ui';
 import { secureStorage } from '@/host/secureStorage';
 import { push } from '@/host/push';
 import { $store, type UserInfo } from '@/core/store';
@@ -43,6 +44,15 @@ export function useCountryCodes() {
   return codes;
 }
 export type CountryCodes = ReturnType<typeof useCountryCodes>;
+
+/** The phone test before a sign-in code is sent: an empty or wrong number says so and stops the send. */
+export function codePhoneChecked(mobile: string): boolean {
+  const toast = (title: string, mask = false) => ui.showToast({ title, icon: 'none', duration: 2000, mask });
+  if (!mobile) toast('请输入手机号码', true);
+  else if (!isMobilePhone(mobile, '3-9')) toast('手机号格式不正确');
+  else return true;
+  return false;
+}
 
 /** The close mark of a sign-in screen: back where one came from, else home. */
 export function closeSignIn() {
