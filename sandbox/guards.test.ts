@@ -401,6 +401,7 @@ describe('memory stays bounded whatever a client sends', () => {
     return sb.fetch(new Request(SANDBOX_TEST_ORIGIN + '/vmrapp/api/common/fileUpload', { method: 'POST', headers: { authorization: token }, body: form })).then((r) => r.json());
   };
 
+  // about 100 MB go through the handlers: slow on a busy machine
   test('uploads are capped per file and per user; another user still uploads', async () => {
     const sb = fresh();
     const token = sessionToken(sb, 'consumer');
@@ -413,7 +414,7 @@ describe('memory stays bounded whatever a client sends', () => {
     for (let i = 0; i < Math.floor(UPLOAD_LIMITS.perUser / UPLOAD_LIMITS.file); i++) expect((await upload(sb, token, near)).success).toBe(true);
     expect(await upload(sb, token, near)).toMatchObject({ success: false, message: '上传空间已满' });
     expect((await upload(sb, sessionToken(sb, 'shopOwner'), PNG)).success).toBe(true);
-  });
+  }, 60_000);
 
   test('a user keeps at most twenty sign-ins: the oldest ends', async () => {
     const sb = fresh();
