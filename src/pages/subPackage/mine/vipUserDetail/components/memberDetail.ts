@@ -1,20 +1,10 @@
 // What the promotion detail screen asks of the back end it is drawn for: the main app's agent
 // service (vipUserDetail/index) or the promotion sub-app's member proxy (pages_promotion/member).
-export interface DetailMember {
-  id?: string | number;
-  agent?: number | string;
-  cycTime?: string;
-  time?: string;
-  phone?: string;
-  avatar?: string;
-  nickName?: string;
-}
+import type { DirectUser, MemberRecord } from '@/api/promoter';
 
-export interface DetailFan {
-  userId?: string | number;
-  nickName?: string;
-  tolMoney?: number | string;
-}
+/** The member record both back ends answer, and a direct fan of its list. */
+export type DetailMember = MemberRecord;
+export type DetailFan = Pick<DirectUser, 'userId' | 'nickName' | 'tolMoney'>;
 
 /** The member lookup: the record, the service's refusal, a lost reply, or an end already told (a suspended account). */
 export type DetailLookup = { member: DetailMember } | { refused: string } | { failed: true } | { quiet: true };
