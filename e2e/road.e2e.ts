@@ -65,9 +65,9 @@ async function addToCart(page: Page, goodsId: number, name: string, spec: string
   const d = shown(page);
   await expect(d.locator('.gd-stock .gd-name')).toHaveText(name);
   await d.locator('.gd-add').click();
-  const sku = await chooseSpec(page, spec);
+  await chooseSpec(page, spec);
   const since = await toastsFrom(page);
-  await sku.locator('.sku-confirm').click();
+  await d.locator('.sku-confirm').click();
   await expect.poll(since).toContain('加入购物车成功');
 }
 
@@ -136,7 +136,7 @@ test.describe('the road of a new user', () => {
     const sku = await chooseSpec(page, SPEC);
     await expect(sku.locator('.sku-price .cn-money')).toHaveText('¥137.40');
     since = await toastsFrom(page);
-    await sku.locator('.sku-confirm').click();
+    await shown(page).locator('.sku-confirm').click();
     await expect.poll(since).toContain('加入购物车成功');
     await expect(sku).toBeHidden();
 
@@ -339,7 +339,7 @@ test.describe('the road when things go wrong', () => {
 
     await context.setOffline(true);
     let since = await toastsFrom(page);
-    await sku.locator('.sku-confirm').click();
+    await shown(page).locator('.sku-confirm').click();
     await expect.poll(since).toContain('网络不良');
     await expect.poll(() => topPath(page)).toBe('/pages_other/noNetwork');
     // still offline: "刷新" says so and stays
