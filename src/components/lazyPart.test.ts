@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, nextTick, ref } from 'vue';
+import { defineComponent, effectScope, nextTick, ref } from 'vue';
 import { ui } from '@/host/ui';
 import { LOST_TEXT } from '@/core/refusal';
 import { useLazyPart } from './lazyPart';
@@ -77,5 +77,17 @@ describe('a part fetched on first need', () => {
     calls[1].resolve();
     await settle();
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['comes', 'fails'] as const)('code that %s after its screen closed opens nothing and says nothing', async (end) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {});
+    const { calls, loader } = fetches();
+    const opened = vi.fn();
+    const scope = effectScope();
+    scope.run(() => useLazyPart(loader).whenLoaded(opened));
+    scope.stop();
+    calls[0][end === 'comes' ? 'resolve' : 'reject']();
+    await settle();
+    expect([opened.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,7 @@
 // A part a screen shows only after a tap (a pay sheet, a buying sheet): its code is fetched on first
 // need and the part shows once it is there, so a sheet never opens empty and then grows. A fetch
 // that fails (no network) says so and lets the next tap try again.
-import { computed, markRaw, shallowRef, watch, type Component, type Ref } from 'vue';
+import { computed, getCurrentScope, markRaw, onScopeDispose, shallowRef, watch, type Component, type Ref } from 'vue';
 import { ui } from '@/host/ui';
 import { LOST_TEXT } from '@/core/refusal';
 
@@ -40,6 +40,13 @@ export function useLazyPart<T extends Component>(
   }
 
   let next: (() => void) | undefined;
+  // a part that comes after its screen has closed opens nothing and says nothing
+  let closed = false;
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      closed = true;
+      next = undefined;
+    });
   /**
    * Runs `then` once the part is there; taps while it is on its way run only the last one, so two
    * quick taps open it once. Offline, says so instead.
@@ -57,6 +64,7 @@ export function useLazyPart<T extends Component>(
       },
       () => {
         next = undefined;
+        if (closed) return;
         if (wanted) wanted.value = false;
         ui.showToast({ title: LOST_TEXT, icon: 'none' });
       },
