@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { appLifecycle } from '@/host/app';
 import { shellConfig } from '@/core/shellConfig';
@@ -13,9 +13,7 @@ const chosen = { theme: 'chosen', themeText: '自选', color: [{ name: '--theme-
 
 let app: TestApp | undefined;
 afterEach(() => {
-  app?.unmount();
   app = undefined;
-  vi.useRealTimers();
 });
 
 describe('launch', () => {

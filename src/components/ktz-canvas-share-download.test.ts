@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
@@ -58,7 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   w?.unmount();
   setPainter(undefined);
-  vi.useRealTimers();
 });
 
 describe('goods poster in the mini-program mode', () => {

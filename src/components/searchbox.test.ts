@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { pushHistory, readHistory } from './searchbox.vue';
 
@@ -8,10 +8,6 @@ const SHOPS = '/api/common/shop/queryShopByName';
 const LOG = '/api/common/search/recordSearchCondition';
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 async function open(opts: { query?: string; storage?: Record<string, unknown> } = {}) {
   app = await createTestApp({ route: SEARCH + (opts.query ?? ''), storage: opts.storage, fakeTimers: true });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { goodsDetailUrl, scaleRpx, type GoodsCardItem } from './z-no-waterfull-card.vue';
 
@@ -6,10 +6,6 @@ const GOODS = '/api/index/product/queryGoodsName';
 const SHOP_GOODS = '/api/center/queryShopGoods';
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 /** The search screen (or a shop's) answering one page with these goods. */
 async function listed(

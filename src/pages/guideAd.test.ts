@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reply, type Sandbox } from '@sandbox/core';
 import { navigateBack, navigateTo } from '@/host/navigation';
@@ -13,8 +13,6 @@ const current = (app: TestApp) => app.findAll('.ga-dot').findIndex((d) => d.clas
 const ads = (app: TestApp) => app.findAll('.ga-item');
 // the home tab's code may load for real
 const atHome = (app: TestApp) => vi.waitFor(() => expect(app.screen()).toBe('pages/home'));
-
-afterEach(() => vi.useRealTimers());
 
 describe('entry screen', () => {
   test('shows the ads, asked without the session token, and switches to home after 6 s', async () => {

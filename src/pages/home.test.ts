@@ -39,7 +39,6 @@ const reachBottom = async (app: TestApp) => {
 const scrollTo = (y: number) => screenScrolled(topScreen()!, y, false, false);
 
 afterEach(() => {
-  vi.useRealTimers();
   locationService.reset();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { orderCounts } from '@sandbox/handlers/mine';
@@ -37,8 +37,6 @@ const balance = (app: TestApp) => text(app.find('.mine-voucher-amount'));
 const shopCard = (app: TestApp) => app.findAll('.mine-card')[2];
 const badges = (app: TestApp) =>
   Object.fromEntries(app.findAll('.mine-shortcut').slice(0, 5).map((s) => [text(s.querySelector('.mine-icon + span')), text(s.querySelector('.mine-badge'))]));
-
-afterEach(() => vi.useRealTimers());
 
 describe('mine tab signed out', () => {
   test('welcome block, hidden balance, the settle-in card, and nothing asked of the back end', async () => {

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, screenScrolled, startPullDownRefresh, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import type { HandlerContext } from '@sandbox/core';
-
-afterEach(() => vi.useRealTimers());
 
 async function open(opts: Parameters<typeof createTestApp>[0] = {}) {
   const app = await createTestApp({ route: '/pages/seeding', ...opts });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { switchTab } from '@/host/navigation';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
@@ -52,8 +52,6 @@ const checked = (el: Element) => markOf(el).classList.contains('on');
 const total = (app: TestApp) => text(app.find('.cart-sum .cn-money'));
 const settleText = (app: TestApp) => text(app.find('.cart-settle'));
 const badge = (app: TestApp) => app.navState.tabBar.badges[1];
-
-afterEach(() => vi.useRealTimers());
 
 describe('the cart as the back end keeps it', () => {
   test('shows the seeded cart by shop, masks the unbuyable line, offers 管理 and sets the badge', async () => {

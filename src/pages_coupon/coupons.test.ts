@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { couponRule, couponValidity, couponValue } from './components/couponTexts';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
@@ -6,7 +6,6 @@ import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 const CLAIM = '/api/qvCoupons/userReceive';
 const HELD = '/api/qvCoupons/userCoupons';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(route: string, signedIn = true, fakeTimers = false) {
   app = await createTestApp({ route, signedInAs: signedIn ? 'consumer' : undefined, fakeTimers });

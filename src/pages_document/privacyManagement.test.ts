@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { usersOf } from '@sandbox/handlers/users';
 import type { Sandbox } from '@sandbox/core';
 import { createTestApp } from '@/test/createTestApp';
 import { permissions } from '@/host/permissions';
 import { navigateTo } from '@/host/navigation';
 import { $store } from '@/core/store';
-
-afterEach(() => vi.useRealTimers());
 
 const ROUTE = '/pages_document/privacyManagement';
 

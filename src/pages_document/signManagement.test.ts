@@ -11,9 +11,7 @@ import { UPLOAD_PATH } from '@sandbox/handlers/upload';
 let app: TestApp;
 let pad: SignatureRecord;
 afterEach(() => {
-  app?.unmount();
   restoreSignatures();
-  vi.useRealTimers();
 });
 
 const bar = () => app.find('.sm-bar')!;

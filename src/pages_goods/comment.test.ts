@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, screenScrolled, topScreen, type EventChannel } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
@@ -107,8 +107,6 @@ const reachBottom = async (app: TestApp) => {
 };
 const cards = (app: TestApp) => app.findAll('.comment-card').length;
 const pageRequests = (app: TestApp) => app.requests(COMMENTS).map((r) => r.body);
-
-afterEach(() => vi.useRealTimers());
 
 describe('the comments list', () => {
   test('pages 8 at a time to the end, the count following what is loaded', async () => {

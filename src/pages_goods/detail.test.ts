@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { goodsOf } from '@sandbox/handlers/goods';
@@ -43,8 +43,6 @@ const text = (app: TestApp, selector: string) =>
 const badge = (app: TestApp) => app.navState.tabBar.badges[1];
 const sheetBtn = (app: TestApp, label: string) =>
   [...app.el.querySelectorAll<HTMLElement>('.sku-btn')].find((b) => b.textContent?.trim() === label)!;
-
-afterEach(() => vi.useRealTimers());
 
 describe('a regular goods opened by id', () => {
   test('shows pictures, price, stock, sales, shop, the first two comments and the description', async () => {

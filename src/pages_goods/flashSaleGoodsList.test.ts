@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 import { formatDate } from '@/core/guard';
@@ -93,10 +93,6 @@ const stripEnd = async (app: TestApp) => {
   app.find('.fs-strip')!.dispatchEvent(new Event('scroll'));
   await app.flush();
 };
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('frames and their goods', () => {
   const day: Activity = {

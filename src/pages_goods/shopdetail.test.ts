@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { readCheckoutHandoff } from '@/core/checkout';
 import { supplierGoodsParams } from '@sandbox/handlers/franchise';
@@ -6,7 +6,6 @@ import type { HandlerContext, Sandbox } from '@sandbox/core';
 
 const PAGE = '/pages_goods/shopdetail';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 type Params = NonNullable<ReturnType<typeof supplierGoodsParams>>;
 

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { authOf, TEST_APPLE_USER } from '@sandbox/handlers/auth';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
-
-afterEach(() => vi.useRealTimers());
 
 const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 

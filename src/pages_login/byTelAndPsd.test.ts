@@ -8,7 +8,6 @@ const APP = TEST_ORIGIN + '/';
 const ROUTE = '/pages_login/byTelAndPsd';
 
 afterEach(() => {
-  vi.useRealTimers();
   chatSignIn.reset();
 });
 

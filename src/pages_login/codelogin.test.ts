@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
@@ -6,8 +6,6 @@ import { setFetcher } from '@/host/request';
 const ROUTE = '/pages_login/codelogin';
 const header = (r: { headers: Record<string, string> }, name: string) =>
   Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
-
-afterEach(() => vi.useRealTimers());
 
 /** The screens load lazily, as on the phone. */
 const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });

@@ -15,7 +15,6 @@ const header = (r: { headers: Record<string, string> }, name: string) =>
   Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 
 afterEach(() => {
-  vi.useRealTimers();
   launchArgs.reset();
 });
 

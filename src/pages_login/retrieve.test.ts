@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
 import { usersOf } from '@sandbox/handlers/users';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
@@ -6,8 +6,6 @@ import { secureStorage } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { accountPasswordName } from './session';
-
-afterEach(() => vi.useRealTimers());
 
 const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 const header = (r: { headers: Record<string, string> }, name: string) =>

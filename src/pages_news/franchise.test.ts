@@ -17,7 +17,6 @@ const PRODUCTS = '/api/common/mobile/franchise-topic/products';
 
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetShare();
   resetAlbum();
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { catalogOf } from '@sandbox/catalog';
 
@@ -7,10 +7,6 @@ const SHOP_GOODS = '/api/center/queryShopGoods';
 const LOG = '/api/common/search/recordSearchCondition';
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 async function open(query: string, storage?: Record<string, unknown>) {
   app = await createTestApp({ route: STORE + query, storage, fakeTimers: true });

@@ -73,7 +73,6 @@ const tab = (app: TestApp, name: string) =>
 
 afterEach(() => {
   setPainter(undefined);
-  vi.useRealTimers();
 });
 
 describe('loading the shop', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateBack } from '@/host/navigation';
@@ -51,7 +51,6 @@ const loadLicence = async (app: TestApp) => {
 
 afterEach(() => {
   setPainter(undefined);
-  vi.useRealTimers();
 });
 
 describe('the qualification record', () => {

@@ -14,7 +14,6 @@ import dialogue from './components/dialogue.vue';
 import dialogueContent from './components/dialogueContent.vue';
 
 afterEach(() => {
-  vi.useRealTimers();
   setMediaSizeReader(undefined);
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { navigateBack, navigateTo, topScreen } from '@/host/navigation';
@@ -12,7 +12,6 @@ const DETAIL = '/pages_service/noticeDetail';
 const PAGES = '/api/common/noticeInfo/selectNoticeDetail';
 const READ = '/api/common/noticeInfo/updateNoticeStatus';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(route: string, extra: Partial<Parameters<typeof createTestApp>[0]> = {}) {
   app = await createTestApp({ route, signedInAs: 'consumer', ...extra });

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { storage } from '@/host/storage';
 
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 describe('payment success', () => {
   test.each([

@@ -1,6 +1,6 @@
 // The app as screen tests drive it: a fresh host, the real shell, and the sandbox in-process.
 import { nextTick, type App as VueApp } from 'vue';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { createVemoraApp } from '@/appFactory';
 import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
 import { memoryKeyHolder, setKeyHolder } from '@/host/secureStorage';
@@ -55,14 +55,26 @@ export interface TestAppOptions {
 
 let mounted: { app: VueApp; el: HTMLElement } | undefined;
 
+/** Closes the app the last createTestApp opened, if it is still open, and puts the real timers back. */
+export function closeTestApp() {
+  closeMounted();
+  vi.useRealTimers();
+}
+
+function closeMounted() {
+  mounted?.app.unmount();
+  mounted?.el.remove();
+  mounted = undefined;
+}
+
+// Every file that opens the app closes it after each test: a test's screens, timers and listeners
+// never reach the next one, and no file writes this again.
+afterEach(closeTestApp);
+
 export async function createTestApp(opts: TestAppOptions = {}) {
   // the screens of the app before close first, with the timers they were started under
   resetNavigation();
-  if (mounted) {
-    mounted.app.unmount();
-    mounted.el.remove();
-    mounted = undefined;
-  }
+  closeMounted();
   if (opts.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false });
   resetUi();
   resetSheets();
@@ -207,9 +219,8 @@ export async function createTestApp(opts: TestAppOptions = {}) {
     navState,
     setNetwork: (connected: boolean | undefined) => network.simulate(connected),
     unmount() {
-      app.unmount();
-      el.remove();
-      mounted = undefined;
+      // at most once: a test may close it before the afterEach does
+      if (mounted?.app === app) closeMounted();
     },
   };
 }

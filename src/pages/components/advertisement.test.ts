@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reLaunch } from '@/host/navigation';
 
@@ -27,8 +27,6 @@ async function home(ad: unknown, storage: Record<string, unknown> = {}) {
 }
 
 const shown = (app: TestApp) => app.el.querySelector('.ad-mask') !== null;
-
-afterEach(() => vi.useRealTimers());
 
 describe('start-up ad popup', () => {
   test('opens 1 s after the home is ready; "✕" closes it for the launch, so a relaunched home asks nothing', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { topScreen } from '@/host/navigation';
 import { countdownParts, flashGoodsUrl, pagesOfFour, secondsLeft } from './flashSaleMakers.vue';
@@ -38,8 +38,6 @@ const show = async (app: TestApp) => {
   topScreen()!.hooks.show.forEach((f) => f());
   await app.flush(4);
 };
-
-afterEach(() => vi.useRealTimers());
 
 describe('count-down', () => {
   test.each([

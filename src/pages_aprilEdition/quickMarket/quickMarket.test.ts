@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
@@ -18,8 +18,6 @@ async function open(url: string, backend?: (sb: Sandbox) => void) {
   await app.flush(6);
   return app;
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('the quick-sale list', () => {
   test('each further page sends the last id of the one before; past the last only says so; a tab starts again', async () => {

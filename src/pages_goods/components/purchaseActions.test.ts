@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
@@ -45,8 +45,6 @@ const popupShown = (app: TestApp) => {
 const confirm = (app: TestApp) => app.tap(app.find('.sku-confirm')!);
 const handoff = (app: TestApp) => app.storage.get('skuData') as Record<string, any>;
 const top = (app: TestApp) => app.pages().at(-1)!.fullPath;
-
-afterEach(() => vi.useRealTimers());
 
 test.each([
   ['2', true],

@@ -7,7 +7,6 @@ import { APPLE_SERVICE } from '@/host/signIn';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 afterEach(() => {
-  vi.useRealTimers();
   launchArgs.reset();
 });
 

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { SCREEN_KEY } from '@/host/lifecycle';
 import { promotionOf, zoneInstant as serverInstant } from '@sandbox/handlers/promotion';
 import { promotionApp } from '@/test/promotionScreens';
 import { tradingOpenAt, useTradeWindow, zoneInstant } from './tradeWindow';
-
-afterEach(() => vi.useRealTimers());
 
 const at = (t: string) => zoneInstant(t);
 const morning = (now: number, isweek: unknown = 0) => ({

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { checkoutOf } from '@sandbox/handlers/checkout';
 import { walletOf } from '@sandbox/handlers/wallet';
 import type { Sandbox } from '@sandbox/core';
@@ -6,8 +6,6 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal } from '@/host/ui';
 import { deleteKey, pressKey, confirmedEntry } from '@/components/keypadEntry';
 import { amountFontSize, moveOutRefusal, NO_AMOUNT, NOT_ENOUGH } from './accountRules';
-
-afterEach(() => vi.useRealTimers());
 
 const ACCOUNT = '/pages_service/account/';
 const MOVE_OUT = '/api/qdxOrder/updateShopTXMoney';

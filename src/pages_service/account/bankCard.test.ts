@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
@@ -6,8 +6,6 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import searchSelect from '@/components/searchSelect.vue';
 import { navigateBack, topScreen } from '@/host/navigation';
 import { injectFault } from '@/test/reliability/support';
-
-afterEach(() => vi.useRealTimers());
 
 const INFO = '/pages_service/account/bankInfo';
 const BIND = '/pages_service/account/bindBank';

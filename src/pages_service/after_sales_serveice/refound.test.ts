@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
@@ -77,7 +77,6 @@ function cutPath(app: TestApp, path: string) {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
   resetMedia();
 });
 

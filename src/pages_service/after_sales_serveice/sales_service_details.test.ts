@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
@@ -66,8 +66,6 @@ async function open(detail: unknown, backend?: (sb: Sandbox) => void) {
 const text = (app: TestApp, sel: string) => (app.find(sel)?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const inSheet = (app: TestApp, sel: string) => app.el.querySelector<HTMLElement>(sel);
 const bodies = (app: TestApp, path: string) => app.requests(path).map((r) => r.body);
-
-afterEach(() => vi.useRealTimers());
 
 describe('the rules of the case', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
@@ -22,10 +22,6 @@ const CONSIGNEE = {
 };
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 const zoneHandoff = (skuNum = 1) => buyNow(ZONE_GOODS, 0, skuNum, { productType: '3' });
 const price = () => Number(catalogGoods(ZONE_GOODS).skus[0].price);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { zoneGoods } from '@sandbox/handlers/zone';
@@ -13,10 +13,6 @@ const VISIT = '/api/common/product/recordGoodsVisit';
 const JUDGE = '/api/salesPerson/judge';
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 const reachBottom = async () => {
   screenScrolled(topScreen()!, 5000, true, false);

@@ -15,10 +15,8 @@ const TOKEN = '/api/mobile/product/generate-share-params';
 
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetShare();
   resetAlbum();
-  vi.useRealTimers();
 });
 
 const open = () =>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal } from '@/host/ui';
 import { navigateTo } from '@/host/navigation';
@@ -10,10 +10,6 @@ const DETAIL = '/pages_service/salesperson/detail';
 const APPLY = '/api/salesPerson/apply';
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 const answer = async (confirm: boolean) => {
   await vi.waitFor(() => expect(app.modals().length).toBeGreaterThan(0));

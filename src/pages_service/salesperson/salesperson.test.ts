@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal } from '@/host/ui';
 import { navigateTo, screenScrolled, topScreen } from '@/host/navigation';
@@ -14,10 +14,6 @@ const APPLY = '/api/salesPerson/apply';
 const RECRUITMENT = '/api/salesPerson/recruitment/info';
 
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 const answer = async (confirm: boolean) => {
   await vi.waitFor(() => expect(app.modals().length).toBeGreaterThan(0));

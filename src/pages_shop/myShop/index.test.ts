@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { mineOf } from '@sandbox/handlers/mine';
 import { setDataList, showsSupplierTools } from './components/workbenchTiles';
 
 const WB = 'pages_shop/myShop/index';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(signedInAs = 'shopOwner', backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + WB, signedInAs, backend });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { mediaState, presetPickedImages } from '@/host/media';
 import { mineOf, type SandboxShopRecord } from '@sandbox/handlers/mine';
@@ -7,7 +7,6 @@ import { addressOf, certificatePreview, qualificationImages } from './components
 const INFO = 'pages_shop/myShop/info';
 const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(edit?: (rec: SandboxShopRecord) => void) {
   app = await createTestApp({

@@ -1,9 +1,7 @@
 // The franchise store's and the factory's long lists: a later page the back end refuses is no end.
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
-
-afterEach(() => vi.useRealTimers());
 
 const LISTS = [
   [

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { BASE_INFO, SIGN, chooseCategories, confirmModal, fillApplication, uploadTo } from '@/test/settleInScreens';
 import { presetPickedImages } from '@/host/media';
@@ -8,7 +8,6 @@ import { CHECK_NAME_PATH } from '@sandbox/handlers/settleIn';
 
 const CATEGORIES = '/api/shopBusiness/list';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(who = '13700137005') {
   app = await createTestApp({ route: '/' + BASE_INFO, signedInAs: who });

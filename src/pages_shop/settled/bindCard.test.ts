@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
@@ -6,10 +6,6 @@ import { topScreen } from '@/host/navigation';
 
 const BIND = 'pages_shop/settled/bindCard';
 let app: TestApp;
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
 
 async function open(route = '/' + BIND, who = '13700137005') {
   app = await createTestApp({ route, signedInAs: who, fakeTimers: true });

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { usersOf } from '@sandbox/handlers/users';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { secureStorage } from '@/host/secureStorage';
 import { navigateTo } from '@/host/navigation';
 import { $store } from '@/core/store';
 import { accountPasswordName } from '@/pages_login/session';
-
-afterEach(() => vi.useRealTimers());
 
 const ME = { userId: '10001', phone: '13800138000', nickname: '小维' };
 const SHOP = { userId: '10002', phone: '13900139000', nickname: '维店主' };

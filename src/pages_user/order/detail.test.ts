@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { openOverHome, type TestApp } from '@/test/createTestApp';
 import { presetSheet } from '@/host/sheets';
 import { storage } from '@/host/storage';
@@ -42,8 +42,6 @@ function shippedDelivery(sb: Sandbox, waybills: string) {
   shop.shipNumber = waybills;
   return shop.orderId;
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('the shop-side order detail', () => {
   test('a pick-up waiting: the state box, the pick-up person and address, the goods, and " 核销 " by the scanned code', async () => {

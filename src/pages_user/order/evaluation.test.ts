@@ -54,7 +54,6 @@ const textarea = (app: TestApp) => app.find('textarea') as HTMLTextAreaElement;
 const pictures = (app: TestApp) => app.findAll('.ev-pic img').map((i) => i.getAttribute('src'));
 
 afterEach(() => {
-  vi.useRealTimers();
   resetMedia();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { eventBus } from '@/core/eventBus';
@@ -47,7 +47,6 @@ async function fillForm(app: TestApp, over: { reason?: string; phone?: string; d
 }
 
 afterEach(() => {
-  vi.useRealTimers();
   resetMedia();
 });
 

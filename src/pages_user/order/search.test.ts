@@ -44,7 +44,6 @@ async function confirmModal(app: TestApp) {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
   setOutsideOpener((url) => void window.open(url, '_blank', 'noopener,noreferrer'));
 });
 

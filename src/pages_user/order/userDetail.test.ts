@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { payPanelShown } from '@/test/checkoutScreens';
 import { navigateBack, navigateTo } from '@/host/navigation';
@@ -109,8 +109,6 @@ const answerModal = async (app: TestApp, confirm: boolean) => {
   closeModal(app.modals().at(-1)!.id, confirm);
   await app.flush();
 };
-
-afterEach(() => vi.useRealTimers());
 
 describe('loading', () => {
   test('sends the ids in brackets and the mode; shows the banner, address, goods, amounts and information', async () => {

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
-
-afterEach(() => vi.useRealTimers());
 
 async function open(article: Record<string, unknown> | null, opts: Parameters<typeof createTestApp>[0] = {}) {
   const app = await createTestApp({

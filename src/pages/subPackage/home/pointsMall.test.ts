@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import type { Sandbox } from '@sandbox/core';
@@ -9,7 +9,6 @@ const SHOP = '/api/queryPointsMall';
 const GOODS = '/api/center/pageIntegralGoods';
 
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(opts: { storage?: Record<string, unknown>; backend?: (sb: Sandbox) => void } = {}) {
   app = await createTestApp({ route: MALL, ...opts });

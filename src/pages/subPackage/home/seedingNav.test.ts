@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
-
-afterEach(() => vi.useRealTimers());
 
 const ROUTE = '/pages/subPackage/home/seedingNav?id=31';
 const ok = (data: unknown) => ({ code: 200, success: true, data });

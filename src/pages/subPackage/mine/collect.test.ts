@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { navigateBack } from '@/host/navigation';
@@ -10,7 +10,6 @@ const GOODS = '/api/mobile/product-collect/list';
 const SHOPS = '/api/mobile/shop-collect/list';
 const CANCEL = '/api/mobile/user-collect/cancel';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(route: string, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route, signedInAs: 'consumer', backend });

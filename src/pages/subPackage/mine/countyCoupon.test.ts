@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { formatDate } from '@/core/guard';
@@ -8,7 +8,6 @@ import { expiryDate, shortYuan, timeFormatSeconds } from './components/voucherTe
 
 const ACCOUNT = '/pages/subPackage/mine/countyCoupon';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 const today = formatDate(new Date(), 'yyyy-MM-dd');
 const rec = (i: number) => ({

@@ -44,7 +44,6 @@ const nameField = (app: TestApp) => app.find('.popup-input-field') as HTMLInputE
 afterEach(() => {
   setImageCodec(undefined);
   resetMedia();
-  vi.useRealTimers();
 });
 
 describe('profile rows', () => {

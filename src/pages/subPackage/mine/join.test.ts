@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, setNavigationBarTitle, topScreen } from '@/host/navigation';
 
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 describe('join pages', () => {
   test('the franchise application shows the web site’s form for the user, and takes its title back after 2 s', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
@@ -8,7 +8,6 @@ import { assetResponse } from '@sandbox/images';
 const DIR = 'pages_shop/myShop/editShopInfo/';
 const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(route: string) {
   app = await createTestApp({ route: '/' + route, signedInAs: 'shopOwner', fakeTimers: true });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { chooseRegion } from '@/test/addressScreens';
 import { mineOf } from '@sandbox/handlers/mine';
@@ -7,7 +7,6 @@ const POS = 'pages_shop/myShop/editShopInfo/savePos';
 const INFO = 'pages_shop/myShop/info';
 const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function fromInfo() {
   app = await createTestApp({ route: '/' + INFO, signedInAs: 'shopOwner', fakeTimers: true });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { formatDate } from '@/core/guard';
@@ -7,7 +7,6 @@ import { franchiseMoneyOf, FRANCHISE_USER } from '@sandbox/handlers/franchiseMon
 const PATH = 'pages_shop/myShop/franchiseStoreTools/goodsAccount';
 const LOG = '/api/mobile/payment-wallet-log/page';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + PATH, signedInAs: '13700137006', backend });

@@ -11,7 +11,6 @@ import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 const SR = 'pages_shop/myShop/scan/sellerRecord';
 const CC = 'pages_shop/myShop/scan/collectionCode';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(path: string) {
   app = await createTestApp({ route: '/' + path, signedInAs: 'shopOwner' });

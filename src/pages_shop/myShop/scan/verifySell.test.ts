@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openOverHome } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { findShopOrder } from '@sandbox/orders';
@@ -24,8 +24,6 @@ async function openVerify(orderId: string, backend?: (sb: Sandbox) => void) {
 }
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-
-afterEach(() => vi.useRealTimers());
 
 describe('pick-up verification', () => {
   test('shows the goods of the order and hands them over, then goes back once 2.5 s later', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { ownSupplierGoods } from '@sandbox/supplierGoods';
 import { typeKeys } from '@/test/typeKeys';
@@ -6,7 +6,6 @@ import { normaliseCount, specText, supplierButtons } from './components/supplier
 
 const LIST = 'pages_shop/myShop/supplierTools/supplierShop';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 describe('supplier goods rules', () => {
   test.each([

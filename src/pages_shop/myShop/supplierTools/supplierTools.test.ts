@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
@@ -27,8 +27,6 @@ async function open(url: string, backend?: (sb: Sandbox) => void) {
   }
   return app;
 }
-
-afterEach(() => vi.useRealTimers());
 
 /** Every request to `path` is lost on the way (the fetch rejects). */
 function lose(app: TestApp, path: string) {

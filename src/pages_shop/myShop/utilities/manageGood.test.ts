@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { ownShopGoods } from '@sandbox/shopGoods';
 import { priceText, rowButtons } from './components/goodsManage';
@@ -6,7 +6,6 @@ import { priceText, rowButtons } from './components/goodsManage';
 const MG = 'pages_shop/myShop/utilities/manageGood';
 const OC = 'pages_shop/myShop/utilities/publishGood/operateCount';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(storage: Record<string, unknown> = { shopType: 1 }, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + MG, signedInAs: 'shopOwner', storage, backend });

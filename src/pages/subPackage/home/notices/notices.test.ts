@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, screenScrolled, topScreen } from '@/host/navigation';
 
@@ -9,7 +9,6 @@ const NOTICES = '/api/noticeInfo/getNoticeList';
 const READ = '/api/noticeInfo/readNotice';
 
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function openList(signedIn = true) {
   app = await createTestApp({ route: LIST, signedInAs: signedIn ? 'consumer' : undefined });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reachBottom, sent, text } from '@/test/promoterScreens';
 import { clipboard } from '@/host/clipboard';
@@ -16,8 +16,6 @@ async function openFans(signedInAs: 'consumer' | 'shopOwner' | string = 'consume
 const cards = (app: TestApp) => app.findAll('.fan-card');
 const arrows = (app: TestApp) =>
   app.findAll('.fans-sort-key').map((k) => [text(k), k.querySelector('.up')!.classList.contains('lit'), k.querySelector('.down')!.classList.contains('lit')]);
-
-afterEach(() => vi.useRealTimers());
 
 describe('fans list', () => {
   test('fans are asked for by the member id only, with totals and the inviter card', async () => {

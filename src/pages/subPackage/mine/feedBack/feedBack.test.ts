@@ -9,7 +9,6 @@ const FORM = '/pages/subPackage/mine/feedBack/index';
 const ADD = '/api/feedback/add';
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetMedia();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
 import { usersOf } from '@sandbox/handlers/users';
 import { settingsOf } from '@sandbox/handlers/settings';
@@ -6,8 +6,6 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { secureStorage } from '@/host/secureStorage';
 import { accountPasswordName } from '@/pages_login/session';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
-
-afterEach(() => vi.useRealTimers());
 
 const SETTING = '/pages/subPackage/mine/setting/';
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { settingsOf, verifyIdentity } from '@sandbox/handlers/settings';
 import type { Sandbox } from '@sandbox/core';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { FACE_VERIFY_SERVICE } from '@/host/faceVerify';
-
-afterEach(() => vi.useRealTimers());
 
 const ROUTE = '/pages/subPackage/mine/setting/realNameVerify';
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { usersOf } from '@sandbox/handlers/users';
 import { announceVersion } from '@sandbox/handlers/startup';
 import { settingsOf, verifyIdentity } from '@sandbox/handlers/settings';
@@ -12,8 +12,6 @@ import { appConfig } from '@/core/config';
 import { $store } from '@/core/store';
 import { buildSkinStyle, themePalettes } from '@/core/theme';
 import { formatSize, maskMiddle, maskPhone } from './settingRules';
-
-afterEach(() => vi.useRealTimers());
 
 const SETTING = '/pages/subPackage/mine/setting/';
 

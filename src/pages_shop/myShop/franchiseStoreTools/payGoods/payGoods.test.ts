@@ -10,7 +10,6 @@ const REPORT = '/api/common/remittance/addQdx';
 const LIST = '/api/common/remittance/listPage';
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetMedia();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { franchiseMoneyOf } from '@sandbox/handlers/franchiseMoney';
@@ -9,7 +9,6 @@ import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 const BASE = 'pages_shop/myShop/franchiseStoreTools/promoteSales/';
 const INVITES = '/api/shop/promote/pageInvitation';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + BASE + path, signedInAs: '13700137006', backend });

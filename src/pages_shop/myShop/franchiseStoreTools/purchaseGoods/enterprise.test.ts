@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
@@ -8,7 +8,6 @@ import { enterprisePictures } from './components/enterpriseRules';
 
 const PAGE = '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/enterprise';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(id: string, backend?: (sb: Sandbox) => void) {
   app = await createTestApp({ route: PAGE + '?id=' + id, signedInAs: '13700137006', backend });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: the sanitiser works on a real parser here (see src/core/sanitize.test.ts)
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
@@ -9,7 +9,6 @@ import { ok } from '@sandbox/core';
 const PRODUCT = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product';
 
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(route: string, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + route, signedInAs: '13700137006', backend });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { readCheckoutHandoff } from '@/core/checkout';
@@ -13,7 +13,6 @@ const FACTORY = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory';
 const FRANCHISE = '13700137006';
 
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(route: string, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + route, signedInAs: FRANCHISE, backend });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
@@ -8,7 +8,6 @@ const PAGE = '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/search';
 const SHOPS = '/api/Center/selectFactoryList';
 const GOODS = '/api/store/goods/pageStoreGoods';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(backend?: (sb: Sandbox) => void) {
   app = await createTestApp({ route: PAGE, signedInAs: '13700137006', backend });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reply } from '@sandbox/core';
 import { eventBus } from '@/core/eventBus';
@@ -10,7 +10,6 @@ const LIST = 'pages_shop/myShop/franchiseStoreTools/purchasingOrder/index';
 const DETAIL = 'pages_shop/myShop/franchiseStoreTools/purchasingOrder/orderDetail';
 const idOf = (find: (o: (typeof SEED_PURCHASE_ORDERS)[number]) => boolean) => FIRST_PURCHASE_ORDER_ID + SEED_PURCHASE_ORDERS.findIndex(find);
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 describe('purchase order rules', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { agentChange, cycleLabel, monthEndDay, promotionRow, voucherChange, voucherRow } from './components/salesRules';
@@ -6,7 +6,6 @@ import { agentChange, cycleLabel, monthEndDay, promotionRow, voucherChange, vouc
 const BASE = 'pages_shop/myShop/franchiseStoreTools/salesDetail/';
 const INCOME = '/api/appAchievement/appIncomeList';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + BASE + path, signedInAs: '13700137006', backend });

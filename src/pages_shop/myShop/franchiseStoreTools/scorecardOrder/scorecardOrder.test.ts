@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo, topScreen } from '@/host/navigation';
@@ -33,8 +33,6 @@ async function open(url: string, backend?: (sb: Sandbox) => void) {
   }
   return app;
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('the voucher order list', () => {
   test('a tab tapped while a tab change waits empties the list and loads nothing; the first tab then fills it', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { ownStockGoods } from '@sandbox/stockGoods';
@@ -14,7 +14,6 @@ import {
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/stockGoods/';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 describe('stock goods rules', () => {
   test.each([

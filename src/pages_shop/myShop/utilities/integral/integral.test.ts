@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { mineOf } from '@sandbox/handlers/mine';
 import { shopManageOf } from '@sandbox/handlers/shopManage';
@@ -8,7 +8,6 @@ import { typeKeys, typeKeysApart } from '@/test/typeKeys';
 
 const BASE = 'pages_shop/myShop/utilities/integral/';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
   app = await createTestApp({ route: '/' + BASE + path, signedInAs: 'shopOwner', backend });

@@ -79,7 +79,6 @@ describe('the form’s checks, slots and bodies', () => {
 
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetMedia();
 });
 

@@ -7,7 +7,6 @@ import { UPLOAD_PATH } from '@sandbox/handlers/upload';
 const DETAIL = 'pages_shop/myShop/utilities/publishGood/addDetail';
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetMedia();
 });
 

@@ -11,7 +11,6 @@ import { typeKeys } from '@/test/typeKeys';
 const DIR = 'pages_shop/myShop/utilities/publishGood/';
 let app: TestApp;
 afterEach(() => {
-  app?.unmount();
   resetMedia();
 });
 

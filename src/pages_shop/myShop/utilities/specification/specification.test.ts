@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { publishOf } from '@sandbox/handlers/publishGoods';
 
 const DIR = 'pages_shop/myShop/utilities/specification/';
 let app: TestApp;
-afterEach(() => app?.unmount());
 
 async function open(screen: string, query = '') {
   app = await createTestApp({ route: '/' + DIR + screen + query, signedInAs: 'shopOwner', fakeTimers: true });

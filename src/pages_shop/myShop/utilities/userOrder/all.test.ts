@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
@@ -32,8 +32,6 @@ const row = (id: number, fields: Record<string, unknown>) => ({
   ...fields,
 });
 const answerRows = (sb: Sandbox, rows: unknown[], isLastPage = true) => sb.answer(LIST, () => ok({ list: rows, isLastPage }));
-
-afterEach(() => vi.useRealTimers());
 
 describe('loading and the tabs', () => {
   test('opens on "全部" with the first query, and the seeded orders of the shop', async () => {

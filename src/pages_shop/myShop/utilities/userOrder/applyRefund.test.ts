@@ -38,7 +38,6 @@ const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace
 const sums = (app: Awaited<ReturnType<typeof openReview>>) => app.findAll('.ar-sum').map(text);
 
 afterEach(() => {
-  vi.useRealTimers();
   eventBus.off('SearchOneventAll');
 });
 

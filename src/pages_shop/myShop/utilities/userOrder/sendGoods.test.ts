@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
@@ -49,8 +49,6 @@ async function submit(app: TestApp) {
   await app.tap(app.findByText('提交')!);
   await app.flush(4);
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('shipping', () => {
   test('the carriers come from the back end; two waybills travel unchanged, the list hears of it and opens anew', async () => {
