@@ -13,7 +13,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['src/test/setup.ts'],
-      testTimeout: 10000,
+      // the first test of a file also waits for the screen's parts to compile, slow on a busy machine
+      testTimeout: 20000,
     },
   }),
 );
