@@ -1,0 +1,45 @@
+import { describe, expect, test, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+
+const topListeners = vi.hoisted(() => new Set<() => void>());
+vi.mock('../navigation', () => ({
+  onTopChange: (fn: () => void) => {
+    topListeners.add(fn);
+    return () => topListeners.delete(fn);
+  },
+}));
+const { shellPart } = await import('./shellPart');
+
+const Part = defineComponent({ render: () => h('nav', { class: 'part' }, 'tabs') });
+
+describe('a shell part fetched after the first screen', () => {
+  test.each([
+    ['the network comes back', () => window.dispatchEvent(new Event('online'))],
+    ['another screen comes on top', () => [...topListeners].forEach((fn) => fn())],
+  ])('a failed fetch is tried again when %s, until it comes', async (_, chance) => {
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ __esModule: true, default: Part });
+    const errors = vi.fn();
+    const Lazy = shellPart(loader);
+    const w = mount(() => h('div', h(Lazy)), { global: { config: { errorHandler: errors } } });
+    await flushPromises();
+    expect([loader.mock.calls.length, w.find('.part').exists()]).toEqual([1, false]);
+    chance();
+    await flushPromises();
+    expect([loader.mock.calls.length, w.find('.part').exists()]).toEqual([2, false]);
+    chance();
+    await flushPromises();
+    await nextTick();
+    expect([loader.mock.calls.length, w.find('.part').exists()]).toEqual([3, true]);
+    // no more tries once it is there, and nothing reported as a crash
+    chance();
+    await flushPromises();
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(errors).not.toHaveBeenCalled();
+    expect(topListeners.size).toBe(0);
+  });
+});
