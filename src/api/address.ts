@@ -106,14 +106,16 @@ export const batchDeleteUserAddress = (ids: Array<number | string>) => userAddre
 export const queryAreaTree = () => $http2<{ areaData: AreaProvince[] }>('/static/areaTree.json', 'GET');
 
 /**
- * The region tree as picker nodes for a form's region picker; on a refusal or a lost request the
- * screen says why and the picker stays empty.
+ * The region tree as picker nodes for a form's region picker; on a refusal, a lost request or a
+ * reply that holds no tree the screen says why and the picker stays empty (opening it asks again).
  */
 export async function loadRegionNodes(): Promise<RegionNode[]> {
   try {
     const reply = (await queryAreaTree()).data;
-    if (isSuccess(reply)) return toRegionNodes(reply.data?.areaData);
-    showRefusal(reply);
+    const nodes = isSuccess(reply) ? toRegionNodes(reply.data?.areaData) : [];
+    if (nodes.length) return nodes;
+    // a success without a tree (a portal's page, a half-written file) is no answer either
+    showRefusal(isSuccess(reply) ? undefined : reply);
   } catch {
     ui.showToast({ title: LOST_TEXT, icon: 'none' });
   }

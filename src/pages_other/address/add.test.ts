@@ -143,17 +143,20 @@ test('the back arrow goes to the picker and drops its marker', async () => {
 test.each([
   ['refused', '地区数据暂不可用'],
   ['lost', '网络出错'],
-])('a %s region file says why; the form stays, its picker empty', async (how, toast) => {
+  ['not a tree', '操作失败'],
+])('a %s region file says why; the form stays, and a tap on the region row asks again and opens the picker', async (how, toast) => {
   const app = await openSignedIn('/pages/home');
   if (how === 'refused')
-    app.backend.answer('/static/areaTree.json', { code: 500, success: false, message: toast, data: null });
+    app.backend.answer('/static/areaTree.json', { code: 500, success: false, message: toast, data: null }, 1);
+  else if (how === 'not a tree') app.backend.answer('/static/areaTree.json', { code: 200, success: true, data: {} }, 1);
   else setFetcher(() => Promise.reject(new TypeError('offline')));
   await navigateTo(ROUTE);
   await app.waitForScreen('pages_other/address/add');
   await vi.waitFor(() => expect(app.toasts()).toContain(toast));
   setFetcher((url, init) => app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)));
   await app.tap(app.find('.addr-region')!);
-  await vi.waitFor(() => expect(app.find('.van-picker')).not.toBeNull());
-  expect(app.findAll('.van-picker-column__item')).toHaveLength(0);
+  await vi.waitFor(() => expect(app.findAll('.van-picker-column__item').length).toBeGreaterThan(0));
   expect(app.screen()).toBe('pages_other/address/add');
+  await chooseRegion(app, '北京市', '市辖区', '东城区');
+  expect(app.text()).toContain('北京市东城区');
 });
