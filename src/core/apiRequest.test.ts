@@ -57,25 +57,20 @@ describe('headers of each request function', () => {
     expect(r.body).toEqual(type.includes('json') ? body : { goodsId: '7', name: 'tea' });
   });
 
-  test('Authorization carries the stored token unchanged, and is absent without one', async () => {
-    await apiRequest.post('/api/x');
-    await apiRequest.postKWF('/api/x');
+  test.each([
+    // functions, the token they send, a token they must never send
+    [['post', 'postKWF'], 'token', undefined],
+    [['promotionPost', 'promotionProxyPost'], 'promotionToken', 'token'],
+  ] as const)('%j carry the stored %s unchanged, and nothing without one', async (fns, key, other) => {
+    if (other) storage.set(other, 'other-tok');
+    const send = async () => {
+      for (const fn of fns) await apiRequest[fn]('/api/x');
+    };
+    await send();
     expect(sb.log.map((r) => hdr(r, 'authorization'))).toEqual([undefined, undefined]);
-    storage.set('token', 'tok-1');
-    await apiRequest.post('/api/x');
-    await apiRequest.postKWF('/api/x');
+    storage.set(key, 'tok-1');
+    await send();
     expect(sb.log.slice(2).map((r) => hdr(r, 'authorization'))).toEqual(['tok-1', 'tok-1']);
-  });
-
-  test('the promotion functions send the promotion token, never the main one', async () => {
-    storage.set('token', 'main-tok');
-    await apiRequest.promotionPost('/api/x');
-    await apiRequest.promotionProxyPost('/api/x');
-    expect(sb.log.map((r) => hdr(r, 'authorization'))).toEqual([undefined, undefined]);
-    storage.set('promotionToken', 'promo-tok');
-    await apiRequest.promotionPost('/api/x');
-    await apiRequest.promotionProxyPost('/api/x');
-    expect(sb.log.slice(2).map((r) => hdr(r, 'authorization'))).toEqual(['promo-tok', 'promo-tok']);
   });
 
   test('postGwj sends the voucher bearer token and the service header, and an empty path posts to the base', async () => {

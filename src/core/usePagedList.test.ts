@@ -29,6 +29,16 @@ function make(options: PagedListOptions<string> = {}) {
   return { ...b, list };
 }
 
+/** The list with its first two pages, ['a'] and ['b'], loaded. */
+async function twoPagesIn({ list, last }: ReturnType<typeof make>) {
+  const a = list.reload();
+  last().answer(pageOf(['a']));
+  await a;
+  const b = list.loadMore();
+  last().answer(pageOf(['b']));
+  await b;
+}
+
 describe('usePagedList', () => {
   test('pages follow one another, the last page ends the list and a later bottom says so', async () => {
     const onNoMore = vi.fn();
@@ -111,13 +121,9 @@ describe('usePagedList', () => {
   });
 
   test('reload starts from the first page; a failed first page settles as failed', async () => {
-    const { list, last, fetchPage } = make();
-    const a = list.reload();
-    last().answer(pageOf(['a']));
-    await a;
-    const b = list.loadMore();
-    last().answer(pageOf(['b']));
-    await b;
+    const made = make();
+    const { list, last, fetchPage } = made;
+    await twoPagesIn(made);
     const again = list.reload();
     expect(fetchPage).toHaveBeenLastCalledWith(1);
     expect(list.items.value).toEqual([]);
@@ -129,13 +135,9 @@ describe('usePagedList', () => {
   });
 
   test('kept while refreshing: the old list stays until the first page, and comes back if it fails', async () => {
-    const { list, last } = make({ keepWhileReloading: true });
-    const a = list.reload();
-    last().answer(pageOf(['a']));
-    await a;
-    const b = list.loadMore();
-    last().answer(pageOf(['b']));
-    await b;
+    const made = make({ keepWhileReloading: true });
+    const { list, last } = made;
+    await twoPagesIn(made);
     const before = list.items.value;
     const failing = list.refresh();
     expect(list.items.value).toEqual(['a', 'b']);

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { flashEnd, flashGoodsReply } from '@/test/goodsRecords';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { goodsOf } from '@sandbox/handlers/goods';
 import { catalogOf } from '@sandbox/catalog';
 import { backKey, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
-import { formatDate } from '@/core/guard';
 
 const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
 const SALES = '/api/common/product/queryGoodsSalesVolumes';
@@ -208,32 +208,13 @@ describe('the order of the replies does not matter', () => {
 });
 
 describe('flash sale', () => {
-  const end = (ms: number) => formatDate(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss');
-  const flash = (over: object = {}) =>
-    ok({
-      id: 1003,
-      productId: 10030,
-      productName: '红心猕猴桃 12枚',
-      productImg: '/f1.svg',
-      seckillPrice: 1999,
-      retailPrice: 3580,
-      seckillQuantity: 12,
-      productDetailGroupName: '精选大果礼盒装',
-      countDown: end(3 * 3600_000 + 61_000),
-      delivery_type: '1,2',
-      collection: 0,
-      mapComments: [],
-      detail: '<p>秒杀</p>',
-      shop: { id: 503, name: '鲜果时光', address: '赣州', logoUrl: '', phone: '' },
-      ...over,
-    });
 
   test('a flash-sale query shows the flash blocks only, sends isToday, loads no sales and shows no cart bubble', async () => {
     const app = await open('id=1003&t=2&d=1&m=null', {
       signedInAs: 'consumer',
       fakeTimers: true,
       backend: (sb) => {
-        sb.answer(FLASH, flash());
+        sb.answer(FLASH, flashGoodsReply());
         sb.answer(CART, ok(4));
       },
     });
@@ -262,7 +243,7 @@ describe('flash sale', () => {
   test('one second left reads 00 : 00 : 01; once past, 00 : 00 : 00 and sold out', async () => {
     const app = await open('id=1003&t=2&d=1&m=3', {
       fakeTimers: true,
-      backend: (sb) => sb.answer(FLASH, flash({ countDown: end(1000) })),
+      backend: (sb) => sb.answer(FLASH, flashGoodsReply({ countDown: flashEnd(1000) })),
     });
     expect(text(app, '.gd-countdown')).toBe('还剩00 : 00 : 01');
     expect(app.findByText('立即购买')).toBeTruthy();
@@ -275,7 +256,7 @@ describe('flash sale', () => {
 
   test('a sale without an end shows no count-down; with no stock left the band dims and buying stops', async () => {
     const app = await open('id=1003&t=2&d=1&m=3', {
-      backend: (sb) => sb.answer(FLASH, flash({ countDown: undefined, seckillQuantity: 0 })),
+      backend: (sb) => sb.answer(FLASH, flashGoodsReply({ countDown: undefined, seckillQuantity: 0 })),
     });
     expect(has(app, '.gd-countdown')).toBe(false);
     expect(app.find('.gd-left')?.classList.contains('gone')).toBe(true);
@@ -286,7 +267,7 @@ describe('flash sale', () => {
     const app = await createTestApp({
       route: '/pages_goods/comment?id=1',
       fakeTimers: true,
-      backend: (sb) => sb.answer(FLASH, flash()),
+      backend: (sb) => sb.answer(FLASH, flashGoodsReply()),
     });
     await app.advance(3000);
     const before = vi.getTimerCount();

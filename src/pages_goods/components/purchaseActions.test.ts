@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { flashGoodsReply } from '@/test/goodsRecords';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
 import { topScreen } from '@/host/navigation';
-import { formatDate } from '@/core/guard';
 import { deliveryAllowsCart } from './purchaseActions';
 
 const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
@@ -209,29 +209,9 @@ describe('buying now', () => {
   });
 
   test('a flash sale signed out: the popup opens, the flash hand-off is written, confirmation asks for sign-in', async () => {
-    const end = formatDate(new Date(Date.now() + 3 * 3600_000), 'yyyy-MM-dd hh:mm:ss');
     const app = await open('id=1003&t=2&d=1&m=7', {
       signedOut: true,
-      backend: (sb) =>
-        sb.answer(FLASH, {
-          code: 200,
-          success: true,
-          data: {
-            id: 1003,
-            productId: 10030,
-            productName: '红心猕猴桃 12枚',
-            productImg: '/f1.svg',
-            seckillPrice: 1999,
-            retailPrice: 3580,
-            seckillQuantity: 12,
-            productDetailGroupName: '精选大果礼盒装',
-            countDown: end,
-            delivery_type: '1,2',
-            collection: 0,
-            mapComments: [],
-            shop: { id: 503, name: '鲜果时光', address: '赣州', logoUrl: '', phone: '' },
-          },
-        }),
+      backend: (sb) => sb.answer(FLASH, flashGoodsReply()),
     });
     await app.tap('立即购买');
     expect(app.find('.sku-confirm')?.textContent?.trim()).toBe('立即购买');

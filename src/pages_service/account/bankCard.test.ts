@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { fillBankCard } from '@/test/cardForms';
 import searchSelect from '@/components/searchSelect.vue';
 import { navigateBack, topScreen } from '@/host/navigation';
 import { injectFault } from '@/test/reliability/support';
@@ -21,15 +22,8 @@ async function open(route: string, opts: { noCard?: boolean } = {}) {
   return app;
 }
 
-async function fillForm(app: TestApp, bank = '招商银行') {
-  await app.tap('请填写/选择所属银行');
-  await app.advance(100);
-  await app.tap(bank);
-  await app.tap('确定');
-  await app.fill('请填写所属支行', '杭州文三路支行');
-  await app.fill('请输入银行账户完整名称', '杭州维店商贸有限公司');
-  await app.fill('请输入银行账号', '6214830571234567');
-}
+const fillForm = (app: TestApp, bank?: string) =>
+  fillBankCard(app, { bank, branch: '杭州文三路支行', holder: '杭州维店商贸有限公司', number: '6214830571234567' });
 
 describe('bank info', () => {
   test('shows the card masked to its last four; the eye shows the whole number and hides it again', async () => {

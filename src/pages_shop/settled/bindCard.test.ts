@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { fillBankCard } from '@/test/cardForms';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
 import { topScreen } from '@/host/navigation';
@@ -14,15 +15,8 @@ async function open(route = '/' + BIND, who = '13700137005') {
 }
 const next = () => app.tap('下一步');
 
-async function fill(bank = '招商银行') {
-  await app.tap('请填写/选择所属银行');
-  await app.advance(100);
-  await app.tap(bank);
-  await app.tap('确定');
-  await app.fill('请填写所属支行', '杭州西湖支行');
-  await app.fill('请输入银行账户完整名称', '杭州南山好物商贸有限公司');
-  await app.fill('请输入银行账号', '62148305712345678901234567');
-}
+const fill = (bank?: string) =>
+  fillBankCard(app, { bank, branch: '杭州西湖支行', holder: '杭州南山好物商贸有限公司', number: '62148305712345678901234567' });
 
 describe('settle-in bank card', () => {
   test('a new applicant binds the first card with the code of the own phone, and the shop information opens 1.5 s later', async () => {
