@@ -96,19 +96,7 @@ test('the edit body keeps the record, lays the form over it and drops user_id an
     address: '北京市北京市东城区',
     isDefault: 0,
   };
-  expect(editBody(record, form)).toEqual({
-    id: 7,
-    name: '新名',
-    phone: '13912345678',
-    is_default: 1,
-    create_time: 't',
-    province: '北京市',
-    city: '北京市',
-    county: '东城区',
-    detailed: '东长安街1号',
-    address: '北京市北京市东城区',
-    isDefault: 0,
-  });
+  expect(editBody(record, form)).toEqual({ id: 7, is_default: 1, create_time: 't', ...form });
 });
 
 test.each([

@@ -370,6 +370,17 @@ describe('quantities', () => {
 });
 
 describe('manage mode and removal', () => {
+  /** Every line chosen in manage mode, then removed through the confirm. */
+  const removeAll = async (app: TestApp) => {
+    await app.tap('管理');
+    await app.tap('全选');
+    await app.advance(550);
+    await app.tap('删除');
+    await app.advance(200);
+    await app.tap('确认');
+    await app.flush(6);
+  };
+
   test('removes the chosen lines after the confirm, drops emptied shops, refreshes the badge', async () => {
     const app = await openCart({ fakeTimers: true });
     await app.tap('管理');
@@ -406,13 +417,7 @@ describe('manage mode and removal', () => {
 
   test('removing every line leaves the empty cart with neither 管理 nor 退出管理', async () => {
     const app = await openCart({ fakeTimers: true });
-    await app.tap('管理');
-    await app.tap('全选');
-    await app.advance(550);
-    await app.tap('删除');
-    await app.advance(200);
-    await app.tap('确认');
-    await app.flush(6);
+    await removeAll(app);
     expect(app.text()).toContain('购物车空空如也');
     expect(app.findByText('管理')).toBeUndefined();
     expect(app.findByText('退出管理')).toBeUndefined();
@@ -421,13 +426,7 @@ describe('manage mode and removal', () => {
 
   test('a refused removal shows its message and changes nothing', async () => {
     const app = await openCart({ fakeTimers: true, backend: (sb) => sb.answer(REMOVE, refused('删除失败，请稍后再试')) });
-    await app.tap('管理');
-    await app.tap('全选');
-    await app.advance(550);
-    await app.tap('删除');
-    await app.advance(200);
-    await app.tap('确认');
-    await app.flush(6);
+    await removeAll(app);
     expect(app.toasts()).toContain('删除失败，请稍后再试');
     expect(app.findAll('.cart-line')).toHaveLength(3);
     expect(app.findAll('.cart-line').every(checked)).toBe(true);

@@ -24,6 +24,14 @@ async function askCode(app: TestApp) {
 
 const login = (app: TestApp) => app.tap(app.find('.login-submit')!);
 
+/** The phone 13800138000 and `code` typed, the terms agreed and 登录 tapped. */
+async function signInWith(app: TestApp, code: string) {
+  await app.fill('请输入手机号码', '13800138000');
+  await app.fill('请输入短信验证码', code);
+  await agree(app);
+  await login(app);
+}
+
 describe('SMS-code sign-in', () => {
   test('sends the code with the dialling code, signs in with phone and code only and lands on the home tab', async () => {
     const app = await open({
@@ -75,10 +83,7 @@ describe('SMS-code sign-in', () => {
   test('without a stored push id no bind request goes out', async () => {
     const app = await open();
     app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });
-    await app.fill('请输入手机号码', '13800138000');
-    await app.fill('请输入短信验证码', '123456');
-    await agree(app);
-    await login(app);
+    await signInWith(app, '123456');
     await landsOn(app, 'pages/home');
     expect(app.requests('/api/qvuser/bindRegistrationId')).toHaveLength(0);
   });
@@ -90,10 +95,7 @@ describe('SMS-code sign-in', () => {
   ])('a refusal %j shows "%s" and stores nothing', async (answer, text) => {
     const app = await open();
     app.backend.answer('/api/common/smsLogin', answer);
-    await app.fill('请输入手机号码', '13800138000');
-    await app.fill('请输入短信验证码', '1');
-    await agree(app);
-    await login(app);
+    await signInWith(app, '1');
     expect(app.toasts().at(-1)).toBe(text);
     expect(app.storage.has('userInfo')).toBe(false);
     expect(app.screen()).toBe('pages_login/codelogin');
@@ -140,10 +142,7 @@ describe('SMS-code sign-in', () => {
     const app = await open();
     let release!: () => void;
     app.backend.answer('/api/common/smsLogin', () => new Promise((r) => (release = () => r({ code: 500, success: false, msg: 'x' }))), 1);
-    await app.fill('请输入手机号码', '13800138000');
-    await app.fill('请输入短信验证码', '1');
-    await agree(app);
-    await login(app);
+    await signInWith(app, '1');
     await login(app);
     release();
     await app.flush();
@@ -155,10 +154,7 @@ describe('SMS-code sign-in', () => {
     await app.tap('《隐私政策》');
     expect(app.screen()).toBe('pages_login/codelogin');
     app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });
-    await app.fill('请输入手机号码', '13800138000');
-    await app.fill('请输入短信验证码', '1');
-    await agree(app);
-    await login(app);
+    await signInWith(app, '1');
     await landsOn(app, 'pages/home');
   });
 

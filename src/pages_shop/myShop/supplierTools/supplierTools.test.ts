@@ -28,6 +28,16 @@ async function open(url: string, backend?: (sb: Sandbox) => void) {
   return app;
 }
 
+/** The delivery screen of the waiting order, opened from the supplier order list as its 发货 does. */
+async function openDelivery() {
+  let id = 0;
+  const app = await open('supplierOrder', (sb) => (id = orderIdOf(sb, WAITING)));
+  await navigateTo(ROOT + 'deliverGoods?data=' + record({ type: 1, id, currTabInd: 0, serialNumber: WAITING }));
+  await app.waitForScreen(ROOT + 'deliverGoods');
+  await app.flush(6);
+  return { app, id };
+}
+
 /** Every request to `path` is lost on the way (the fetch rejects). */
 function lose(app: TestApp, path: string) {
   setFetcher((url, init) => {
@@ -121,11 +131,7 @@ describe('the supplier order detail and delivery', () => {
   });
 
   test('three waybills go as A#B#C with the first carrier; the report names the order and the tab it started from', async () => {
-    let id = 0;
-    const app = await open('supplierOrder', (sb) => (id = orderIdOf(sb, WAITING)));
-    await navigateTo(ROOT + 'deliverGoods?data=' + record({ type: 1, id, currTabInd: 0, serialNumber: WAITING }));
-    await app.waitForScreen(ROOT + 'deliverGoods');
-    await app.flush(6);
+    const { app, id } = await openDelivery();
     const heard: unknown[] = [];
     eventBus.on('setSupplierOrder', (e) => heard.push(e));
     for (const [i, n] of ['ZT7300508201', 'ZT7300508202', 'ZT7300508203'].entries()) {
@@ -152,11 +158,7 @@ describe('the supplier order detail and delivery', () => {
 
 describe('the supplier delivery screen', () => {
   test('reads the order number without blanks, and its back arrow is named and leaves', async () => {
-    let id = 0;
-    const app = await open('supplierOrder', (sb) => (id = orderIdOf(sb, WAITING)));
-    await navigateTo(ROOT + 'deliverGoods?data=' + record({ type: 1, id, currTabInd: 0, serialNumber: WAITING }));
-    await app.waitForScreen(ROOT + 'deliverGoods');
-    await app.flush(6);
+    const { app } = await openDelivery();
     expect(app.find('.fod-label')!.textContent).toBe('订单编号：' + WAITING);
     expect(app.find('.otb-title')!.textContent).toBe('发货');
     await app.tap(app.find('.otb [aria-label="返回"]')!);
