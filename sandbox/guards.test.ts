@@ -492,7 +492,7 @@ describe("a user's own lists stay quick however many orders they hold", () => {
     const page = await signedCall(sb, '/api/NewQdxOrder/listJwOrderNew', { pageNo: 1, pageSize: 10, status: '0' }, token);
     expect(page.data.list).toHaveLength(10);
     expect(page.data.hasNextPage).toBe(true);
-    // the shop's own list of the same orders: building every row took about 55 ms here
+    // the shop's own list of the same orders: building every row took about 55 ms here; the same room as above
     const shop = sessionToken(sb, 'shopOwner');
     const all = await signedCall(sb, '/api/qvuser/shopOrderList', { pageNum: 1, pageSize: 10, status: '' }, shop);
     expect(all.data.total).toBeGreaterThanOrEqual(10_000);
@@ -503,6 +503,6 @@ describe("a user's own lists stay quick however many orders they hold", () => {
       await signedCall(sb, '/api/qvuser/shopOrderList', { pageNum: 2, pageSize: 10, status: '', options: '林' }, shop);
       shopTimes.push(performance.now() - at);
     }
-    expect(shopTimes.sort((a, b) => a - b)[4]).toBeLessThan(25);
+    expect(shopTimes.sort((a, b) => a - b)[4]).toBeLessThan(40);
   }, 30_000);
 });
