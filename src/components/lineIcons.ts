@@ -35,6 +35,8 @@ const ICONS = {
   },
   /** A clock face: the newest first. */
   clock: { paths: ['M20.5 12a8.5 8.5 0 1 1-17 0a8.5 8.5 0 1 1 17 0', 'M12 7.5V12l3 2'] },
+  /** A pencil: edit this. */
+  edit: { paths: ['M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4'] },
   /** The filter funnel, filled. */
   filter: { paths: ['M4 5h16l-6 7v6l-4 2v-8z'], solid: true },
 } satisfies Record<string, LineIcon>;
