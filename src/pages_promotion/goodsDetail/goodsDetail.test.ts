@@ -323,11 +323,14 @@ describe('paying', () => {
     expect(app.toasts()).toContain(text);
   });
 
-  test('WeChat Pay paid through the stand-in provider leads to the order list', async () => {
-    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
+  test.each<[string, [number][], string]>([
+    ['WeChat Pay through the stand-in provider', [[1]], 'pay.wechat'],
+    ['the sand-pay cashier', [[30], [30]], 'pay.sandpay'],
+  ])('%s pays and leads to the order list', async (_, entries, service) => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, ...entries) });
     await openPanel(app);
     await app.tap(payButton(app));
-    await app.answerSheet('pay.wechat', 'pay');
+    await app.answerSheet(service, 'pay');
     await app.waitForScreen('pages_promotion/order/list');
     expect(promotionBuyOf(app.backend).orders[0].logisticsStatus).toBe(1);
   });
@@ -370,14 +373,6 @@ describe('paying', () => {
     expect(payButton(app).disabled).toBe(false);
   });
 
-  test('the sand-pay cashier pays; its "home" answer switches to the home tab', async () => {
-    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [30], [30]) });
-    await openPanel(app);
-    await app.tap(payButton(app));
-    await app.answerSheet('pay.sandpay', 'pay');
-    await app.waitForScreen('pages_promotion/order/list');
-    expect(promotionBuyOf(app.backend).orders[0].logisticsStatus).toBe(1);
-  });
 
   test('an entry with status 4 goes to the success page after signing, whatever its code; an unknown code signs and stops', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [2, 0, 4]) });

@@ -13,6 +13,15 @@ async function open(storage: Record<string, unknown> = { shopType: 1 }, backend?
   await vi.waitFor(() => expect(app.findAll('.mg-row:not(.mg-row-ghost)').length).toBeGreaterThan(0));
   return app;
 }
+/** The stock editor of goods 80001 with its one 500g line of 40. */
+async function openCount(opts: { fakeTimers?: boolean } = {}) {
+  app = await createTestApp({
+    route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,
+    signedInAs: 'shopOwner',
+    ...opts,
+  });
+  await app.waitForScreen(OC);
+}
 const row = (name: string) => app.findAll('.mg-row').find((r) => r.textContent!.includes(name))!;
 const tapIn = async (name: string, button: string) => {
   [...row(name).querySelectorAll('button')].find((b) => b.textContent!.trim() === button)!.click();
@@ -128,12 +137,7 @@ describe('stock screen', () => {
   });
 
   test('保存 tapped twice, and again while the screen waits to leave, applies the change once', async () => {
-    app = await createTestApp({
-      route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,
-      signedInAs: 'shopOwner',
-      fakeTimers: true,
-    });
-    await app.waitForScreen(OC);
+    await openCount({ fakeTimers: true });
     const input = app.find('.oc-input') as HTMLInputElement;
     input.value = '45';
     input.dispatchEvent(new Event('input'));
@@ -151,12 +155,7 @@ describe('stock screen', () => {
   });
 
   test('a refused save says why and may be tried again', async () => {
-    app = await createTestApp({
-      route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,
-      signedInAs: 'shopOwner',
-      fakeTimers: true,
-    });
-    await app.waitForScreen(OC);
+    await openCount({ fakeTimers: true });
     app.backend.answer('/api/repository/updateCount', { success: false, code: 500, msg: '库存已被修改' });
     await app.tap('保存');
     expect(app.toasts()).toEqual(['库存已被修改']);
@@ -167,11 +166,7 @@ describe('stock screen', () => {
   });
 
   test('an empty or too large stock is refused at saving', async () => {
-    app = await createTestApp({
-      route: `/${OC}?productId=80001&resdata=${encodeURIComponent(JSON.stringify({ list: [{ repositoryId: 90001, productName: '500g', count: 40 }] }))}`,
-      signedInAs: 'shopOwner',
-    });
-    await app.waitForScreen(OC);
+    await openCount();
     await app.flush(2);
     const input = app.find('.oc-input') as HTMLInputElement;
     for (const [value, toast] of [

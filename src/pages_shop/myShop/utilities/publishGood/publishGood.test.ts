@@ -48,6 +48,15 @@ const spec = (name: string, values: string[]): SpecItem => ({
   value: values.map((v) => ({ spec_value_Id: '', spec_value_name: v })),
 });
 
+/** The price and stock step of a draft with one spec, 重量 1斤, reached from the first step. */
+async function openOneSpecPrices() {
+  await open('step_1');
+  $store.commit('save', { path: 'publishGoodsForm', data: { productTypeId: 643, name: 'x', goodsSpecFormat: [spec('重量', ['1斤'])] } });
+  void navigateTo('/' + DIR + 'step_3_2');
+  await app.waitForScreen(DIR + 'step_3_2');
+  await app.flush(2);
+}
+
 describe('publishing new goods', () => {
   test('category, information, two typed variants and six SKUs reach the shop as one goods item', async () => {
     await open('step_1');
@@ -140,11 +149,7 @@ describe('publishing new goods', () => {
   });
 
   test('an emptied price and a stock over 100000 are refused; nothing is sent', async () => {
-    await open('step_1');
-    $store.commit('save', { path: 'publishGoodsForm', data: { productTypeId: 643, name: 'x', goodsSpecFormat: [spec('重量', ['1斤'])] } });
-    void navigateTo('/' + DIR + 'step_3_2');
-    await app.waitForScreen(DIR + 'step_3_2');
-    await app.flush(2);
+    await openOneSpecPrices();
     for (const [f, v] of [['成本价', '1'], ['售卖价', '2'], ['市场价', '3'], ['库存', '100001']]) await blurFill('1斤 ' + f, v);
     expect(app.toasts()).toContain('库存不能超过100000');
     await app.tap('提交审核');
@@ -159,11 +164,7 @@ describe('publishing new goods', () => {
   });
 
   test('a price past 999.99 is refused as it is typed, never cut short and formatted', async () => {
-    await open('step_1');
-    $store.commit('save', { path: 'publishGoodsForm', data: { productTypeId: 643, name: 'x', goodsSpecFormat: [spec('重量', ['1斤'])] } });
-    void navigateTo('/' + DIR + 'step_3_2');
-    await app.waitForScreen(DIR + 'step_3_2');
-    await app.flush(2);
+    await openOneSpecPrices();
     const cost = app.find('input[aria-label="1斤 成本价"]') as HTMLInputElement;
     typeKeys(cost, '12345678');
     await app.flush();
