@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 
@@ -13,11 +13,16 @@ const { shellPart } = await import('./shellPart');
 
 const Part = defineComponent({ render: () => h('nav', { class: 'part' }, 'tabs') });
 
+afterEach(() => vi.useRealTimers());
+
 describe('a shell part fetched after the first screen', () => {
   test.each([
     ['the network comes back', () => window.dispatchEvent(new Event('online'))],
     ['another screen comes on top', () => [...topListeners].forEach((fn) => fn())],
+    // a server out of reach: the phone stays online; the waits grow (2 s, then 4 s)
+    ['a while has passed', () => vi.advanceTimersByTime(4000)],
   ])('a failed fetch is tried again when %s, until it comes', async (_, chance) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const loader = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
@@ -28,6 +33,9 @@ describe('a shell part fetched after the first screen', () => {
     const w = mount(() => h('div', h(Lazy)), { global: { config: { errorHandler: errors } } });
     await flushPromises();
     expect([loader.mock.calls.length, w.find('.part').exists()]).toEqual([1, false]);
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(loader).toHaveBeenCalledTimes(1);
     chance();
     await flushPromises();
     expect([loader.mock.calls.length, w.find('.part').exists()]).toEqual([2, false]);
