@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, text, type TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { orderCounts } from '@sandbox/handlers/mine';
 import { SEED_USERS } from '@sandbox/seed';
@@ -32,7 +32,6 @@ async function openMine(opts: { userId?: string; over?: Record<string, unknown>;
   return app;
 }
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const balance = (app: TestApp) => text(app.find('.mine-voucher-amount'));
 const shopCard = (app: TestApp) => app.findAll('.mine-card')[2];
 const badges = (app: TestApp) =>

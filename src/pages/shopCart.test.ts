@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { switchTab } from '@/host/navigation';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, text, type TestApp } from '@/test/createTestApp';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
 
@@ -40,7 +40,6 @@ async function openCart(opts: { backend?: (sb: Sandbox) => void; signedOut?: boo
   return app;
 }
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const shopRows = (app: TestApp) => app.findAll('.cart-shop');
 const lineEl = (app: TestApp, name: string) => app.findAll('.cart-line').find((l) => text(l.querySelector('.cart-name')) === name)!;
 /** The seeded rice, by its variant. */

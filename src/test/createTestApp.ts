@@ -227,10 +227,35 @@ export async function createTestApp(opts: TestAppOptions = {}) {
 
 export type TestApp = Awaited<ReturnType<typeof createTestApp>>;
 
+/** An element's text with its white space folded, as a user reads it. */
+export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * `url` opened over the screen `under` as a user reaches it from there: the app started on `under`
+ * with `opts`, then `url` navigated to and waited for. With `url` equal to `under`, that screen alone.
+ */
+export async function openFrom(under: string, url: string, opts: Omit<TestAppOptions, 'route'> = {}): Promise<TestApp> {
+  const app = await createTestApp({ ...opts, route: under });
+  await app.flush(6);
+  if (url === under) return app;
+  await navigateTo(url);
+  await app.waitForScreen(url);
+  await app.flush(6);
+  return app;
+}
+
 /** `url` opened over the home as a user reaches it: the app started on the home with `opts`, then navigated to. */
 export async function openOverHome(url: string, opts: Omit<TestAppOptions, 'route'> = {}): Promise<TestApp> {
   const app = await createTestApp({ ...opts, route: '/pages/home' });
   await navigateTo(url);
   await app.flush(8);
   return app;
+}
+
+/** Every request of `app` whose path ends with `path` is lost on the way (its fetch rejects); the others reach the sandbox. */
+export function loseRequests(app: TestApp, path: string) {
+  setFetcher((url, init) => {
+    const u = new URL(url, TEST_ORIGIN);
+    return u.pathname.endsWith(path) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { navigateTo, screenScrolled, topScreen } from '@/host/navigation';
+import { openFrom, text, type TestApp } from '@/test/createTestApp';
+import { screenScrolled, topScreen } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
 import { FIRST_FRANCHISE_SEED_ID } from '@sandbox/handlers/franchiseOrders';
 
@@ -8,16 +8,10 @@ const ROOT = '/pages_aprilEdition/quickMarket/';
 const LIST = '/api/NewQdxOrder/listJwOrderNew';
 const DETAIL = '/api/qdxorder/orderUserDetails';
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const bodies = (app: TestApp) => app.requests(LIST).map((r) => r.body);
 
-async function open(url: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({ route: '/pages_shop/myShop/index', signedInAs: '13700137006', fakeTimers: true, backend });
-  await navigateTo(ROOT + url);
-  await app.waitForScreen(ROOT + url.split('?')[0]);
-  await app.flush(6);
-  return app;
-}
+const open = (url: string, backend?: (sb: Sandbox) => void) =>
+  openFrom('/pages_shop/myShop/index', ROOT + url, { signedInAs: '13700137006', fakeTimers: true, backend });
 
 describe('the quick-sale list', () => {
   test('each further page sends the last id of the one before; past the last only says so; a tab starts again', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, text, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
@@ -11,8 +11,6 @@ import { afterSaleTypeOf, orderNoOf } from './components/afterSaleRequest';
 
 const APPLY = '/api/afterSale/apply';
 const UPLOAD = '/api/common/fileUpload';
-
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 const line = (n: number, over: Record<string, unknown> = {}) => ({
   orderDetailId: n,

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { openOverHome, type TestApp } from '@/test/createTestApp';
+import { openOverHome, text, type TestApp } from '@/test/createTestApp';
 import { presetSheet } from '@/host/sheets';
 import { storage } from '@/host/storage';
 import type { Sandbox } from '@sandbox/core';
@@ -28,7 +28,6 @@ const data = (row: Record<string, unknown>) =>
   encodeURIComponent(
     JSON.stringify({ type: '1', currTabInd: 0, isSharedGoods: 0, isFirmOrder: 'true', ...row }),
   );
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const lineOf = (app: App, label: string) =>
   text(app.findAll('.sd-line').find((l) => text(l).startsWith(label)));
 const buttons = (app: App) => app.findAll('.action-bar .action-button').map(text);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { createTestApp, TEST_ORIGIN, text, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { eventBus } from '@/core/eventBus';
 import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
@@ -32,8 +32,6 @@ async function openRefund(opts: { data?: string; backend?: (sb: Sandbox) => void
   await app.flush(8);
   return { app, id };
 }
-
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 async function chooseReason(app: TestApp, reason: string) {
   await app.tap(app.find('.es-field')!);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, text, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { setOutsideOpener } from '@/host/links';
 import { eventBus } from '@/core/eventBus';
@@ -24,7 +24,6 @@ async function openList(query = '', opts: { backend?: (sb: Sandbox) => void } = 
   return app;
 }
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const cards = (app: TestApp) => app.findAll('.ol-card');
 const cardWith = (app: TestApp, t: string) => cards(app).find((c) => text(c).includes(t));
 const shopsOf = (card: Element) => [...card.querySelectorAll('.osc-shop-name')].map(text);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, text, type TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { usersOf } from '@sandbox/handlers/users';
 import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
@@ -36,7 +36,6 @@ async function openInfo(opts: { platform?: Platform; backend?: (sb: Sandbox) => 
   return app;
 }
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const row = (app: TestApp, label: string) => app.findAll('.info-row').find((r) => text(r.querySelector('.info-label')) === label)!;
 const stored = (app: TestApp) => app.storage.get('userInfo') as typeof USER;
 const nameField = (app: TestApp) => app.find('.popup-input-field') as HTMLInputElement | null;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openOverHome } from '@/test/createTestApp';
+import { openOverHome, text } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { findShopOrder } from '@sandbox/orders';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
@@ -22,8 +22,6 @@ async function openVerify(orderId: string, backend?: (sb: Sandbox) => void) {
     },
   });
 }
-
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('pick-up verification', () => {
   test('shows the goods of the order and hands them over, then goes back once 2.5 s later', async () => {

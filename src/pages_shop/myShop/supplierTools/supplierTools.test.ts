@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import { setFetcher } from '@/host/request';
+import { openFrom, loseRequests, text, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { ok, type Sandbox } from '@sandbox/core';
@@ -11,22 +10,13 @@ const LIST = '/api/supplier/order/pageSupplierOrder';
 const DETAIL = '/api/supplier/order/queryOrderDetail';
 const WAITING = 'GH20270101080001';
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const cards = (app: TestApp) => app.findAll('.poc');
 const tab = (app: TestApp, label: string) => app.findAll('.olh-tab').find((t) => text(t) === label)!;
 const record = (o: object) => encodeURIComponent(JSON.stringify(o));
 const orderIdOf = (sb: Sandbox, serial: string) => purchaseOrdersOf(sb).orders.find((o) => o.serialNumber === serial)!.orderId;
 
-async function open(url: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({ route: ROOT + 'supplierOrder', signedInAs: '13700137007', fakeTimers: true, backend });
-  await app.flush(6);
-  if (url !== 'supplierOrder') {
-    await navigateTo(ROOT + url);
-    await app.waitForScreen(ROOT + url.split('?')[0]);
-    await app.flush(6);
-  }
-  return app;
-}
+const open = (url: string, backend?: (sb: Sandbox) => void) =>
+  openFrom(ROOT + 'supplierOrder', ROOT + url, { signedInAs: '13700137007', fakeTimers: true, backend });
 
 /** The delivery screen of the waiting order, opened from the supplier order list as its 发货 does. */
 async function openDelivery() {
@@ -36,14 +26,6 @@ async function openDelivery() {
   await app.waitForScreen(ROOT + 'deliverGoods');
   await app.flush(6);
   return { app, id };
-}
-
-/** Every request to `path` is lost on the way (the fetch rejects). */
-function lose(app: TestApp, path: string) {
-  setFetcher((url, init) => {
-    const u = new URL(url, TEST_ORIGIN);
-    return u.pathname.endsWith(path) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
-  });
 }
 
 describe('the supplier order list', () => {
@@ -102,7 +84,7 @@ describe('the supplier order detail and delivery', () => {
     ['deliverGoods', 'lost', '网络出错'],
   ])('%s with its order %s shows the reason, not an empty order', async (screen, how, reason) => {
     const app = await open('supplierOrder');
-    if (how === 'lost') lose(app, DETAIL);
+    if (how === 'lost') loseRequests(app, DETAIL);
     else app.backend.answer(DETAIL, { code: 500, success: false, message: '订单不存在' });
     await navigateTo(ROOT + screen + '?data=' + record({ type: 1, id: 1, currTabInd: 0, serialNumber: WAITING }));
     await app.waitForScreen(ROOT + screen);

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import { setFetcher } from '@/host/request';
+import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
 import { franchiseOf } from '@sandbox/handlers/franchise';
@@ -97,12 +96,7 @@ describe('enterprise page', () => {
 
   test('a lost reply says so instead of empty sections', async () => {
     app = await createTestApp({ route: '/pages/home', signedInAs: '13700137006' });
-    setFetcher((url, init) => {
-      const u = new URL(url, TEST_ORIGIN);
-      return u.pathname.endsWith('/detailByShopId')
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : app.backend.fetch(new Request(u, init));
-    });
+    loseRequests(app, '/detailByShopId');
     await navigateTo(PAGE + '?id=508');
     await app.waitForScreen(PAGE.slice(1));
     await app.flush(8);

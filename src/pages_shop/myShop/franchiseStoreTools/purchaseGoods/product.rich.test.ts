@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 // jsdom: the sanitiser works on a real parser here (see src/core/sanitize.test.ts)
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import { setFetcher } from '@/host/request';
+import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { ok } from '@sandbox/core';
 
@@ -64,12 +63,7 @@ describe('purchase product page', () => {
   ])('a detail %s shows the reason, not an empty page', async (_n, how, reason) => {
     const DETAIL = '/api/mobile/gwj-product/detailByGwjProductId';
     await open('pages_shop/myShop/franchiseStoreTools/purchaseGoods/index', (sb) => sb.answer(DETAIL, { code: 500 }));
-    if (how === 'lost') {
-      setFetcher((url, init) => {
-        const u = new URL(url, TEST_ORIGIN);
-        return u.pathname.endsWith(DETAIL) ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
-      });
-    }
+    if (how === 'lost') loseRequests(app, DETAIL);
     await navigateTo('/' + PRODUCT + '?id=1016');
     await app.waitForScreen(PRODUCT);
     await vi.waitFor(() => expect(app.find('.pd-blank')?.textContent).toContain(reason));

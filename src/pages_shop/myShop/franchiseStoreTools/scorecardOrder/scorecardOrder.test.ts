@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import { setFetcher } from '@/host/request';
+import { openFrom, loseRequests, text, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, topScreen } from '@/host/navigation';
 import { presetSheet } from '@/host/sheets';
 import { eventBus } from '@/core/eventBus';
@@ -18,21 +17,12 @@ const STORE = '13700137006';
 const TO_SHIP = FIRST_FRANCHISE_SEED_ID;
 const SHIPPED = FIRST_FRANCHISE_SEED_ID + 2;
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const cards = (app: TestApp) => app.findAll('.soc');
 const tab = (app: TestApp, label: string) => app.findAll('.olh-tab').find((t) => text(t) === label)!;
 const record = (o: object) => encodeURIComponent(JSON.stringify(o));
 
-async function open(url: string, backend?: (sb: Sandbox) => void) {
-  const app = await createTestApp({ route: ROOT + 'index', signedInAs: STORE, fakeTimers: true, backend });
-  await app.flush(6);
-  if (url !== 'index') {
-    await navigateTo(ROOT + url);
-    await app.waitForScreen(ROOT + url.split('?')[0]);
-    await app.flush(6);
-  }
-  return app;
-}
+const open = (url: string, backend?: (sb: Sandbox) => void) =>
+  openFrom(ROOT + 'index', ROOT + url, { signedInAs: STORE, fakeTimers: true, backend });
 
 describe('the voucher order list', () => {
   test('a tab tapped while a tab change waits empties the list and loads nothing; the first tab then fills it', async () => {
@@ -121,12 +111,8 @@ describe('an order that does not come', () => {
     ['the delivery screen', 'deliverGoods', 'lost', '网络出错'],
   ])('%s (%s), its order %s, shows the reason and no empty order to act on', async (_n, screen, how, reason) => {
     const app = await open('index');
-    if (how === 'lost') {
-      setFetcher((url, init) => {
-        const u = new URL(url, TEST_ORIGIN);
-        return u.pathname.endsWith('/queryOrderDetail') ? Promise.reject(new TypeError('Failed to fetch')) : app.backend.fetch(new Request(u, init));
-      });
-    } else app.backend.answer('/api/qdxorder/queryOrderDetail', { code: 500, success: false, message: '订单不存在' });
+    if (how === 'lost') loseRequests(app, '/queryOrderDetail');
+    else app.backend.answer('/api/qdxorder/queryOrderDetail', { code: 500, success: false, message: '订单不存在' });
     await navigateTo(ROOT + screen + '?data=' + record({ type: 1, currTabInd: 0, isSharedGoods: 1, id: TO_SHIP }));
     await app.waitForScreen(ROOT + screen);
     await app.flush(6);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, text, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { presetSheet } from '@/host/sheets';
@@ -17,7 +17,6 @@ async function openList(backend?: (sb: Sandbox) => void) {
   return app;
 }
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const cards = (app: TestApp) => app.findAll('.oii');
 const cardWith = (app: TestApp, t: string) => cards(app).find((c) => text(c).includes(t));
 const buttons = (card: Element) => [...card.querySelectorAll<HTMLElement>('.so-btn')].map(text);

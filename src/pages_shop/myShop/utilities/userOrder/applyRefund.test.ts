@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp } from '@/test/createTestApp';
+import { createTestApp, text } from '@/test/createTestApp';
 import { eventBus } from '@/core/eventBus';
 import { closeModal, uiState } from '@/host/ui';
 import { clipboard } from '@/host/clipboard';
@@ -34,7 +34,6 @@ async function openReview(id: string, dataInfo?: string, backend?: (sb: Sandbox)
   return app;
 }
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const sums = (app: Awaited<ReturnType<typeof openReview>>) => app.findAll('.ar-sum').map(text);
 
 afterEach(() => {
