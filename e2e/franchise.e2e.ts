@@ -65,7 +65,7 @@ test('a franchise store buys five of a supplier’s goods (its least order) from
   }
   await expect(popup.locator('.sp-stock')).toHaveText(`库存: ${record.repository[0].count - 5}`);
   await page.screenshot({ path: 'test-results/supplier-goods-buy.png' });
-  await popup.getByRole('button', { name: '确认进货' }).click();
+  await page.getByRole('button', { name: '确认进货' }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_user/order/determineOrder');
   const confirm = shown(page);
   await expect(confirm).toContainText('宁夏枸杞 500g');
