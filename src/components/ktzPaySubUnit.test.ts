@@ -25,6 +25,14 @@ let unpaid: string;
 
 beforeEach(() => resetPayment());
 
+/** The back end offers these pay channels: [paymentChannel, payChannelId, channelName]. */
+const offer = (sb: Sandbox, ...channels: [number, number, string][]) =>
+  sb.answer('/api/payType/list', {
+    code: 200,
+    success: true,
+    data: channels.map(([paymentChannel, payChannelId, channelName]) => ({ paymentChannel, payChannelId, channelName })),
+  });
+
 async function start(props: Record<string, unknown>, backend?: (sb: Sandbox) => void) {
   app = await createTestApp({
     route: '/pages/home',
@@ -91,16 +99,7 @@ describe('channels', () => {
   });
 
   test('without a return path mode 2 is asked and a goods-payment row the back end sends anyway is hidden', async () => {
-    await start({ ordernum: 'x' }, (sb) =>
-      sb.answer('/api/payType/list', {
-        code: 200,
-        success: true,
-        data: [
-          { paymentChannel: 1, payChannelId: 31, channelName: '微信支付' },
-          { paymentChannel: 104, payChannelId: 40, channelName: '货款余额支付' },
-        ],
-      }),
-    );
+    await start({ ordernum: 'x' }, (sb) => offer(sb, [1, 31, '微信支付'], [104, 40, '货款余额支付']));
     expect(app.requests('/api/payType/list').at(-1)!.body).toEqual({ modeCode: 2, payMode: 1 });
     expect(panel.text()).toContain('微信支付');
     expect(panel.text()).not.toContain('货款余额支付');
@@ -240,9 +239,7 @@ describe('new orders', () => {
 
 describe('existing orders', () => {
   test('channel 4 opens the UnionPay page with the order number', async () => {
-    await start({ ordernum: unpaid }, (sb) =>
-      sb.answer('/api/payType/list', { code: 200, success: true, data: [{ paymentChannel: 4, payChannelId: 50, channelName: '银联支付' }] }),
-    );
+    await start({ ordernum: unpaid }, (sb) => offer(sb, [4, 50, '银联支付']));
     await choose('银联支付');
     await go();
     await app.flush();
@@ -251,16 +248,7 @@ describe('existing orders', () => {
   });
 
   test('channel 3 reports nothing: no payment happened, so no success; the panel says so and stays usable', async () => {
-    await start({ ordernum: unpaid }, (sb) =>
-      sb.answer('/api/payType/list', {
-        code: 200,
-        success: true,
-        data: [
-          { paymentChannel: 3, payChannelId: 51, channelName: 'PayPal' },
-          { paymentChannel: 1, payChannelId: 31, channelName: '微信支付' },
-        ],
-      }),
-    );
+    await start({ ordernum: unpaid }, (sb) => offer(sb, [3, 51, 'PayPal'], [1, 31, '微信支付']));
     await choose('PayPal');
     await go();
     expect(reports).toEqual([]);

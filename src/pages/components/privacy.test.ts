@@ -51,22 +51,16 @@ describe('privacy consent', () => {
     expect(p.shown()).toBe(true);
   });
 
-  test('" 同意 " stores the consent and closes', async () => {
+  test.each([
+    ['同意', 'the consent', true],
+    ['不同意', 'the refusal', false],
+  ])('" %s " stores %s and closes; a refusal quits the app and is asked again at the next launch', async (button, _, agreed) => {
     const app = await createTestApp({ platform: 'ios' });
     const p = await shownPopup();
-    await p.tap('同意');
+    await p.tap(button);
     expect(p.shown()).toBe(false);
-    expect(app.storage.get('privacy_agreed')).toBe(true);
-    expect(app.navState.quit).toBe(false);
-    expect(privacyConsentDue(app.storage.get('privacy_agreed'), 'ios')).toBe(false);
-  });
-
-  test('" 不同意 " stores the refusal, closes and quits the app', async () => {
-    const app = await createTestApp({ platform: 'ios' });
-    const p = await shownPopup();
-    await p.tap('不同意');
-    expect(p.shown()).toBe(false);
-    expect(app.storage.get('privacy_agreed')).toBe(false);
-    expect(app.navState.quit).toBe(true);
+    expect(app.storage.get('privacy_agreed')).toBe(agreed);
+    expect(app.navState.quit).toBe(!agreed);
+    expect(privacyConsentDue(app.storage.get('privacy_agreed'), 'ios')).toBe(!agreed);
   });
 });
