@@ -6,10 +6,8 @@ import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
 import { LOST_TEXT, showRefusal } from '@/core/refusal';
 
-/** One entry of the address book as the list answers it; unknown fields travel along. */
-export interface AddressRecord {
-  id: number | string;
-  user_id?: number | string;
+/** The consignee and region path of an address, as the book and its forms hold them. */
+export interface AddressFields {
   name: string;
   phone: string;
   province: string;
@@ -17,6 +15,12 @@ export interface AddressRecord {
   city: string;
   county: string;
   detailed: string;
+}
+
+/** One entry of the address book as the list answers it; unknown fields travel along. */
+export interface AddressRecord extends AddressFields {
+  id: number | string;
+  user_id?: number | string;
   /** 1 default, 0 not; a list screen may set it to true locally. */
   is_default?: number | string | boolean;
   /** Set by a list screen just before handing the record to an order screen (1 or 2). */
@@ -24,13 +28,7 @@ export interface AddressRecord {
 }
 
 /** State of the new-address and edit-address forms. */
-export interface AddressForm {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  county: string;
-  detailed: string;
+export interface AddressForm extends AddressFields {
   /** Display text of the chosen region path. */
   address: string;
   isDefault: 0 | 1;

@@ -3,6 +3,7 @@
 // (`@/api/shopOrder`); the voucher order's record is the shop-side `queryOrderDetail` of `@/api/order`.
 import { apiPost, JSON_TYPE } from '@/core/apiRequest';
 import type { ListPage } from '@/core/api';
+import type { OrderConsignee } from './order';
 import type { StockOrder, StockOrderDetail } from './franchiseStock';
 
 export type { StockOrder, StockOrderDetail, StockOrderLine } from './franchiseStock';
@@ -43,7 +44,7 @@ export interface StoreIntegralOrder {
 }
 
 /** A voucher order as the detail and delivery screens read it. */
-export interface StoreOrderDetail {
+export interface StoreOrderDetail extends OrderConsignee {
   id?: number | string;
   orderNum?: string;
   orderStatus?: number | string;
@@ -61,12 +62,6 @@ export interface StoreOrderDetail {
   emsId?: number | string;
   emsname?: string;
   shipNumber?: string;
-  consigneeName?: string;
-  consigneePhone?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  detailed?: string;
   buyerMessage?: string;
 }
 

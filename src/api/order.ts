@@ -33,6 +33,16 @@ export type PayTypeListMode = 1 | 2;
 /** The kind of order being paid, kept under `orderType` for the order-paid screen. */
 export type OrderKind = 'memberOrder' | 'firmOrder' | 'storeOrder' | '';
 
+/** Who receives an order and where: the order records of the member, the shop and the franchise store. */
+export interface OrderConsignee {
+  consigneeName?: string;
+  consigneePhone?: string;
+  province?: string;
+  city?: string;
+  county?: string;
+  detailed?: string;
+}
+
 export const ORDER_TYPE_KEY = 'orderType';
 /** The web cashier's address, handed to the pay page. */
 export const PAY_URL_KEY = 'pexlaAppPayUrl';

@@ -19,15 +19,19 @@ export interface HeldGoodsRecord {
   specText?: string;
 }
 
-/** An address of the sub-app's book; present when it has a `phone`. */
-export interface PromotionAddress {
-  id?: number | string;
+/** The consignee and region path of a sub-app address, as its book and its pick-ups hold them. */
+export interface PromotionConsignee {
   user_name?: string;
   phone?: string;
   province?: string;
   city?: string;
   county?: string;
   detail_add?: string;
+}
+
+/** An address of the sub-app's book; present when it has a `phone`. */
+export interface PromotionAddress extends PromotionConsignee {
+  id?: number | string;
   /** 1 the default address, 2 another. */
   type?: number | string;
 }
@@ -43,7 +47,7 @@ export interface PickupResultParams {
 }
 
 /** A pick-up as its detail request returns it. */
-export interface PickupRecord {
+export interface PickupRecord extends PromotionConsignee {
   id: number | string;
   deliveryId?: number | string;
   orderId?: number | string;
@@ -64,12 +68,6 @@ export interface PickupRecord {
   confirm_time?: string;
   logistics_type?: string;
   logistics_num?: string;
-  user_name?: string;
-  phone?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  detail_add?: string;
   user_address_id?: number | string;
   createTime?: string;
   deliveryNum?: string;

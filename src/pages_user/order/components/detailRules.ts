@@ -2,6 +2,7 @@
 // buttons each state allows, the pay method texts and the records handed to the screens it opens.
 import { decimalMath, roundDecimal } from '@/core/decimal';
 import { isHoleOrder, isMoreThan7daysFun, type OrderDetailParams } from '@/core/orderStatus';
+import type { OrderConsignee } from '@/api/order';
 
 /** One goods line of a shop order in the detail. */
 export interface MemberOrderDetailLine {
@@ -46,19 +47,13 @@ export interface MemberOrderDetailShop {
 }
 
 /** The order as the detail request sends it. */
-export interface MemberOrderDetail {
+export interface MemberOrderDetail extends OrderConsignee {
   shippingState?: number | string;
   wlStatus?: number | string;
   orderNumber?: string;
   paymentChannel?: string | number;
   createTime?: string;
   confirmReceiptTime?: string;
-  consigneeName?: string;
-  consigneePhone?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  detailed?: string;
   buyerMessage?: string;
   xqGwj?: number | string;
   totalGwj?: number | string;

@@ -4,7 +4,7 @@ import { decimalMath, roundDecimal } from '@/core/decimal';
 import { present, sameCode } from '@/core/envelope';
 import { isOrderId } from '@/core/pickupCode';
 import { parseQueryRecord } from '@/core/helpers';
-import type { OrderKind } from '@/api/order';
+import type { OrderConsignee, OrderKind } from '@/api/order';
 
 /** The pay-method text of the order detail screens (one table for the member's and the shop's). */
 export { payMethodText as detailPayChannelText } from './detailRules';
@@ -43,7 +43,7 @@ export interface ShopDetailItem {
 }
 
 /** The order as the screen shows it: the list row at first, then the fetched order. */
-export interface ShopDetailOrder {
+export interface ShopDetailOrder extends OrderConsignee {
   id?: number | string;
   orderId?: number | string;
   orderStatus?: number | string;
@@ -55,12 +55,6 @@ export interface ShopDetailOrder {
   isFirmOrder?: string;
   type?: number | string;
   remark?: string;
-  consigneeName?: string;
-  consigneePhone?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  detailed?: string;
   shopName?: string;
   shopAddress?: string;
   shopId?: number | string;
