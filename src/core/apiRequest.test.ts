@@ -8,6 +8,7 @@ import { resetUi, uiState } from '@/host/ui';
 import { apiPost, apiPostGwj, apiPostKWF, apiRequest, isAccountSuspended } from './apiRequest';
 import { appConfig } from './config';
 import { encryptAES } from './signature';
+import { requestHeader } from '@/test/sandboxRequests';
 
 let sb: Sandbox;
 let urls: string[];
@@ -27,8 +28,6 @@ beforeEach(() => {
 
 const last = () => sb.log[sb.log.length - 1];
 /** A logged header by name, whatever the casing it was sent in. */
-const hdr = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 const body = { goodsId: 7, name: 'tea' };
 
 describe('headers of each request function', () => {
@@ -52,8 +51,8 @@ describe('headers of each request function', () => {
     expect(reply.success).toBe(true);
     const r = last();
     expect(r).toMatchObject({ base, path: '/api/x', method: 'POST' });
-    expect(hdr(r, 'content-type')).toBe(type);
-    expect(hdr(r, 'x-signature')).toBe(isSigned ? encryptAES(body) : undefined);
+    expect(requestHeader(r, 'content-type')).toBe(type);
+    expect(requestHeader(r, 'x-signature')).toBe(isSigned ? encryptAES(body) : undefined);
     expect(r.body).toEqual(type.includes('json') ? body : { goodsId: '7', name: 'tea' });
   });
 
@@ -67,18 +66,18 @@ describe('headers of each request function', () => {
       for (const fn of fns) await apiRequest[fn]('/api/x');
     };
     await send();
-    expect(sb.log.map((r) => hdr(r, 'authorization'))).toEqual([undefined, undefined]);
+    expect(sb.log.map((r) => requestHeader(r, 'authorization'))).toEqual([undefined, undefined]);
     storage.set(key, 'tok-1');
     await send();
-    expect(sb.log.slice(2).map((r) => hdr(r, 'authorization'))).toEqual(['tok-1', 'tok-1']);
+    expect(sb.log.slice(2).map((r) => requestHeader(r, 'authorization'))).toEqual(['tok-1', 'tok-1']);
   });
 
   test('postGwj sends the voucher bearer token and the service header, and an empty path posts to the base', async () => {
     storage.set('token', 'main-tok');
     await apiPostGwj('', { phone: '13800138000' }, { service: '/noticeLoseGwq/1' });
     expect(urls[0]).toBe(appConfig.newGwj);
-    expect(hdr(last(), 'authorization')).toBe('Bearer ' + appConfig.gwjToken);
-    expect(hdr(last(), 'service')).toBe('/noticeLoseGwq/1');
+    expect(requestHeader(last(), 'authorization')).toBe('Bearer ' + appConfig.gwjToken);
+    expect(requestHeader(last(), 'service')).toBe('/noticeLoseGwq/1');
   });
 
   test('postKWF takes the second agent base only for the number 2', async () => {
@@ -99,7 +98,7 @@ describe('headers of each request function', () => {
   test('a call without a body sends an empty body and no signature', async () => {
     await apiPost('/api/x');
     expect(last().rawBody).toBe('');
-    expect(hdr(last(), 'x-signature')).toBeUndefined();
+    expect(requestHeader(last(), 'x-signature')).toBeUndefined();
   });
 });
 

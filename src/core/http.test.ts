@@ -6,12 +6,11 @@ import { uiState } from '@/host/ui';
 import { createTestApp } from '@/test/createTestApp';
 import { $store } from './store';
 import { $http, $http2 } from './http';
+import { requestHeader } from '@/test/sandboxRequests';
 
 const ROUTE = '/pages_goods/comment';
 const paths = (app: { pages: () => { fullPath: string }[] }) => app.pages().map((p) => p.fullPath);
 /** A request header by name in any case, as the log keeps the sender's spelling. */
-const header = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 const cutNetwork = () => setFetcher(() => Promise.reject(new TypeError('Failed to fetch')));
 
 describe('$http', () => {
@@ -71,12 +70,12 @@ describe('$http', () => {
     const [b] = app.requests('/api/common/b');
     const [c] = app.requests('/api/common/c');
     expect(a.base).toBe('main');
-    expect(header(a, 'content-type')).toBe('application/x-www-form-urlencoded');
-    expect(header(a, 'authorization')).toBe('tok 1');
-    expect(header(a, 'x-signature')).toBeUndefined();
-    expect(header(b, 'x-signature')).toHaveLength(24);
-    expect(header(c, 'content-type')).toBe('application/json');
-    expect(header(c, 'authorization')).toBeUndefined();
+    expect(requestHeader(a, 'content-type')).toBe('application/x-www-form-urlencoded');
+    expect(requestHeader(a, 'authorization')).toBe('tok 1');
+    expect(requestHeader(a, 'x-signature')).toBeUndefined();
+    expect(requestHeader(b, 'x-signature')).toHaveLength(24);
+    expect(requestHeader(c, 'content-type')).toBe('application/json');
+    expect(requestHeader(c, 'authorization')).toBeUndefined();
     expect(c.body).toEqual({ n: 1 });
     // the sandbox checked every signature it got
     expect(app.toasts()).toEqual([]);
@@ -85,7 +84,7 @@ describe('$http', () => {
   test('no token stored: Authorization is sent empty', async () => {
     const app = await createTestApp({ route: ROUTE });
     await $http('/api/common/a', 'POST', { a: 1 });
-    expect(header(app.requests('/api/common/a')[0], 'authorization')).toBe('');
+    expect(requestHeader(app.requests('/api/common/a')[0], 'authorization')).toBe('');
   });
 
   test('the loading indicator shows for the request when asked', async () => {
@@ -155,7 +154,7 @@ describe('$http2', () => {
     expect(res.data.code).toBe(1011008);
     const [sent] = app.requests('/api/common/y');
     expect(sent.base).toBe('main');
-    expect(header(sent, 'content-type')).toBe('application/x-www-form-urlencoded');
+    expect(requestHeader(sent, 'content-type')).toBe('application/x-www-form-urlencoded');
     expect(sent.body).toEqual({ k: 'v' });
     await app.flush();
     expect(paths(app)).toEqual(['/pages_login/index?token=1']);

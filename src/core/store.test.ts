@@ -5,9 +5,7 @@ import { setFetcher } from '@/host/request';
 import { createTestApp } from '@/test/createTestApp';
 import { $store, createSessionStore } from './store';
 import { $http } from './http';
-
-const header = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
+import { requestHeader } from '@/test/sandboxRequests';
 
 const USER = { userId: '10001', token: 'tok-1', phone: '13800138000', nickname: '小维', avatar: '', shopId: '' };
 
@@ -113,7 +111,7 @@ describe('with the app', () => {
     expect($store.state.token).toBe(app.session!.token);
     $store.commit('unLogin');
     await $http('/api/common/x', 'POST', { a: 1 });
-    expect(header(app.requests('/api/common/x')[0], 'authorization')).toBe('');
+    expect(requestHeader(app.requests('/api/common/x')[0], 'authorization')).toBe('');
   });
 
   test.each([
@@ -128,7 +126,7 @@ describe('with the app', () => {
     expect(uiState.toastLog).toEqual(toasts);
     const sent = app.requests('/api/mobile/purchase-goods-cart/getCount')[0];
     expect(sent.body).toEqual({ id: '10001' });
-    expect(header(sent, 'content-type')).toBe('application/json');
+    expect(requestHeader(sent, 'content-type')).toBe('application/json');
   });
 
   test('the sandbox counts the purchase cart of a signed-in user', async () => {

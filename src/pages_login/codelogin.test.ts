@@ -2,10 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
+import { requestHeader } from '@/test/sandboxRequests';
 
 const ROUTE = '/pages_login/codelogin';
-const header = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 
 /** The screens load lazily, as on the phone. */
 const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
@@ -43,7 +42,7 @@ describe('SMS-code sign-in', () => {
     await askCode(app);
     const codeReq = app.requests('/api/common/sendSmsCode')[0];
     expect(codeReq.body).toMatchObject({ countryCode: '853', mobile: '13800138000' });
-    expect(header(codeReq, 'authorization')).toBeUndefined();
+    expect(requestHeader(codeReq, 'authorization')).toBeUndefined();
     expect(app.text()).toContain('剩余 60 s');
 
     await app.fill('请输入短信验证码', authOf(app.backend).sent[0].code);
@@ -55,7 +54,7 @@ describe('SMS-code sign-in', () => {
     expect(app.storage.get('userInfo').userId).toBe('10001');
     const bind = app.requests('/api/qvuser/bindRegistrationId');
     expect(bind.map((r) => r.body)).toEqual([{ registrationId: 'push-9' }]);
-    expect(header(bind[0], 'authorization')).toBe(app.storage.get('token'));
+    expect(requestHeader(bind[0], 'authorization')).toBe(app.storage.get('token'));
     // this sign-in neither follows nor removes the target, nor stores the account
     expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'navigateTo', url: '/pages_goods/comment?id=1' });
     expect(app.storage.has('accountArray')).toBe(false);

@@ -9,16 +9,13 @@ import { launchArgs } from '@/host/launchArgs';
 import { navigateTo } from '@/host/navigation';
 import { $store } from '@/core/store';
 import { accountPasswordName } from './session';
+import { requestHeader } from '@/test/sandboxRequests';
 
 const ROUTE = '/pages_login/index';
-const header = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 
 afterEach(() => {
   launchArgs.reset();
 });
-
-/** The screens load lazily, as on the phone. */
 
 async function open(opts: Parameters<typeof createTestApp>[0] = {}) {
   return createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
@@ -80,10 +77,10 @@ describe('sign-in screen: password sign-in', () => {
 
     const sent = app.requests('/api/common/proxyLogin')[0];
     expect(sent.body).toEqual({ phone: '13800138000', pwd: '123456' });
-    expect(header(sent, 'authorization')).toBeUndefined();
+    expect(requestHeader(sent, 'authorization')).toBeUndefined();
     const bind = app.requests('/api/qvuser/bindRegistrationId');
     expect(bind.map((r) => r.body)).toEqual([{ registrationId: 'push-123' }]);
-    expect(header(bind[0], 'authorization')).toBe(token);
+    expect(requestHeader(bind[0], 'authorization')).toBe(token);
 
     await app.waitForScreen('pages_goods/comment');
     expect(app.storage.has('sourceRouteObj')).toBe(false);
@@ -327,7 +324,7 @@ describe('sign-in screen: registration', () => {
     const sent = app.requests('/api/common/sendSmsCode')[0];
     expect(sent.body).toMatchObject({ countryCode: '852', mobile: '13700137000' });
     expect(sent.body.sign).toMatch(/^[0-9a-f]{32}$/);
-    expect(header(sent, 'authorization')).toBeUndefined();
+    expect(requestHeader(sent, 'authorization')).toBeUndefined();
     expect(app.text()).toContain('剩余 60 s');
     await app.advance(1000);
     expect(app.text()).toContain('剩余 59 s');

@@ -6,10 +6,9 @@ import { secureStorage } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { accountPasswordName } from './session';
+import { requestHeader } from '@/test/sandboxRequests';
 
 const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
-const header = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 
 const open = (opts: Parameters<typeof createTestApp>[0] = {}) =>
   createTestApp({ route: '/pages_login/retrieve', fakeTimers: true, ...opts });
@@ -47,7 +46,7 @@ describe('password reset', () => {
     await askCode(app);
     const codeReq = app.requests('/api/common/sendSmsCode')[0];
     expect(codeReq.body).toEqual({ mobile: '13800138000', sign: expect.stringMatching(/^[0-9a-f]{32}$/) });
-    expect(header(codeReq, 'authorization')).toBe('stale');
+    expect(requestHeader(codeReq, 'authorization')).toBe('stale');
     expect(app.toasts()).toEqual(['验证码已发送']);
     expect(app.find('.pcf-code')!.textContent).toBe('剩余 60 s');
 

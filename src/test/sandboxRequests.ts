@@ -8,6 +8,10 @@ import type { SeedRole } from '@sandbox/seed';
 
 export const SANDBOX_TEST_ORIGIN = 'http://sandbox.test';
 
+/** A header of a request the sandbox logged, by its name in any case. */
+export const requestHeader = (r: { headers: Record<string, string> }, name: string) =>
+  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
+
 /** POSTs `body` to a main-base path ("/api/...") and gives the reply's JSON. */
 export async function signedCall(
   sb: Sandbox,

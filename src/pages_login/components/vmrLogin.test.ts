@@ -5,14 +5,13 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { launchArgs } from '@/host/launchArgs';
 import { APPLE_SERVICE } from '@/host/signIn';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { requestHeader } from '@/test/sandboxRequests';
 
 afterEach(() => {
   launchArgs.reset();
 });
 
 const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
-const header = (r: { headers: Record<string, string> }, name: string) =>
-  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1];
 
 async function apple(app: TestApp, choice = 'continue') {
   await app.tap('Apple登录');
@@ -47,7 +46,7 @@ describe('other sign-in methods', () => {
     const sent = app.requests('/oauth/apple/login')[0];
     expect(sent.body).toMatchObject({ platform: 'apple', userId: TEST_APPLE_USER });
     expect(String(sent.body.identityToken).split('.')).toHaveLength(3);
-    expect(header(sent, 'content-type')).toContain('application/json');
+    expect(requestHeader(sent, 'content-type')).toContain('application/json');
     await landsOn(app, 'pages_login/bindPlatform');
     const uniqueNo = app.pages().at(-1)!.options.uniqueNo;
     expect(authOf(app.backend).apple.pending.get(uniqueNo)).toBe(TEST_APPLE_USER);
