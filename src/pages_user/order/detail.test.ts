@@ -9,17 +9,13 @@ import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
 const DETAIL = '/api/qdxorder/queryOrderDetail';
 const PICKUP = FIRST_REVIEW_SEED_ID + 3;
 
-let sandbox: Sandbox;
 type App = TestApp;
 
 async function openDetail(query: string, backend?: (sb: Sandbox) => void): Promise<App> {
   return openOverHome('/pages_user/order/detail?' + query, {
     signedInAs: 'shopOwner',
     fakeTimers: true,
-    backend: (sb) => {
-      sandbox = sb;
-      backend?.(sb);
-    },
+    backend,
   });
 }
 
@@ -46,7 +42,7 @@ describe('the shop-side order detail', () => {
   test('a pick-up waiting: the state box, the pick-up person and address, the goods, and " 核销 " by the scanned code', async () => {
     const app = await openDetail(data({ id: PICKUP, shippingState: 4, wlStatus: 1 }));
     expect(app.requests(DETAIL)[0].body).toMatchObject({ id: String(PICKUP) });
-    const shop = findShopOrder(sandbox, PICKUP)!.shopOrder;
+    const shop = findShopOrder(app.backend, PICKUP)!.shopOrder;
     expect(text(app.find('.sd-box'))).toContain('待提货');
     expect(text(app.find('.sd-box'))).toContain('请使用“核销”工具扫描收货人提货码');
     expect(lineOf(app, '收货人')).toContain('林小满');

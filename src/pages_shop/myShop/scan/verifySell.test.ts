@@ -10,16 +10,11 @@ const HAND_OVER = '/api/common/updateScanCode';
 const PICKUP = String(FIRST_REVIEW_SEED_ID + 3);
 const OTHER_SHOP = String(FIRST_REVIEW_SEED_ID + 5);
 
-let sandbox: Sandbox;
-
 async function openVerify(orderId: string, backend?: (sb: Sandbox) => void) {
   return openOverHome('/pages_shop/myShop/scan/verifySell?orderId=' + orderId, {
     signedInAs: 'shopOwner',
     fakeTimers: true,
-    backend: (sb) => {
-      sandbox = sb;
-      backend?.(sb);
-    },
+    backend,
   });
 }
 
@@ -27,7 +22,7 @@ describe('pick-up verification', () => {
   test('shows the goods of the order and hands them over, then goes back once 2.5 s later', async () => {
     const app = await openVerify(PICKUP);
     expect(app.requests(DETAIL)[0].body).toMatchObject({ id: PICKUP });
-    const shop = findShopOrder(sandbox, Number(PICKUP))!.shopOrder;
+    const shop = findShopOrder(app.backend, Number(PICKUP))!.shopOrder;
     expect(app.findAll('.ogi-line')).toHaveLength(1);
     expect(text(app.find('.ogi-line'))).toContain(shop.jwOrderDetailList[0].productName);
     expect(text(app.find('.ogi-qty'))).toBe('X' + shop.jwOrderDetailList[0].quantity);
@@ -52,7 +47,7 @@ describe('pick-up verification', () => {
     await app.tap('出货');
     await app.flush();
     expect(app.toasts()).toContain('订单不存在');
-    expect(findShopOrder(sandbox, Number(OTHER_SHOP))!.shopOrder.orderStatus).toBe(4);
+    expect(findShopOrder(app.backend, Number(OTHER_SHOP))!.shopOrder.orderStatus).toBe(4);
     const depth = app.pages().length;
     await app.advance(2500);
     expect(app.pages()).toHaveLength(depth - 1);
