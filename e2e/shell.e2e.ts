@@ -57,7 +57,10 @@ test('a pushed screen shows in the address and the browser back button returns',
 test('prices are set in one font stack on every screen, whatever the kit loads', async ({ page }) => {
   const errors = watchErrors(page);
   const fontOf = (selector: string) =>
-    page.locator(selector).first().evaluate((el) => getComputedStyle(el).fontFamily);
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
   await page.goto('/#/pages_goods/detail?id=1002');
   await page.reload();
   await expect(page.locator('.gd-price').first()).toBeVisible();
@@ -69,3 +72,31 @@ test('prices are set in one font stack on every screen, whatever the kit loads',
   expect(await fontOf('.login-submit')).toBe(detail);
   errors.check();
 });
+
+for (const [how, when] of [
+  ['lost', 'the network comes back'],
+  ['refused', 'a while has passed'],
+] as const)
+  test(`a tab bar whose code was ${how} at start comes once ${when}`, async ({ page, context }) => {
+    const errors = watchErrors(page);
+    let fail = true;
+    await page.route(/\/TabBar-\w+\.js$/, (r) =>
+      !fail
+        ? r.continue()
+        : how === 'lost'
+          ? r.abort('internetdisconnected')
+          : r.fulfill({ status: 500, body: '' }),
+    );
+    await page.goto('/#/pages/home');
+    await expect.poll(() => topPath(page)).toBe('/pages/home');
+    await expect(page.locator('.host-launch')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.host-tabbar')).toHaveCount(0);
+    fail = false;
+    if (how === 'lost') {
+      await context.setOffline(true);
+      await context.setOffline(false);
+    }
+    await expect(page.locator('.host-tab')).toHaveText(['首页', '购物车', '我的'], { timeout: 5000 });
+    errors.check();
+  });
