@@ -13,20 +13,15 @@ const REVIEW = '/api/shop/reviewRefund';
 /** Seeded requests waiting for shop 501: with two pictures, none, and one. */
 const [TWO_PICS, NO_PICS, ONE_PIC] = [0, 1, 2].map((k) => String(FIRST_REVIEW_SEED_ID + k));
 
-let sandbox: Sandbox;
-
 async function openReview(id: string, dataInfo?: string, backend?: (sb: Sandbox) => void) {
   const app = await createTestApp({
     route: '/pages/home',
     signedInAs: 'shopOwner',
     fakeTimers: true,
-    backend: (sb) => {
-      sandbox = sb;
-      backend?.(sb);
-    },
+    backend,
   });
   const quantity = () =>
-    findShopOrder(sandbox, Number(id))?.shopOrder.jwOrderDetailList.reduce((n, l) => n + l.quantity, 0) ?? 1;
+    findShopOrder(app.backend, Number(id))?.shopOrder.jwOrderDetailList.reduce((n, l) => n + l.quantity, 0) ?? 1;
   const info = dataInfo ?? encodeURIComponent(JSON.stringify({ id, quantity: quantity() }));
   const { navigateTo } = await import('@/host/navigation');
   await navigateTo(`/pages_shop/myShop/utilities/userOrder/applyRefund?id=${id}&dataInfo=${info}`);
@@ -44,8 +39,8 @@ describe('refund review', () => {
   test('shows the whole request: who, why, its pictures, the goods, the amounts and the order', async () => {
     const app = await openReview(TWO_PICS);
     expect(app.requests(RECORD)[0].body).toEqual({ orderId: TWO_PICS });
-    const refund = memberOrdersOf(sandbox).refunds.find((r) => String(r.orderId) === TWO_PICS)!;
-    const shop = findShopOrder(sandbox, Number(TWO_PICS))!.shopOrder;
+    const refund = memberOrdersOf(app.backend).refunds.find((r) => String(r.orderId) === TWO_PICS)!;
+    const shop = findShopOrder(app.backend, Number(TWO_PICS))!.shopOrder;
     expect(text(app.find('.ar-who'))).toContain('林小满');
     expect(app.text()).toContain('退款原因：' + refund.reason);
     expect(app.findAll('.ar-pic')).toHaveLength(2);
@@ -91,7 +86,7 @@ describe('refund review', () => {
     expect(app.requests(REVIEW).map((r) => r.body)).toEqual([{ id: TWO_PICS, result: '1', quantity: '1' }]);
     expect(app.toasts()).toContain('已同意退款');
     expect(heard).toHaveBeenCalledWith({ type: 2, id: TWO_PICS, data: 1 });
-    expect(findShopOrder(sandbox, Number(TWO_PICS))!.shopOrder.orderStatus).toBe(7);
+    expect(findShopOrder(app.backend, Number(TWO_PICS))!.shopOrder.orderStatus).toBe(7);
     await app.advance(300);
     expect(app.pages()).toHaveLength(depth);
     await app.advance(150);
@@ -108,7 +103,7 @@ describe('refund review', () => {
     expect(app.requests(REVIEW).map((r) => r.body)).toEqual([{ id: NO_PICS, result: '2', quantity: '2' }]);
     expect(app.toasts()).toContain('已驳回退款申请');
     expect(heard).toHaveBeenCalledWith({ type: 2, id: NO_PICS, data: 2 });
-    expect(findShopOrder(sandbox, Number(NO_PICS))!.shopOrder.orderStatus).toBe(4);
+    expect(findShopOrder(app.backend, Number(NO_PICS))!.shopOrder.orderStatus).toBe(4);
   });
 
   test.each([
@@ -154,6 +149,6 @@ describe('refund review', () => {
     await app.tap('复制');
     if (uiState.modals[0]) closeModal(uiState.modals[0].id, true);
     await app.flush();
-    expect(await clipboard.get()).toBe(findShopOrder(sandbox, Number(TWO_PICS))!.shopOrder.serialNumber);
+    expect(await clipboard.get()).toBe(findShopOrder(app.backend, Number(TWO_PICS))!.shopOrder.serialNumber);
   });
 });
