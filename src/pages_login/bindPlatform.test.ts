@@ -1,9 +1,7 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { authOf, TEST_APPLE_USER } from '@sandbox/handlers/auth';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
-
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 /** The bind page for a pending Apple account, as the Apple sign-in leaves it. */
 const open = () =>

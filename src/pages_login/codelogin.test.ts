@@ -1,13 +1,10 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { requestHeader } from '@/test/sandboxRequests';
 
 const ROUTE = '/pages_login/codelogin';
-
-/** The screens load lazily, as on the phone. */
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 const open = (opts: Parameters<typeof createTestApp>[0] = {}) => createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
 

@@ -1,14 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
 import { usersOf } from '@sandbox/handlers/users';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
 import { secureStorage } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { accountPasswordName } from './session';
 import { requestHeader } from '@/test/sandboxRequests';
-
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 const open = (opts: Parameters<typeof createTestApp>[0] = {}) =>
   createTestApp({ route: '/pages_login/retrieve', fakeTimers: true, ...opts });

@@ -1,6 +1,6 @@
 // The app as screen tests drive it: a fresh host, the real shell, and the sandbox in-process.
 import { nextTick, type App as VueApp } from 'vue';
-import { afterEach, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { createVemoraApp } from '@/appFactory';
 import { memoryBackend, setStorageBackend, storage } from '@/host/storage';
 import { memoryKeyHolder, setKeyHolder } from '@/host/secureStorage';
@@ -226,6 +226,9 @@ export async function createTestApp(opts: TestAppOptions = {}) {
 }
 
 export type TestApp = Awaited<ReturnType<typeof createTestApp>>;
+
+/** Waits (up to 3 s, as vi.waitFor does) until the screen on top is `path`: screens load lazily, as on the phone. */
+export const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 /** An element's text with its white space folded, as a user reads it. */
 export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

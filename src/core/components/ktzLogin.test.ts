@@ -1,12 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
 import { CHAT_PHONE_SERVICE, CHAT_PROFILE_SERVICE } from '@/host/signIn';
 import { $store } from '@/core/store';
 import ktzLogin from './ktzLogin.vue';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
-
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 const sheetShown = (w: ReturnType<typeof mount>) => (w.find('.kl-mask').element as HTMLElement).style.display !== 'none';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { authOf, TEST_APPLE_USER } from '@sandbox/handlers/auth';
 import { closeModal } from '@/host/ui';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
 import { launchArgs } from '@/host/launchArgs';
 import { APPLE_SERVICE } from '@/host/signIn';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
@@ -10,8 +10,6 @@ import { requestHeader } from '@/test/sandboxRequests';
 afterEach(() => {
   launchArgs.reset();
 });
-
-const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
 
 async function apple(app: TestApp, choice = 'continue') {
   await app.tap('Apple登录');
