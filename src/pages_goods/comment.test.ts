@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, screenScrolled, topScreen, type EventChannel } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { reachBottom as scrollToEnd } from '@/test/addressScreens';
 
 const COMMENTS = '/api/common/product/goods-comments';
 
@@ -101,10 +102,7 @@ async function handOver(app: TestApp, channel: EventChannel, over: Record<string
   await app.flush();
 }
 
-const reachBottom = async (app: TestApp) => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush(6);
-};
+const reachBottom = (app: TestApp) => scrollToEnd(app, 6);
 const cards = (app: TestApp) => app.findAll('.comment-card').length;
 const pageRequests = (app: TestApp) => app.requests(COMMENTS).map((r) => r.body);
 

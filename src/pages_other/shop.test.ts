@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { screenScrolled, topScreen } from '@/host/navigation';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
 import { setPainter } from '@/components/poster/painter';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { reachBottom } from '@/test/addressScreens';
 
 const GOODS = '/api/center/queryShopGoods';
 const INFO = '/api/common/shop/queryShopInfo';
@@ -64,10 +64,6 @@ function pagedGoods(total: number, refuse: number[] = []) {
 const goodsBodies = (app: TestApp) =>
   app.requests(GOODS).map((r) => ({ pageNum: r.body.pageNum, type: r.body.type, desc: r.body.desc }));
 const cards = (app: TestApp) => app.findAll('.zc-title').map((n) => n.textContent!.trim());
-const reachBottom = async (app: TestApp) => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush();
-};
 const tab = (app: TestApp, name: string) =>
   app.tap(app.findAll('.shop-tab').find((t) => t.textContent!.includes(name))!);
 

@@ -37,9 +37,10 @@ export const more = (n: number) => (sb: Sandbox) => {
 /** The row whose text contains `text`. */
 export const rowOf = (app: TestApp, text: string) => app.findAll('.addr-row').find((r) => r.textContent!.includes(text))!;
 
-export async function reachBottom(app: TestApp) {
+/** The screen on top scrolled to its bottom, as a fling ends there, then `rounds` of flushing. */
+export async function reachBottom(app: TestApp, rounds?: number) {
   screenScrolled(topScreen()!, 1000, true, false);
-  await app.flush();
+  await app.flush(rounds);
 }
 
 /** Opens the region field and confirms province, city and county by their names. */

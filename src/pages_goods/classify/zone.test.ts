@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { screenScrolled, topScreen } from '@/host/navigation';
+import { topScreen } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { salesText, zoneDetailUrl, zonePrice, zoneTitle } from './components/zoneGoodsList';
+import { reachBottom } from '@/test/addressScreens';
 
 describe('zone card', () => {
   test.each([
@@ -67,10 +68,6 @@ async function open(name: string, backend?: (sb: Sandbox) => void) {
 }
 
 const cards = (app: TestApp) => app.findAll('.zw-card');
-const reachBottom = async (app: TestApp) => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush();
-};
 
 describe('goods-type zone', () => {
   test('23 goods come in three pages; a further bottom reach says there are no more', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { screenScrolled, topScreen } from '@/host/navigation';
 import { formatDate } from '@/core/guard';
 import { franchiseMoneyOf, FRANCHISE_USER } from '@sandbox/handlers/franchiseMoney';
+import { reachBottom as scrollToEnd } from '@/test/addressScreens';
 
 const PATH = 'pages_shop/myShop/franchiseStoreTools/goodsAccount';
 const LOG = '/api/mobile/payment-wallet-log/page';
@@ -16,10 +16,7 @@ async function open(backend?: (sb: TestApp['backend']) => void) {
 }
 const rows = () =>
   app.findAll('.ga-row').map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent!.trim()).join(' '));
-const reachBottom = async () => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush(6);
-};
+const reachBottom = () => scrollToEnd(app, 6);
 
 describe('goods account', () => {
   test('the balance alone on the card, the sum of the three in the detail; incoming records without a range', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
-import { screenScrolled, topScreen } from '@/host/navigation';
 import { franchiseMoneyOf, FRANCHISE_USER, type Remittance } from '@sandbox/handlers/franchiseMoney';
 import { amountUnitHint, cardOf, reportBody, reportProblem, type ReportForm } from './components/remittanceRules';
+import { reachBottom as scrollToEnd } from '@/test/addressScreens';
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/payGoods/';
 const REPORT = '/api/common/remittance/addQdx';
@@ -22,10 +22,7 @@ async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
 const body = () => document.body.textContent ?? '';
 const thumbs = () => app.findAll('.pp-thumb img');
 const cards = () => app.findAll('.rl-card').map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
-const reachBottom = async () => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush(6);
-};
+const reachBottom = () => scrollToEnd(app, 6);
 async function addPictures(n: number) {
   presetPickedImages(Array.from({ length: n }, (_, i) => ({ name: `v${i}.png` })));
   await app.tap(app.find('.pp-add')!);

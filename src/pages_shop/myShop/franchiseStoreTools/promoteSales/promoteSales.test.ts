@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { screenScrolled, topScreen } from '@/host/navigation';
 import { franchiseMoneyOf } from '@sandbox/handlers/franchiseMoney';
 import { typeKeys } from '@/test/typeKeys';
 import { formatPrice, maskCard, shopQuery, withdrawProblem, yuanText } from './components/promoteRules';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { reachBottom as scrollToEnd } from '@/test/addressScreens';
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/promoteSales/';
 const INVITES = '/api/shop/promote/pageInvitation';
@@ -16,10 +16,7 @@ async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
   await app.flush(8);
   return app;
 }
-const reachBottom = async () => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush(6);
-};
+const reachBottom = () => scrollToEnd(app, 6);
 const empty = { shopId: '', shopName: '', realName: '', userId: '', registerPhone: '' };
 
 describe('promote rules', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { screenScrolled, topScreen } from '@/host/navigation';
 import { agentChange, cycleLabel, monthEndDay, promotionRow, voucherChange, voucherRow } from './components/salesRules';
+import { reachBottom as scrollToEnd } from '@/test/addressScreens';
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/salesDetail/';
 const INCOME = '/api/appAchievement/appIncomeList';
@@ -14,10 +14,7 @@ async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
   return app;
 }
 const cells = () => app.findAll('.ct-row').map((r) => [...r.querySelectorAll('[role=cell]')].map((c) => c.textContent!.trim()));
-const reachBottom = async () => {
-  screenScrolled(topScreen()!, 5000, true, false);
-  await app.flush(6);
-};
+const reachBottom = () => scrollToEnd(app, 6);
 const now = new Date();
 const y = now.getFullYear();
 const pad = (n: number) => String(n).padStart(2, '0');
