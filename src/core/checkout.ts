@@ -140,6 +140,40 @@ export function removeCheckoutHandoff(): void {
 }
 
 /** A flash-sale order: the product type is the text "2", exactly. */
+/** The variant chosen in a franchise purchase sheet: its stock, purchase price, name and id. */
+export interface FirmChoice {
+  oldCount: number;
+  price: number | string;
+  currentSpecsName: string;
+  currentSpecsId: number | string;
+}
+
+/**
+ * The buy-now hand-off of a franchise purchase: the supplier's one group of one line, the purchase
+ * price as `price` and the variant's stock as `count`.
+ */
+export function firmBuyNow(
+  shop: Omit<CheckoutShopGroup, 'arr'>,
+  goods: { id: number | string; name?: string; deliveryType?: string | number },
+  choice: FirmChoice,
+  img: string,
+  quantity: number,
+): CheckoutHandoff {
+  const line: CheckoutItem = {
+    count: choice.oldCount,
+    is_one: 2,
+    img,
+    tit: goods.name ?? '',
+    g: choice.currentSpecsName,
+    price: choice.price,
+    goodsid: choice.currentSpecsId,
+    id: goods.id,
+    delivery_type: goods.deliveryType,
+    skuNum: quantity,
+  };
+  return { type: 1, isPubGoods: '2', isFirmGood: true, skuData: [{ ...shop, arr: [line] }] };
+}
+
 export const isFlashSaleHandoff = (h: Pick<CheckoutHandoff, 'productType'> | undefined): boolean =>
   h?.productType === '2';
 

@@ -1,6 +1,6 @@
 // The supplier goods detail's purchase: its caller's record, the figures of the sales record, the
 // popup's form and the franchise-purchase hand-off it writes.
-import type { CheckoutHandoff } from '@/core/checkout';
+import { firmBuyNow, type CheckoutHandoff } from '@/core/checkout';
 import { stockLeft } from '@/core/fields/quantity';
 
 export interface SupplierSpec {
@@ -104,32 +104,8 @@ export function quantityProblem(quantity: number, stock: number): string | undef
 
 /** The buy-now hand-off of a franchise purchase. */
 export function supplierHandoff(goods: SupplierGoodsParams, form: PurchaseForm, quantity: number): CheckoutHandoff {
-  return {
-    type: 1,
-    isPubGoods: '2',
-    isFirmGood: true,
-    skuData: [
-      {
-        shop_id: goods.shop_id ?? '',
-        name: goods.shop_name ?? '',
-        address: goods.shop_address ?? '',
-        arr: [
-          {
-            count: form.oldCount,
-            is_one: 2,
-            img: form.images || goods.image_url || '',
-            tit: goods.name ?? '',
-            g: form.currentSpecsName,
-            price: form.price,
-            goodsid: form.currentSpecsId,
-            id: goods.id,
-            delivery_type: goods.deliveryType,
-            skuNum: quantity,
-          },
-        ],
-      },
-    ],
-  };
+  const shop = { shop_id: goods.shop_id ?? '', name: goods.shop_name ?? '', address: goods.shop_address ?? '' };
+  return firmBuyNow(shop, goods, form, form.images || goods.image_url || '', quantity);
 }
 
 /** Order confirmation for a franchise purchase: the marker path names no screen. */

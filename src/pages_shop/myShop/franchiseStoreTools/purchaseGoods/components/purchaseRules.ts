@@ -1,7 +1,7 @@
 // Rules of the purchase popup: the goods record in one spelling, the form filled from a variant,
 // the checks before anything is sent or stored, and the two records it writes (the buy-now
 // hand-off and the cart line).
-import type { CheckoutHandoff } from '@/core/checkout';
+import { firmBuyNow, type CheckoutHandoff } from '@/core/checkout';
 import type { PurchaseCartAddition, PurchaseGoods, PurchaseVariant } from '@/api/purchase';
 
 /** The marker that tells order confirmation the order is a franchise purchase; no screen has it. */
@@ -114,30 +114,8 @@ export function buyNowHandoff(
     member === 'product' ? form.images || goods.imageUrl : form.images || goods.imageUrl || goods.image_url;
   const min = Number(form.buyMinQuantity);
   return {
-    type: 1,
-    isPubGoods: '2',
-    isFirmGood: true,
+    ...firmBuyNow({ shop_id: form.shopId, name: form.shopName }, goods, form, img ?? '', quantity),
     buyMinQuantity: Number.isFinite(min) && form.buyMinQuantity !== '' ? min : undefined,
-    skuData: [
-      {
-        shop_id: form.shopId,
-        name: form.shopName,
-        arr: [
-          {
-            count: form.oldCount,
-            is_one: 2,
-            img: img ?? '',
-            tit: goods.name,
-            g: form.currentSpecsName,
-            price: form.price,
-            goodsid: form.currentSpecsId,
-            id: goods.id,
-            delivery_type: goods.deliveryType,
-            skuNum: quantity,
-          },
-        ],
-      },
-    ],
   };
 }
 
