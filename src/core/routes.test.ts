@@ -23,7 +23,7 @@ describe('route table', () => {
     // a title bar of the screen's own, with and without a title of the system's
     ['pages_login/index', { customTitleBar: true, nativeTitleOff: true }],
     ['pages/home', { customTitleBar: true, fadeInMs: 300, tabIndex: 0 }],
-    ['pages_user/order/payH5', { native: true, title: '支付', customTitleBar: false }],
+    ['pages_user/order/payH5', { native: true, customTitleBar: false }],
     ['pages_service/customer', { chatWindow: true }],
     ['pages/subPackage/home/searchGoodsOrShop', { placeholders: ['z-shops-bar', 'z-no-waterfull'] }],
   ] as const)('%s reads its flags: %o', (path, flags) => {

@@ -9,12 +9,11 @@ const extras: Record<string, Partial<RouteRecord>> = {
   'pages/subPackage/home/searchGoodsOrShop': { placeholders: ['z-shops-bar', 'z-no-waterfull'] },
 };
 
-function toRecord([path, title, flagText]: (typeof ROUTE_ROWS)[number]): RouteRecord {
+function toRecord([path, flagText]: (typeof ROUTE_ROWS)[number]): RouteRecord {
   const flags = new Set(flagText.split(' ').filter(Boolean));
   const tab = [...flags].find((f) => /^T\d$/.test(f));
   return {
     path,
-    title: title ?? undefined,
     customTitleBar: flags.has('C'),
     entry: flags.has('E'),
     quitOnBack: flags.has('Q'),

@@ -6,8 +6,6 @@ import type { Component } from 'vue';
 export interface RouteRecord {
   /** Relative path, also the route name: `pages/home`. */
   path: string;
-  /** undefined: the default title shows; '': an empty bar. */
-  title: string | undefined;
   customTitleBar: boolean;
   entry: boolean;
   quitOnBack: boolean;
@@ -52,10 +50,17 @@ export interface ShellConfig {
  */
 export type ScreenModules = (path: string) => (() => Promise<{ default: Component } | undefined>) | undefined;
 
+/**
+ * The title bar text of the screen at a route path, fetched with its code (a screen opens once both
+ * are there): undefined, the default title shows; '', an empty bar.
+ */
+export type ScreenTitle = (path: string) => Promise<string | undefined>;
+
 interface InstalledApp {
   routes: readonly RouteRecord[];
   shell: ShellConfig;
   screens: ScreenModules;
+  title: ScreenTitle;
   byPath: Map<string, RouteRecord>;
   entry: RouteRecord;
 }
@@ -63,7 +68,12 @@ interface InstalledApp {
 let installed: InstalledApp | undefined;
 
 /** Hands the app's route table and shell to the host; call before the host starts. */
-export function installApp(app: { routes: readonly RouteRecord[]; shell: ShellConfig; screens: ScreenModules }): void {
+export function installApp(app: {
+  routes: readonly RouteRecord[];
+  shell: ShellConfig;
+  screens: ScreenModules;
+  title: ScreenTitle;
+}): void {
   const entry = app.routes.find((r) => r.entry);
   if (!entry) throw new Error('the route table has no entry screen');
   installed = { ...app, byPath: new Map(app.routes.map((r) => [r.path, r])), entry };
@@ -83,6 +93,9 @@ export const appShape = {
   },
   screens(path: string) {
     return app().screens(path);
+  },
+  title(path: string) {
+    return app().title(path);
   },
   get entryRoute(): RouteRecord {
     return app().entry;

@@ -190,10 +190,13 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
   // without a shell nothing renders a screen, so its code is not loaded either
   const loader = shellAttached ? screenLoader(route.path) : undefined;
   let component: Component | undefined;
-  if (loader) {
+  let title: string | undefined;
+  if (shellAttached) {
     try {
-      const mod = await loader();
+      // the title comes with the code (the same fetch, for a screen of a group), so the first paint has both
+      const [mod, text] = await Promise.all([loader?.(), appShape.title(route.path)]);
       if (mod) component = markRaw(mod.default);
+      title = text;
     } catch (e) {
       codeFailSink(route, encodeFullPath('/' + route.path, parseQuery(url)));
       throw e;
@@ -209,7 +212,7 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
     query,
     component,
     hooks: markRaw(emptyHooks()),
-    title: route.title,
+    title,
     barColor: undefined,
     refreshing: false,
     scrollTop: 0,

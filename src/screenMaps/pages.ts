@@ -1,6 +1,41 @@
-import type { ScreenModule, ScreenModules } from './types';
+import type { ScreenModule, ScreenModules, ScreenTitles } from './types';
 
 export const screenModules: ScreenModules = import.meta.glob<ScreenModule>([
   '/src/pages/**/*.vue',
   '!/src/**/components/**',
 ]);
+
+export const titles: ScreenTitles = {
+  'pages/subPackage/home/location': '选择地址',
+  'pages/subPackage/home/notices/index': '消息中心',
+  'pages/subPackage/home/notices/noticeDetail': '消息详情',
+  'pages/subPackage/home/searchGoodsOrShop': '',
+  'pages/subPackage/home/bestCountryside': '最美乡村',
+  'pages/subPackage/home/pointsMall': '提货劵商城',
+  'pages/subPackage/home/shopExperience': '门店体验',
+  'pages/subPackage/mine/countyCouponDetail': '',
+  'pages/subPackage/mine/info': '个人信息',
+  'pages/subPackage/mine/share': '分享',
+  'pages/subPackage/mine/collect': '我的收藏',
+  'pages/subPackage/mine/searchCollect': '我的收藏-搜索',
+  'pages/subPackage/mine/vipUserDetail/salesOperations': '我的推广',
+  'pages/subPackage/mine/vipUserDetail/vipComplate': '直属用户消费达标人数',
+  'pages/subPackage/mine/vipUserDetail/index': '推广明细',
+  'pages/subPackage/mine/vipUserDetail/prxoy': '推广明细',
+  'pages/subPackage/mine/fans/shareFans': '我的粉丝',
+  'pages/subPackage/mine/fans/shareFansDetail': '粉丝详情',
+  'pages/subPackage/mine/fans/shareSearch': '粉丝搜索',
+  'pages/subPackage/mine/feedBack/index': '意见反馈',
+  'pages/subPackage/mine/feedBack/success': '反馈成功',
+  'pages/subPackage/mine/applyToJoin': '申请加盟',
+  'pages/subPackage/mine/yunyinIntroduce': '全球招募运营中心',
+  'pages/subPackage/mine/setting/index': '设置',
+  'pages/subPackage/mine/setting/password': '设置密码',
+  'pages/subPackage/mine/setting/realNameVerify': '实名认证',
+  'pages/subPackage/mine/setting/bindCard': '绑卡认证',
+  'pages/subPackage/mine/setting/cancellation/reason': '账户注销',
+  'pages/subPackage/mine/setting/cancellation/cancellationNotice': '注销须知',
+  'pages/subPackage/mine/setting/cancellation/verification': '注销申请',
+  'pages/subPackage/mine/setting/setColor': '主题换肤',
+  'pages/subPackage/mine/setting/aboutWe': '关于我们',
+};

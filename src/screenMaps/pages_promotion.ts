@@ -1,6 +1,42 @@
-import type { ScreenModule, ScreenModules } from './types';
+import type { ScreenModule, ScreenModules, ScreenTitles } from './types';
 
 export const screenModules: ScreenModules = import.meta.glob<ScreenModule>([
   '/src/pages_promotion/**/*.vue',
   '!/src/**/components/**',
 ]);
+
+export const titles: ScreenTitles = {
+  'pages_promotion/location/change': '更换收货地址',
+  'pages_promotion/location/addLocation': '新增收货地址',
+  'pages_promotion/location/editLocation': '编辑收货地址',
+  'pages_promotion/customerService/index': '',
+  'pages_promotion/pickUp/list': '商品提货',
+  'pages_promotion/pickUp/apply': '确认订单',
+  'pages_promotion/pickUp/recordList': '提货订单记录',
+  'pages_promotion/password/index': '管理密码设置',
+  'pages_promotion/password/edit': '修改管理密码',
+  'pages_promotion/pickUp/detail': '订单详情',
+  'pages_promotion/pickUp/cancelApply': '申请取消提货',
+  'pages_promotion/order/list': '我的订单',
+  'pages_promotion/order/detail': '订单详情',
+  'pages_promotion/personalAuthentication/index': '个人认证',
+  'pages_promotion/goodsDetail/goodsDetail': '商品详情',
+  'pages_promotion/thirdStore/thirdStore': '第三方仓',
+  'pages_promotion/bindCard/bindCard': '绑卡认证',
+  'pages_promotion/salesDetail/index': '销售明细',
+  'pages_promotion/thirdStore/detail': '我的商品',
+  'pages_promotion/member/index': '推广明细',
+  'pages_promotion/transferOut/index': '',
+  'pages_promotion/transferOut/record': '货款转出申请记录',
+  'pages_promotion/transferOut/quick': '货款转出',
+  'pages_promotion/confirmOrder/success': '支付成功',
+  'pages_promotion/releaseManagement/schedule': '发布进度',
+  'pages_promotion/bindCard/bankcardList': '绑卡信息',
+  'pages_promotion/pickUp/shopPickOrder': '提货订单记录',
+  'pages_promotion/pickUp/shopPickDetail': '提货申请状态',
+  'pages_promotion/reward/index': '我的推广',
+  'pages_promotion/member/shareFansDetail': '粉丝详情',
+  'pages_promotion/enterpriseDetail': '企业详情',
+  'pages_promotion/pay': '支付',
+  'pages_promotion/account': '账户',
+};

@@ -19,7 +19,7 @@ export interface BuiltScreen {
  * leave for another as soon as they show.
  */
 export const SCREENS: BuiltScreen[] = ROUTE_ROWS.filter(
-  ([path, , flags]) => !UNBUILT_ROUTES.includes(path) && !/\b(T\d|E)\b/.test(flags) && !(path in MOVES_ON),
+  ([path, flags]) => !UNBUILT_ROUTES.includes(path) && !/\b(T\d|E)\b/.test(flags) && !(path in MOVES_ON),
 ).map(([path]) => ({
   path,
   who: whoFor(path),
