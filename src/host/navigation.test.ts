@@ -275,6 +275,26 @@ describe('title bar and tab bar', () => {
     expect(app.el.querySelector('.host-titlebar')).toBeNull();
   });
 
+  test('a screen opened by its address, or pushed, appears with its title already in its bar', async () => {
+    const seen: (string | null | undefined)[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.matches('section.host-screen'))
+            seen.push(n.querySelector('.host-title')?.textContent);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      const app = await createTestApp({ route: '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/enterprise' });
+      await navigateTo('/pages_goods/comment?id=7');
+      await app.flush();
+      await Promise.resolve();
+      expect(seen).toEqual(['企业详情', '商品评价']);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   test('tab bar shows on tab screens with badges by index', async () => {
     const app = await createTestApp({ route: '/pages/home' });
     const { tabBar } = await import('./navigation');
