@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, text, type TestApp } from '@/test/createTestApp';
-import type { Sandbox } from '@sandbox/core';
+import { ok, type Sandbox } from '@sandbox/core';
 import { orderCounts } from '@sandbox/handlers/mine';
 import { SEED_USERS } from '@sandbox/seed';
 import { announceVersion } from '@sandbox/handlers/startup';
@@ -10,8 +10,6 @@ const SHOP = '/api/shop/queryMyShop';
 const CARD = '/api/bandingCard/user';
 const COUNTS = '/api/qdxorder/jwOrderCount';
 const BALANCE = '/api/voucher/queryVoucherBalance';
-
-const ok = (data: unknown) => ({ code: 200, success: true, message: '操作成功', data });
 
 const phoneOf = (userId: string) => SEED_USERS.find((x) => x.userId === userId)!.phone;
 

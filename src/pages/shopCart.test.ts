@@ -1,16 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { switchTab } from '@/host/navigation';
 import { createTestApp, text, type TestApp } from '@/test/createTestApp';
-import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { ok, fail as refused, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
 
 const LIST = '/api/shopcart/getCartGoods';
 const CHANGE = '/api/shopcart/modifyCartGoodsCount';
 const REMOVE = '/api/shopcart/removeCartGoods';
 const COUNT = '/api/shopcart/queryCartCount';
-
-const ok = (data: unknown, message = '操作成功') => ({ code: 200, success: true, message, data });
-const refused = (message: string) => ({ code: 500, success: false, message, data: null });
 
 type LineOver = Partial<{ price: number | string; count: number; kcount: number; canBuy: number; name: string }>;
 const line = (id: number, over: LineOver = {}) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { flashEnd, flashGoodsReply } from '@/test/goodsRecords';
-import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { goodsOf } from '@sandbox/handlers/goods';
 import { catalogOf } from '@sandbox/catalog';
 import { backKey, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
@@ -13,8 +13,6 @@ const FLASH = '/api/common/activity/product/getById';
 const SHARE = '/api/common/mobile/product/get-share-params';
 const SHARE_LOG = '/api/sell/share';
 const CART = '/api/shopcart/queryCartCount';
-
-const ok = (data: unknown) => ({ code: 200, success: true, message: '操作成功', data });
 
 const sku = (id: number, price: number, count: number, name: string) => ({
   id,

@@ -1,15 +1,13 @@
 // Goods replies that several screen tests answer by hand.
 import { formatDate } from '@/core/guard';
+import { ok } from '@sandbox/core';
 
 /** A flash sale's end `ms` from now, as the back end writes it. */
 export const flashEnd = (ms: number) => formatDate(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss');
 
 /** The flash-sale reply for goods 1003 (a box of kiwis of shop 503), ending in 3 h 1 min; `over` changes fields. */
-export const flashGoodsReply = (over: object = {}) => ({
-  code: 200,
-  success: true,
-  message: '操作成功',
-  data: {
+export const flashGoodsReply = (over: object = {}) =>
+  ok({
     id: 1003,
     productId: 10030,
     productName: '红心猕猴桃 12枚',
@@ -25,5 +23,4 @@ export const flashGoodsReply = (over: object = {}) => ({
     detail: '<p>秒杀</p>',
     shop: { id: 503, name: '鲜果时光', address: '赣州', logoUrl: '', phone: '' },
     ...over,
-  },
-});
+  });

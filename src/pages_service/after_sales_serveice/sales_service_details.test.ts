@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
-import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import {
   afterSaleDeadline,
   afterSaleView,
@@ -43,8 +43,6 @@ const caseOf = (over: Record<string, unknown> = {}) => ({
   deliveryNo: '',
   ...over,
 });
-
-const ok = (data: unknown) => ({ code: 200, success: true, message: '操作成功', data });
 
 async function open(detail: unknown, backend?: (sb: Sandbox) => void) {
   vi.useFakeTimers({ shouldAdvanceTime: false });

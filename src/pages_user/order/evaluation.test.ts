@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { eventBus } from '@/core/eventBus';
-import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
 const DETAIL = '/api/qdxorder/queryOrderDetail';
@@ -11,7 +11,6 @@ const STORED = '/api/qdxorder/queryCommentForProduct';
 const ADD = '/api/qdxorder/add';
 const UPLOAD = '/api/common/fileUpload';
 
-const ok = (data: unknown, message = '操作成功') => ({ code: 200, success: true, message, data });
 const item = (detailId: number, shippingState = 5) => ({
   detailId,
   productId: 1000 + detailId,

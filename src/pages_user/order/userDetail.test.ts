@@ -4,15 +4,13 @@ import { payPanelShown } from '@/test/checkoutScreens';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
-import type { Sandbox } from '@sandbox/core';
+import { ok, type Sandbox } from '@sandbox/core';
 
 const DETAIL = '/api/qdxorder/orderUserDetails';
 const TRACK = '/api/logistics/getLogisticsByShipNumber';
 const CANCEL = '/api/qdxorder/cancelOrders';
 const RECEIPT = '/api/qdxorder/confirmOrderReceipt';
 const PAY_TYPES = '/api/payType/list';
-
-const ok = (data: unknown, message = '操作成功') => ({ code: 200, success: true, message, data });
 
 const line = (detailId: number, over: Record<string, unknown> = {}) => ({
   detailId,
