@@ -48,7 +48,7 @@ const spec = (name: string, values: string[]): SpecItem => ({
   value: values.map((v) => ({ spec_value_Id: '', spec_value_name: v })),
 });
 
-/** The price and stock step of a draft with one spec, 重量 1斤, reached from the first step. */
+/** The price and stock step of a draft with one variant, 重量 1斤, reached from the first step. */
 async function openOneSpecPrices() {
   await open('step_1');
   $store.commit('save', { path: 'publishGoodsForm', data: { productTypeId: 643, name: 'x', goodsSpecFormat: [spec('重量', ['1斤'])] } });
