@@ -51,6 +51,8 @@ test(
     await context.setOffline(true);
     await open(page, zone);
     await expect.poll(() => topPath(page), { timeout: 3000 }).toBe('/pages_other/noNetwork');
+    // its title too: it is at hand, not in the map of its group, which was never fetched
+    await expect(page.locator('section.host-screen[role=main] .host-title')).toHaveText('无网络');
   },
 );
 
