@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { couponRule, couponValidity, couponValue } from './components/couponTexts';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
@@ -8,8 +8,7 @@ const HELD = '/api/qvCoupons/userCoupons';
 let app: TestApp;
 
 async function open(route: string, signedIn = true, fakeTimers = false) {
-  app = await createTestApp({ route, signedInAs: signedIn ? 'consumer' : undefined, fakeTimers });
-  await app.waitForScreen(route.slice(1).split('?')[0]);
+  app = await openScreen(route, { signedInAs: signedIn ? 'consumer' : undefined, fakeTimers });
   return app;
 }
 

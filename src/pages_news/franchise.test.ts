@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { closeModal, uiState } from '@/host/ui';
 import { clipboard } from '@/host/clipboard';
 import { albumState, resetAlbum } from '@/host/album';
@@ -24,9 +24,7 @@ afterEach(() => {
 const goodsRow = (i: number) => ({ productId: 2000 + i, productName: '好茶' + i, imageUrl: `/img/${i}.png`, realSales: 10 + i, price: '9.90' });
 
 async function open(route: string, opts: { signedOut?: boolean; fakeTimers?: boolean; backend?: (sb: Sandbox) => void } = {}) {
-  app = await createTestApp({ route, signedInAs: opts.signedOut ? undefined : 'consumer', fakeTimers: opts.fakeTimers, backend: opts.backend });
-  await app.waitForScreen(route.slice(1));
-  await app.flush(8);
+  app = await openScreen(route, { signedInAs: opts.signedOut ? undefined : 'consumer', fakeTimers: opts.fakeTimers, backend: opts.backend }, 8);
   return app;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { navigateBack, navigateTo, topScreen } from '@/host/navigation';
 import { storage } from '@/host/storage';
@@ -14,8 +14,7 @@ const READ = '/api/common/noticeInfo/updateNoticeStatus';
 let app: TestApp;
 
 async function open(route: string, extra: Partial<Parameters<typeof createTestApp>[0]> = {}) {
-  app = await createTestApp({ route, signedInAs: 'consumer', ...extra });
-  await app.waitForScreen(route.slice(1).split('?')[0]);
+  app = await openScreen(route, { signedInAs: 'consumer', ...extra });
   return app;
 }
 

@@ -233,6 +233,14 @@ export const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(a
 /** An element's text with its white space folded, as a user reads it. */
 export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
+/** The app opened on `route` with `opts` once that screen is on top (its code loads lazily), then `rounds` more flushes. */
+export async function openScreen(route: string, opts: Omit<TestAppOptions, 'route'> = {}, rounds?: number): Promise<TestApp> {
+  const app = await createTestApp({ ...opts, route });
+  await app.waitForScreen(route);
+  if (rounds) await app.flush(rounds);
+  return app;
+}
+
 /**
  * `url` opened over the screen `under` as a user reaches it from there: the app started on `under`
  * with `opts`, then `url` navigated to and waited for. With `url` equal to `under`, that screen alone.

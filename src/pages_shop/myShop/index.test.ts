@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { mineOf } from '@sandbox/handlers/mine';
 import { setDataList, showsSupplierTools } from './components/workbenchTiles';
 
@@ -7,9 +7,7 @@ const WB = 'pages_shop/myShop/index';
 let app: TestApp;
 
 async function open(signedInAs = 'shopOwner', backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + WB, signedInAs, backend });
-  await app.waitForScreen(WB);
-  await app.flush(4);
+  app = await openScreen('/' + WB, { signedInAs, backend }, 4);
   return app;
 }
 const tiles = (block: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { BASE_INFO, SIGN, chooseCategories, confirmModal, fillApplication, uploadTo } from '@/test/settleInScreens';
 import { presetPickedImages } from '@/host/media';
 import { backKey, navigateBack } from '@/host/navigation';
@@ -10,9 +10,7 @@ const CATEGORIES = '/api/shopBusiness/list';
 let app: TestApp;
 
 async function open(who = '13700137005') {
-  app = await createTestApp({ route: '/' + BASE_INFO, signedInAs: who });
-  await app.waitForScreen(BASE_INFO);
-  await app.flush(6);
+  app = await openScreen('/' + BASE_INFO, { signedInAs: who }, 6);
   return app;
 }
 const field = (placeholder: string) => app.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement;

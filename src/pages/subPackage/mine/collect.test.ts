@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { navigateBack } from '@/host/navigation';
 import { SEED_COLLECTION_SIZE } from '@sandbox/handlers/collections';
@@ -12,8 +12,7 @@ const CANCEL = '/api/mobile/user-collect/cancel';
 let app: TestApp;
 
 async function open(route: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route, signedInAs: 'consumer', backend });
-  await app.waitForScreen(route.slice(1));
+  app = await openScreen(route, { signedInAs: 'consumer', backend });
   return app;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { formatDate } from '@/core/guard';
 import { topScreen } from '@/host/navigation';
@@ -22,8 +22,7 @@ const page = (n: number, total: number) => ({
 });
 
 async function open(query = '', backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: ACCOUNT + query, signedInAs: 'consumer', backend });
-  await app.waitForScreen(ACCOUNT.slice(1));
+  app = await openScreen(ACCOUNT + query, { signedInAs: 'consumer', backend });
   return app;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
 import { typeKeys } from '@/test/typeKeys';
@@ -10,9 +10,7 @@ const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
 
 async function open(route: string) {
-  app = await createTestApp({ route: '/' + route, signedInAs: 'shopOwner', fakeTimers: true });
-  await app.waitForScreen(route.split('?')[0]);
-  await app.flush(4);
+  app = await openScreen('/' + route, { signedInAs: 'shopOwner', fakeTimers: true }, 4);
   return app;
 }
 const lastCode = () => authOf(app.backend).sent.at(-1)!.code;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { chooseRegion } from '@/test/addressScreens';
 import { mineOf } from '@sandbox/handlers/mine';
 
@@ -9,9 +9,7 @@ const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
 
 async function fromInfo() {
-  app = await createTestApp({ route: '/' + INFO, signedInAs: 'shopOwner', fakeTimers: true });
-  await app.waitForScreen(INFO);
-  await app.flush(4);
+  app = await openScreen('/' + INFO, { signedInAs: 'shopOwner', fakeTimers: true }, 4);
   await app.tap(app.findAll('.si-row').find((r) => r.textContent?.includes('详细地址'))!);
   await app.waitForScreen(POS);
   await app.flush(4);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { formatDate } from '@/core/guard';
 import { franchiseMoneyOf, FRANCHISE_USER } from '@sandbox/handlers/franchiseMoney';
 import { reachBottom as scrollToEnd } from '@/test/addressScreens';
@@ -9,9 +9,7 @@ const LOG = '/api/mobile/payment-wallet-log/page';
 let app: TestApp;
 
 async function open(backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + PATH, signedInAs: '13700137006', backend });
-  await app.waitForScreen(PATH);
-  await app.flush(8);
+  app = await openScreen('/' + PATH, { signedInAs: '13700137006', backend }, 8);
   return app;
 }
 const rows = () =>

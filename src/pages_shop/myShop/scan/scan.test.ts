@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { albumState, setAlbumSaver } from '@/host/album';
 import { SCAN_SERVICE } from '@/host/scan';
 import { setPainter } from '@/components/poster/painter';
@@ -13,9 +13,7 @@ const CC = 'pages_shop/myShop/scan/collectionCode';
 let app: TestApp;
 
 async function open(path: string) {
-  app = await createTestApp({ route: '/' + path, signedInAs: 'shopOwner' });
-  await app.waitForScreen(path.split('?')[0]);
-  await app.flush(4);
+  app = await openScreen('/' + path, { signedInAs: 'shopOwner' }, 4);
   return app;
 }
 const orders = () => app.requests('/api/common/qdxorder/createJwOrder');

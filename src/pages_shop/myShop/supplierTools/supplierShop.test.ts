@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { ownSupplierGoods } from '@sandbox/supplierGoods';
 import { typeKeys } from '@/test/typeKeys';
 import { normaliseCount, specText, supplierButtons } from './components/supplierGoodsRules';
@@ -30,8 +30,7 @@ describe('supplier goods rules', () => {
 });
 
 async function open() {
-  app = await createTestApp({ route: '/' + LIST, signedInAs: 'shopFactory' });
-  await app.waitForScreen(LIST);
+  app = await openScreen('/' + LIST, { signedInAs: 'shopFactory' });
   await vi.waitFor(() => expect(app.findAll('.spc')).toHaveLength(10));
 }
 const cardOf = (name: string) => app.findAll('.spc').find((c) => c.textContent!.includes(name))!;

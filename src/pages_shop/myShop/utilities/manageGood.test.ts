@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { ownShopGoods } from '@sandbox/shopGoods';
 import { priceText, rowButtons } from './components/goodsManage';
 
@@ -8,8 +8,7 @@ const OC = 'pages_shop/myShop/utilities/publishGood/operateCount';
 let app: TestApp;
 
 async function open(storage: Record<string, unknown> = { shopType: 1 }, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + MG, signedInAs: 'shopOwner', storage, backend });
-  await app.waitForScreen(MG);
+  app = await openScreen('/' + MG, { signedInAs: 'shopOwner', storage, backend });
   await vi.waitFor(() => expect(app.findAll('.mg-row:not(.mg-row-ghost)').length).toBeGreaterThan(0));
   return app;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { presetSheet } from '@/host/sheets';
 import { UPLOAD_PATH } from '@sandbox/handlers/upload';
@@ -13,8 +13,7 @@ afterEach(() => {
 });
 
 async function open(platform: 'ios' | 'android' = 'ios', backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: FORM, signedInAs: 'consumer', platform, backend });
-  await app.waitForScreen(FORM.slice(1));
+  app = await openScreen(FORM, { signedInAs: 'consumer', platform, backend });
   return app;
 }
 

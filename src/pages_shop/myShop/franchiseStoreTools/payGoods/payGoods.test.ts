@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
 import { franchiseMoneyOf, FRANCHISE_USER, type Remittance } from '@sandbox/handlers/franchiseMoney';
 import { amountUnitHint, cardOf, reportBody, reportProblem, type ReportForm } from './components/remittanceRules';
@@ -14,9 +14,7 @@ afterEach(() => {
 });
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + BASE + path, signedInAs: '13700137006', backend });
-  await app.waitForScreen(BASE + path);
-  await app.flush(6);
+  app = await openScreen('/' + BASE + path, { signedInAs: '13700137006', backend }, 6);
   return app;
 }
 const body = () => document.body.textContent ?? '';

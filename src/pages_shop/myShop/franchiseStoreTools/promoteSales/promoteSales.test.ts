@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { franchiseMoneyOf } from '@sandbox/handlers/franchiseMoney';
 import { typeKeys } from '@/test/typeKeys';
 import { formatPrice, maskCard, shopQuery, withdrawProblem, yuanText } from './components/promoteRules';
@@ -11,9 +11,7 @@ const INVITES = '/api/shop/promote/pageInvitation';
 let app: TestApp;
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + BASE + path, signedInAs: '13700137006', backend });
-  await app.waitForScreen(BASE + path.split('?')[0]);
-  await app.flush(8);
+  app = await openScreen('/' + BASE + path, { signedInAs: '13700137006', backend }, 8);
   return app;
 }
 const reachBottom = () => scrollToEnd(app, 6);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
 import { franchiseOf } from '@sandbox/handlers/franchise';
@@ -9,9 +9,7 @@ const PAGE = '/pages_shop/myShop/franchiseStoreTools/purchaseGoods/enterprise';
 let app: TestApp;
 
 async function open(id: string, backend?: (sb: Sandbox) => void) {
-  app = await createTestApp({ route: PAGE + '?id=' + id, signedInAs: '13700137006', backend });
-  await app.waitForScreen(PAGE.slice(1));
-  await app.flush(8);
+  app = await openScreen(PAGE + '?id=' + id, { signedInAs: '13700137006', backend }, 8);
   return app;
 }
 

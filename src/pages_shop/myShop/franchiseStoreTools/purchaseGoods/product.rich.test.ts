@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom: the sanitiser works on a real parser here (see src/core/sanitize.test.ts)
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
+import { openScreen, loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { ok } from '@sandbox/core';
 
@@ -10,8 +10,7 @@ const PRODUCT = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/product';
 let app: TestApp;
 
 async function open(route: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + route, signedInAs: '13700137006', backend });
-  await app.waitForScreen(route);
+  app = await openScreen('/' + route, { signedInAs: '13700137006', backend });
   return app;
 }
 const popup = () => app.el.querySelector<HTMLElement>('.pp')!;

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { readCheckoutHandoff } from '@/core/checkout';
 import { ok } from '@sandbox/core';
@@ -15,8 +15,7 @@ const FRANCHISE = '13700137006';
 let app: TestApp;
 
 async function open(route: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + route, signedInAs: FRANCHISE, backend });
-  await app.waitForScreen(route);
+  app = await openScreen('/' + route, { signedInAs: FRANCHISE, backend });
   return app;
 }
 const cards = () => app.findAll('.pc-card');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { ok, type Sandbox } from '@sandbox/core';
 import { injectFault } from '@/test/reliability/support';
@@ -10,8 +10,7 @@ const GOODS = '/api/store/goods/pageStoreGoods';
 let app: TestApp;
 
 async function open(backend?: (sb: Sandbox) => void) {
-  app = await createTestApp({ route: PAGE, signedInAs: '13700137006', backend });
-  await app.waitForScreen(PAGE.slice(1));
+  app = await openScreen(PAGE, { signedInAs: '13700137006', backend });
   return app;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { reply } from '@sandbox/core';
 import { eventBus } from '@/core/eventBus';
 import { reachBottom } from '@/test/addressScreens';
@@ -37,8 +37,7 @@ describe('purchase order rules', () => {
 });
 
 async function openList() {
-  app = await createTestApp({ route: '/' + LIST, signedInAs: 'shopFranchise' });
-  await app.waitForScreen(LIST);
+  app = await openScreen('/' + LIST, { signedInAs: 'shopFranchise' });
   await vi.waitFor(() => expect(app.findAll('.poc').length).toBe(10));
   return app;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { agentChange, cycleLabel, monthEndDay, promotionRow, voucherChange, voucherRow } from './components/salesRules';
 import { reachBottom as scrollToEnd } from '@/test/addressScreens';
 
@@ -8,9 +8,7 @@ const INCOME = '/api/appAchievement/appIncomeList';
 let app: TestApp;
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + BASE + path, signedInAs: '13700137006', backend });
-  await app.waitForScreen(BASE + path);
-  await app.flush(8);
+  app = await openScreen('/' + BASE + path, { signedInAs: '13700137006', backend }, 8);
   return app;
 }
 const cells = () => app.findAll('.ct-row').map((r) => [...r.querySelectorAll('[role=cell]')].map((c) => c.textContent!.trim()));

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { reachBottom } from '@/test/addressScreens';
 import { ownStockGoods } from '@sandbox/stockGoods';
 import {
@@ -50,8 +50,7 @@ describe('stock goods rules', () => {
 });
 
 async function open(path: string, query = '') {
-  app = await createTestApp({ route: `/${BASE}${path}${query}`, signedInAs: 'shopFranchise' });
-  await app.waitForScreen(BASE + path);
+  app = await openScreen(`/${BASE}${path}${query}`, { signedInAs: 'shopFranchise' });
   return app;
 }
 const cards = () => app.findAll('.sgc');

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { mineOf } from '@sandbox/handlers/mine';
 import { shopManageOf } from '@sandbox/handlers/shopManage';
 import { navState } from '@/host/navigation';
@@ -10,9 +10,7 @@ const BASE = 'pages_shop/myShop/utilities/integral/';
 let app: TestApp;
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
-  app = await createTestApp({ route: '/' + BASE + path, signedInAs: 'shopOwner', backend });
-  await app.waitForScreen(BASE + path.split('?')[0]);
-  await app.flush(6);
+  app = await openScreen('/' + BASE + path, { signedInAs: 'shopOwner', backend }, 6);
   return app;
 }
 const rows = () => app.findAll('.ia-list .ia-row').map((r) => r.textContent!.replace(/\s+/g, ' ').trim());

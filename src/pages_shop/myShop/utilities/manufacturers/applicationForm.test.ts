@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal, uiState } from '@/host/ui';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import type { Sandbox } from '@sandbox/core';
@@ -83,9 +83,7 @@ afterEach(() => {
 });
 
 async function open(route: string, who: string, backend?: (sb: Sandbox) => void) {
-  app = await createTestApp({ route, signedInAs: who, backend });
-  await app.waitForScreen(route.slice(1).split('?')[0]);
-  await app.flush(8);
+  app = await openScreen(route, { signedInAs: who, backend }, 8);
   return app;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { UPLOAD_PATH } from '@sandbox/handlers/upload';
 
@@ -11,9 +11,7 @@ afterEach(() => {
 });
 
 async function open(storage: Record<string, unknown> = {}) {
-  app = await createTestApp({ route: '/' + DETAIL, signedInAs: 'shopOwner', storage });
-  await app.waitForScreen(DETAIL);
-  await app.flush(4);
+  app = await openScreen('/' + DETAIL, { signedInAs: 'shopOwner', storage }, 4);
   return app.find('.rte-area')!;
 }
 

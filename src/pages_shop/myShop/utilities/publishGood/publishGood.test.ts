@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, type TestApp } from '@/test/createTestApp';
 import { presetPickedImages, resetMedia } from '@/host/media';
 import { $store } from '@/core/store';
 import { navigateTo } from '@/host/navigation';
@@ -15,9 +15,7 @@ afterEach(() => {
 });
 
 async function open(screen: string, storage: Record<string, unknown> = {}, query = '') {
-  app = await createTestApp({ route: '/' + DIR + screen + query, signedInAs: 'shopOwner', storage, fakeTimers: true });
-  await app.waitForScreen(DIR + screen);
-  await app.flush(4);
+  app = await openScreen('/' + DIR + screen + query, { signedInAs: 'shopOwner', storage, fakeTimers: true }, 4);
   return app;
 }
 const next = async (screen: string) => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { publishOf } from '@sandbox/handlers/publishGoods';
 
@@ -7,9 +7,7 @@ const DIR = 'pages_shop/myShop/utilities/specification/';
 let app: TestApp;
 
 async function open(screen: string, query = '') {
-  app = await createTestApp({ route: '/' + DIR + screen + query, signedInAs: 'shopOwner', fakeTimers: true });
-  await app.waitForScreen(DIR + screen);
-  await app.flush(4);
+  app = await openScreen('/' + DIR + screen + query, { signedInAs: 'shopOwner', fakeTimers: true }, 4);
 }
 const libraryOf = (name: string) => publishOf(app.backend).specs.find((s) => s.specName === name);
 const values = () => app.findAll('input[placeholder="请输入规格值"]') as HTMLInputElement[];
