@@ -855,6 +855,7 @@ async function benchLongLists() {
     row('  1000 collected entries: opened to rendered', median(renders).toFixed(0) + ' ms', '—');
     row('    scrolled 60 000 px: p95 frame', p95(frames).toFixed(1) + ' ms', '16.7 ms');
     row('    flung back 30 000 px, 150 px a frame: p95', p95(flingFrames).toFixed(1) + ' ms', '16.7 ms');
+    row('      frames past 25 ms (dropped)', `${flingFrames.filter((f) => f > 25).length} of ${flingFrames.length}`, '—');
     row('    rows in the page at most', String(rowsInPage), '— (of 1000)');
   });
 }
