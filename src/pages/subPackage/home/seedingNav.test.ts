@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { storage } from '@/host/storage';
 
 const ROUTE = '/pages/subPackage/home/seedingNav?id=31';
 const ok = (data: unknown) => ({ code: 200, success: true, data });
@@ -130,5 +131,18 @@ describe('content navigation', () => {
     screenScrolled(topScreen()!, 150, false, false);
     await app.flush();
     expect(app.find('.return-top')).toBeNull();
+  });
+});
+
+describe('an update due', () => {
+  test('the search tap asks for the update and stays', async () => {
+    const app = await open();
+    const LATEST = '/api/common/appVersion/queryLatestAppVersion';
+    const before = app.requests(LATEST).length;
+    storage.set('appVersonName', '99.0.0');
+    await app.tap(app.find('.gz-search')!);
+    // the update popup's code comes with this tap, then it asks for the latest version
+    await vi.waitFor(() => expect(app.requests(LATEST).length).toBeGreaterThan(before));
+    expect(app.screen()).toBe('pages/subPackage/home/seedingNav');
   });
 });
