@@ -80,7 +80,7 @@ for (const [how, when] of [
   test(`a tab bar whose code was ${how} at start comes once ${when}`, async ({ page, context }) => {
     const errors = watchErrors(page);
     let fail = true;
-    await page.route(/\/TabBar-\w+\.js$/, (r) =>
+    await page.route(/\/TabBar-[\w-]+\.js$/, (r) =>
       !fail
         ? r.continue()
         : how === 'lost'
