@@ -104,3 +104,25 @@ test('a flash sale opened by its address counts down; a share key opens the good
   await expect(page.locator('.gd-off-text')).toHaveText('分享链接已失效');
   errors.check();
 });
+
+test('the variant sheet whose code is lost at the first tap says so, and the next tap opens it', async ({ page }) => {
+  const errors = watchErrors(page);
+  let lose = true;
+  // a chunk's hash may hold a '-'
+  await page.route(/\/skuPopup-[\w-]+\.js$/, (r) => (lose ? r.abort('internetdisconnected') : r.continue()));
+  // buying asks for a sign-in first
+  await quietHome(page);
+  await signIn(page);
+  await page.goto('/#/pages_goods/detail?id=1002');
+  const d = detail(page);
+  await expect(d.locator('.gd-stock .gd-name')).toHaveText('冷榨花生油 5L');
+  await d.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('网络出错')).toBeVisible();
+  await expect(d.locator('.sku')).toHaveCount(0);
+  lose = false;
+  await page.waitForTimeout(2100);
+  await d.getByRole('button', { name: '立即购买' }).click();
+  await expect(d.locator('.sku')).toBeVisible();
+  await expect(d.locator('.sku-btn')).toHaveCount(6);
+  errors.check();
+});
