@@ -1,6 +1,6 @@
 // Opening a screen through the guard, and the update popup when the guard answers "update".
 import { defineAsyncComponent, ref, watch } from 'vue';
-import { useScreenTimer } from '@/host/lifecycle';
+import { placeScreenPart, useScreenTimer } from '@/host/lifecycle';
 import { routerJump } from './guard';
 
 /** The app-update popup; its code (and the sanitiser it brings) loads the first time it is placed. */
@@ -12,14 +12,19 @@ export interface UpdatePopup {
 }
 
 /**
- * `jump(url, method)` opens a screen with `routerJump`; on "update" it places the popup and asks
- * it to check the version. Place `<component :is="Dowloadup" v-if="showUpdate" ref="updatePopup" />`
- * in the template, with `updatePopup` and `showUpdate` taken from here at the top of the setup.
+ * `jump(url, method)` opens a screen with `routerJump`; on "update" it shows the popup and asks it
+ * to check the version. The popup is drawn in the caller's screen layer once `showUpdate` is true
+ * (a screen may set it itself to check at a time of its own).
  */
 export function useGuardedJump() {
   const timer = useScreenTimer();
   const updatePopup = ref<UpdatePopup>();
   const showUpdate = ref(false);
+  placeScreenPart({
+    component: Dowloadup,
+    shown: showUpdate,
+    bind: (popup) => (updatePopup.value = (popup ?? undefined) as UpdatePopup | undefined),
+  });
 
   // asked for before the popup's code has loaded: it checks 100 ms after it has mounted
   let pending = false;
@@ -47,5 +52,5 @@ export function useGuardedJump() {
 
   const jump = (url: string, method = 'navigateTo') => onAnswer(routerJump(url, method));
 
-  return { jump, onAnswer, openUpdate, updatePopup, showUpdate, Dowloadup };
+  return { jump, onAnswer, openUpdate, updatePopup, showUpdate };
 }

@@ -1,11 +1,25 @@
 // Screen lifecycle composables. They attach to the screen the calling component lives in.
-import { getCurrentInstance, inject, type InjectionKey } from 'vue';
-import { EventChannel, type Query, type Screen, type ScreenHooks } from './navigation';
+import { getCurrentInstance, inject, markRaw, onUnmounted, type InjectionKey } from 'vue';
+import { EventChannel, type Query, type Screen, type ScreenHooks, type ScreenPart } from './navigation';
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen');
 
 export function useScreen(): Screen | undefined {
   return getCurrentInstance() ? inject(SCREEN_KEY, undefined) : undefined;
+}
+
+let partSeq = 0;
+
+/** Draws `part` in the calling component's screen layer until that component unmounts. */
+export function placeScreenPart(part: ScreenPart): void {
+  const s = useScreen();
+  if (!s) return;
+  const placed = markRaw({ ...part, key: ++partSeq });
+  s.parts.push(placed);
+  onUnmounted(() => {
+    const i = s.parts.indexOf(placed);
+    if (i >= 0) s.parts.splice(i, 1);
+  });
 }
 
 function hook<K extends keyof ScreenHooks>(name: K) {

@@ -38,6 +38,19 @@ export interface Screen {
   alive: boolean;
   mounted: Promise<void>;
   markMounted: () => void;
+  /** Parts placed by the screen's composables, drawn in its layer after it (`placeScreenPart`). */
+  parts: ScreenPart[];
+}
+
+/** A part a composable draws in its screen's layer, so the screen's template need not place it. */
+export interface ScreenPart {
+  component: Component;
+  /** Drawn only while true, so its code loads when first shown. */
+  shown: { value: boolean };
+  /** Takes the drawn part's instance (null once it is gone). */
+  bind: (instance: unknown) => void;
+  /** Set when placed: tells the parts apart while some come and go. */
+  key?: number;
 }
 
 type Listener = (...args: any[]) => void;
@@ -221,6 +234,7 @@ async function createScreen(route: RouteRecord, url: string): Promise<Screen> {
     alive: true,
     mounted,
     markMounted,
+    parts: [],
   }) as Screen;
   return s;
 }
