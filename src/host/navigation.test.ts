@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
+import { defineComponent, h, ref, type Ref } from 'vue';
+import { onHide, onLoad, onReady, onShow, onUnload, placeScreenPart } from './lifecycle';
 import {
   navigateBack,
   navigateTo,
@@ -17,6 +17,18 @@ import { createTestApp } from '@/test/createTestApp';
 const events: string[] = [];
 // the code of this screen cannot be fetched (set by a test)
 const codeFails = { path: '' };
+// the order detail stand-in's child, which places a part, is there while this is true
+const partOwner = { there: undefined as Ref<boolean> | undefined, bound: [] as unknown[] };
+const PartOwner = defineComponent({
+  setup() {
+    placeScreenPart({
+      component: defineComponent({ setup: () => () => h('p', { class: 'placed-part' }, 'part') }),
+      shown: { value: true },
+      bind: (i) => partOwner.bound.push(i),
+    });
+    return () => h('span');
+  },
+});
 
 // Screens that record their lifecycle, standing in for real route files.
 vi.mock('./screens', () => ({
@@ -32,6 +44,10 @@ vi.mock('./screens', () => ({
           onReady(() => events.push(`${name}:ready`));
           onHide(() => events.push(`${name}:hide`));
           onUnload(() => events.push(`${name}:unload`));
+          if (path.endsWith('order/detail')) {
+            const there = (partOwner.there = ref(true));
+            return () => h('div', [`screen ${path}`, there.value ? h(PartOwner) : null]);
+          }
           return () => h('div', `screen ${path}`);
         },
       }),
@@ -311,5 +327,22 @@ describe('title bar and tab bar', () => {
     await navigateTo('/pages_goods/detail');
     await app.flush();
     expect(app.el.querySelector('.host-tabbar')).toBeNull();
+  });
+});
+
+describe('parts a composable places', () => {
+  test("drawn in the caller's screen layer after the screen, gone with the caller", async () => {
+    const app = await start();
+    await navigateTo('/pages_user/order/detail');
+    await app.flush();
+    const layer = app.el.querySelector('section.host-screen[data-route="pages_user/order/detail"]')!;
+    expect(layer.querySelectorAll('.placed-part')).toHaveLength(1);
+    expect(partOwner.bound.at(-1)).toBeTruthy();
+    // the screen below has none
+    expect(app.el.querySelectorAll('.placed-part')).toHaveLength(1);
+    partOwner.there!.value = false;
+    await app.flush();
+    expect(app.el.querySelector('.placed-part')).toBeNull();
+    expect(partOwner.bound.at(-1)).toBeNull();
   });
 });
