@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { resetShare, shareState } from '@/host/share';
-import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
+import { shareState } from '@/host/share';
+import { albumState, setAlbumSaver } from '@/host/album';
 import { device } from '@/host/device';
 import { setShareChoice } from '@sandbox/handlers/shop';
 import type { Sandbox } from '@sandbox/core';
 import sheet from './ktz-canvas-share-download.vue';
-import { setPainter } from './poster/painter';
 import { imagesOf, recordingPainter, textsOf, type Recording } from './poster/recordingPainter';
 
 const CODE = '/api/common/wx/queryMiniProgramCode';
@@ -51,13 +50,8 @@ const callbacks = () => (w.emitted('callbackFun_') ?? []).map((e) => e[0] as { m
 // the QR encoder loads on first use; load it ahead so fake timers need not wait for it
 await import('qrcode');
 
-beforeEach(() => {
-  resetAlbum();
-  resetShare();
-});
 afterEach(() => {
   w?.unmount();
-  setPainter(undefined);
 });
 
 describe('goods poster in the mini-program mode', () => {

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { network } from '@/host/network';
-import { paymentControls, resetPayment } from '@/host/payment';
+import { paymentControls } from '@/host/payment';
 import { writeCheckoutHandoff, writeRemovalLines } from '@/core/checkout';
 import { createOrder, findOrder, PAID, UNPAID } from '@sandbox/orders';
 import { FLASH_ACTIVITY_ID, flashSaleOf, listsOf } from '@sandbox/handlers/lists';
@@ -22,8 +22,6 @@ let app: TestApp;
 let panel: VueWrapper;
 let reports: unknown[];
 let unpaid: string;
-
-beforeEach(() => resetPayment());
 
 /** The back end offers these pay channels: [paymentChannel, payChannelId, channelName]. */
 const offer = (sb: Sandbox, ...channels: [number, number, string][]) =>

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
 import { closeModal, uiState } from '@/host/ui';
 import { clipboard } from '@/host/clipboard';
-import { albumState, resetAlbum } from '@/host/album';
-import { resetShare, shareState } from '@/host/share';
+import { albumState } from '@/host/album';
+import { shareState } from '@/host/share';
 import { recordingPainter, textsOf } from '@/components/poster/recordingPainter';
 import { ok, type Sandbox } from '@sandbox/core';
 import { franchiseOf } from '@sandbox/handlers/franchise';
@@ -16,10 +16,6 @@ const APPLY = '/api/mobile/attract-invest/apply';
 const PRODUCTS = '/api/common/mobile/franchise-topic/products';
 
 let app: TestApp;
-afterEach(() => {
-  resetShare();
-  resetAlbum();
-});
 
 const goodsRow = (i: number) => ({ productId: 2000 + i, productName: '好茶' + i, imageUrl: `/img/${i}.png`, realSales: 10 + i, price: '9.90' });
 

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
-import { setPainter } from '@/components/poster/painter';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
@@ -66,10 +65,6 @@ const goodsBodies = (app: TestApp) =>
 const cards = (app: TestApp) => app.findAll('.zc-title').map((n) => n.textContent!.trim());
 const tab = (app: TestApp, name: string) =>
   app.tap(app.findAll('.shop-tab').find((t) => t.textContent!.includes(name))!);
-
-afterEach(() => {
-  setPainter(undefined);
-});
 
 describe('loading the shop', () => {
   test('the header, coupons and first goods page; the shop record goes without the session token', async () => {

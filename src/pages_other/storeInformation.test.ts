@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateBack } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
-import { setPainter } from '@/components/poster/painter';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
 import type { Sandbox } from '@sandbox/core';
 import { assetResponse } from '@sandbox/images';
@@ -48,10 +47,6 @@ const loadLicence = async (app: TestApp) => {
   app.find('.si-licence-img')!.dispatchEvent(new Event('load'));
   await app.flush();
 };
-
-afterEach(() => {
-  setPainter(undefined);
-});
 
 describe('the qualification record', () => {
   test('signed out: "请先登录" and nothing is asked', async () => {

@@ -21,6 +21,12 @@ import { answerSheet, presetSheet, resetSheets, sheetState } from '@/host/sheets
 import { network } from '@/host/network';
 import { appLifecycle } from '@/host/app';
 import { device, type Platform } from '@/host/device';
+import { resetMedia } from '@/host/media';
+import { resetShare } from '@/host/share';
+import { resetAlbum } from '@/host/album';
+import { resetPayment } from '@/host/payment';
+import { setImageCodec } from '@/host/imageCrop';
+import { setPainter } from '@/components/poster/painter';
 import { createSandbox } from '@sandbox/index';
 import { loadDialogs } from '@/host/shell/HostOverlays.vue';
 import { lazyPartsSettled } from '@/components/lazyPart';
@@ -55,10 +61,19 @@ export interface TestAppOptions {
 
 let mounted: { app: VueApp; el: HTMLElement } | undefined;
 
-/** Closes the app the last createTestApp opened, if it is still open, and puts the real timers back. */
+/**
+ * Closes the app the last createTestApp opened, if it is still open, and puts back the real timers
+ * and the host's own pickers, savers, painter and payment record that a test may have replaced.
+ */
 export function closeTestApp() {
   closeMounted();
   vi.useRealTimers();
+  resetMedia();
+  resetShare();
+  resetAlbum();
+  resetPayment();
+  setImageCodec(undefined);
+  setPainter(undefined);
 }
 
 function closeMounted() {
@@ -67,8 +82,8 @@ function closeMounted() {
   mounted = undefined;
 }
 
-// Every file that opens the app closes it after each test: a test's screens, timers and listeners
-// never reach the next one, and no file writes this again.
+// Every file that opens the app closes it after each test: a test's screens, timers, listeners and
+// stand-ins never reach the next one, and no file writes this again.
 afterEach(closeTestApp);
 
 export async function createTestApp(opts: TestAppOptions = {}) {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { promotionApp } from '@/test/promotionScreens';
-import { resetPayment } from '@/host/payment';
 import { appConfig } from '@/core/config';
 import { chatAppService } from '@/host/chatApp';
 import { promotionBuyOf } from '@sandbox/handlers/promotionBuy';
@@ -15,7 +14,6 @@ const POLL = '/api/order/queryOrderBySerialNumber';
 type App = Awaited<ReturnType<typeof promotionApp>>;
 
 beforeEach(() => {
-  resetPayment();
   chatAppService.available = true;
 });
 
@@ -372,7 +370,6 @@ describe('paying', () => {
     expect(app.requests(SIGN)).toHaveLength(1);
     expect(payButton(app).disabled).toBe(false);
   });
-
 
   test('an entry with status 4 goes to the success page after signing, whatever its code; an unknown code signs and stops', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [2, 0, 4]) });

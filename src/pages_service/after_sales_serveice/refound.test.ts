@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, text, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { afterSalesOf } from '@sandbox/handlers/orders';
 import { findShopOrder } from '@sandbox/orders';
@@ -73,10 +73,6 @@ function cutPath(app: TestApp, path: string) {
       : app.backend.fetch(new Request(new URL(url, TEST_ORIGIN), init)),
   );
 }
-
-afterEach(() => {
-  resetMedia();
-});
 
 describe('the kind of case', () => {
   test.each([

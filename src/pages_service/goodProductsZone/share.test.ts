@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { reply } from '@sandbox/core';
 import { closeModal } from '@/host/ui';
 import { clipboard } from '@/host/clipboard';
-import { resetShare, shareState } from '@/host/share';
-import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
+import { shareState } from '@/host/share';
+import { albumState, setAlbumSaver } from '@/host/album';
 import { goodsOf } from '@sandbox/handlers/goods';
 import { expectedEarning, passPhrase } from './components/zoneShare';
 
@@ -14,10 +14,6 @@ const POSTER = '/api/mobile/sale-product/generate-share-poster';
 const TOKEN = '/api/mobile/product/generate-share-params';
 
 let app: TestApp;
-afterEach(() => {
-  resetShare();
-  resetAlbum();
-});
 
 const open = () =>
   createTestApp({ route: SHARE, signedInAs: 'shopOwner', storage: { Clipboard: true } }).then(

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
-import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
-import { resetShare, shareState } from '@/host/share';
-import { setPainter } from '@/components/poster/painter';
+import { albumState, setAlbumSaver } from '@/host/album';
+import { shareState } from '@/host/share';
 import { recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 
 let rec: Recording;
@@ -14,13 +13,6 @@ async function openPoster(signedInAs = 'consumer', storage?: Record<string, unkn
   return app;
 }
 const settle = () => new Promise((r) => setTimeout(r, 650));
-
-afterEach(() => {
-  setPainter(undefined);
-  setAlbumSaver(undefined);
-  resetAlbum();
-  resetShare();
-});
 
 describe('invite poster', () => {
   test('the id drawn at 110, 236 over the QR code of the registration link; saved per account', async () => {

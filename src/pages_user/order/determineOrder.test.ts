@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { eventBus } from '@/core/eventBus';
 import { navigateBack, navigateTo } from '@/host/navigation';
-import { resetPayment } from '@/host/payment';
 import type { CheckoutHandoff } from '@/core/checkout';
 import { findOrder, listOrders, PAID, UNPAID } from '@sandbox/orders';
 import { checkoutOf } from '@sandbox/handlers/checkout';
@@ -21,8 +20,6 @@ import {
 
 const CREATE = '/api/qdxorder/createOrder';
 const COUPONS = '/api/user/coupons/place-order/list';
-
-beforeEach(() => resetPayment());
 
 const tabs = (app: Awaited<ReturnType<typeof openCheckout>>) =>
   app.findAll('.det-tab').map((t) => [t.textContent!.trim(), t.classList.contains('on')]);

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import { eventBus } from '@/core/eventBus';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
@@ -51,10 +51,6 @@ const starsOn = (app: TestApp) =>
   app.findAll('.ev-star path').filter((p) => p.getAttribute('fill') === '#FF8B1B').length;
 const textarea = (app: TestApp) => app.find('textarea') as HTMLTextAreaElement;
 const pictures = (app: TestApp) => app.findAll('.ev-pic img').map((i) => i.getAttribute('src'));
-
-afterEach(() => {
-  resetMedia();
-});
 
 describe('an order to evaluate', () => {
   test('five stars, an empty text, the goods but the refunded one, the camera tile and the button', async () => {

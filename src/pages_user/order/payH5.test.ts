@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { navigateTo } from '@/host/navigation';
-import { paymentControls, resetPayment } from '@/host/payment';
+import { paymentControls } from '@/host/payment';
 import { appConfig } from '@/core/config';
 import { createOrder, findOrder, markPaid, PAID } from '@sandbox/orders';
 import { openCheckout } from '@/test/checkoutScreens';
 
 const ROUTE = 'pages_user/order/payH5';
 const own = new URL(appConfig.baseUrl).origin;
-
-beforeEach(() => resetPayment());
 
 async function open(payUrl: string | ((orderNumber: string) => string), paid = false, orderType = 'memberOrder') {
   let orderNumber = '';

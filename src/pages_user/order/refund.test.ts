@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, TEST_ORIGIN, text, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { eventBus } from '@/core/eventBus';
-import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
+import { mediaState, presetPickedImages } from '@/host/media';
 import type { Sandbox } from '@sandbox/core';
 import { listOrders } from '@sandbox/orders';
 
@@ -43,10 +43,6 @@ async function fillForm(app: TestApp, over: { reason?: string; phone?: string; d
   await app.fill('请输入联系手机号码', over.phone ?? '13812345678');
   await app.fill('请填写详细描述', over.detail ?? '收到时包装破损');
 }
-
-afterEach(() => {
-  resetMedia();
-});
 
 describe('the refund screen', () => {
   test('shows the goods and the amount of the record asked for by the query', async () => {

@@ -2,10 +2,10 @@
 // the submit send one request, and a request that fails on the way (a time-out, an HTTP 500, a
 // body that is not JSON, the network lost mid-request) ends in a message with the input kept, and
 // the next try on a healthy line goes through.
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
 import { findShopOrder } from '@sandbox/orders';
 import type { SeedRole } from '@sandbox/seed';
@@ -13,11 +13,6 @@ import type { Sandbox } from '@sandbox/core';
 import { ordersOf } from '@sandbox/orders';
 import { ownShopId } from '@sandbox/handlers/shopOrders';
 import { eventually, failOnce, FAULTS, type Fault } from './support';
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetMedia();
-});
 
 const value = (app: TestApp, placeholder: string) =>
   (app.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null)

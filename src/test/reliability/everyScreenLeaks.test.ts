@@ -3,20 +3,14 @@
 // it started is left once it is closed. No timer, no listener on the window, the document, the
 // network or the event bus, no screen in the page, and no request once the app is left alone.
 // The screens come from the route table, in groups, so a screen added later is covered here.
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { navigateBack, navigateTo } from '@/host/navigation';
-import { resetPayment } from '@/host/payment';
 import type { TestApp } from '@/test/createTestApp';
 import { appFor, SCREENS, urlOf, type BuiltScreen } from './screens';
 import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
 
 vi.mock('@playwright/test', () => import('./playwrightStub'));
 vi.mock('@axe-core/playwright', () => import('./playwrightStub'));
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetPayment();
-});
 
 const GROUP = 20;
 const groups: [string, BuiltScreen[]][] = [];

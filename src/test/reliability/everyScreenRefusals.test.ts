@@ -3,8 +3,7 @@
 // opening refused by the back end and then lost on the way: the screen says so (a message, a
 // question or its empty state) and raises no page error. The requests are the ones the screen
 // sends as it opens, so a screen added later is covered without a line here.
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { resetPayment } from '@/host/payment';
+import { describe, expect, test, vi } from 'vitest';
 import { SCREENS } from './screens';
 import { catchErrors } from './screenControls';
 import { checkRefusals } from './screenChecks';
@@ -26,11 +25,6 @@ const QUIET: Record<string, string> = {
     'the share mode: any answer but 1, or none, keeps the default mode',
   '/api/common/noticeInfo/updateNoticeStatus': 'marks a notice read; its answer is not read',
 };
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetPayment();
-});
 
 describe.each(SCREENS.map((s) => [s.path, s] as const))('%s', (_path, screen) => {
   test('each request of its opening refused, then lost: it says so, no page error', async () => {

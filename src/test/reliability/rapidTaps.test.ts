@@ -1,12 +1,11 @@
 // Ten rapid taps on every submit and pay button of the road send one request (or open one
 // screen, one panel, one question): all ten in one go, and one every 40 ms so that replies land
 // between the taps.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
-import { presetPickedImages, resetMedia } from '@/host/media';
-import { resetPayment } from '@/host/payment';
+import { presetPickedImages } from '@/host/media';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
 import {
@@ -16,12 +15,6 @@ import {
   openCheckout,
 } from '@/test/checkoutScreens';
 import { enterSignIn, eventually, openOlderRefund, signedIn, text } from './support';
-
-beforeEach(() => resetPayment());
-afterEach(() => {
-  vi.useRealTimers();
-  resetMedia();
-});
 
 const byText = (els: HTMLElement[], t: string) => els.find((e) => text(e) === t);
 const routes = (app: TestApp) => app.pages().map((p) => p.route);

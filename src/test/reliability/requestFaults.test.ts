@@ -1,20 +1,13 @@
 // Every request of the road's forms that fails on the way (a time-out, an HTTP 500, a body that is
 // not JSON, the network lost mid-request) ends in a message, keeps what the user entered, and a
 // second try on a healthy line goes through once.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { presetPickedImages, resetMedia } from '@/host/media';
-import { resetPayment } from '@/host/payment';
+import { presetPickedImages } from '@/host/media';
 import { cartOf } from '@sandbox/handlers/cart';
 import { listOrders } from '@sandbox/orders';
 import { buy, buyNow, openCheckout, payPanelShown } from '@/test/checkoutScreens';
 import { enterSignIn, eventually, failOnce, FAULTS, openOlderRefund, signedIn, text, type Fault } from './support';
-
-beforeEach(() => resetPayment());
-afterEach(() => {
-  vi.useRealTimers();
-  resetMedia();
-});
 
 const value = (app: TestApp, placeholder: string) =>
   (

@@ -1,20 +1,14 @@
 // After 50 navigations there and back over the road's screens, nothing a closed screen started
 // is left: no timer, no listener on the window, the document, the network or the event bus, no
 // screen in the page, and no request once the app is left alone.
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { appLifecycle } from '@/host/app';
-import { resetPayment } from '@/host/payment';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow, payPanelShown } from '@/test/checkoutScreens';
 import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetPayment();
-});
 
 const q = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 

@@ -4,7 +4,7 @@ import type { HandlerContext } from '@sandbox/core';
 import { contentOf } from '@sandbox/handlers/content';
 import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo } from '@/host/navigation';
-import { resetShare, setImageCompressor, shareState } from '@/host/share';
+import { setImageCompressor, shareState } from '@/host/share';
 
 // the received video: the third of the feed, its id a number here and a text in the feed's cells
 const RECEIVED = {
@@ -40,7 +40,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetShare();
 });
 
 const ids = (app: TestApp) => app.findAll('.vd-cell').map((c) => c.querySelector('.vd-title')!.textContent);

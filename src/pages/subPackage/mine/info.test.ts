@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, text, type TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { usersOf } from '@sandbox/handlers/users';
-import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
+import { mediaState, presetPickedImages } from '@/host/media';
 import { setImageCodec, type CropRect } from '@/host/imageCrop';
 import { permissions } from '@/host/permissions';
 import { $store } from '@/core/store';
@@ -39,11 +39,6 @@ async function openInfo(opts: { platform?: Platform; backend?: (sb: Sandbox) => 
 const row = (app: TestApp, label: string) => app.findAll('.info-row').find((r) => text(r.querySelector('.info-label')) === label)!;
 const stored = (app: TestApp) => app.storage.get('userInfo') as typeof USER;
 const nameField = (app: TestApp) => app.find('.popup-input-field') as HTMLInputElement | null;
-
-afterEach(() => {
-  setImageCodec(undefined);
-  resetMedia();
-});
 
 describe('profile rows', () => {
   test('avatar, user name and account from the stored session; the account row does nothing', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { text } from '@/test/promoterScreens';
-import { albumState, resetAlbum, setAlbumSaver } from '@/host/album';
-import { resetShare, setImageCompressor, shareState } from '@/host/share';
+import { albumState, setAlbumSaver } from '@/host/album';
+import { setImageCompressor, shareState } from '@/host/share';
 import { setShareChoice } from '@sandbox/handlers/shop';
 import { reply } from '@sandbox/core';
 import { setFetcher } from '@/host/request';
@@ -39,9 +39,6 @@ const swipeTo = async (app: TestApp, i: number) => {
 };
 
 afterEach(() => {
-  resetAlbum();
-  resetShare();
-  setAlbumSaver(undefined);
   compressions.splice(0);
 });
 

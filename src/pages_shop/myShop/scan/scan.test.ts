@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
 import { albumState, setAlbumSaver } from '@/host/album';
 import { SCAN_SERVICE } from '@/host/scan';
-import { setPainter } from '@/components/poster/painter';
 import { recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
 import { shopManageOf } from '@sandbox/handlers/shopManage';
 import { typeKeys } from '@/test/typeKeys';
@@ -104,10 +103,6 @@ describe('collection poster', () => {
   beforeEach(() => {
     rec = recordingPainter();
     setAlbumSaver(() => undefined);
-  });
-  afterEach(() => {
-    setPainter(undefined);
-    setAlbumSaver(undefined);
   });
 
   test('draws the shop\'s poster, exports a full-quality JPG and saves it', async () => {

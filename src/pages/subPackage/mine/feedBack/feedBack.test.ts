@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import { presetSheet } from '@/host/sheets';
 import { UPLOAD_PATH } from '@sandbox/handlers/upload';
 import { feedbackOf } from '@sandbox/handlers/feedback';
@@ -8,9 +8,6 @@ import { feedbackOf } from '@sandbox/handlers/feedback';
 const FORM = '/pages/subPackage/mine/feedBack/index';
 const ADD = '/api/feedback/add';
 let app: TestApp;
-afterEach(() => {
-  resetMedia();
-});
 
 async function open(platform: 'ios' | 'android' = 'ios', backend?: (sb: TestApp['backend']) => void) {
   app = await openScreen(FORM, { signedInAs: 'consumer', platform, backend });

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
-import { mediaState, presetPickedImages, resetMedia } from '@/host/media';
+import { mediaState, presetPickedImages } from '@/host/media';
 import { franchiseMoneyOf, FRANCHISE_USER, type Remittance } from '@sandbox/handlers/franchiseMoney';
 import { amountUnitHint, cardOf, reportBody, reportProblem, type ReportForm } from './components/remittanceRules';
 import { reachBottom as scrollToEnd } from '@/test/addressScreens';
@@ -9,9 +9,6 @@ const BASE = 'pages_shop/myShop/franchiseStoreTools/payGoods/';
 const REPORT = '/api/common/remittance/addQdx';
 const LIST = '/api/common/remittance/listPage';
 let app: TestApp;
-afterEach(() => {
-  resetMedia();
-});
 
 async function open(path: string, backend?: (sb: TestApp['backend']) => void) {
   app = await openScreen('/' + BASE + path, { signedInAs: '13700137006', backend }, 6);

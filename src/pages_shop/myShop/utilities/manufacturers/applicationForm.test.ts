@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal, uiState } from '@/host/ui';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import type { Sandbox } from '@sandbox/core';
 import { franchiseOf, type ShopFiling } from '@sandbox/handlers/franchise';
 import { UPLOAD_PATH } from '@sandbox/handlers/upload';
@@ -78,9 +78,6 @@ describe('the form’s checks, slots and bodies', () => {
 });
 
 let app: TestApp;
-afterEach(() => {
-  resetMedia();
-});
 
 async function open(route: string, who: string, backend?: (sb: Sandbox) => void) {
   app = await openScreen(route, { signedInAs: who, backend }, 8);

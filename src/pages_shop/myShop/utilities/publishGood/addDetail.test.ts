@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import { UPLOAD_PATH } from '@sandbox/handlers/upload';
 
 const DETAIL = 'pages_shop/myShop/utilities/publishGood/addDetail';
 let app: TestApp;
-afterEach(() => {
-  resetMedia();
-});
 
 async function open(storage: Record<string, unknown> = {}) {
   app = await openScreen('/' + DETAIL, { signedInAs: 'shopOwner', storage }, 4);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
-import { presetPickedImages, resetMedia } from '@/host/media';
+import { presetPickedImages } from '@/host/media';
 import { $store } from '@/core/store';
 import { navigateTo } from '@/host/navigation';
 import { goodsOfShop, ownShopGoods } from '@sandbox/shopGoods';
@@ -10,9 +10,6 @@ import { typeKeys } from '@/test/typeKeys';
 
 const DIR = 'pages_shop/myShop/utilities/publishGood/';
 let app: TestApp;
-afterEach(() => {
-  resetMedia();
-});
 
 async function open(screen: string, storage: Record<string, unknown> = {}, query = '') {
   app = await openScreen('/' + DIR + screen + query, { signedInAs: 'shopOwner', storage, fakeTimers: true }, 4);
