@@ -2,7 +2,7 @@
 // the submit send one request, and a request that fails on the way (a time-out, an HTTP 500, a
 // body that is not JSON, the network lost mid-request) ends in a message with the input kept, and
 // the next try on a healthy line goes through.
-import { describe, expect, test} from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { presetPickedImages } from '@/host/media';

@@ -1,7 +1,7 @@
 // Ten rapid taps on every submit and pay button of the road send one request (or open one
 // screen, one panel, one question): all ten in one go, and one every 40 ms so that replies land
 // between the taps.
-import { describe, expect, test} from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';

@@ -1,7 +1,7 @@
 // Every request of the road's forms that fails on the way (a time-out, an HTTP 500, a body that is
 // not JSON, the network lost mid-request) ends in a message, keeps what the user entered, and a
 // second try on a healthy line goes through once.
-import { describe, expect, test} from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { presetPickedImages } from '@/host/media';
 import { cartOf } from '@sandbox/handlers/cart';
