@@ -5,6 +5,7 @@ import { userAddressBatchDelete, type Body, type ListPage } from '@/core/api';
 import { ui } from '@/host/ui';
 import { isSuccess } from '@/core/envelope';
 import { LOST_TEXT, showRefusal } from '@/core/refusal';
+import { parseQueryRecord } from '@/core/helpers';
 
 /** The consignee and region path of an address, as the book and its forms hold them. */
 export interface AddressFields {
@@ -178,15 +179,7 @@ export function regionPathOf(
 }
 
 /** Parses a JSON query value into a record; undefined when it is not one. */
-export function parseRecord<T extends object>(text: unknown): T | undefined {
-  if (typeof text !== 'string' || !text) return undefined;
-  try {
-    const v = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const parseRecord = parseQueryRecord;
 
 /** Texts the user sees when a field of the address form is missing or wrong. */
 export const FORM_MESSAGES = {

@@ -3,6 +3,7 @@
 // so the id that reaches the verification screen is always one checked the same way.
 import { scanCode } from '@/host/scan';
 import { ui } from '@/host/ui';
+import { parseQueryRecord } from './helpers';
 
 export const VERIFY_SELL_PATH = '/pages_shop/myShop/scan/verifySell';
 
@@ -14,15 +15,7 @@ export const isOrderId = (v: unknown): v is string => typeof v === 'string' && O
 
 /** The order id of a scanned pick-up code, or undefined for a text that is not one. */
 export function pickupOrderId(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
-  let code: unknown;
-  try {
-    code = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!code || typeof code !== 'object' || Array.isArray(code)) return undefined;
-  const id = (code as { orderId?: unknown }).orderId;
+  const id = parseQueryRecord<{ orderId?: unknown }>(text)?.orderId;
   const digits =
     typeof id === 'number' && Number.isSafeInteger(id) && id > 0
       ? String(id)

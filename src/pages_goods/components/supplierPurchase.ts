@@ -2,6 +2,7 @@
 // popup's form and the franchise-purchase hand-off it writes.
 import { firmBuyNow, type CheckoutHandoff } from '@/core/checkout';
 import { stockLeft } from '@/core/fields/quantity';
+import { parseQueryRecord } from '@/core/helpers';
 
 export interface SupplierSpec {
   id: number | string;
@@ -26,15 +27,8 @@ export interface SupplierGoodsParams {
 
 /** The caller's record from the query text; undefined when it is not one the page can buy from. */
 export function readSupplierGoods(text: unknown): SupplierGoodsParams | undefined {
-  if (typeof text !== 'string' || !text) return undefined;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
-  const r = raw as Record<string, unknown>;
+  const r = parseQueryRecord(text);
+  if (!r) return undefined;
   const idLike = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
   if (!idLike(r.goods_id) || !idLike(r.id)) return undefined;
   const specs = Array.isArray(r.repository) ? r.repository.filter((s) => s && typeof s === 'object' && idLike((s as SupplierSpec).id)) : [];
