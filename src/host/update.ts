@@ -5,15 +5,10 @@ import { getTempFile, removeTempFile } from './files';
 import { installedVersion, setInstalledVersion } from './device';
 import { appLifecycle } from './app';
 import { askSheet } from './sheets';
+import { allowedUrl, originList } from './allowedOrigins';
 
 /** "self" stands for the page's own origin (the sandbox); every other entry must be https. */
-function allowedOrigins(): string[] {
-  const raw = import.meta.env.VITE_UPDATE_ORIGINS;
-  return (typeof raw === 'string' ? raw : '')
-    .split(',')
-    .map((s) => s.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
-}
+const allowedOrigins = () => originList(import.meta.env.VITE_UPDATE_ORIGINS);
 
 function pageOrigin(): string {
   const o = globalThis.location?.origin ?? '';
@@ -22,18 +17,7 @@ function pageOrigin(): string {
 
 /** Whether a resource package may be fetched from this address at all. */
 export function isAllowedPackageUrl(url: unknown, origins: string[] = allowedOrigins()): boolean {
-  if (typeof url !== 'string') return false;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.username || u.password) return false;
-  return origins.some((o) => {
-    if (o === 'self') return !!pageOrigin() && u.origin === pageOrigin();
-    return o.startsWith('https://') && u.protocol === 'https:' && u.origin === o;
-  });
+  return typeof url === 'string' && !!allowedUrl(url, origins, pageOrigin());
 }
 
 /** SHA-256 of the bytes, lower-case hex, through WebCrypto. */
