@@ -59,6 +59,15 @@ export async function signInWithApple(): Promise<AppleCredential> {
   return issue<AppleCredential>('/apple/authorize');
 }
 
+/** Whether the person allows what the chat app's sheet asks for. */
+async function chatGrant(service: string, title: string, detail: string): Promise<boolean> {
+  const choices = [
+    { id: 'allow', label: '允许' },
+    { id: 'deny', label: '拒绝' },
+  ];
+  return (await askSheet({ service, title, details: [detail], choices })) === 'allow';
+}
+
 export const webSignInState = reactive({
   /** Forced answer of "is this the chat app's browser"; undefined follows the user agent. */
   chatBrowser: undefined as boolean | undefined,
@@ -79,32 +88,14 @@ export const chatSignIn = {
 
   /** The phone-number grant: "getPhoneNumber:ok" with the sealed number, or a refusal. */
   async getPhoneNumber(): Promise<PhoneNumberGrant> {
-    const choice = await askSheet({
-      service: CHAT_PHONE_SERVICE,
-      title: '申请获取你的手机号',
-      details: ['微信绑定的手机号'],
-      choices: [
-        { id: 'allow', label: '允许' },
-        { id: 'deny', label: '拒绝' },
-      ],
-    });
-    if (choice !== 'allow') return { errMsg: 'getPhoneNumber:fail user deny' };
+    if (!(await chatGrant(CHAT_PHONE_SERVICE, '申请获取你的手机号', '微信绑定的手机号'))) return { errMsg: 'getPhoneNumber:fail user deny' };
     const sealed = await issue<{ encryptedData: string; iv: string }>('/wx/phoneNumber');
     return { errMsg: 'getPhoneNumber:ok', ...sealed };
   },
 
   /** The chat account's public profile; rejects when the person refuses. */
   async getUserProfile(): Promise<ChatProfile> {
-    const choice = await askSheet({
-      service: CHAT_PROFILE_SERVICE,
-      title: '获取你的昵称、头像',
-      details: ['用于完善会员资料'],
-      choices: [
-        { id: 'allow', label: '允许' },
-        { id: 'deny', label: '拒绝' },
-      ],
-    });
-    if (choice !== 'allow') throw { errMsg: 'getUserProfile:fail auth deny' } satisfies SignInFailure;
+    if (!(await chatGrant(CHAT_PROFILE_SERVICE, '获取你的昵称、头像', '用于完善会员资料'))) throw { errMsg: 'getUserProfile:fail auth deny' } satisfies SignInFailure;
     return issue<ChatProfile>('/wx/profile');
   },
 
