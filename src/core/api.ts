@@ -46,105 +46,111 @@ export interface RecordsPage<T = any> {
 
 const FORM_UTF8 = FORM + ';charset=UTF-8';
 
+/** The endpoint function of one main-base path: it POSTs its body, as a form unless `contentType` says otherwise. */
+const endpoint =
+  (path: string, contentType?: string) =>
+  <T = any>(body: Body = {}) =>
+    apiPost<T>(path, body, contentType);
+
 /** A page of one shop's goods. */
-export const queryShopGoods = <T = any>(body: Body = {}) => apiPost<T>('/api/center/queryShopGoods', body);
+export const queryShopGoods = endpoint('/api/center/queryShopGoods');
 /** Sign-in with a chat mini-program phone number {code, encryptedData, iv}. */
-export const xcxLogin = <T = any>(body: Body = {}) => apiPost<T>('/api/common/xcxLogin', body);
+export const xcxLogin = endpoint('/api/common/xcxLogin');
 /** Goods detail record. */
-export const queryGoodsDetailedTwos = <T = any>(body: Body = {}) => apiPost<T>('/api/common/product/queryGoodsDetailedTwos', body);
+export const queryGoodsDetailedTwos = endpoint('/api/common/product/queryGoodsDetailedTwos');
 /** Sales volume of goods. */
-export const queryGoodsSalesVolumes = <T = any>(body: Body = {}) => apiPost<T>('/api/common/product/queryGoodsSalesVolumes', body);
+export const queryGoodsSalesVolumes = endpoint('/api/common/product/queryGoodsSalesVolumes');
 /** Platform goods search by name, paged. */
-export const queryGoodsName = <T = any>(body: Body = {}) => apiPost<T>('/api/index/product/queryGoodsName', body);
+export const queryGoodsName = endpoint('/api/index/product/queryGoodsName');
 /** Factories a franchise store can buy from, paged. */
-export const selectFactoryList = <T = any>(body: Body = {}) => apiPost<T>('/api/Center/selectFactoryList', body);
+export const selectFactoryList = endpoint('/api/Center/selectFactoryList');
 /** Confirm receipt of a stock-purchase order. */
-export const confirmInHold = <T = any>(body: Body = {}) => apiPost<T>('/api/common/Center/confirmInHold', body);
+export const confirmInHold = endpoint('/api/common/Center/confirmInHold');
 /** Change a product's delivery types. */
-export const editDeliveryType = <T = any>(body: Body = {}) => apiPost<T>('/api/editDeliveryType', body);
+export const editDeliveryType = endpoint('/api/editDeliveryType');
 /** Details of an order. */
-export const orderUserDetails = <T = any>(body: Body = {}) => apiPost<T>('/api/qdxorder/orderUserDetails', body);
+export const orderUserDetails = endpoint('/api/qdxorder/orderUserDetails');
 /** Zones with their banner images {type}. */
-export const selectAreaList = <T = any>(body: Body = {}) => apiPost<T>('/api/index/product/selectAreaList', body);
+export const selectAreaList = endpoint('/api/index/product/selectAreaList');
 /** Purchasable goods of a factory or supplier, paged. */
-export const pagePurchaseGoods = <T = any>(body: Body = {}) => apiPost<T>('/api/store/goods/pagePurchaseGoods', body, JSON_TYPE);
+export const pagePurchaseGoods = endpoint('/api/store/goods/pagePurchaseGoods', JSON_TYPE);
 /** Put shared stock goods on or off sale {goodsType shared, productId, soldOut, productType}. */
-export const goodShelf = <T = any>(body: Body = {}) => apiPost<T>('/api/goods/goodShelf', body, JSON_TYPE);
+export const goodShelf = endpoint('/api/goods/goodShelf', JSON_TYPE);
 /** Switch the sale of one SKU {canBuy, repositoryId}. */
-export const salesSetup = <T = any>(body: Body = {}) => apiPost<T>('/api/goods/salesSetup', body, JSON_TYPE);
+export const salesSetup = endpoint('/api/goods/salesSetup', JSON_TYPE);
 /** A store's stock goods, paged. */
-export const pageStoreGoods = <T = any>(body: Body = {}) => apiPost<T>('/api/store/goods/pageStoreGoods', body, JSON_TYPE);
+export const pageStoreGoods = endpoint('/api/store/goods/pageStoreGoods', JSON_TYPE);
 /** Rows of the sales-detail tables. */
-export const appIncomeList = <T = any>(body: Body = {}) => apiPost<T>('/api/appAchievement/appIncomeList', body, JSON_TYPE);
+export const appIncomeList = endpoint('/api/appAchievement/appIncomeList', JSON_TYPE);
 /** Detail of a supplier order. */
-export const supplierQueryOrderDetail = <T = any>(body: Body = {}) => apiPost<T>('/api/supplier/order/queryOrderDetail', body, FORM_UTF8);
+export const supplierQueryOrderDetail = endpoint('/api/supplier/order/queryOrderDetail', FORM_UTF8);
 /** Bank branches for binding a card. */
-export const qvBankInfoList = <T = any>(body: Body = {}) => apiPost<T>('/api/query/qvBankInfoList', body, JSON_TYPE);
+export const qvBankInfoList = endpoint('/api/query/qvBankInfoList', JSON_TYPE);
 /** SMS code for binding a withdrawal card. */
-export const withdrawalSendMessage = <T = any>(body: Body = {}) => apiPost<T>('/api/withdrawal/sendMessage', body, JSON_TYPE);
+export const withdrawalSendMessage = endpoint('/api/withdrawal/sendMessage', JSON_TYPE);
 /** Bind a withdrawal card. */
-export const bandingCard = <T = any>(body: Body = {}) => apiPost<T>('/api/shop/bandingCard', body, JSON_TYPE);
+export const bandingCard = endpoint('/api/shop/bandingCard', JSON_TYPE);
 /** Change the bound card. */
-export const bandingCardUpdate = <T = any>(body: Body = {}) => apiPost<T>('/api/shop/bandingCardUpdate', body, JSON_TYPE);
+export const bandingCardUpdate = endpoint('/api/shop/bandingCardUpdate', JSON_TYPE);
 /** List of banks. */
-export const listBank = <T = any>(body: Body = {}) => apiPost<T>('/api/common/shop/listBank', body, JSON_TYPE);
+export const listBank = endpoint('/api/common/shop/listBank', JSON_TYPE);
 /** The user's bound card (sent without a body). */
-export const bandingCardUser = <T = any>(body: Body = {}) => apiPost<T>('/api/bandingCard/user', body, JSON_TYPE);
+export const bandingCardUser = endpoint('/api/bandingCard/user', JSON_TYPE);
 /** Goods record by id. */
-export const productGetById = <T = any>(body: Body = {}) => apiPost<T>('/api/common/product/getById', body, JSON_TYPE);
+export const productGetById = endpoint('/api/common/product/getById', JSON_TYPE);
 /** Create a flash-sale order. */
 const flashOrderKey = new RetryKey();
 /** Creates the flash-sale order; the same body sent again after a lost reply is the same order. */
 export const flashScaleCreateOrder = <T = any>(body: Body = {}) =>
   flashOrderKey.send(body, (headers) => apiPost<T>('/api/qvOrder/flashScale/createOrder', body, JSON_TYPE, headers));
 /** Member orders, paged. */
-export const listJwOrderNew = <T = any>(body: Body = {}) => apiPost<T>('/api/NewQdxOrder/listJwOrderNew', body, JSON_TYPE);
+export const listJwOrderNew = endpoint('/api/NewQdxOrder/listJwOrderNew', JSON_TYPE);
 /** Pay channels offered for an order. */
-export const payTypeList = <T = any>(body: Body = {}) => apiPost<T>('/api/payType/list', body, JSON_TYPE);
+export const payTypeList = endpoint('/api/payType/list', JSON_TYPE);
 /** Payment bill of an order for a channel {channelId, orderNo}. */
-export const createPayBill = <T = any>(body: Body = {}) => apiPost<T>('/api/common/store/createPayBill', body, JSON_TYPE);
+export const createPayBill = endpoint('/api/common/store/createPayBill', JSON_TYPE);
 /** Coupons a shop offers. */
-export const getAllCoupons = <T = any>(body: Body = {}) => apiPost<T>('/api/qvCoupons/getAllCoupons', body, JSON_TYPE);
+export const getAllCoupons = endpoint('/api/qvCoupons/getAllCoupons', JSON_TYPE);
 /** Submit a become-a-factory application. */
-export const factoryReviewSave = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/factory-review/save', body, JSON_TYPE);
+export const factoryReviewSave = endpoint('/api/mobile/factory-review/save', JSON_TYPE);
 /** Change that application. */
-export const factoryReviewUpdate = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/factory-review/update', body, JSON_TYPE);
+export const factoryReviewUpdate = endpoint('/api/mobile/factory-review/update', JSON_TYPE);
 /** Corporate banks matching {bankAlias}. */
-export const bankCorporateList = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/bank-corporate/list', body, JSON_TYPE);
+export const bankCorporateList = endpoint('/api/mobile/bank-corporate/list', JSON_TYPE);
 /** Product types of a content group {id}. */
-export const listByGroupId = <T = any>(body: Body = {}) => apiPost<T>('/api/common/mobile/product-type/listByGroupId', body, JSON_TYPE);
+export const listByGroupId = endpoint('/api/common/mobile/product-type/listByGroupId', JSON_TYPE);
 /** Goods cards of a product type, paged. */
-export const listByType = <T = any>(body: Body = {}) => apiPost<T>('/api/common/mobile/product/listByType', body, JSON_TYPE);
+export const listByType = endpoint('/api/common/mobile/product/listByType', JSON_TYPE);
 /** The user's collected goods and shops, paged. */
-export const userCollectList = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/user-collect/list', body, JSON_TYPE);
+export const userCollectList = endpoint('/api/mobile/user-collect/list', JSON_TYPE);
 /** Remove a collection {id, type}. */
-export const userCollectCancel = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/user-collect/cancel', body, JSON_TYPE);
+export const userCollectCancel = endpoint('/api/mobile/user-collect/cancel', JSON_TYPE);
 /** Parcel tracking by number. */
-export const getLogisticsByShipNumber = <T = any>(body: Body = {}) => apiPost<T>('/api/logistics/getLogisticsByShipNumber', body, JSON_TYPE);
+export const getLogisticsByShipNumber = endpoint('/api/logistics/getLogisticsByShipNumber', JSON_TYPE);
 /** Stores of a shop, paged. */
-export const listStore = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/shop/listStore', body, JSON_TYPE);
+export const listStore = endpoint('/api/mobile/shop/listStore', JSON_TYPE);
 /** Delete addresses {ids}. */
-export const userAddressBatchDelete = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/user-address/batch-delete', body, JSON_TYPE);
+export const userAddressBatchDelete = endpoint('/api/mobile/user-address/batch-delete', JSON_TYPE);
 /** Submit the franchise extra-data form. */
-export const franchiseDataSubmit = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/franchise-data/submit', body, JSON_TYPE);
+export const franchiseDataSubmit = endpoint('/api/mobile/franchise-data/submit', JSON_TYPE);
 /** Change that form. */
-export const franchiseDataUpdate = <T = any>(body: Body = {}) => apiPost<T>('/api/mobile/franchise-data/update', body, JSON_TYPE);
+export const franchiseDataUpdate = endpoint('/api/mobile/franchise-data/update', JSON_TYPE);
 const purchaseAddKey = new RetryKey();
 /** Add goods to the purchase cart; the same addition sent again after a lost reply is added once. */
 export const purchaseGoodsCartAdd = <T = any>(body: Body = {}) =>
   purchaseAddKey.send(body, (headers) => apiPost<T>('/api/mobile/purchase-goods-cart/add', body, JSON_TYPE, headers));
 /** Direct-selling purchase goods, paged. */
-export const purchaseProductDirectSalesList = <T = any>(body: Body = {}) => apiPost<T>('/api/common/mobile/purchase-product/direct-sales/list', body, JSON_TYPE);
+export const purchaseProductDirectSalesList = endpoint('/api/common/mobile/purchase-product/direct-sales/list', JSON_TYPE);
 /** Direct-selling goods of a shop, paged. */
-export const shopProductDirectSalesList = <T = any>(body: Body = {}) => apiPost<T>('/api/common/mobile/shop-product/direct-sales/list', body, JSON_TYPE);
+export const shopProductDirectSalesList = endpoint('/api/common/mobile/shop-product/direct-sales/list', JSON_TYPE);
 /** Goods of the franchise topic. */
-export const franchiseTopicProducts = <T = any>(body: Body = {}) => apiPost<T>('/api/common/mobile/franchise-topic/products', body, JSON_TYPE);
+export const franchiseTopicProducts = endpoint('/api/common/mobile/franchise-topic/products', JSON_TYPE);
 /** Goods of a theme area by type, paged. */
-export const themeAreaProduct = <T = any>(body: Body = {}) => apiPost<T>('/api/common/home/page/query/theme-area-product', body, JSON_TYPE);
+export const themeAreaProduct = endpoint('/api/common/home/page/query/theme-area-product', JSON_TYPE);
 /** Product types of a theme area. */
-export const themeAreaType = <T = any>(body: Body = {}) => apiPost<T>('/api/common/home/page/query/theme-area-type', body, JSON_TYPE);
+export const themeAreaType = endpoint('/api/common/home/page/query/theme-area-type', JSON_TYPE);
 /** Salesperson application. */
-export const salesPersonApply = <T = any>(body: Body = {}) => apiPost<T>('/api/salesPerson/apply', body, JSON_TYPE);
+export const salesPersonApply = endpoint('/api/salesPerson/apply', JSON_TYPE);
 
 /** Where images and files are uploaded on the main back end. */
 export const UPLOAD_PATH = '/api/common/fileUpload';
