@@ -194,4 +194,28 @@ describe('account cancellation', () => {
     expect(app.findByText('您如果注销账户后会：')).toBeTruthy();
     expect(usersOf(app.backend).users.some((u) => u.userId === '10002')).toBe(true);
   });
+
+  test('while the deletion is asked both buttons wait; a late refusal opens them again', async () => {
+    const app = await open('cancellation/verification', 'shopOwner');
+    app.backend.answer('/api/common/checkSmsCode', { code: 200, success: true, data: { checkToken: 'a'.repeat(32) } }, 1);
+    let reply!: () => void;
+    const replied = new Promise<void>((r) => (reply = r));
+    app.backend.answer(
+      '/api/qvuser/logoutUser',
+      async () => {
+        await replied;
+        return { code: 500, success: false, msg: '注销失败' };
+      },
+      1,
+    );
+    await app.tap('确定');
+    const buttons = () => [...app.el.querySelectorAll<HTMLButtonElement>('.cv-pop-btns button')];
+    await app.tap(app.el.querySelector<HTMLElement>('.cv-pop-main')!);
+    expect(buttons().map((b) => b.disabled)).toEqual([true, true]);
+    reply();
+    await vi.waitFor(() => expect(app.toasts().at(-1)).toBe('注销失败'));
+    await vi.waitFor(() => expect(buttons().map((b) => b.disabled)).toEqual([false, false]));
+    expect(app.findByText('您如果注销账户后会：')).toBeTruthy();
+    expect(app.requests('/api/qvuser/logoutUser')).toHaveLength(1);
+  });
 });
