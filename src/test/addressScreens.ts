@@ -37,6 +37,17 @@ export const more = (n: number) => (sb: Sandbox) => {
 /** The row whose text contains `text`. */
 export const rowOf = (app: TestApp, text: string) => app.findAll('.addr-row').find((r) => r.textContent!.includes(text))!;
 
+/**
+ * Goes back to the address book by the back arrow right after a success, then waits out the
+ * screen's own delayed return: the book stays on top, not left a second time.
+ */
+export async function leaveForTheBook(app: TestApp) {
+  await app.tap(app.find('[aria-label="返回"]')!);
+  await app.waitForScreen('pages_other/address/manage');
+  await app.pause(1100);
+  expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/manage']);
+}
+
 /** The screen on top scrolled to its bottom, as a fling ends there, then `rounds` of flushing. */
 export async function reachBottom(app: TestApp, rounds?: number) {
   screenScrolled(topScreen()!, 1000, true, false);

@@ -3,7 +3,7 @@ import { TEST_ORIGIN } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { addressOf } from '@sandbox/handlers/address';
-import { chooseRegion, openSignedIn } from '@/test/addressScreens';
+import { chooseRegion, leaveForTheBook, openSignedIn } from '@/test/addressScreens';
 
 const ADD = '/api/address/addUserAddress';
 const ROUTE = '/pages_other/address/add';
@@ -113,11 +113,7 @@ test('leaving within 1000 ms after a successful save cancels the pending return'
   await fillAll(app);
   await app.tap('保存');
   expect(app.toasts()).toContain('添加成功');
-  await app.tap(app.find('[aria-label="返回"]')!);
-  await app.waitForScreen('pages_other/address/manage');
-  await new Promise((r) => setTimeout(r, 1100));
-  await app.flush();
-  expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/manage']);
+  await leaveForTheBook(app);
 });
 
 test('opened from the picker, a save returns to the picker with the query it was opened with', async () => {

@@ -3,7 +3,7 @@ import { navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import type { AddressChangeRequest } from '@/api/address';
 import { addressOf } from '@sandbox/handlers/address';
-import { keep, more, openSignedIn, rowOf } from '@/test/addressScreens';
+import { keep, leaveForTheBook, more, openSignedIn, rowOf } from '@/test/addressScreens';
 import { createSandbox } from '@sandbox/index';
 import { listOrders } from '@sandbox/orders';
 
@@ -159,11 +159,7 @@ describe('choosing for an order (payStatus 1)', () => {
   test('leaving within 1 s after "更换成功" does not go back a second time', async () => {
     const app = await open(request, undefined, ['/pages_other/address/manage']);
     await confirmChange(app);
-    await app.tap(app.find('[aria-label="返回"]')!);
-    await app.waitForScreen('pages_other/address/manage');
-    await new Promise((r) => setTimeout(r, 1100));
-    await app.flush();
-    expect(app.pages().map((p) => p.route)).toEqual(['pages/home', 'pages_other/address/manage']);
+    await leaveForTheBook(app);
   });
 
   test('the back arrow removes the marker', async () => {
@@ -206,8 +202,7 @@ describe('changing a placed order’s consignee (payStatus 3)', () => {
     expect(app.find('.addr-dialog')).toBeNull();
     expect(app.toasts()).toContain('订单已发货');
     expect(events).toEqual([]);
-    await new Promise((r) => setTimeout(r, 1100));
-    await app.flush();
+    await app.pause(1100);
     expect(app.screen()).toBe(ROUTE);
     // and it can be tried again
     await confirmChange(app);

@@ -85,8 +85,7 @@ test('a refused save shows the reply and stays', async () => {
   app.backend.answer(UPDATE, { code: 500, success: false, message: '地址不存在' }, 1);
   await app.tap('保存');
   expect(app.toasts()).toContain('地址不存在');
-  await new Promise((r) => setTimeout(r, 1100));
-  await app.flush();
+  await app.pause(1100);
   expect(app.screen()).toBe('pages_other/address/edit');
 });
 

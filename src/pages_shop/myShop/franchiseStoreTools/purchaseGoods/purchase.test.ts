@@ -29,8 +29,7 @@ async function openPopup(name: string, text: string) {
   await app.flush();
   // the popup takes the variant's stock as its stepper's maximum 100 ms after opening
   await vi.waitFor(() => expect(popup().querySelector('.stepper-plus')).toBeTruthy());
-  await new Promise((r) => setTimeout(r, 250));
-  await app.flush();
+  await app.pause(250);
 }
 async function typeQuantity(value: string) {
   qty().value = value;
@@ -188,8 +187,7 @@ describe('purchase catalogue', () => {
     await new Promise((r) => setTimeout(r, 150));
     button(popup(), '确认进货').click();
     await app.waitForScreen('pages_user/order/determineOrder');
-    await new Promise((r) => setTimeout(r, 700));
-    await app.flush();
+    await app.pause(700);
     expect(app.pages().filter((p) => p.route === 'pages_user/order/determineOrder')).toHaveLength(1);
     expect(app.navState.stack.at(-1)?.fullPath ?? '').toContain(
       'redUrl=/pages_shop/myShop/franchiseStoreTools/purchaseGoods/purchaseOrder',
