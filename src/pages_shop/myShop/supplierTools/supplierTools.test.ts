@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { openFrom, loseRequests, text, type TestApp } from '@/test/createTestApp';
+import { openFrom, text, type TestApp } from '@/test/createTestApp';
+import { opensWithoutItsOrder } from '@/test/orderScreens';
 import { navigateBack, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { ok, type Sandbox } from '@sandbox/core';
@@ -82,16 +83,10 @@ describe('the supplier order detail and delivery', () => {
     ['supplierOrderDetail', 'lost', '网络出错'],
     ['deliverGoods', 'refused', '订单不存在'],
     ['deliverGoods', 'lost', '网络出错'],
-  ])('%s with its order %s shows the reason, not an empty order', async (screen, how, reason) => {
+  ] as const)('%s with its order %s shows the reason, not an empty order', async (screen, how, reason) => {
     const app = await open('supplierOrder');
-    if (how === 'lost') loseRequests(app, DETAIL);
-    else app.backend.answer(DETAIL, { code: 500, success: false, message: '订单不存在' });
-    await navigateTo(ROOT + screen + '?data=' + record({ type: 1, id: 1, currTabInd: 0, serialNumber: WAITING }));
-    await app.waitForScreen(ROOT + screen);
-    await app.flush(6);
-    expect(app.find('.fod-blank')?.textContent).toContain(reason);
-    expect(app.text()).not.toContain('商品总价');
-    expect(app.findAll('button').map(text)).not.toContain('确认发货');
+    const url = ROOT + screen + '?data=' + record({ type: 1, id: 1, currTabInd: 0, serialNumber: WAITING });
+    await opensWithoutItsOrder(app, DETAIL, how, url, reason);
   });
 
   test('the detail lists every waybill of a "#"-joined shipment; without a message it reads "暂无"', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { openFrom, loseRequests, text, type TestApp } from '@/test/createTestApp';
+import { openFrom, text, type TestApp } from '@/test/createTestApp';
+import { opensWithoutItsOrder } from '@/test/orderScreens';
 import { navigateBack, navigateTo, topScreen } from '@/host/navigation';
 import { presetSheet } from '@/host/sheets';
 import { eventBus } from '@/core/eventBus';
@@ -109,16 +110,10 @@ describe('an order that does not come', () => {
     ['the detail', 'orderDtails', 'lost', '网络出错'],
     ['the delivery screen', 'deliverGoods', 'refused', '订单不存在'],
     ['the delivery screen', 'deliverGoods', 'lost', '网络出错'],
-  ])('%s (%s), its order %s, shows the reason and no empty order to act on', async (_n, screen, how, reason) => {
+  ] as const)('%s (%s), its order %s, shows the reason and no empty order to act on', async (_n, screen, how, reason) => {
     const app = await open('index');
-    if (how === 'lost') loseRequests(app, '/queryOrderDetail');
-    else app.backend.answer('/api/qdxorder/queryOrderDetail', { code: 500, success: false, message: '订单不存在' });
-    await navigateTo(ROOT + screen + '?data=' + record({ type: 1, currTabInd: 0, isSharedGoods: 1, id: TO_SHIP }));
-    await app.waitForScreen(ROOT + screen);
-    await app.flush(6);
-    expect(app.find('.fod-blank')?.textContent).toContain(reason);
-    expect(app.text()).not.toContain('商品总价');
-    expect(app.findAll('button').map(text)).not.toContain('确认发货');
+    const url = ROOT + screen + '?data=' + record({ type: 1, currTabInd: 0, isSharedGoods: 1, id: TO_SHIP });
+    await opensWithoutItsOrder(app, '/api/qdxorder/queryOrderDetail', how, url, reason);
   });
 });
 
