@@ -29,8 +29,8 @@ async function transferOut(page: Page, shop: string, amount: string, password: s
   await screen.getByRole('button', { name: '确认转出' }).click();
   await expect(screen.locator('.qp')).toBeVisible();
   await screen.getByRole('button', { name: '输入6位管理密码' }).click();
-  for (const d of password) await page.locator('.mk-key', { hasText: new RegExp(`^${d}$`) }).click();
-  await page.locator('.mk-ok').click();
+  for (const d of password) await page.locator('.mk .van-key', { hasText: new RegExp(`^${d}$`) }).click();
+  await page.locator('.mk .van-key--blue').click();
   return screen;
 }
 
@@ -44,7 +44,7 @@ test('a wrong password moves nothing; the right one transfers the amount less it
   let screen = await transferOut(page, '平台货款', '200', '111111');
   await screen.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain('管理密码错误');
-  await expect(screen.locator('.qp-cell', { hasText: '•' })).toHaveCount(0);
+  await expect(screen.locator('.qp-cells i[style*="visibility: visible"]')).toHaveCount(0);
   await screen.getByRole('button', { name: '取消' }).click();
   await expect(screen.getByText('货款：￥560.50')).toBeVisible();
   await page.goBack();

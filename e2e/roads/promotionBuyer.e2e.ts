@@ -89,8 +89,8 @@ test('the buyer buys and pays, picks up, releases and transfers goods money out'
   await out.getByPlaceholder('请输入').fill('150');
   await out.getByRole('button', { name: '确认转出' }).click();
   await out.getByRole('button', { name: '输入6位管理密码' }).click();
-  for (const d of '135790') await page.locator('.mk-key', { hasText: new RegExp(`^${d}$`) }).click();
-  await page.locator('.mk-ok').click();
+  for (const d of '135790') await page.locator('.mk .van-key', { hasText: new RegExp(`^${d}$`) }).click();
+  await page.locator('.mk .van-key--blue').click();
   await expect(out.locator('.qp-arrival')).toHaveText('149.02');
   await out.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => toasts(page)).toContain('转出成功');

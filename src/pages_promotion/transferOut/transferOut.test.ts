@@ -91,8 +91,11 @@ async function enterPassword(app: TestApp, digits: string) {
   await app.tap('确定');
 }
 
-const keyOf = (app: TestApp, label: string) => app.findAll('.mk button').find((k) => k.textContent?.trim() === label)!;
-const cellsOf = (app: TestApp) => app.findAll('.qp-cell').map((c) => c.textContent).join('');
+const keyOf = (app: TestApp, label: string) => app.findAll('.mk .van-key').find((k) => k.textContent?.trim() === label)!;
+// a cell shows its dot while it holds a digit
+const cellMarks = (app: TestApp) =>
+  app.findAll('.qp-cells li').map((c) => (c.querySelector('i')?.style.visibility === 'visible' ? '•' : ''));
+const cellsOf = (app: TestApp) => cellMarks(app).join('');
 
 describe('transfer out', () => {
   test('an amount with the right password: the fee shown, the money moved once, back to the goods-money page', async () => {
@@ -112,7 +115,7 @@ describe('transfer out', () => {
     expect(text(app.find('.qp'))).toContain('转出数量：1060');
     expect(text(app.find('.qp-arrival'))).toBe('1053.11');
     await enterPassword(app, '135790');
-    expect(app.findAll('.qp-cell').map((c) => c.textContent)).toEqual(['•', '•', '•', '•', '•', '•']);
+    expect(cellMarks(app)).toEqual(['•', '•', '•', '•', '•', '•']);
     await app.tap('提交');
     await app.tap('提交');
     await app.flush(4);
@@ -150,6 +153,33 @@ describe('transfer out', () => {
     expect(app.requests('/api/login/insertOutGolden')[0].body).toMatchObject({ securityPwd: '908' });
   });
 
+  test('a key answers a touch, a click and Enter / Space alike, once each', async () => {
+    const app = await openQuick();
+    await chooseAmount(app, 3, '200');
+    await app.tap(app.find('.qp-cells')!);
+    const touch = async (label: string) => {
+      const wrapper = keyOf(app, label).parentElement!;
+      const at = { identifier: 0, target: wrapper, clientX: 1, clientY: 1 };
+      wrapper.dispatchEvent(new TouchEvent('touchstart', { touches: [at as unknown as Touch], bubbles: true }));
+      wrapper.dispatchEvent(new TouchEvent('touchend', { changedTouches: [at as unknown as Touch], bubbles: true, cancelable: true }));
+      await app.flush();
+    };
+    const press = async (label: string, key: string) => {
+      keyOf(app, label).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await app.flush();
+    };
+    await touch('1');
+    await app.tap(keyOf(app, '2'));
+    await press('3', 'Enter');
+    await press('4', ' ');
+    await press('5', 'Tab');
+    expect(cellsOf(app)).toBe('••••');
+    await touch('删除');
+    expect(cellsOf(app)).toBe('');
+    await press('确定', 'Enter');
+    expect(app.find('.mk')).toBeNull();
+  });
+
   test('a wrong password moves nothing: the cells empty, the message shows, the dialog stays', async () => {
     const app = await openQuick();
     await chooseAmount(app, 3, '200');
@@ -158,7 +188,7 @@ describe('transfer out', () => {
     await app.flush(4);
     expect(app.requests('/api/login/insertOutGolden')[0].body).toMatchObject({ securityPwd: '123', type: '2', shopId: null });
     expect(app.toasts()).toContain('管理密码错误');
-    expect(app.findAll('.qp-cell').map((c) => c.textContent)).toEqual(['', '', '', '', '', '']);
+    expect(cellMarks(app)).toEqual(['', '', '', '', '', '']);
     expect(promotionWalletOf(app.backend).entries.get(60001)![3].walletShop).toBe('560.50');
     // locked until 2 s after the reply
     await app.tap('提交');

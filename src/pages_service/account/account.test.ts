@@ -108,7 +108,7 @@ describe('account index', () => {
 
 describe('move out', () => {
   const keys = async (app: TestApp, ...labels: string[]) => {
-    for (const k of labels) await app.tap(app.findAll('.kb-key').find((n) => n.textContent === k)!);
+    for (const k of labels) await app.tap(app.findAll('.van-key').find((n) => n.textContent === k)!);
   };
 
   test('moves out exactly what was entered, once, then returns to the account', async () => {
