@@ -80,7 +80,7 @@ describe('voucher mall', () => {
     ]);
     // the up arrow is lit while the order is descending, whether or not the tab is active
     const lit = (name: string) =>
-      [...tab(name).querySelectorAll('svg')].map((s) => s.classList.contains('pm-arrow-on'));
+      [...tab(name).querySelectorAll('.pm-arrows i')].map((s) => s.classList.contains('pm-arrow-on'));
     expect(lit('价格')).toEqual([true, false]);
     expect(lit('销量')).toEqual([false, true]);
     expect(app.findAll('.point-good')).toHaveLength(10);
