@@ -1,0 +1,46 @@
+import { describe, expect, test } from 'vitest';
+import { mount } from '@vue/test-utils';
+import choiceGroup from './choiceGroup.vue';
+
+const OPTIONS = [
+  { id: 1, name: '当日' },
+  { id: 2, name: '当月' },
+];
+
+describe('choiceGroup', () => {
+  test.each([
+    ['toggle', 'group', null, 'aria-pressed'],
+    ['radio', 'radiogroup', 'radio', 'aria-checked'],
+    ['option', 'listbox', 'option', 'aria-selected'],
+    ['check', 'group', 'checkbox', 'aria-checked'],
+  ] as const)('%s: the group and its options carry the roles and state a reader needs', (kind, groupRole, itemRole, state) => {
+    const w = mount(choiceGroup, {
+      props: { kind, options: OPTIONS, picked: (o: (typeof OPTIONS)[number]) => o.id === 2, text: (o: (typeof OPTIONS)[number]) => o.name },
+    });
+    expect(w.attributes('role')).toBe(groupRole);
+    const items = w.findAll('button');
+    expect(items.map((b) => b.attributes('role') ?? null)).toEqual([itemRole, itemRole]);
+    expect(items.map((b) => b.attributes(state))).toEqual(['false', 'true']);
+    expect(items.map((b) => b.text())).toEqual(['当日', '当月']);
+  });
+
+  test('the picked one gets the on class; a tap reports the option and its index; a disabled one takes none', async () => {
+    const w = mount(choiceGroup, {
+      props: {
+        options: OPTIONS,
+        itemClass: 'x-chip',
+        onClass: 'x-chip-on',
+        picked: (o: (typeof OPTIONS)[number]) => o.id === 1,
+        disabled: (o: (typeof OPTIONS)[number]) => o.id === 1,
+      },
+      slots: { default: '<template #default="{ option, on }">{{ option.name }}{{ on ? "✓" : "" }}</template>' },
+    });
+    const [first, second] = w.findAll('button');
+    expect(first.classes()).toEqual(['x-chip', 'x-chip-on']);
+    expect(second.classes()).toEqual(['x-chip']);
+    expect([first.text(), second.text()]).toEqual(['当日✓', '当月']);
+    await first.trigger('click');
+    await second.trigger('click');
+    expect(w.emitted('choose')).toEqual([[OPTIONS[1], 1]]);
+  });
+});
