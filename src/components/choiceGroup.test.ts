@@ -6,6 +6,9 @@ const OPTIONS = [
   { id: 1, name: '当日' },
   { id: 2, name: '当月' },
 ];
+// mount() sees the generic component's option type as unknown
+const is = (id: number) => (o: unknown) => (o as (typeof OPTIONS)[number]).id === id;
+const name = (o: unknown) => (o as (typeof OPTIONS)[number]).name;
 
 describe('choiceGroup', () => {
   test.each([
@@ -15,7 +18,7 @@ describe('choiceGroup', () => {
     ['check', 'group', 'checkbox', 'aria-checked'],
   ] as const)('%s: the group and its options carry the roles and state a reader needs', (kind, groupRole, itemRole, state) => {
     const w = mount(choiceGroup, {
-      props: { kind, options: OPTIONS, picked: (o: (typeof OPTIONS)[number]) => o.id === 2, text: (o: (typeof OPTIONS)[number]) => o.name },
+      props: { kind, options: OPTIONS, picked: is(2), text: name },
     });
     expect(w.attributes('role')).toBe(groupRole);
     const items = w.findAll('button');
@@ -30,8 +33,8 @@ describe('choiceGroup', () => {
         options: OPTIONS,
         itemClass: 'x-chip',
         onClass: 'x-chip-on',
-        picked: (o: (typeof OPTIONS)[number]) => o.id === 1,
-        disabled: (o: (typeof OPTIONS)[number]) => o.id === 1,
+        picked: is(1),
+        disabled: is(1),
       },
       slots: { default: '<template #default="{ option, on }">{{ option.name }}{{ on ? "✓" : "" }}</template>' },
     });
