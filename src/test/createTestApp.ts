@@ -14,6 +14,7 @@ import {
   navState,
   reLaunch,
   resetNavigation,
+  screenScrolled,
   topScreen,
 } from '@/host/navigation';
 import { resetUi, uiState } from '@/host/ui';
@@ -244,6 +245,16 @@ export type TestApp = Awaited<ReturnType<typeof createTestApp>>;
 
 /** Waits (up to 3 s, as vi.waitFor does) until the screen on top is `path`: screens load lazily, as on the phone. */
 export const landsOn = (app: TestApp, path: string) => vi.waitFor(() => expect(app.screen()).toBe(path), { timeout: 3000 });
+
+/** The screen's back-to-top button: shown once scrolled beyond `px`, gone again at `px`. */
+export async function expectReturnTopPast(app: TestApp, px: number) {
+  screenScrolled(topScreen()!, px + 1, false, false);
+  await app.flush();
+  expect(app.find('.return-top')).not.toBeNull();
+  screenScrolled(topScreen()!, px, false, false);
+  await app.flush();
+  expect(app.find('.return-top')).toBeNull();
+}
 
 /** An element's text with its white space folded, as a user reads it. */
 export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { screenScrolled, topScreen } from '@/host/navigation';
+import { createTestApp, expectReturnTopPast, type TestApp } from '@/test/createTestApp';
 
 async function open(article: Record<string, unknown> | null, opts: Parameters<typeof createTestApp>[0] = {}) {
   const app = await createTestApp({
@@ -64,12 +63,6 @@ describe('news detail', () => {
   });
 
   test('the back-to-top button shows beyond 300 px', async () => {
-    const app = await open(null);
-    screenScrolled(topScreen()!, 301, false, false);
-    await app.flush();
-    expect(app.find('.return-top')).not.toBeNull();
-    screenScrolled(topScreen()!, 300, false, false);
-    await app.flush();
-    expect(app.find('.return-top')).toBeNull();
+    await expectReturnTopPast(await open(null), 300);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, expectReturnTopPast, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { storage } from '@/host/storage';
@@ -124,13 +124,7 @@ describe('content navigation', () => {
   });
 
   test('the back-to-top button shows beyond 150 px', async () => {
-    const app = await open();
-    screenScrolled(topScreen()!, 151, false, false);
-    await app.flush();
-    expect(app.find('.return-top')).not.toBeNull();
-    screenScrolled(topScreen()!, 150, false, false);
-    await app.flush();
-    expect(app.find('.return-top')).toBeNull();
+    await expectReturnTopPast(await open(), 150);
   });
 });
 
