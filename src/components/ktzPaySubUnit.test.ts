@@ -12,6 +12,7 @@ import type { Sandbox } from '@sandbox/core';
 import ktzPaySubUnit from './ktzPaySubUnit.vue';
 import { buyNow } from '@/test/checkoutScreens';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { ok } from '@sandbox/core';
 
 const CREATE = '/api/qdxorder/createOrder';
 const POLL = '/api/qdxorder/queryOrderCreated';
@@ -25,11 +26,7 @@ let unpaid: string;
 
 /** The back end offers these pay channels: [paymentChannel, payChannelId, channelName]. */
 const offer = (sb: Sandbox, ...channels: [number, number, string][]) =>
-  sb.answer('/api/payType/list', {
-    code: 200,
-    success: true,
-    data: channels.map(([paymentChannel, payChannelId, channelName]) => ({ paymentChannel, payChannelId, channelName })),
-  });
+  sb.answer('/api/payType/list', ok(channels.map(([paymentChannel, payChannelId, channelName]) => ({ paymentChannel, payChannelId, channelName }))));
 
 async function start(props: Record<string, unknown>, backend?: (sb: Sandbox) => void) {
   app = await createTestApp({
@@ -292,7 +289,7 @@ describe('existing orders', () => {
     expect(String(app.storage.get('pexlaAppPayUrl'))).toMatch(/\/vmrapp\/sandbox\/cashier\?bill=/);
     expect(app.screen()).toBe('pages_user/order/payH5');
 
-    await start({ ordernum: unpaid }, (sb) => sb.answer('/api/common/store/createPayBill', { code: 200, success: true, data: { response: '' } }));
+    await start({ ordernum: unpaid }, (sb) => sb.answer('/api/common/store/createPayBill', ok({ response: '' })));
     await choose('银联在线支付');
     await go();
     expect(app.toasts()).toContain('用户下单失败！请稍后再试');

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { pushHistory, readHistory } from './searchbox.vue';
+import { ok } from '@sandbox/core';
 
 const SEARCH = '/pages/subPackage/home/searchGoodsOrShop';
 const GOODS = '/api/index/product/queryGoodsName';
@@ -137,11 +138,7 @@ describe('searchGoodsOrShop', () => {
     expect(app.findAll('.zc')).toHaveLength(16);
     // paging posts the log again with the same keyword
     expect(bodies(LOG)).toHaveLength(2);
-    app.backend.answer(
-      GOODS,
-      { code: 200, success: true, data: { list: [{ id: 1, name: '末页' }], hasNextPage: false } },
-      1,
-    );
+    app.backend.answer(GOODS, ok({ list: [{ id: 1, name: '末页' }], hasNextPage: false }), 1);
     await reachBottom('.sb-page-goods');
     expect(app.findAll('.zc')).toHaveLength(17);
     await reachBottom('.sb-page-goods');
@@ -165,10 +162,7 @@ describe('searchGoodsOrShop', () => {
     let release!: () => void;
     app.backend.answer(
       GOODS,
-      () =>
-        new Promise(
-          (r) => (release = () => r({ code: 200, success: true, data: { list: [], hasNextPage: false } })),
-        ),
+      () => new Promise((r) => (release = () => r(ok({ list: [], hasNextPage: false })))),
       1,
     );
     await searchFor('没有这种东西');
@@ -196,12 +190,7 @@ describe('searchGoodsOrShop', () => {
       GOODS,
       () =>
         new Promise((r) => {
-          release = () =>
-            r({
-              code: 200,
-              success: true,
-              data: { list: [{ id: 9, name: '旧词结果' }], hasNextPage: false },
-            });
+          release = () => r(ok({ list: [{ id: 9, name: '旧词结果' }], hasNextPage: false }));
         }),
       1,
     );
@@ -232,11 +221,9 @@ describe('searchGoodsOrShop', () => {
 
   test('after paging the shops to page 3 the button starts again at page 1', async () => {
     await open();
-    app.backend.answer(SHOPS, (ctx: { body: Record<string, string> }) => ({
-      code: 200,
-      success: true,
-      data: { list: [{ id: Number(ctx.body.pageNum), name: '店' + ctx.body.pageNum }], hasNextPage: true },
-    }));
+    app.backend.answer(SHOPS, (ctx: { body: Record<string, string> }) =>
+      ok({ list: [{ id: Number(ctx.body.pageNum), name: '店' + ctx.body.pageNum }], hasNextPage: true }),
+    );
     await app.tap(app.find('.sb-kind')!);
     await app.tap(app.findAll('.sb-menu li')[1]);
     await searchFor('店');

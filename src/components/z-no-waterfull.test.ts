@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { goodsDetailUrl, scaleRpx, type GoodsCardItem } from './z-no-waterfull-card.vue';
+import { ok } from '@sandbox/core';
 
 const GOODS = '/api/index/product/queryGoodsName';
 const SHOP_GOODS = '/api/center/queryShopGoods';
@@ -16,7 +17,7 @@ async function listed(
   app = await createTestApp({
     route,
     fakeTimers: true,
-    backend: (sb) => sb.answer(path, { code: 200, success: true, data: { list: goods, hasNextPage: false } }),
+    backend: (sb) => sb.answer(path, ok({ list: goods, hasNextPage: false })),
   });
   await app.tap('搜索');
   await app.advance(500);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { reply } from '@sandbox/core';
+import { ok, reply } from '@sandbox/core';
 import { setFetcher } from '@/host/request';
 import { network } from '@/host/network';
 import { uiState } from '@/host/ui';
@@ -48,7 +48,7 @@ describe('$http', () => {
     const seen: boolean[] = [];
     const look = () => {
       seen.push($store.state.showLoading);
-      return { code: 200, success: true, data: null };
+      return ok(null);
     };
     app.backend.answer('/api/common/x', look).answer('/api/alipayment/newAliOrder', look);
     $store.commit('save', { path: 'showLoading', data: false });

@@ -6,6 +6,7 @@ import { createTestApp } from '@/test/createTestApp';
 import { $store, createSessionStore } from './store';
 import { $http } from './http';
 import { requestHeader } from '@/test/sandboxRequests';
+import { ok } from '@sandbox/core';
 
 const USER = { userId: '10001', token: 'tok-1', phone: '13800138000', nickname: '小维', avatar: '', shopId: '' };
 
@@ -116,7 +117,7 @@ describe('with the app', () => {
 
   test.each([
     [{ code: '200', success: true, data: 6 }, 6, []],
-    [{ code: 200, success: true, data: 2 }, 2, []],
+    [ok(2), 2, []],
     [{ code: 500, success: false, message: '查询失败' }, 0, ['查询失败']],
   ])('getPurchaseGoodsCartGetCount with %j sets %s', async (reply, count, toasts) => {
     const app = await createTestApp({ route: '/pages_goods/comment', signedInAs: 'consumer' });

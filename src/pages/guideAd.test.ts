@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { reply, type Sandbox } from '@sandbox/core';
+import { ok, reply, type Sandbox } from '@sandbox/core';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { startupOf } from '@sandbox/handlers/startup';
 
@@ -42,8 +42,7 @@ describe('entry screen', () => {
 
   test('two ads: the second stays from 2.5 s until the switch', async () => {
     const app = await entry({
-      backend: (sb) =>
-        sb.answer(ADS, { code: 200, success: true, data: [{ image: 'a.svg' }, { image: 'b.svg' }] }),
+      backend: (sb) => sb.answer(ADS, ok([{ image: 'a.svg' }, { image: 'b.svg' }])),
     });
     await app.advance(2500);
     expect(current(app)).toBe(1);
@@ -56,11 +55,8 @@ describe('entry screen', () => {
 
   test.each([
     ['no ads', (sb: Sandbox) => void (startupOf(sb).adsOn = false)],
-    [
-      'a reply without a list',
-      (sb: Sandbox) => sb.answer(ADS, { code: 200, success: true, data: { list: 'x' } }),
-    ],
-    ['a list of junk', (sb: Sandbox) => sb.answer(ADS, { code: 200, success: true, data: [null, 3, 'x'] })],
+    ['a reply without a list', (sb: Sandbox) => sb.answer(ADS, ok({ list: 'x' }))],
+    ['a list of junk', (sb: Sandbox) => sb.answer(ADS, ok([null, 3, 'x']))],
     ['a failed request', (sb: Sandbox) => sb.answer(ADS, () => reply('oops', 500))],
     ['no connection', (sb: Sandbox) => sb.answer(ADS, () => Promise.reject(new Error('offline')))],
   ])('%s: only the skip button with its ring, home after 6 s', async (_, backend) => {
@@ -111,11 +107,7 @@ describe('entry screen', () => {
   test('an ad to a screen that needs a sign-in, while signed out: the guard toasts, then sign-in', async () => {
     const app = await entry({
       backend: (sb) =>
-        sb.answer(ADS, {
-          code: 200,
-          success: true,
-          data: [{ image: 'a.svg', type: '120', skip: '/pages_user/order/search' }],
-        }),
+        sb.answer(ADS, ok([{ image: 'a.svg', type: '120', skip: '/pages_user/order/search' }])),
     });
     await app.tap(ads(app)[0]);
     expect(app.toasts()).toContain('还未登录哦,请先登录!');

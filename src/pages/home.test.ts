@@ -4,6 +4,7 @@ import { navState, screenScrolled, startPullDownRefresh, topScreen } from '@/hos
 import { locationService } from '@/host/map';
 import { homeOf } from '@sandbox/handlers/home';
 import { catalogOf } from '@sandbox/catalog';
+import { ok } from '@sandbox/core';
 
 const ok = (data: unknown) => ({ code: 200, success: true, message: 'ok', data });
 const page = (list: unknown[], pageNum: number, pages: number) =>
@@ -401,7 +402,7 @@ describe('home: new-user notice', () => {
 
   test.each([
     ['a failed notice reply', { code: 500, success: false, message: 'x', data: null }],
-    ['no notice', { code: 200, success: true, data: null }],
+    ['no notice', ok(null)],
   ])('%s lights no bell and opens no popup', async (_n, reply) => {
     const app = await home({
       signedInAs: 'consumer',

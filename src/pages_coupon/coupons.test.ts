@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
 import { couponRule, couponValidity, couponValue } from './components/couponTexts';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { ok } from '@sandbox/core';
 
 const CLAIM = '/api/qvCoupons/userReceive';
 const HELD = '/api/qvCoupons/userCoupons';
@@ -116,9 +117,7 @@ describe('my coupons', () => {
       route: '/pages_coupon/myCoupon',
       signedInAs: 'consumer',
       backend: (sb) =>
-        sb
-          .answer(HELD, { code: 200, success: true, data: [] }, 1)
-          .answer(HELD, { code: 500, success: false, message: '系统繁忙' }, 1),
+        sb.answer(HELD, ok([]), 1).answer(HELD, { code: 500, success: false, message: '系统繁忙' }, 1),
     });
     await app.waitForScreen('pages_coupon/myCoupon');
     expect(app.text()).toContain('暂时还没有优惠券哦');

@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
+import { ok } from '@sandbox/core';
 
 const radios = (app: TestApp) => app.findAll('[role="radio"]').map((r) => r.textContent!.trim());
 const asked = (app: TestApp) => app.requests('/api/common/queryAgreement').map((r) => r.body.agrId);
@@ -58,15 +59,11 @@ describe('document screens', () => {
         void sb
           .answer(
             '/api/common/queryAgreement',
-            {
-              code: 200,
-              success: true,
-              data: {
-                agrId: 3,
-                title: '协议',
-                content: '<p>条款</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
-              },
-            },
+            ok({
+              agrId: 3,
+              title: '协议',
+              content: '<p>条款</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+            }),
             1,
           )
           .answer('/api/common/queryAgreement', { code: 500, success: false, message: '协议不存在' }),

@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo, screenScrolled, topScreen, type EventChannel } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { reachBottom as scrollToEnd } from '@/test/addressScreens';
+import { ok } from '@sandbox/core';
 
 const COMMENTS = '/api/common/product/goods-comments';
 
@@ -24,11 +25,7 @@ function pagedComments(total: number) {
     const list = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, k) =>
       comment((page - 1) * size + k + 1),
     );
-    return {
-      code: 200,
-      success: true,
-      data: { list, pageNum: page, pages, hasNextPage: page < pages, total },
-    };
+    return ok({ list, pageNum: page, pages, hasNextPage: page < pages, total });
   };
 }
 

@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateBack, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 import { formatDate } from '@/core/guard';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { ok } from '@sandbox/core';
 
 const NOW = new Date(2027, 0, 1, 10, 30, 0);
 const at = (h: number, m = 0, s = 0, day = 0) =>
@@ -34,24 +35,16 @@ function flashBackend(activities: Record<string, Activity>) {
   return (sb: Sandbox) => {
     sb.answer('/api/common/activity/listActivityTimeFrame', (ctx: HandlerContext) => {
       const a = activities[String(ctx.body.activityId)];
-      if (!a) return { code: 200, success: true, data: { list: [], total: 0 } };
-      if (!Array.isArray(a.frames)) return { code: 200, success: true, data: a.frames };
+      if (!a) return ok({ list: [], total: 0 });
+      if (!Array.isArray(a.frames)) return ok(a.frames);
       const { pageNo, pageSize } = ctx.body;
-      return {
-        code: 200,
-        success: true,
-        data: { list: a.frames.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: a.frames.length },
-      };
+      return ok({ list: a.frames.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: a.frames.length });
     });
     sb.answer('/api/common/activity/product/list', (ctx: HandlerContext) => {
       const a = activities[String(ctx.body.activityId)];
       const all = a?.goods[String(ctx.body.timeFrameId)] ?? [];
       const { pageNo, pageSize } = ctx.body;
-      return {
-        code: 200,
-        success: true,
-        data: { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length },
-      };
+      return ok({ records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length });
     });
   };
 }
@@ -273,11 +266,7 @@ describe('paging', () => {
           failed = true;
           return { code: 500, success: false, message: '系统繁忙' };
         }
-        return {
-          code: 200,
-          success: true,
-          data: { records: many.slice((pageNo - 1) * 10, pageNo * 10), total: 12 },
-        };
+        return ok({ records: many.slice((pageNo - 1) * 10, pageNo * 10), total: 12 });
       }),
     );
     expect(cards(app)).toHaveLength(10);
@@ -325,7 +314,7 @@ describe('each list keeps its own query', () => {
           '/api/common/activity/product/list',
           async () => {
             await held;
-            return { code: 200, success: true, data: { records: [goods(301)], total: 1 } };
+            return ok({ records: [goods(301)], total: 1 });
           },
           1,
         ),

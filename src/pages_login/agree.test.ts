@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
+import { ok } from '@sandbox/core';
 
 const ROUTE = '/pages_login/agree';
 
@@ -19,11 +20,7 @@ describe('registration agreement screen', () => {
     const app = await createTestApp({
       route: ROUTE,
       backend: (sb) =>
-        void sb.answer('/api/common/queryAgreement', {
-          code: 200,
-          success: true,
-          data: { agrId: 3, title: 't', content: '<p>条款</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>' },
-        }),
+        void sb.answer('/api/common/queryAgreement', ok({ agrId: 3, title: 't', content: '<p>条款</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>' })),
     });
     await vi.waitFor(() => expect(app.find('.ag-content')).not.toBeNull());
     const html = app.find('.ag-content')!.innerHTML;

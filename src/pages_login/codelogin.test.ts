@@ -3,6 +3,7 @@ import { authOf } from '@sandbox/handlers/auth';
 import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { requestHeader } from '@/test/sandboxRequests';
+import { ok } from '@sandbox/core';
 
 const ROUTE = '/pages_login/codelogin';
 
@@ -78,7 +79,7 @@ describe('SMS-code sign-in', () => {
 
   test('without a stored push id no bind request goes out', async () => {
     const app = await open();
-    app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });
+    app.backend.answer('/api/common/smsLogin', ok({ userId: '10001', token: 't1' }));
     await signInWith(app, '123456');
     await landsOn(app, 'pages/home');
     expect(app.requests('/api/qvuser/bindRegistrationId')).toHaveLength(0);
@@ -149,7 +150,7 @@ describe('SMS-code sign-in', () => {
     const app = await open({ storage: { appVersonName: '99.0.0' } });
     await app.tap('《隐私政策》');
     expect(app.screen()).toBe('pages_login/codelogin');
-    app.backend.answer('/api/common/smsLogin', { code: 200, success: true, data: { userId: '10001', token: 't1' } });
+    app.backend.answer('/api/common/smsLogin', ok({ userId: '10001', token: 't1' }));
     await signInWith(app, '1');
     await landsOn(app, 'pages/home');
   });

@@ -6,6 +6,7 @@ import { text } from '@/test/promoterScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { promotionWalletOf } from '@sandbox/handlers/promotionWallet';
+import { ok } from '@sandbox/core';
 
 const ROUTE = '/pages_other/openPublicAccount';
 const BRANCHES = '/api/xmPay/bankInfoListPage';
@@ -63,7 +64,7 @@ describe('public account registration', () => {
   });
 
   test('an unreadable front photo clears it with name and number; a readable one fills them', async () => {
-    const app = await open({ backend: (sb) => sb.answer('/api/common/sfzImg', { code: 200, success: true, data: { success: '失败' } }, 1) });
+    const app = await open({ backend: (sb) => sb.answer('/api/common/sfzImg', ok({ success: '失败' }), 1) });
     await photo(app, '上传身份证正面照片');
     expect(app.toasts()).toContain('请上传正确的证件照片');
     expect(app.find('[aria-label="上传身份证正面照片"] img')).toBeNull();

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { catalogOf } from '@sandbox/catalog';
+import { ok } from '@sandbox/core';
 
 const STORE = '/pages_other/searchStoreGoods';
 const SHOP_GOODS = '/api/center/queryShopGoods';
@@ -57,11 +58,7 @@ describe('store goods search', () => {
 
   test('a shop whose first page is the last asks for nothing more at the end', async () => {
     await open('?shopId=502');
-    app.backend.answer(SHOP_GOODS, {
-      code: 200,
-      success: true,
-      data: { list: [{ id: 1, name: '唯一' }], hasNextPage: false },
-    });
+    app.backend.answer(SHOP_GOODS, ok({ list: [{ id: 1, name: '唯一' }], hasNextPage: false }));
     await searchFor('');
     const el = app.find('.sb-page-store')!;
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });

@@ -6,6 +6,7 @@ import { imagesOf, recordingPainter, textsOf, type Recording } from '@/component
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 import { reachBottom } from '@/test/addressScreens';
+import { ok } from '@sandbox/core';
 
 const GOODS = '/api/center/queryShopGoods';
 const INFO = '/api/common/shop/queryShopInfo';
@@ -56,7 +57,7 @@ function pagedGoods(total: number, refuse: number[] = []) {
         return { code: 500, success: false, message: '系统繁忙' };
       }
       const list = Array.from({ length: total }, (_, i) => item(i + 1)).slice((n - 1) * 10, n * 10);
-      return { code: 200, success: true, data: { list, hasNextPage: n * 10 < total, pageNum: n } };
+      return ok({ list, hasNextPage: n * 10 < total, pageNum: n });
     });
 }
 
@@ -111,7 +112,7 @@ describe('loading the shop', () => {
     const app = await open('shopId=501', {
       backend: (sb) => {
         sb.answer(COUPONS, { code: 500, success: false, message: '优惠券服务维护中' });
-        sb.answer(COLLECTED, { code: 200, success: true, data: true });
+        sb.answer(COLLECTED, ok(true));
       },
     });
     expect(app.toasts()).toContain('优惠券服务维护中');
@@ -175,11 +176,7 @@ describe('goods pages', () => {
       backend: (sb) =>
         sb.answer(GOODS, async (ctx: HandlerContext) => {
           if (ctx.body.type === 'price') await new Promise<void>((r) => (release = r));
-          return {
-            code: 200,
-            success: true,
-            data: { list: [item(ctx.body.type === 'price' ? 99 : 1)], hasNextPage: false },
-          };
+          return ok({ list: [item(ctx.body.type === 'price' ? 99 : 1)], hasNextPage: false });
         }),
     });
     await tab(app, '价格');
@@ -226,7 +223,7 @@ describe('following', () => {
 
   test('the qualification screen reports an unfollow: the follow link shows again', async () => {
     const app = await open('shopId=501', {
-      backend: (sb) => sb.answer(COLLECTED, { code: 200, success: true, data: true }),
+      backend: (sb) => sb.answer(COLLECTED, ok(true)),
     });
     expect(app.text()).toContain('您已收藏该店铺');
     eventBus.emit('isFollow', { isFollow: false });

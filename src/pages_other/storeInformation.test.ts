@@ -6,6 +6,7 @@ import { eventBus } from '@/core/eventBus';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
 import type { Sandbox } from '@sandbox/core';
 import { assetResponse } from '@sandbox/images';
+import { ok } from '@sandbox/core';
 
 const QUALIFICATION = '/api/shop/queryShopQualification';
 const COLLECTED = '/api/shop/isShopCollected';
@@ -78,15 +79,14 @@ describe('the qualification record', () => {
   test('the further licences follow in their order; without any the heading is not shown', async () => {
     const app = await open({
       backend: (sb) =>
-        sb.answer(QUALIFICATION, {
-          code: 200,
-          success: true,
-          data: {
+        sb.answer(
+          QUALIFICATION,
+          ok({
             foodBusinessLicenseUrl: '/f.png',
             productReportUrl: '/r.png',
             otherQualification: '/o1.png,/o2.png',
-          },
-        }),
+          }),
+        ),
     });
     expect(app.text()).toContain('企业资质');
     expect(app.findAll('.si-qualification img').map((i) => i.getAttribute('src'))).toEqual([
@@ -96,7 +96,7 @@ describe('the qualification record', () => {
       '/o2.png',
     ]);
     const bare = await open({
-      backend: (sb) => sb.answer(QUALIFICATION, { code: 200, success: true, data: {} }),
+      backend: (sb) => sb.answer(QUALIFICATION, ok({})),
     });
     expect(bare.text()).not.toContain('企业资质');
     // no licence at all: the notice stays, a tap does nothing

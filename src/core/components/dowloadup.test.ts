@@ -14,6 +14,7 @@ import { createSessionStore } from '@/core/store';
 import { resetGuard, routerJump } from '@/core/guard';
 import type { Plugin } from 'vue';
 import { createSandbox, type Sandbox } from '@sandbox/index';
+import { ok } from '@sandbox/core';
 import {
   announceResourcePackage,
   announceVersion,
@@ -137,7 +138,7 @@ describe('version check', () => {
 
   test('a reply without data: nothing at all happens', async () => {
     storage.set('appVersonName', '1.1.02');
-    await open('android', (s) => s.answer(LATEST, { code: 200, success: true, data: null }));
+    await open('android', (s) => s.answer(LATEST, ok(null)));
     await settle(500);
     expect(popup().exists()).toBe(false);
     expect(sent(RESOURCE)).toHaveLength(0);
@@ -314,11 +315,7 @@ describe('resource update', () => {
   ])('a package from %s is not even downloaded', async (_, url) => {
     await open('android', (s) => {
       announceResourcePackage(s, 3);
-      s.answer(RESOURCE, {
-        code: 200,
-        success: true,
-        data: { appVersionName: '3', downloadUrl: url, sha256: 'ab'.repeat(32) },
-      });
+      s.answer(RESOURCE, ok({ appVersionName: '3', downloadUrl: url, sha256: 'ab'.repeat(32) }));
     });
     await settle(1500);
     await resourceDone();

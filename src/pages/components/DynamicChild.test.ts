@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import DynamicChild from './DynamicChild.vue';
 import DynamicContainer from './DynamicContainer.vue';
 import { createTestApp } from '@/test/createTestApp';
+import { ok } from '@sandbox/core';
 
 const pic = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -114,10 +115,7 @@ describe('theme areas on the home', () => {
     await app.flush(8);
     expect(app.findAll('.area-row')).toHaveLength(3);
     const { topScreen } = await import('@/host/navigation');
-    for (const reply of [
-      { code: 200, success: true, data: [] },
-      { code: '500', success: false, data: null },
-    ]) {
+    for (const reply of [ok([]), { code: '500', success: false, data: null }]) {
       app.backend.answer('/api/common/home/page/query/theme-area', reply, 1);
       topScreen()!.hooks.show.forEach((f) => f());
       await app.flush(6);

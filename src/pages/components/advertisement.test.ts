@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { reLaunch } from '@/host/navigation';
+import { ok } from '@sandbox/core';
 
 const AD = {
   img: '/sandbox-assets/poster/701.svg',
@@ -68,7 +69,7 @@ describe('start-up ad popup', () => {
   });
 
   test.each([
-    ['the number 200 as code', { code: 200, success: true, data: AD }],
+    ['the number 200 as code', ok(AD)],
     ['no data', { code: '200', success: true, data: null }],
     [
       'a window that starts later',

@@ -4,6 +4,7 @@ import { topScreen } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { salesText, zoneDetailUrl, zonePrice, zoneTitle } from './components/zoneGoodsList';
 import { reachBottom } from '@/test/addressScreens';
+import { ok } from '@sandbox/core';
 
 describe('zone card', () => {
   test.each([
@@ -46,15 +47,11 @@ function typeOf(count: number) {
     sb.answer('/api/common/productType/queryGoodsType', (ctx: HandlerContext) => {
       const pageNum = Number(ctx.body.pageNum);
       const all = Array.from({ length: count }, (_, i) => item(i + 1));
-      return {
-        code: 200,
-        success: true,
-        data: {
-          list: all.slice((pageNum - 1) * 10, pageNum * 10),
-          pages: Math.ceil(count / 10),
-          total: count,
-        },
-      };
+      return ok({
+        list: all.slice((pageNum - 1) * 10, pageNum * 10),
+        pages: Math.ceil(count / 10),
+        total: count,
+      });
     });
 }
 

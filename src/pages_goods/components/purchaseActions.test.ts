@@ -5,6 +5,7 @@ import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
 import { topScreen } from '@/host/navigation';
 import { deliveryAllowsCart } from './purchaseActions';
+import { ok } from '@sandbox/core';
 
 const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
 const FLASH = '/api/common/activity/product/getById';
@@ -122,12 +123,7 @@ describe('adding to the cart', () => {
   test("a salesperson's sold-out zone goods opened signed out with showCat: the zone refusal comes first", async () => {
     const app = await open('id=1004&salesmanId=10002&productType=3&salesModeId=1&showCat=1', {
       signedOut: true,
-      backend: (sb) =>
-        sb.answer('/api/common/product/queryGoodsSalesVolumes', {
-          code: 200,
-          success: true,
-          data: { repository: [] },
-        }),
+      backend: (sb) => sb.answer('/api/common/product/queryGoodsSalesVolumes', ok({ repository: [] })),
     });
     expect(app.toasts()).toContain('该商品不能加入购物车！');
     expect(app.toasts()).not.toContain('还未登录哦,请先登录!');

@@ -4,6 +4,7 @@ import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { addressOf } from '@sandbox/handlers/address';
 import { chooseRegion, leaveForTheBook, openSignedIn } from '@/test/addressScreens';
+import { ok } from '@sandbox/core';
 
 const ADD = '/api/address/addUserAddress';
 const ROUTE = '/pages_other/address/add';
@@ -144,7 +145,7 @@ test.each([
   const app = await openSignedIn('/pages/home');
   if (how === 'refused')
     app.backend.answer('/static/areaTree.json', { code: 500, success: false, message: toast, data: null }, 1);
-  else if (how === 'not a tree') app.backend.answer('/static/areaTree.json', { code: 200, success: true, data: {} }, 1);
+  else if (how === 'not a tree') app.backend.answer('/static/areaTree.json', ok({}), 1);
   else setFetcher(() => Promise.reject(new TypeError('offline')));
   await navigateTo(ROUTE);
   await app.waitForScreen('pages_other/address/add');

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { promotionApp } from '@/test/promotionScreens';
 import type { HandlerContext } from '@sandbox/core';
 import { reachBottom } from '@/test/promoterScreens';
+import { ok } from '@sandbox/core';
 
 const MEMBER = '/xq-agent/member/';
 const fansReply = (dataTol: number, rows: number) => ({
@@ -46,7 +47,7 @@ describe('the promotion detail', () => {
   ])('%s agents below show the badge "%s"', async (total, alt) => {
     const app = await promotionApp({
       route: '/pages_promotion/member/index',
-      backend: (sb) => sb.answer(MEMBER + 'underlingAgentInfo', { code: 200, success: true, data: { total } }),
+      backend: (sb) => sb.answer(MEMBER + 'underlingAgentInfo', ok({ total })),
     });
     expect(app.find(`img[alt="${alt}"]`)).not.toBeNull();
   });
@@ -66,11 +67,7 @@ test('the rewards of total 10 in pages of 10 leave the footer at "没有更多�
     route: '/pages_promotion/reward/index?userId=810001&cycTime=2027-01',
     fakeTimers: true,
     backend: (sb) =>
-      sb.answer(MEMBER + 'rewardsRecords', {
-        code: 200,
-        success: true,
-        data: { total: 10, current: 1, size: 10, records: Array.from({ length: 10 }, (_, i) => ({ id: i, cycleTime: '2026-' + (i + 1), totalMoney: 88.5 })) },
-      }),
+      sb.answer(MEMBER + 'rewardsRecords', ok({ total: 10, current: 1, size: 10, records: Array.from({ length: 10 }, (_, i) => ({ id: i, cycleTime: '2026-' + (i + 1), totalMoney: 88.5 })) })),
   });
   expect(app.text()).toContain('本期：2027-01');
   expect(app.findAll('.dc')).toHaveLength(10);
@@ -89,11 +86,7 @@ describe('the fan detail', () => {
     const app = await promotionApp({
       route: '/pages_promotion/member/shareFansDetail?userId=90001',
       backend: (sb) =>
-        sb.answer(MEMBER + 'queryFansDetailsByone', {
-          code: 200,
-          success: true,
-          data: { id: 90001, nickName: '青禾', phone: '13510000000', agent, tolMoney: 12.345, createdAt: '2026-05-01 08:09:10', upTime: '' },
-        }),
+        sb.answer(MEMBER + 'queryFansDetailsByone', ok({ id: 90001, nickName: '青禾', phone: '13510000000', agent, tolMoney: 12.345, createdAt: '2026-05-01 08:09:10', upTime: '' })),
     });
     expect(app.text()).toContain(level);
     expect(app.text()).toContain('2026-05-01');

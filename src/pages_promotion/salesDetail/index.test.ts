@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { promotionApp } from '@/test/promotionScreens';
 import { text } from '@/test/promoterScreens';
+import { ok } from '@sandbox/core';
 
 const ROUTE = '/pages_promotion/salesDetail/index';
 const SALES = '/api/order/selectRecently';
@@ -10,11 +11,7 @@ describe('the sales detail', () => {
     const app = await promotionApp({
       route: ROUTE,
       backend: (sb) =>
-        sb.answer(SALES, {
-          code: 200,
-          success: true,
-          data: { resultList: [{ createTime: '2027/1/2 9:05', productName: '大米', delistingNumber: 2, unitPrice: 89.5, orderId: 'FB1' }, { createTime: 'x', unitPrice: '0.10' }] },
-        }),
+        sb.answer(SALES, ok({ resultList: [{ createTime: '2027/1/2 9:05', productName: '大米', delistingNumber: 2, unitPrice: 89.5, orderId: 'FB1' }, { createTime: 'x', unitPrice: '0.10' }] })),
     });
     expect(app.requests(SALES)[0].body).toEqual({ productId: '', delistingStatus: 2, userId: 60001 });
     const cards = app.findAll('.sd-card').map(text);

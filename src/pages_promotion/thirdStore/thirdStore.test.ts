@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { promotionApp } from '@/test/promotionScreens';
 import { reachBottom, text } from '@/test/promoterScreens';
 import { goodsTotal, quantityTotal } from './warehouseRules';
+import { ok } from '@sandbox/core';
 
 const LIST = '/api/order/actingStorage';
 const DETAIL = '/api/order/actingStorageDetail';
 const row = (id: number) => ({ id, types: 1, product_name: '货' + id, unit_price: '1.00', delisting_number: 1, cycle_config: 3, serial_number: 'S' + id, create_time: '2027-01-01', storageDays: 1 });
-const page = (total: number, n: number, from = 1) => ({ code: 200, success: true, data: { total, list: Array.from({ length: n }, (_, i) => row(from + i)) } });
+const page = (total: number, n: number, from = 1) => ok({ total, list: Array.from({ length: n }, (_, i) => row(from + i)) });
 
 describe('the warehouse list', () => {
   test('bought and given batches with their words; a cycle of 10 reads 14; the cycle note; a tap opens the batch', async () => {
@@ -44,7 +45,7 @@ describe('the warehouse list', () => {
   });
 
   test('a reply without data shows the empty state and asks for nothing more', async () => {
-    const app = await promotionApp({ route: '/pages_promotion/thirdStore/thirdStore', backend: (sb) => sb.answer(LIST, { code: 200, success: true, data: null }) });
+    const app = await promotionApp({ route: '/pages_promotion/thirdStore/thirdStore', backend: (sb) => sb.answer(LIST, ok(null)) });
     expect(app.text()).toContain('暂无数据');
     await reachBottom(app);
     expect(app.requests(LIST)).toHaveLength(1);
@@ -56,7 +57,7 @@ describe('the batch detail', () => {
     const app = await promotionApp({
       route: '/pages_promotion/thirdStore/detail?id=5001',
       backend: (sb) =>
-        sb.answer(DETAIL, { code: 200, success: true, data: { detail: { types: 1, name: '茶', price: '0.1', bs_amount: 3, c_time: '2027-01-02 10:00:00', serial_number: 'PM9' }, orderList: [] } }),
+        sb.answer(DETAIL, ok({ detail: { types: 1, name: '茶', price: '0.1', bs_amount: 3, c_time: '2027-01-02 10:00:00', serial_number: 'PM9' }, orderList: [] })),
     });
     expect(app.requests(DETAIL)[0].body).toEqual({ id: 5001 });
     const page = text(app.find('.td'));

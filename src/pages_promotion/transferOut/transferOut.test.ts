@@ -5,6 +5,7 @@ import { reachBottom, sent, text } from '@/test/promoterScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { promotionWalletOf } from '@sandbox/handlers/promotionWallet';
 import { checkAmount, expectedArrival, needsPublicAccount, paymentStateOf, titleFontSize } from './components/transferRules';
+import { ok } from '@sandbox/core';
 
 describe('transfer-out rules', () => {
   test.each([
@@ -237,7 +238,7 @@ describe('transfer out', () => {
   });
 
   test('an empty list shows the empty-state picture and no cards', async () => {
-    const app = await openQuick({ backend: (sb) => sb.answer('/api/pvshop/queryShopList', { code: 200, success: true, data: [] }) });
+    const app = await openQuick({ backend: (sb) => sb.answer('/api/pvshop/queryShopList', ok([])) });
     expect(app.findAll('.tq-card')).toHaveLength(0);
     expect(app.text()).toContain('暂无货款');
   });
@@ -250,11 +251,7 @@ describe('goods-money page', () => {
     const app = await promotionApp({
       route: INDEX,
       backend: (sb) =>
-        sb.answer('/api/pvshop/queryWallDetailsAll', (ctx: { body: Record<string, unknown> }) => ({
-          code: 200,
-          success: true,
-          data: { total: 25, list: Array.from({ length: Number(ctx.body.pageNum) === 3 ? 5 : 10 }, (_, i) => ({ shopName: 's' + i, create_time: 't', totalAmount: i === 0 ? -50 : 0 })) },
-        })),
+        sb.answer('/api/pvshop/queryWallDetailsAll', (ctx: { body: Record<string, unknown> }) => ok({ total: 25, list: Array.from({ length: Number(ctx.body.pageNum) === 3 ? 5 : 10 }, (_, i) => ({ shopName: 's' + i, create_time: 't', totalAmount: i === 0 ? -50 : 0 })) })),
     });
     await app.flush(6);
     expect(text(app.find('.tw-balance'))).toBe('125177.27');

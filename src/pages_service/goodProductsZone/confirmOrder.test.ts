@@ -5,6 +5,7 @@ import { eventBus } from '@/core/eventBus';
 import { buyNow, catalogGoods, payWith } from '@/test/checkoutScreens';
 import { findOrder, ordersOf } from '@sandbox/orders';
 import { zoneOf } from '@sandbox/handlers/zone';
+import { ok } from '@sandbox/core';
 
 const CONFIRM = 'pages_service/goodProductsZone/confirmOrder';
 const POINTS = 'pages_service/goodProductsZone/replaceTheSelfPickupPoint';
@@ -212,11 +213,7 @@ describe('pick-up point screen', () => {
       storage,
       backend: (sb) =>
         answer &&
-        sb.answer(POINT_LIST, (ctx: { body: Record<string, unknown> }) => ({
-          code: 200,
-          success: true,
-          data: answer(Number(ctx.body.pageNo), String(ctx.body.shopName)),
-        })),
+        sb.answer(POINT_LIST, (ctx: { body: Record<string, unknown> }) => ok(answer(Number(ctx.body.pageNo), String(ctx.body.shopName)))),
     });
     await navigateTo('/' + POINTS + '?' + query);
     await app.waitForScreen(POINTS);

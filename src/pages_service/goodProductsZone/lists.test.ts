@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { zoneGoods } from '@sandbox/handlers/zone';
+import { ok } from '@sandbox/core';
 
 const ZONE = '/pages_service/goodProductsZone/index';
 const SEARCH = '/pages_service/goodProductsZone/search';
@@ -26,7 +27,7 @@ function paged(total: number, row: (i: number) => Record<string, unknown>, array
   return (ctx: { body: Record<string, unknown> }) => {
     const n = Number(ctx.body.pageNo);
     const list = Array.from({ length: total }, (_, i) => row(i + 1)).slice((n - 1) * 10, n * 10);
-    return { code: 200, success: true, data: array ? list : { list, isLastPage: n * 10 >= total } };
+    return ok(array ? list : { list, isLastPage: n * 10 >= total });
   };
 }
 

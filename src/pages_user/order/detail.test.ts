@@ -5,6 +5,7 @@ import { storage } from '@/host/storage';
 import type { Sandbox } from '@sandbox/core';
 import { findShopOrder, ordersOf } from '@sandbox/orders';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
+import { ok } from '@sandbox/core';
 
 const DETAIL = '/api/qdxorder/queryOrderDetail';
 const PICKUP = FIRST_REVIEW_SEED_ID + 3;
@@ -62,11 +63,7 @@ describe('the shop-side order detail', () => {
     let id = 0;
     const app = await openDetail('', (sb) => {
       id = shippedDelivery(sb, 'SF1402857396021#ZT7531902468013');
-      sb.answer('/api/logistics/getLogisticsByShipNumber', {
-        code: 200,
-        success: true,
-        data: { expName: '顺丰速运', number: 'SF1402857396021', list: [{ time: '2027-01-01 10:00:00', status: '已揽件' }] },
-      });
+      sb.answer('/api/logistics/getLogisticsByShipNumber', ok({ expName: '顺丰速运', number: 'SF1402857396021', list: [{ time: '2027-01-01 10:00:00', status: '已揽件' }] }));
     });
     const { redirectTo } = await import('@/host/navigation');
     await redirectTo('/pages_user/order/detail?' + data({ id, shippingState: 4, wlStatus: 0 }));

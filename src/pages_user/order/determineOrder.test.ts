@@ -7,6 +7,7 @@ import { checkoutOf } from '@sandbox/handlers/checkout';
 import { addressOf } from '@sandbox/handlers/address';
 import { cartOf } from '@sandbox/handlers/cart';
 import type { Sandbox } from '@sandbox/core';
+import { ok } from '@sandbox/core';
 import {
   buy,
   buyNow,
@@ -152,11 +153,7 @@ describe('totals and coupons', () => {
     const coupon = { id: 9, shopId: 502, type: 1, offers: 8, satisfy: 50, forever: 1 };
     const app = await openCheckout(handoff, {
       backend: (sb) =>
-        sb.answer(COUPONS, {
-          code: 200,
-          success: true,
-          data: [{ shopId: 502, shopName: '山野农品馆', coupons: [coupon] }],
-        }),
+        sb.answer(COUPONS, ok([{ shopId: 502, shopName: '山野农品馆', coupons: [coupon] }])),
     });
     expect(app.text()).toContain('1张可用');
     await app.tap('优惠券');

@@ -5,6 +5,7 @@ import { setOutsideOpener } from '@/host/links';
 import { eventBus } from '@/core/eventBus';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { findShopOrder } from '@sandbox/orders';
+import { ok } from '@sandbox/core';
 
 const ROUTE = '/pages_user/order/search';
 const LIST = '/api/NewQdxOrder/listJwOrderNew';
@@ -174,11 +175,7 @@ describe('paging, filters and search', () => {
   test('a search is sent as goodsName, and a next page keeps it', async () => {
     const app = await openList('', {
       backend: (sb) =>
-        sb.answer(LIST, (ctx: HandlerContext) => ({
-          code: 200,
-          success: true,
-          data: { list: [], hasNextPage: true, lastOrderId: 'L' + ctx.body.pageNo, comparator: 'K' },
-        })),
+        sb.answer(LIST, (ctx: HandlerContext) => ok({ list: [], hasNextPage: true, lastOrderId: 'L' + ctx.body.pageNo, comparator: 'K' })),
     });
     await app.fill('搜索我的订单', '大米');
     app.find('form.ol-search')!.dispatchEvent(new Event('submit'));
@@ -195,15 +192,11 @@ describe('paging, filters and search', () => {
   test('after paging on, choosing 普通订单 replaces the list with page 1 of regular orders', async () => {
     const app = await openList('', {
       backend: (sb) =>
-        sb.answer(LIST, (ctx: HandlerContext) => ({
-          code: 200,
-          success: true,
-          data: {
-            list: [{ orderId: 9000 + Number(ctx.body.pageNo), orderNumber: 'N' + ctx.body.pageNo + ':' + ctx.body.orderType, serialNumber: 'S' + ctx.body.pageNo + ctx.body.orderType, orderStatus: 3, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [] }],
-            hasNextPage: true,
-            lastOrderId: 'x',
-            comparator: 'K',
-          },
+        sb.answer(LIST, (ctx: HandlerContext) => ok({
+          list: [{ orderId: 9000 + Number(ctx.body.pageNo), orderNumber: 'N' + ctx.body.pageNo + ':' + ctx.body.orderType, serialNumber: 'S' + ctx.body.pageNo + ctx.body.orderType, orderStatus: 3, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [] }],
+          hasNextPage: true,
+          lastOrderId: 'x',
+          comparator: 'K',
         })),
     });
     await reachBottom(app);
@@ -236,7 +229,7 @@ describe('paging, filters and search', () => {
     });
     await app.tap('待发货');
     const shown = text(app.find('.ol-list'));
-    release({ code: 200, success: true, data: { list: [{ orderId: 1, orderNumber: 'STALE', serialNumber: 'STALE', orderStatus: 0, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [{ orderId: 1, serialNumber: 'STALE', shopId: 1, shopName: '旧的店', wlStatus: '0', orderStatus: 0, jwOrderDetailList: [] }] }], hasNextPage: false, lastOrderId: '' } });
+    release(ok({ list: [{ orderId: 1, orderNumber: 'STALE', serialNumber: 'STALE', orderStatus: 0, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [{ orderId: 1, serialNumber: 'STALE', shopId: 1, shopName: '旧的店', wlStatus: '0', orderStatus: 0, jwOrderDetailList: [] }] }], hasNextPage: false, lastOrderId: '' }));
     await app.flush();
     expect(text(app.find('.ol-list'))).toBe(shown);
     expect(text(app.find('.ol-list'))).not.toContain('旧的店');
@@ -245,7 +238,7 @@ describe('paging, filters and search', () => {
   test('an unreadable reply leaves the list as it was', async () => {
     const app = await openList();
     const before = cards(app).length;
-    app.backend.answer(LIST, { code: 200, success: true, data: 'nonsense' }, 1);
+    app.backend.answer(LIST, ok('nonsense'), 1);
     await reachBottom(app);
     expect(cards(app)).toHaveLength(before);
   });
@@ -257,8 +250,8 @@ describe('the after-sales tab', () => {
       backend: (sb) =>
         sb.answer(CASES, (ctx: HandlerContext) =>
           Number(ctx.body.pageNo) === 1
-            ? { code: 200, success: true, data: [{ id: 1, afterSaleNo: 'AS1', afterSaleType: 0, orderNo: 'VM1-1', orderProducts: [{ orderDetailId: 1, productImageUrl: '', productName: '米', productDetailGroupName: '5kg', price: 10, quantity: 2 }], totalAmount: 18, totalGwj: 2, xqGwj: 0 }] }
-            : { code: 200, success: true, data: [] },
+            ? ok([{ id: 1, afterSaleNo: 'AS1', afterSaleType: 0, orderNo: 'VM1-1', orderProducts: [{ orderDetailId: 1, productImageUrl: '', productName: '米', productDetailGroupName: '5kg', price: 10, quantity: 2 }], totalAmount: 18, totalGwj: 2, xqGwj: 0 }])
+            : ok([]),
         ),
     });
     await app.tap('售后');
@@ -288,7 +281,7 @@ describe('the after-sales tab', () => {
   });
 
   test('no cases: the empty state', async () => {
-    const app = await openList('', { backend: (sb) => sb.answer(CASES, { code: 200, success: true, data: null }) });
+    const app = await openList('', { backend: (sb) => sb.answer(CASES, ok(null)) });
     await app.tap('售后');
     expect(app.find('.ol-empty .blank-page')).toBeTruthy();
   });
@@ -296,18 +289,14 @@ describe('the after-sales tab', () => {
 
 describe('state changes from other screens', () => {
   const evaluated = (sb: Sandbox) =>
-    sb.answer(LIST, {
-      code: 200,
-      success: true,
-      data: {
-        list: [
-          { orderId: 7, orderNumber: 'N7', serialNumber: 'S7', orderStatus: 5, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, version: '1', jwOrderShopLists: [{ orderId: 7, serialNumber: 'S7', shopId: 1, shopName: '店七', wlStatus: '0', orderStatus: 5, jwOrderDetailList: [{ orderDetailId: 1, productName: 'x', productImage: '', groupName: '', price: 1, quantity: 1 }] }] },
-          { orderId: 8, orderNumber: 'N8', serialNumber: 'S8', orderStatus: 5, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [{ orderId: 8, serialNumber: 'S8', shopId: 1, shopName: '店八', wlStatus: '0', orderStatus: 5, jwOrderDetailList: [] }] },
-        ],
-        hasNextPage: false,
-        lastOrderId: '',
-      },
-    });
+    sb.answer(LIST, ok({
+      list: [
+        { orderId: 7, orderNumber: 'N7', serialNumber: 'S7', orderStatus: 5, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, version: '1', jwOrderShopLists: [{ orderId: 7, serialNumber: 'S7', shopId: 1, shopName: '店七', wlStatus: '0', orderStatus: 5, jwOrderDetailList: [{ orderDetailId: 1, productName: 'x', productImage: '', groupName: '', price: 1, quantity: 1 }] }] },
+        { orderId: 8, orderNumber: 'N8', serialNumber: 'S8', orderStatus: 5, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [{ orderId: 8, serialNumber: 'S8', shopId: 1, shopName: '店八', wlStatus: '0', orderStatus: 5, jwOrderDetailList: [] }] },
+      ],
+      hasNextPage: false,
+      lastOrderId: '',
+    }));
 
   test('on 待评价 an evaluated order leaves the list; on 全部 its text changes and its buttons stay', async () => {
     const app = await openList('?id=4', { backend: evaluated });
@@ -418,11 +407,7 @@ describe('paying an unpaid order', () => {
   test('a row without an order number says "订单编号错误" for 8 s and opens nothing', async () => {
     const app = await openList('', {
       backend: (sb) =>
-        sb.answer(LIST, {
-          code: 200,
-          success: true,
-          data: { list: [{ orderId: 1, orderNumber: '', serialNumber: 'S', orderStatus: 0, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [{ orderId: 1, serialNumber: 'S', shopId: 1, shopName: '店', wlStatus: '0', orderStatus: 0, jwOrderDetailList: [] }] }], hasNextPage: false, lastOrderId: '' },
-        }),
+        sb.answer(LIST, ok({ list: [{ orderId: 1, orderNumber: '', serialNumber: 'S', orderStatus: 0, wlStatus: '0', isPubGoods: 0, paymentChannel: 1, totalAmount: 1, jwOrderShopLists: [{ orderId: 1, serialNumber: 'S', shopId: 1, shopName: '店', wlStatus: '0', orderStatus: 0, jwOrderDetailList: [] }] }], hasNextPage: false, lastOrderId: '' })),
     });
     await app.tap(button(cards(app)[0], '去付款')!);
     expect(app.toast()).toBe('订单编号错误');

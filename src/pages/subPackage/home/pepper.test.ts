@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
+import { ok } from '@sandbox/core';
 
 describe('pepper screen', () => {
   test('shows the configured article; the header appears beyond 150 px and the floating arrow goes', async () => {
@@ -19,7 +20,7 @@ describe('pepper screen', () => {
   test('nothing shows under the header while the list is empty', async () => {
     const app = await createTestApp({
       route: '/pages/subPackage/home/pepper',
-      backend: (sb) => sb.answer('/api/common/listByCode', { code: 200, success: true, data: [] }),
+      backend: (sb) => sb.answer('/api/common/listByCode', ok([])),
     });
     await app.flush();
     expect(app.find('.pp-content')!.innerHTML).toBe('');

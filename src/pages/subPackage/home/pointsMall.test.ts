@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import type { Sandbox } from '@sandbox/core';
 import { salesText } from './components/point-good.vue';
+import { ok } from '@sandbox/core';
 
 const MALL = '/pages/subPackage/home/pointsMall';
 const SHOP = '/api/queryPointsMall';
@@ -50,14 +51,13 @@ describe('voucher mall', () => {
   test('goods that are not voucher goods carry neither the label nor the tag', async () => {
     await open({
       backend: (sb) =>
-        sb.answer(GOODS, {
-          code: 200,
-          success: true,
-          data: {
+        sb.answer(
+          GOODS,
+          ok({
             list: [{ id: 1, name: '普通', price: 5, salesModeId: 0, productType: 0 }],
             hasNextPage: false,
-          },
-        }),
+          }),
+        ),
     });
     expect(app.find('.pg-label')).toBeNull();
     expect(app.find('.pg-tag')).toBeNull();

@@ -5,6 +5,7 @@ import { formatDate } from '@/core/guard';
 import { topScreen } from '@/host/navigation';
 import { VOUCHER_PATHS } from '@sandbox/handlers/vouchers';
 import { expiryDate, shortYuan, timeFormatSeconds } from './components/voucherTexts';
+import { ok } from '@sandbox/core';
 
 const ACCOUNT = '/pages/subPackage/mine/countyCoupon';
 let app: TestApp;
@@ -15,11 +16,8 @@ const rec = (i: number) => ({
   orderId: 'VM' + i,
   amount: 1250 + i,
 });
-const page = (n: number, total: number) => ({
-  code: 200,
-  success: true,
-  data: { page: { records: Array.from({ length: n }, (_, i) => rec(i)), total } },
-});
+const page = (n: number, total: number) =>
+  ok({ page: { records: Array.from({ length: n }, (_, i) => rec(i)), total } });
 
 async function open(query = '', backend?: (sb: TestApp['backend']) => void) {
   app = await openScreen(ACCOUNT + query, { signedInAs: 'consumer', backend });
@@ -95,7 +93,7 @@ describe('voucher account', () => {
     ['?type=1', VOUCHER_PATHS.rdwmEntry, 1250, '+12.50'],
     ['?type=1', VOUCHER_PATHS.rdwmEntry, -1250, '-12.50'],
   ])('a record amount shows one sign (%s %s, %i fen → %s)', async (query, path, amount, shown) => {
-    const one = { code: 200, success: true, data: { page: { records: [{ ...rec(0), amount }], total: 1 } } };
+    const one = ok({ page: { records: [{ ...rec(0), amount }], total: 1 } });
     await open(query, (sb) => sb.answer(path, one));
     if (query) await app.tap('获赠记录');
     expect(app.find('.cn-amount')!.textContent).toBe(shown);

@@ -6,6 +6,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { secureStorage } from '@/host/secureStorage';
 import { accountPasswordName } from '@/pages_login/session';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { ok } from '@sandbox/core';
 
 const SETTING = '/pages/subPackage/mine/setting/';
 
@@ -185,7 +186,7 @@ describe('account cancellation', () => {
     const app = await open('cancellation/verification', 'shopOwner');
     app.backend.answer(
       '/api/common/checkSmsCode',
-      { code: 200, success: true, data: { checkToken: 'forged' } },
+      ok({ checkToken: 'forged' }),
       1,
     );
     await app.tap('确定');
@@ -197,7 +198,7 @@ describe('account cancellation', () => {
 
   test('while the deletion is asked both buttons wait; a late refusal opens them again', async () => {
     const app = await open('cancellation/verification', 'shopOwner');
-    app.backend.answer('/api/common/checkSmsCode', { code: 200, success: true, data: { checkToken: 'a'.repeat(32) } }, 1);
+    app.backend.answer('/api/common/checkSmsCode', ok({ checkToken: 'a'.repeat(32) }), 1);
     let reply!: () => void;
     const replied = new Promise<void>((r) => (reply = r));
     app.backend.answer(

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
 import { agentChange, cycleLabel, monthEndDay, promotionRow, voucherChange, voucherRow } from './components/salesRules';
 import { reachBottom as scrollToEnd } from '@/test/addressScreens';
+import { ok } from '@sandbox/core';
 
 const BASE = 'pages_shop/myShop/franchiseStoreTools/salesDetail/';
 const INCOME = '/api/appAchievement/appIncomeList';
@@ -73,8 +74,8 @@ describe('voucher tables', () => {
 
   test('the footer shows past 16 rows, "加载中" until the last page and "已经到底了哦" after it', async () => {
     await open('integral', (sb) => {
-      sb.answer(INCOME, { code: 200, success: true, data: { list: incomeRows(15), isLastPage: false } }, 1);
-      sb.answer(INCOME, { code: 200, success: true, data: { list: incomeRows(2, 15), isLastPage: true } }, 1);
+      sb.answer(INCOME, ok({ list: incomeRows(15), isLastPage: false }), 1);
+      sb.answer(INCOME, ok({ list: incomeRows(2, 15), isLastPage: true }), 1);
     });
     expect(cells()).toHaveLength(15);
     expect(app.find('.vs-footer')).toBeNull();
@@ -89,7 +90,7 @@ describe('voucher tables', () => {
     await open('integralIncom');
     app.backend.answer(
       INCOME,
-      () => new Promise((r) => (release = () => r({ code: 200, success: true, data: { list: incomeRows(5), isLastPage: true } }))),
+      () => new Promise((r) => (release = () => r(ok({ list: incomeRows(5), isLastPage: true })))),
       1,
     );
     await app.tap('按月');
@@ -104,7 +105,7 @@ describe('voucher tables', () => {
   });
 
   test('a period without rows shows the empty table; the menu opens the other tables; back is the workbench', async () => {
-    await open('integral', (sb) => sb.answer(INCOME, { code: 200, success: true, data: { list: [], isLastPage: true } }));
+    await open('integral', (sb) => sb.answer(INCOME, ok({ list: [], isLastPage: true })));
     expect(app.find('.ct .blank-page')).not.toBeNull();
     await app.tap(app.find('[aria-label="更多业绩"]')!);
     expect(app.text()).not.toContain('团队长促销活动业绩');
