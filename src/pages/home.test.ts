@@ -6,7 +6,6 @@ import { homeOf } from '@sandbox/handlers/home';
 import { catalogOf } from '@sandbox/catalog';
 import { ok } from '@sandbox/core';
 
-const ok = (data: unknown) => ({ code: 200, success: true, message: 'ok', data });
 const page = (list: unknown[], pageNum: number, pages: number) =>
   ok({ list, pageNum, pages, total: list.length, pageSize: 12 });
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({

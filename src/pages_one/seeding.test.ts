@@ -1,9 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
-import type { Sandbox } from '@sandbox/core';
+import { ok, type Sandbox } from '@sandbox/core';
 
-const ok = (data: unknown) => ({ code: 200, success: true, data });
 const card = (id: number, personalPrice: unknown) => ({
   id,
   productId: 6000 + id,

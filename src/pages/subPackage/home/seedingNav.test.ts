@@ -1,11 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, expectReturnTopPast, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
-import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { storage } from '@/host/storage';
 
 const ROUTE = '/pages/subPackage/home/seedingNav?id=31';
-const ok = (data: unknown) => ({ code: 200, success: true, data });
 const card = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   productId: 5000 + id,
