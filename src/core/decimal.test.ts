@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decimalMath, roundDecimal, splitFixed, type RoundingMode } from './decimal';
+import { amountOrZero, decimalMath, roundDecimal, splitFixed, type RoundingMode } from './decimal';
 
 describe('roundDecimal rounds half to even on the decimal text', () => {
   test.each([
@@ -135,4 +135,17 @@ describe('splitFixed cuts without rounding', () => {
     expect(splitFixed(value, places, 0)).toBe(int);
     expect(splitFixed(value, places, 1)).toBe(frac);
   });
+});
+
+describe("amountOrZero reads a record's amount", () => {
+  test.each([
+    [12.5, '12.5'],
+    ['3.10', '3.10'],
+    [' 7 ', '7'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+    [Number.NaN, '0'],
+    [{}, '0'],
+  ])('%j reads %s', (value, text) => expect(amountOrZero(value)).toBe(text));
 });

@@ -95,6 +95,15 @@ export const decimalMath = {
 };
 
 /** An amount to `places` decimals (2), half to even: 2.345 gives 2.34, an empty value 0.00. */
+/** A record's amount as exact text: a number or numeric text as it is, anything else (absent, junk) '0'. */
+export function amountOrZero(v: unknown): string {
+  try {
+    return decimalMath.add(v as DecimalInput, 0);
+  } catch {
+    return '0';
+  }
+}
+
 export function roundDecimal(value: DecimalInput, places = 2): string {
   return decimalMath.round(value, places, 'HALF_EVEN');
 }

@@ -1,6 +1,6 @@
 // The shop-side order detail's rules: the record it opens with, the texts it names states and pay
 // methods by, the sums, the receiver text it copies and the buttons an order offers.
-import { decimalMath, roundDecimal } from '@/core/decimal';
+import { amountOrZero, decimalMath, roundDecimal } from '@/core/decimal';
 import { present, sameCode } from '@/core/envelope';
 import { isOrderId } from '@/core/pickupCode';
 import { parseQueryRecord } from '@/core/helpers';
@@ -124,24 +124,15 @@ export function openingOf(query: Record<string, unknown>): DetailOpening | undef
 }
 
 /** The sum of the four amounts, exact; an amount that is not a number counts as 0. */
-function safe(v: unknown): string {
-  if (!present(v)) return '0';
-  try {
-    return decimalMath.add(v as string | number, 0);
-  } catch {
-    return '0';
-  }
-}
-
 export function totalOf(o: ShopDetailOrder): string {
   return [o.couponsAmount, o.total_gwj, o.totalAmount, o.xqGwj].reduce<string>(
-    (sum, v) => decimalMath.add(sum, safe(v)),
+    (sum, v) => decimalMath.add(sum, amountOrZero(v)),
     '0',
   );
 }
 
-export const couponOf = (o: ShopDetailOrder) => roundDecimal(safe(o.couponsAmount));
-export const money = safe;
+export const couponOf = (o: ShopDetailOrder) => roundDecimal(amountOrZero(o.couponsAmount));
+export const money = amountOrZero;
 
 /** A text of the record, empty for absent values and the text "null". */
 export const shown = (v: unknown) => (present(v) && v !== 'null' ? String(v) : '');
