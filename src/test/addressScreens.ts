@@ -54,6 +54,20 @@ export async function reachBottom(app: TestApp, rounds?: number) {
   await app.flush(rounds);
 }
 
+/**
+ * A list of `total` goods (21 to 30) paged by ten to its end: ten shown, all after two bottoms,
+ * and each of two bottoms more says "没有更多了".
+ */
+export async function pageToTheEnd(app: TestApp, shown: () => number, total: number) {
+  expect(shown()).toBe(10);
+  await reachBottom(app);
+  await reachBottom(app);
+  expect(shown()).toBe(total);
+  await reachBottom(app);
+  await reachBottom(app);
+  expect(app.toasts().filter((t) => t === '没有更多了')).toHaveLength(2);
+}
+
 /** Opens the region field and confirms province, city and county by their names. */
 export const chooseRegion = (app: TestApp, ...names: [string, string, string]) => pickInPicker(app, '.addr-region', names);
 

@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { topScreen } from '@/host/navigation';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { salesText, zoneDetailUrl, zonePrice, zoneTitle } from './components/zoneGoodsList';
-import { reachBottom } from '@/test/addressScreens';
+import { pageToTheEnd, reachBottom } from '@/test/addressScreens';
 import { ok } from '@sandbox/core';
 
 describe('zone card', () => {
@@ -77,13 +77,7 @@ describe('goods-type zone', () => {
       id: '102',
       type: 'all',
     });
-    expect(cards(app)).toHaveLength(10);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(cards(app)).toHaveLength(23);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(app.toasts().filter((t) => t === '没有更多了')).toHaveLength(2);
+    await pageToTheEnd(app, () => cards(app).length, 23);
     expect(app.requests('/api/common/productType/queryGoodsType')).toHaveLength(3);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, text, type TestApp } from '@/test/createTestApp';
+import { openFrom, TEST_ORIGIN, text, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { presetPickedImages } from '@/host/media';
@@ -44,19 +44,12 @@ async function openRequest(
   shop: Record<string, unknown> | string = record(),
   backend?: (sb: Sandbox) => void,
 ) {
-  const app = await createTestApp({
-    route: '/pages_user/order/search',
+  const value = typeof shop === 'string' ? shop : encodeURIComponent(JSON.stringify(shop));
+  return openFrom('/pages_user/order/search', '/pages_service/after_sales_serveice/refound?shop=' + value, {
     signedInAs: 'consumer',
     fakeTimers: true,
-    backend: (sb) => {
-      backend?.(sb);
-    },
+    backend,
   });
-  await app.flush(6);
-  const value = typeof shop === 'string' ? shop : encodeURIComponent(JSON.stringify(shop));
-  await navigateTo('/pages_service/after_sales_serveice/refound?shop=' + value);
-  await app.flush(8);
-  return app;
 }
 
 async function addPictures(app: TestApp, n: number) {
