@@ -69,8 +69,11 @@ describe('publishing new goods', () => {
     await app.flush(10);
     expect(app.findAll('.s2-pic img')).toHaveLength(2);
     app.storage.set('goodsDetailHtml', '<p>明前嫩芽</p><img src="x" onerror="alert(1)">');
+    await app.tap(app.findAll('input[name="refund"]')[1]);
+    await app.tap(app.findAll('input[name="canBuy"]')[1]);
     await app.tap('下一步');
     await app.waitForScreen(DIR + 'step_3_1');
+    expect($store.state.publishGoodsForm).toMatchObject({ supportNoReasonRefund: 1, canBuy: 1 });
     await app.flush(4);
 
     await app.tap('新增规格');

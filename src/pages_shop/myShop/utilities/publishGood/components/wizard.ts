@@ -3,6 +3,8 @@
 import { $store } from '@/core/store';
 import { roundDecimal } from '@/core/decimal';
 import { storage } from '@/host/storage';
+import { useScreenTimer } from '@/host/lifecycle';
+import { ui } from '@/host/ui';
 import type { RepositoryRow, ShopGoodsRecord, SpecItem } from '@/api/publishGoods';
 import { firstOverLimit } from '@/core/fields/quantity';
 
@@ -110,4 +112,26 @@ export function submissionBody(form: PublishForm, rows: RepositoryRow[]): Record
 export function shopSettleType(): number {
   const info = storage.get<{ qv_shop_type?: unknown }>('storeInfo');
   return info && typeof info === 'object' ? Number(info.qv_shop_type) : NaN;
+}
+
+/**
+ * A step's way on: the loading shows for a second, then `path` opens through `jump`; taps in that
+ * second do nothing (`going()` says so).
+ */
+export function useStepOn(jump: (path: string) => void) {
+  const timer = useScreenTimer();
+  let going = false;
+  return {
+    going: () => going,
+    go(path: string) {
+      if (going) return;
+      going = true;
+      ui.showLoading({ title: '' });
+      timer.timeout(() => {
+        ui.hideLoading();
+        going = false;
+        jump(path);
+      }, 1000);
+    },
+  };
 }
