@@ -27,12 +27,13 @@ describe('choiceGroup', () => {
     expect(items.map((b) => b.text())).toEqual(['当日', '当月']);
   });
 
-  test('the picked one gets the on class; a tap reports the option and its index; a disabled one takes none', async () => {
+  test('the picked one gets the on class and classOf its own; a tap reports the option and its index; a disabled one takes none', async () => {
     const w = mount(choiceGroup, {
       props: {
         options: OPTIONS,
         itemClass: 'x-chip',
         onClass: 'x-chip-on',
+        classOf: (o: unknown) => is(2)(o) && 'x-empty',
         picked: is(1),
         disabled: is(1),
       },
@@ -40,7 +41,7 @@ describe('choiceGroup', () => {
     });
     const [first, second] = w.findAll('button');
     expect(first.classes()).toEqual(['x-chip', 'x-chip-on']);
-    expect(second.classes()).toEqual(['x-chip']);
+    expect(second.classes()).toEqual(['x-chip', 'x-empty']);
     expect([first.text(), second.text()]).toEqual(['当日✓', '当月']);
     await first.trigger('click');
     await second.trigger('click');
