@@ -102,7 +102,7 @@ describe('the screen', () => {
     expect(
       app
         .findAll('.as-line')
-        .map((l) => [...l.querySelectorAll('.as-name, .as-spec, .as-price > div')].map(text)),
+        .map((l) => [...l.querySelectorAll('.as-name, .as-spec, .as-price, .as-qty')].map(text)),
     ).toEqual([
       ['商品1', '规格：规格1', '¥ 11.00', 'x 1'],
       ['商品2', '规格：规格2', '¥ 12.00', 'x 2'],
