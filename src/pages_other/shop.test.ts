@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
+import { navigateTo } from '@/host/navigation';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
@@ -93,6 +94,28 @@ describe('loading the shop', () => {
     expect(app.text()).toContain('专属优惠神券');
     expect(cards(app)).toHaveLength(9);
     expect(app.text()).toContain('您还没有关注店铺，点击关注店铺');
+  });
+
+  test.each([
+    ['lost', '网络出错'],
+    ['refused', '店铺不存在'],
+  ])('a %s shop record says so and leaves the header blank', async (how, said) => {
+    const route = '/pages_other/shop';
+    const app = await createTestApp({
+      route: '/pages_other/noNetwork',
+      signedInAs: 'consumer',
+      fakeTimers: true,
+      backend: (sb) => {
+        if (how === 'refused') sb.answer(INFO, { code: 500, success: false, message: said });
+      },
+    });
+    await app.flush(4);
+    if (how === 'lost') loseRequests(app, INFO);
+    await navigateTo(route + '?shopId=501');
+    await app.waitForScreen(route);
+    await app.flush(8);
+    expect(app.toasts()).toContain(said);
+    expect(app.find('.shop-name')!.textContent!.trim()).toBe('');
   });
 
   test('opened by a poster code: the scene names the shop', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { createTestApp, loseRequests, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
 import { setFetcher } from '@/host/request';
-import { navigateBack } from '@/host/navigation';
+import { navigateBack, navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
 import type { Sandbox } from '@sandbox/core';
@@ -74,6 +74,28 @@ describe('the qualification record', () => {
     await loadLicence(app);
     expect(app.text()).not.toContain('哎哟，一不小心图片找不到了');
     expect(app.find('.si-mark')!.getAttribute('src')).toMatch(/\/VMR_APP\/shopLicenceMark\.png$/);
+  });
+
+  test.each([
+    ['lost', '网络出错'],
+    ['refused', '资质查询失败'],
+  ])('a %s record says so and shows no operator', async (how, said) => {
+    const route = '/pages_other/storeInformation';
+    const app = await createTestApp({
+      route: '/pages_other/noNetwork',
+      signedInAs: 'consumer',
+      fakeTimers: true,
+      backend: (sb) => {
+        if (how === 'refused') sb.answer(QUALIFICATION, { code: 500, success: false, message: said });
+      },
+    });
+    await app.flush(4);
+    if (how === 'lost') loseRequests(app, QUALIFICATION);
+    await navigateTo(route + '?shopId=501');
+    await app.waitForScreen(route);
+    await app.flush(8);
+    expect(app.toasts()).toContain(said);
+    expect(app.find('.si-company')?.textContent ?? '').toBe('');
   });
 
   test('the further licences follow in their order; without any the heading is not shown', async () => {
