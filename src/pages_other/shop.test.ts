@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
+import { loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
+import { openShopScreen, type ShopScreenOptions } from '@/test/shopScreens';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
@@ -16,25 +17,12 @@ const COLLECTED = '/api/shop/isShopCollected';
 const FOLLOW = '/api/shop/followShop';
 const COUNT = '/api/common/shop/collectionCount';
 
-// the collect toast loads when first shown; load it ahead so fake timers need not wait for it
-await import('@/components/ktzToast.vue');
-
 let rec: Recording;
 
-async function open(
-  query = 'shopId=501',
-  opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void } = {},
-) {
+async function open(query = 'shopId=501', opts: ShopScreenOptions = {}) {
   rec = recordingPainter();
   resetShare();
-  const app = await createTestApp({
-    route: '/pages_other/shop?' + query,
-    signedInAs: opts.signedOut ? undefined : 'consumer',
-    fakeTimers: true,
-    backend: (sb) => {
-      opts.backend?.(sb);
-    },
-  });
+  const app = await openShopScreen('/pages_other/shop?' + query, opts);
   await app.flush(8);
   return app;
 }
@@ -101,10 +89,7 @@ describe('loading the shop', () => {
     ['refused', '店铺不存在'],
   ])('a %s shop record says so and leaves the header blank', async (how, said) => {
     const route = '/pages_other/shop';
-    const app = await createTestApp({
-      route: '/pages_other/noNetwork',
-      signedInAs: 'consumer',
-      fakeTimers: true,
+    const app = await openShopScreen('/pages_other/noNetwork', {
       backend: (sb) => {
         if (how === 'refused') sb.answer(INFO, { code: 500, success: false, message: said });
       },

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { createTestApp, loseRequests, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { loseRequests, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { openShopScreen, type ShopScreenOptions } from '@/test/shopScreens';
 import { setFetcher } from '@/host/request';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
-import type { Sandbox } from '@sandbox/core';
 import { assetResponse } from '@sandbox/images';
 import { ok } from '@sandbox/core';
 
@@ -13,23 +13,13 @@ const COLLECTED = '/api/shop/isShopCollected';
 const FOLLOW = '/api/shop/followShop';
 const UNFOLLOW = '/api/shop/unfollowShop';
 
-// the collect toast loads when first shown; load it ahead so fake timers need not wait for it
-await import('@/components/ktzToast.vue');
-
 let rec: Recording;
 let downloads: string[];
 
-async function open(opts: { signedOut?: boolean; backend?: (sb: Sandbox) => void; route?: string } = {}) {
+async function open(opts: ShopScreenOptions & { route?: string } = {}) {
   rec = recordingPainter();
   downloads = [];
-  const app = await createTestApp({
-    route: opts.route ?? '/pages_other/storeInformation?shopId=501',
-    signedInAs: opts.signedOut ? undefined : 'consumer',
-    fakeTimers: true,
-    backend: (sb) => {
-      opts.backend?.(sb);
-    },
-  });
+  const app = await openShopScreen(opts.route ?? '/pages_other/storeInformation?shopId=501', opts);
   // pictures come from the sandbox's file host, as in the browser
   setFetcher(async (url, init) => {
     const u = new URL(url, TEST_ORIGIN);
@@ -81,10 +71,7 @@ describe('the qualification record', () => {
     ['refused', '资质查询失败'],
   ])('a %s record says so and shows no operator', async (how, said) => {
     const route = '/pages_other/storeInformation';
-    const app = await createTestApp({
-      route: '/pages_other/noNetwork',
-      signedInAs: 'consumer',
-      fakeTimers: true,
+    const app = await openShopScreen('/pages_other/noNetwork', {
       backend: (sb) => {
         if (how === 'refused') sb.answer(QUALIFICATION, { code: 500, success: false, message: said });
       },
