@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, openHome, type TestApp } from '@/test/createTestApp';
 import { navState, screenScrolled, startPullDownRefresh, topScreen } from '@/host/navigation';
 import { locationService } from '@/host/map';
 import { homeOf } from '@sandbox/handlers/home';
@@ -19,15 +19,7 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function home(opts: Parameters<typeof createTestApp>[0] = {}) {
-  const app = await createTestApp({
-    route: '/pages/home',
-    ...opts,
-    storage: { plaste: true, ...opts.storage },
-  });
-  await app.flush(8);
-  return app;
-}
+const home = (opts: Parameters<typeof openHome>[0] = {}) => openHome(opts);
 
 const cards = (app: TestApp) =>
   app.findAll('.feed-card').map((c) => c.querySelector('.feed-name')?.textContent?.trim());

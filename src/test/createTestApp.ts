@@ -281,6 +281,13 @@ export async function openFrom(under: string, url: string, opts: Omit<TestAppOpt
   return app;
 }
 
+/** The home opened as a returning user sees it (the privacy notice agreed to: `plaste`), then `rounds` flushes. */
+export async function openHome(opts: Omit<TestAppOptions, 'route'> = {}, rounds = 8): Promise<TestApp> {
+  const app = await createTestApp({ ...opts, route: '/pages/home', storage: { plaste: true, ...opts.storage } });
+  await app.flush(rounds);
+  return app;
+}
+
 /** `url` opened over the home as a user reaches it: the app started on the home with `opts`, then navigated to. */
 export async function openOverHome(url: string, opts: Omit<TestAppOptions, 'route'> = {}): Promise<TestApp> {
   const app = await createTestApp({ ...opts, route: '/pages/home' });

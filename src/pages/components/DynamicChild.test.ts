@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import DynamicChild from './DynamicChild.vue';
 import DynamicContainer from './DynamicContainer.vue';
-import { createTestApp } from '@/test/createTestApp';
+import { createTestApp, openHome } from '@/test/createTestApp';
 import { ok } from '@sandbox/core';
 
 const pic = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -76,9 +76,7 @@ describe('theme area rows', () => {
 
 describe('theme areas on the home', () => {
   test('a picture of type "123" opens the content zone with its id and name', async () => {
-    const app = await createTestApp({
-      route: '/pages/home',
-      storage: { plaste: true },
+    const app = await openHome({
       backend: (sb) =>
         sb.answer('/api/common/home/page/query/theme-area', {
           code: '200',
@@ -92,7 +90,6 @@ describe('theme areas on the home', () => {
           ],
         }),
     });
-    await app.flush(8);
     await app.tap(app.find('.area-pic')!);
     await vi.waitFor(() => expect(app.pages().at(-1)?.fullPath).toBe('/pages_one/seeding?id=12&name=tea'));
   });
@@ -101,18 +98,14 @@ describe('theme areas on the home', () => {
     ['an empty list', { code: '200', success: true, data: [] }],
     ['a "200" reply without data', { code: '200', success: true, data: null }],
   ])('%s hides the block', async (_n, reply) => {
-    const app = await createTestApp({
-      route: '/pages/home',
-      storage: { plaste: true },
+    const app = await openHome({
       backend: (sb) => sb.answer('/api/common/home/page/query/theme-area', reply),
     });
-    await app.flush(8);
     expect(app.find('.areas')).toBeNull();
   });
 
   test('a reply with the number 200, or one that fails, keeps the areas shown before', async () => {
-    const app = await createTestApp({ route: '/pages/home', storage: { plaste: true } });
-    await app.flush(8);
+    const app = await openHome();
     expect(app.findAll('.area-row')).toHaveLength(3);
     const { topScreen } = await import('@/host/navigation');
     for (const reply of [ok([]), { code: '500', success: false, data: null }]) {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, openHome, type TestApp } from '@/test/createTestApp';
 import { reLaunch } from '@/host/navigation';
 import { ok } from '@sandbox/core';
 
@@ -17,14 +17,7 @@ const NOW = new Date(2030, 4, 10, 12, 0, 0);
 async function home(ad: unknown, storage: Record<string, unknown> = {}) {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.setSystemTime(NOW);
-  const app = await createTestApp({
-    route: '/pages/home',
-    fakeTimers: true,
-    storage: { plaste: true, ...storage },
-    backend: (sb) => sb.answer('/api/common/home/page/ad/popup', ad),
-  });
-  await app.flush(6);
-  return app;
+  return openHome({ fakeTimers: true, storage, backend: (sb) => sb.answer('/api/common/home/page/ad/popup', ad) }, 6);
 }
 
 const shown = (app: TestApp) => app.el.querySelector('.ad-mask') !== null;

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { openHome, type TestApp } from '@/test/createTestApp';
 import { topScreen } from '@/host/navigation';
 import { countdownParts, flashGoodsUrl, pagesOfFour, secondsLeft } from './flashSaleMakers.vue';
 import { dateTimeText } from '@sandbox/handlers/home';
@@ -24,14 +24,7 @@ const activity = (extra: Record<string, unknown> = {}) => ({
 async function home(reply: unknown): Promise<TestApp> {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.setSystemTime(NOW);
-  const app = await createTestApp({
-    route: '/pages/home',
-    fakeTimers: true,
-    storage: { plaste: true },
-    backend: (sb) => sb.answer('/api/common/activity/list', reply),
-  });
-  await app.flush(6);
-  return app;
+  return openHome({ fakeTimers: true, backend: (sb) => sb.answer('/api/common/activity/list', reply) }, 6);
 }
 const boxes = (app: TestApp) => app.findAll('.fs-box').map((b) => b.textContent);
 const show = async (app: TestApp) => {
@@ -129,11 +122,7 @@ describe('flash card', () => {
 
 describe('makers card', () => {
   test('a maker shows its logo or the default one, its name and phone; a tap opens its company page', async () => {
-    const app = await createTestApp({
-      route: '/pages/home',
-      storage: { plaste: true, userInfo: { userId: '10001' } },
-    });
-    await app.flush(8);
+    const app = await openHome({ storage: { userInfo: { userId: '10001' } } });
     const rows = app.findAll('.fs-maker');
     expect(rows).toHaveLength(4);
     expect(rows[0].textContent).toContain('电话：0871-65123456');
@@ -146,9 +135,7 @@ describe('makers card', () => {
   });
 
   test('a failed makers reply shows its message and leaves the card empty', async () => {
-    const app = await createTestApp({
-      route: '/pages/home',
-      storage: { plaste: true },
+    const app = await openHome({
       backend: (sb) =>
         sb.answer('/api/common/manufacturer/listHomePageManufacturer', {
           code: 500,
@@ -157,7 +144,6 @@ describe('makers card', () => {
           data: null,
         }),
     });
-    await app.flush(8);
     expect(app.toasts()).toContain('厂家繁忙');
     expect(app.findAll('.fs-maker')).toHaveLength(0);
   });
