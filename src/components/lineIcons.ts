@@ -1,5 +1,5 @@
 // The shapes of <line-icon>, on a 24 × 24 grid. Circles are written as two arcs so every icon is
-// a list of paths.
+// a list of paths. The home loads this table: a shape only one screen draws stays in that screen (`paths`).
 interface LineIcon {
   paths: string[];
   /** Drawn filled rather than stroked. */
@@ -39,6 +39,46 @@ const ICONS = {
   edit: { paths: ['M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4'] },
   /** The filter funnel, filled. */
   filter: { paths: ['M4 5h16l-6 7v6l-4 2v-8z'], solid: true },
+  /** A chevron up: a list that folds. */
+  up: { paths: ['M6 15l6-6 6 6'] },
+  /** Minus and plus: a stepper's keys, "add one". */
+  minus: { paths: ['M5 12h14'] },
+  plus: { paths: ['M5 12h14M12 5v14'] },
+  /** A shopping cart: put it in the cart. */
+  cart: {
+    paths: ['M3 4h3l2.2 10.2h9.6L20 7H7', 'M11 19a1.5 1.5 0 1 1-3 0a1.5 1.5 0 1 1 3 0', 'M18.5 19a1.5 1.5 0 1 1-3 0a1.5 1.5 0 1 1 3 0'],
+  },
+  /** Three joined dots: share this. */
+  share: {
+    paths: [
+      'M20.5 5.5a2.5 2.5 0 1 1-5 0a2.5 2.5 0 1 1 5 0',
+      'M8.5 12a2.5 2.5 0 1 1-5 0a2.5 2.5 0 1 1 5 0',
+      'M20.5 18.5a2.5 2.5 0 1 1-5 0a2.5 2.5 0 1 1 5 0',
+      'M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1',
+    ],
+  },
+  /** The bent arrow of a forward: share a page. */
+  forward: { paths: ['M14 5l6 6-6 6M20 11h-8c-4.4 0-8 3.6-8 8'] },
+  /** A bell: messages, follow. */
+  bell: { paths: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4'] },
+  /** Lines: a list of records. */
+  list: { paths: ['M5 6h14M5 12h14M5 18h9'] },
+  /** A camera: add a picture. */
+  camera: {
+    paths: [
+      'M4 8h3l1.6-2.4h6.8L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z',
+      'M15.4 13a3.4 3.4 0 1 1-6.8 0a3.4 3.4 0 1 1 6.8 0',
+    ],
+  },
+  /** A bin: clear the history. */
+  trash: { paths: ['M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6'] },
+  /** A star, filled: a rating. */
+  star: { paths: ['M12 2.8l2.8 5.8 6.4.9-4.6 4.5 1.1 6.3L12 17.3l-5.7 3 1.1-6.3-4.6-4.5 6.4-.9z'], solid: true },
+  /** A map pin, filled: an address. */
+  pin: {
+    paths: ['M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z'],
+    solid: true,
+  },
 } satisfies Record<string, LineIcon>;
 
 export type LineIconName = keyof typeof ICONS;
