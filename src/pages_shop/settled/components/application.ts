@@ -5,6 +5,7 @@ import { validationPatterns } from '@/core/helpers';
 import type { MyShopRecord } from '@/api/mine';
 import type { BusinessApplication, ShopCategory } from '@/api/settleIn';
 import { isMobilePhone } from '@/core/fields/phone';
+import { firstFault } from '@/core/fields/firstFault';
 
 /** The form as the screen holds it: the application but its further pictures as a list. */
 export type ApplicationForm = Omit<BusinessApplication, 'otherQualification' | 'country' | 'userId' | 'id'> & {
@@ -130,7 +131,7 @@ export async function applicationProblem(
   if ([...form.companyName].length > 16) return '名称不能超过16个字符';
   const taken = await nameFree(form.companyName);
   if (taken) return taken;
-  const rules: [boolean, string][] = [
+  return firstFault([
     [empty(form.phone), '请填写联系电话'],
     [!isMobilePhone(form.phone, '3-9'), '请填写正确的手机号码'],
     [empty(form.address), '请选择店铺所在省市区'],
@@ -148,8 +149,7 @@ export async function applicationProblem(
     [empty(form.corporateName), '请填写公司名称'],
     [catering && empty(form.healthCertificate), '请上传健康证'],
     [catering && (empty(form.businessStartTime) || empty(form.businessEndTime)), '请选择营业时间'],
-  ];
-  return rules.find(([failed]) => failed)?.[1] ?? '';
+  ]);
 }
 
 /** The record the signing screen submits. */
