@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { loseRequests, type TestApp } from '@/test/createTestApp';
-import { navigateTo } from '@/host/navigation';
-import { openShopScreen, type ShopScreenOptions } from '@/test/shopScreens';
+import type { TestApp } from '@/test/createTestApp';
+import { openShopScreen, openWithRecordFailed, type ShopScreenOptions } from '@/test/shopScreens';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
@@ -88,18 +87,7 @@ describe('loading the shop', () => {
     ['lost', '网络出错'],
     ['refused', '店铺不存在'],
   ])('a %s shop record says so and leaves the header blank', async (how, said) => {
-    const route = '/pages_other/shop';
-    const app = await openShopScreen('/pages_other/noNetwork', {
-      backend: (sb) => {
-        if (how === 'refused') sb.answer(INFO, { code: 500, success: false, message: said });
-      },
-    });
-    await app.flush(4);
-    if (how === 'lost') loseRequests(app, INFO);
-    await navigateTo(route + '?shopId=501');
-    await app.waitForScreen(route);
-    await app.flush(8);
-    expect(app.toasts()).toContain(said);
+    const app = await openWithRecordFailed('/pages_other/shop', INFO, how, said);
     expect(app.find('.shop-name')!.textContent!.trim()).toBe('');
   });
 

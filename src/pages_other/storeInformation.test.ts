@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { loseRequests, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import { openShopScreen, type ShopScreenOptions } from '@/test/shopScreens';
+import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { openShopScreen, openWithRecordFailed, type ShopScreenOptions } from '@/test/shopScreens';
 import { setFetcher } from '@/host/request';
-import { navigateBack, navigateTo } from '@/host/navigation';
+import { navigateBack } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
 import { assetResponse } from '@sandbox/images';
@@ -70,18 +70,7 @@ describe('the qualification record', () => {
     ['lost', '网络出错'],
     ['refused', '资质查询失败'],
   ])('a %s record says so and shows no operator', async (how, said) => {
-    const route = '/pages_other/storeInformation';
-    const app = await openShopScreen('/pages_other/noNetwork', {
-      backend: (sb) => {
-        if (how === 'refused') sb.answer(QUALIFICATION, { code: 500, success: false, message: said });
-      },
-    });
-    await app.flush(4);
-    if (how === 'lost') loseRequests(app, QUALIFICATION);
-    await navigateTo(route + '?shopId=501');
-    await app.waitForScreen(route);
-    await app.flush(8);
-    expect(app.toasts()).toContain(said);
+    const app = await openWithRecordFailed('/pages_other/storeInformation', QUALIFICATION, how, said);
     expect(app.find('.si-company')?.textContent ?? '').toBe('');
   });
 
