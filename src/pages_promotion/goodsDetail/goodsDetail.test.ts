@@ -146,6 +146,16 @@ describe('the quantity sheet', () => {
 });
 
 describe('paying', () => {
+  /** Goods 7004 (WeChat Pay only), its panel open, and the first pay tap's `path` reply lost on the way. */
+  async function payWithLost(path: string) {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
+    await openPanel(app);
+    injectFault(app, path, 'the network lost mid-request');
+    await app.tap(payButton(app));
+    await app.flush();
+    return app;
+  }
+
   test('by the goods-payment balances: order created at the listing price, signed, the success page; the order is listed', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [4]) });
     await openPanel(app, '3');
@@ -215,11 +225,7 @@ describe('paying', () => {
     [SIGN, 'signing', 1],
     [POLL, 'order poll', 2],
   ])('after a lost %s reply (%s) a second tap goes on with the order made, never a second one', async (path, _what, polls) => {
-    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
-    await openPanel(app);
-    injectFault(app, path, 'the network lost mid-request');
-    await app.tap(payButton(app));
-    await app.flush();
+    const app = await payWithLost(path);
     expect(app.loading()).toBeFalsy();
     expect(payButton(app).disabled).toBe(false);
     await app.tap(payButton(app));
@@ -259,11 +265,7 @@ describe('paying', () => {
     ['the same quantity', undefined, 1],
     ['another quantity', '2', 2],
   ])('after a lost signing reply, the panel closed and opened again for %s: the order made is signed, or a new one made', async (_what, quantity, creates) => {
-    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
-    await openPanel(app);
-    injectFault(app, SIGN, 'the network lost mid-request');
-    await app.tap(payButton(app));
-    await app.flush();
+    const app = await payWithLost(SIGN);
     await app.tap(app.find('.sp .sh-close')!);
     await app.flush();
     expect(app.find('.sp')).toBeNull();
