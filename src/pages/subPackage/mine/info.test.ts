@@ -98,7 +98,10 @@ describe('user name', () => {
 });
 
 describe('avatar', () => {
-  async function chooseAlbum(app: TestApp) {
+  /** The album chosen for the avatar on Android, storage allowed, with `name` the picture picked. */
+  async function chooseAlbum(app: TestApp, name = 'me.png') {
+    permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
+    presetPickedImages([{ name }]);
     await app.tap(row(app, '头像'));
     expect(app.find('.camera-pop-body')).not.toBeNull();
     await app.tap('从相册选择');
@@ -106,8 +109,6 @@ describe('avatar', () => {
 
   test('album on Android: the storage permission first, then the pick, the square crop, the upload and the save', async () => {
     const app = await openInfo();
-    permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
-    presetPickedImages([{ name: 'me.png' }]);
     await chooseAlbum(app);
     await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     expect(mediaState.picks.map((p) => p.sourceType)).toEqual([['album']]);
@@ -154,8 +155,6 @@ describe('avatar', () => {
 
   test('the mask does not end cropping; 取消 ends it and sends nothing', async () => {
     const app = await openInfo();
-    permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
-    presetPickedImages([{ name: 'me.png' }]);
     await chooseAlbum(app);
     await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     app.el.querySelector<HTMLElement>('.van-overlay')?.click();
@@ -169,9 +168,7 @@ describe('avatar', () => {
 
   test('a picture the clipper cannot read: "喔嚯……图片生成失败" and nothing sent', async () => {
     const app = await openInfo({ codecFails: true });
-    permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
-    presetPickedImages([{ name: 'broken.png' }]);
-    await chooseAlbum(app);
+    await chooseAlbum(app, 'broken.png');
     await vi.waitFor(() => expect(app.toasts()).toContain('喔嚯……图片生成失败'), { timeout: 5000 });
     await app.flush();
     expect(app.find('.clipper')).toBeNull();
@@ -180,8 +177,6 @@ describe('avatar', () => {
 
   test('an upload reply without a file address ends silently', async () => {
     const app = await openInfo({ backend: (sb) => sb.answer(UPLOAD, { code: 200, success: true, message: '上传成功', data: [] }) });
-    permissions.simulate({ android: { WRITE_EXTERNAL_STORAGE: 'granted' } });
-    presetPickedImages([{ name: 'me.png' }]);
     await chooseAlbum(app);
     await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     await app.tap(app.find('.clipper-ok')!);
