@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { openScreen, type TestApp } from '@/test/createTestApp';
+import { openScreen, TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
+import { setFetcher } from '@/host/request';
 import { presetPickedImages } from '@/host/media';
 import { presetSheet } from '@/host/sheets';
 import { UPLOAD_PATH } from '@sandbox/handlers/upload';
@@ -108,6 +109,24 @@ describe('feedback form', () => {
     expect(pictures()).toHaveLength(5);
     await addPictures(1);
     expect(pictures()).toHaveLength(6);
+  });
+
+  test('a pick made while the last pick is still uploading is dropped, so six stays the most', async () => {
+    await open();
+    await addPictures(4);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    setFetcher(async (url, init) => {
+      const u = new URL(url, TEST_ORIGIN);
+      if (u.pathname.endsWith(UPLOAD_PATH)) await held;
+      return app.backend.fetch(new Request(u, init));
+    });
+    await addPictures(2);
+    await addPictures(2);
+    release();
+    await app.flush(8);
+    expect(pictures()).toHaveLength(6);
+    expect(app.requests(UPLOAD_PATH)).toHaveLength(6);
   });
 
   test('on Android the permission of the chosen source is asked first; a refusal picks nothing', async () => {
