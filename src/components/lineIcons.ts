@@ -74,7 +74,24 @@ const ICONS = {
   trash: { paths: ['M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6'] },
   /** A star, filled: a rating. */
   star: { paths: ['M12 2.8l2.8 5.8 6.4.9-4.6 4.5 1.1 6.3L12 17.3l-5.7 3 1.1-6.3-4.6-4.5 6.4-.9z'], solid: true },
-  /** A map pin, filled: an address. */
+  /** A caret under a menu's name: it unfolds. */
+  caret: { paths: ['M4 8l8 8 8-8'] },
+  /** Two sheets: copy this. */
+  copy: { paths: ['M10 8h7a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2h-7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2z', 'M5 15V6a1 1 0 0 1 1-1h9'] },
+  /** A handset, filled: call. */
+  phone: {
+    paths: [
+      'M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.46.57 3.6a1 1 0 0 1-.25 1z',
+    ],
+    solid: true,
+  },
+  /** A heart: like; filled by the place once liked. */
+  heart: {
+    paths: [
+      'M12 20s-7-4.3-9.3-8.7C1.2 8.4 3 4.8 6.4 4.8c2.1 0 3.6 1.3 4.6 2.8h2c1-1.5 2.5-2.8 4.6-2.8 3.4 0 5.2 3.6 3.7 6.5C19 15.7 12 20 12 20z',
+    ],
+  },
+  /** A map pin, filled, its dot cut out: an address, a place. */
   pin: {
     paths: ['M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z'],
     solid: true,

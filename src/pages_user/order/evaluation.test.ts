@@ -48,7 +48,7 @@ async function open(
 
 const names = (app: TestApp) => app.findAll('.ev-goods-name').map((n) => n.textContent);
 const starsOn = (app: TestApp) =>
-  app.findAll('.ev-star path').filter((p) => p.getAttribute('fill') === '#FF8B1B').length;
+  app.findAll('.ev-star svg').filter((p) => p.getAttribute('fill') === '#FF8B1B').length;
 const textarea = (app: TestApp) => app.find('textarea') as HTMLTextAreaElement;
 const pictures = (app: TestApp) => app.findAll('.ev-pic img').map((i) => i.getAttribute('src'));
 
