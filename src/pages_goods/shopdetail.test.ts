@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { readCheckoutHandoff } from '@/core/checkout';
 import { supplierGoodsParams } from '@sandbox/handlers/franchise';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
+import { typeInto } from '@/test/typeKeys';
 
 const PAGE = '/pages_goods/shopdetail';
 let app: TestApp;
@@ -128,7 +129,6 @@ describe('supplier goods detail', () => {
 
 async function typeQuantity(v: string) {
   const input = (app.find('.stepper-input') as HTMLInputElement);
-  input.value = v;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(input, v);
   await app.flush();
 }

@@ -8,6 +8,7 @@ import { recordingPainter, textsOf } from '@/components/poster/recordingPainter'
 import { ok, type Sandbox } from '@sandbox/core';
 import { franchiseOf } from '@sandbox/handlers/franchise';
 import { joinPassPhrase, joinedFigure, maskName, maskPhone, nextTickerOffset, placeText } from './components/franchiseRules';
+import { typeInto } from '@/test/typeKeys';
 
 const PAGE = '/pages_news/Franchise';
 const JOIN = '/pages_news/join';
@@ -174,10 +175,8 @@ describe('join form', () => {
     await open(JOIN + '?type=1');
     const [name, phone] = (app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]);
     if ('name' in input) {
-      name.value = input.name as string;
-      name.dispatchEvent(new Event('input'));
-      phone.value = input.phone as string;
-      phone.dispatchEvent(new Event('input'));
+      typeInto(name, input.name as string);
+      typeInto(phone, input.phone as string);
     }
     await app.tap('提交');
     expect(app.findAll('.jn-error').map((e) => e.textContent)).toEqual(messages);
@@ -193,8 +192,7 @@ describe('join form', () => {
       [phone, '13800138000'],
       [company, '维莫拉'],
     ] as const) {
-      el.value = v;
-      el.dispatchEvent(new Event('input'));
+      typeInto(el, v);
     }
     await pickRegion('北京市', '市辖区', '东城区');
     await app.tap('普通职员');
@@ -225,10 +223,8 @@ describe('join form', () => {
   test('opened without a type, the application goes without one; a refusal shows its message and keeps the form', async () => {
     await open(JOIN, { backend: (sb) => sb.answer(APPLY, { code: 500, success: false, message: '今日申请次数已达上限' }) });
     const [name, phone] = (app.findAll('input[placeholder="请输入"]') as HTMLInputElement[]);
-    name.value = '周';
-    name.dispatchEvent(new Event('input'));
-    phone.value = '13800138000';
-    phone.dispatchEvent(new Event('input'));
+    typeInto(name, '周');
+    typeInto(phone, '13800138000');
     await pickRegion('浙江省', '杭州市', '西湖区');
     await app.tap('提交');
     expect('type' in app.requests(APPLY)[0].body).toBe(false);

@@ -12,6 +12,7 @@ import { presetPickedImages } from '@/host/media';
 import { ChartVoice, type ChatMessage } from './chat/chatClient';
 import dialogue from './components/dialogue.vue';
 import dialogueContent from './components/dialogueContent.vue';
+import { typeInto } from '@/test/typeKeys';
 
 afterEach(() => {
   setMediaSizeReader(undefined);
@@ -49,8 +50,7 @@ describe('the chat screen', () => {
     expect(app.text()).toContain('您好，我是客服小维，请问有什么可以帮您？');
     expect(app.text()).toContain('客服小维');
     const box = app.find('textarea[aria-label="输入消息"]') as HTMLTextAreaElement;
-    box.value = '请问发货时间？';
-    box.dispatchEvent(new Event('input'));
+    typeInto(box, '请问发货时间？');
     await app.flush();
     await app.tap('发送');
     expect(chatRequests(app, 'send').map((r) => r.body)).toEqual([

@@ -1,3 +1,9 @@
+/** A field given `value` as typing leaves it: the value set, then its input event. */
+export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, value: string) {
+  field.value = value;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
 /**
  * Types `keys` one by one at the caret, as a keyboard would: each key replaces the selection and an
  * `input` event follows (or `onInput`, for a field outside a screen).

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick, toHandlers } from 'vue';
 import { mount } from '@vue/test-utils';
 import { resetUi, uiState } from '@/host/ui';
+import { typeInto } from '@/test/typeKeys';
 import {
   AMOUNT_REFUSALS as R,
   amountListeners,
@@ -137,16 +138,14 @@ describe('useAmountField', () => {
 
   test('a refused change is written back even when the model did not move', async () => {
     const { field, input, refused, unmount } = mountField();
-    input.value = 'abc';
-    input.dispatchEvent(new Event('input'));
+    typeInto(input, 'abc');
     await nextTick();
     expect(input.value).toBe('');
     expect(field.value.value).toBe('');
     // a value set by the screen (such as the whole balance) is shown and edited as typed
     field.value.value = '1060.00';
     await nextTick();
-    input.value = '-1060.00';
-    input.dispatchEvent(new Event('input'));
+    typeInto(input, '-1060.00');
     await nextTick();
     expect(input.value).toBe('1060.00');
     expect(field.refusal.value).toBe(R.negative);

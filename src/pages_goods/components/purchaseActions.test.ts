@@ -6,6 +6,7 @@ import { cartOf } from '@sandbox/handlers/cart';
 import { topScreen } from '@/host/navigation';
 import { deliveryAllowsCart } from './purchaseActions';
 import { ok } from '@sandbox/core';
+import { typeInto } from '@/test/typeKeys';
 
 const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
 const FLASH = '/api/common/activity/product/getById';
@@ -189,8 +190,7 @@ describe('buying now', () => {
     const app = await open('id=1002');
     await app.tap('立即购买');
     const field = app.find('.sku-popup .stepper-input') as HTMLInputElement;
-    field.value = '99';
-    field.dispatchEvent(new Event('input'));
+    typeInto(field, '99');
     await confirm(app);
     expect(app.toasts()).toContain('大于库存数量');
     expect(app.storage.get('skuData')).toBe('');

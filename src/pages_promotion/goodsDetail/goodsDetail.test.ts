@@ -5,6 +5,7 @@ import { chatAppService } from '@/host/chatApp';
 import { promotionBuyOf } from '@sandbox/handlers/promotionBuy';
 import type { Sandbox } from '@sandbox/core';
 import { injectFault } from '@/test/reliability/support';
+import { typeInto } from '@/test/typeKeys';
 
 const DETAIL = '/pages_promotion/goodsDetail/goodsDetail?id=';
 const SIGN = '/api/order/signOrder';
@@ -33,8 +34,7 @@ async function openPanel(app: App, quantity?: string) {
   await app.tap('立即购买');
   if (quantity !== undefined) {
     const input = app.find('.bs-num') as HTMLInputElement;
-    input.value = quantity;
-    input.dispatchEvent(new Event('input'));
+    typeInto(input, quantity);
     await app.flush();
   }
   await app.tap(app.find('.bs-buy')!);

@@ -3,6 +3,7 @@ import { navigateTo } from '@/host/navigation';
 import { promotionApp } from '@/test/promotionScreens';
 import { authOf } from '@sandbox/handlers/auth';
 import { promotionOf } from '@sandbox/handlers/promotion';
+import { typeInto } from '@/test/typeKeys';
 
 const SET = '/pages_promotion/password/index';
 const EDIT = '/pages_promotion/password/edit';
@@ -25,8 +26,7 @@ describe('management password', () => {
     await app.fill('请输入验证码', '111111');
     const [a, b] = app.findAll('input[placeholder="请输入6位数数字"]') as HTMLInputElement[];
     for (const [input, v] of [[a, '123456'], [b, '123457']] as const) {
-      input.value = v;
-      input.dispatchEvent(new Event('input'));
+      typeInto(input, v);
     }
     await app.tap('确认设置');
     expect(app.toasts()).toContain('两次输入密码不一致');
@@ -42,8 +42,7 @@ describe('management password', () => {
     await app.advance(500);
     expect(app.find('.pf-code')!.textContent!.trim()).toBe('59s重新获取');
     for (const input of app.findAll('input[type="password"]') as HTMLInputElement[]) {
-      input.value = '246810';
-      input.dispatchEvent(new Event('input'));
+      typeInto(input, '246810');
     }
     await app.fill('请输入验证码', codeOf(app, '13900139000'));
     await app.tap('确认设置');
@@ -61,8 +60,7 @@ describe('management password', () => {
     expect(app.find('.pf-save--dim')).not.toBeNull();
     await app.tap('获取验证码');
     for (const input of app.findAll('input[type="password"]') as HTMLInputElement[]) {
-      input.value = '975310';
-      input.dispatchEvent(new Event('input'));
+      typeInto(input, '975310');
     }
     await app.fill('请输入验证码', codeOf(app, '13800138000'));
     expect(app.find('.pf-save--dim')).toBeNull();

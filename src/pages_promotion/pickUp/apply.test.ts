@@ -6,6 +6,7 @@ import { held, offline, online, openOver, query } from '@/test/promotionPickUpSc
 import type { TestApp } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { typeInto } from '@/test/typeKeys';
 
 const TAKE = '/api/common/xqaddress/takeGoodsNew';
 const open = (over = {}, backend?: (sb: Sandbox) => void) =>
@@ -13,8 +14,7 @@ const open = (over = {}, backend?: (sb: Sandbox) => void) =>
 const field = (app: TestApp) => app.find('input[aria-label="提货数量"]') as HTMLInputElement;
 async function type(app: TestApp, v: string) {
   const el = field(app);
-  el.value = v;
-  el.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(el, v);
   await app.flush();
 }
 const noBook = (sb: Sandbox) => (pickUpOf(sb).addresses = []);

@@ -6,7 +6,7 @@ import { navigateBack } from '@/host/navigation';
 import { promotionApp } from '@/test/promotionScreens';
 import type { TestApp } from '@/test/createTestApp';
 import { text } from '@/test/promoterScreens';
-import { typeKeys } from '@/test/typeKeys';
+import { typeInto, typeKeys } from '@/test/typeKeys';
 
 const ROUTE = '/pages_promotion/releaseManagement/releaseManagement';
 const SCHEDULE = 'pages_promotion/releaseManagement/schedule';
@@ -26,8 +26,7 @@ async function openForm(app: TestApp, name: string) {
 
 async function enter(app: TestApp, value: string) {
   const input = field(app);
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
+  typeInto(input, value);
   await app.flush();
 }
 

@@ -6,6 +6,7 @@ import { buyNow, catalogGoods, payWith } from '@/test/checkoutScreens';
 import { findOrder, ordersOf } from '@sandbox/orders';
 import { zoneOf } from '@sandbox/handlers/zone';
 import { ok } from '@sandbox/core';
+import { typeInto } from '@/test/typeKeys';
 
 const CONFIRM = 'pages_service/goodProductsZone/confirmOrder';
 const POINTS = 'pages_service/goodProductsZone/replaceTheSelfPickupPoint';
@@ -80,14 +81,12 @@ describe('zone order confirmation', () => {
     eventBus.emit('checkSelfPickingPoint', { point: { id: 601, shopName: '西湖文三路专卖店', shopAddress: '文三路' } });
     const stock = Number(catalogGoods(ZONE_GOODS).skus[0].stock);
     const field = app.find('.zco-count') as HTMLInputElement;
-    field.value = String(stock + 1);
-    field.dispatchEvent(new Event('input'));
+    typeInto(field, String(stock + 1));
     await app.flush();
     await app.tap('立即购买');
     expect(app.toasts().at(-1)).toBe('库存不足');
     expect(app.text()).not.toContain('去支付');
-    field.value = String(stock);
-    field.dispatchEvent(new Event('input'));
+    typeInto(field, String(stock));
     await app.flush();
     await app.tap(app.find('[aria-label="增加"]')!);
     expect(field.value).toBe(String(stock));
@@ -117,8 +116,7 @@ describe('zone order confirmation', () => {
 
     // set 3 and go choosing the point: the quantity survives the trip
     const field = app.find('.zco-count') as HTMLInputElement;
-    field.value = '3';
-    field.dispatchEvent(new Event('input'));
+    typeInto(field, '3');
     await app.flush();
     await app.tap('点击选择自提点');
     await app.waitForScreen(POINTS);

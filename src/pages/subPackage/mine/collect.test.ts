@@ -4,6 +4,7 @@ import { reachBottom } from '@/test/addressScreens';
 import { navigateBack } from '@/host/navigation';
 import { SEED_COLLECTION_SIZE } from '@sandbox/handlers/collections';
 import type { CollectionEntry } from '@/api/mineServices';
+import { typeInto } from '@/test/typeKeys';
 
 const ALL = '/api/mobile/user-collect/list';
 const GOODS = '/api/mobile/product-collect/list';
@@ -159,8 +160,7 @@ describe('collection search', () => {
       ),
     );
     const input = app.find('input') as HTMLInputElement;
-    input.value = '旧';
-    input.dispatchEvent(new Event('input', { bubbles: true }));
+    typeInto(input, '旧');
     await app.fill('请输入商品/店铺', '茶');
     const shown = app.text();
     release();

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
 import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
-import { typeKeys } from '@/test/typeKeys';
+import { typeInto, typeKeys } from '@/test/typeKeys';
 import { assetResponse } from '@sandbox/images';
 
 const DIR = 'pages_shop/myShop/editShopInfo/';
@@ -19,8 +19,7 @@ const cells = () => app.findAll('.pcf-cell') as HTMLInputElement[];
 async function typeCode(code: string) {
   for (let i = 0; i < code.length; i++) {
     const c = cells()[i];
-    c.value = code[i];
-    c.dispatchEvent(new Event('input', { bubbles: true }));
+    typeInto(c, code[i]);
     await app.flush();
   }
 }
@@ -77,8 +76,7 @@ describe('contact mobile change', () => {
     await app.tap('获取验证码');
     await typeCode('123456');
     expect(document.activeElement).not.toBe(cells()[5]);
-    cells()[3].value = '';
-    cells()[3].dispatchEvent(new Event('input', { bubbles: true }));
+    typeInto(cells()[3], '');
     await app.flush();
     expect(document.activeElement).toBe(cells()[2]);
     await app.tap('确定');

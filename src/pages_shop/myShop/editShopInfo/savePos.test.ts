@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { openScreen, type TestApp } from '@/test/createTestApp';
 import { chooseRegion } from '@/test/addressScreens';
 import { mineOf } from '@sandbox/handlers/mine';
+import { typeInto } from '@/test/typeKeys';
 
 const POS = 'pages_shop/myShop/editShopInfo/savePos';
 const INFO = 'pages_shop/myShop/info';
@@ -19,8 +20,7 @@ const street = () => app.find('.sv-street')!.textContent;
 async function editStreet(value: string) {
   await app.tap(app.find('.sv-tap')!);
   const field = app.find('.popup-input-field') as HTMLInputElement;
-  field.value = value;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(field, value);
   await app.flush();
   await app.tap(app.find('.popup-input-ok')!);
 }

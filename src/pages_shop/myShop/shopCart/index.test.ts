@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { readCheckoutHandoff } from '@/core/checkout';
 import { purchaseOf } from '@sandbox/handlers/purchase';
 import type { PurchaseCartLine, PurchaseCartShop } from '@/api/purchase';
+import { typeInto } from '@/test/typeKeys';
 import {
   NOT_BUYABLE_TEXT,
   ONE_SHOP_TEXT,
@@ -111,8 +112,7 @@ describe('purchase cart screen', () => {
     lineEl('黑芝麻丸').querySelector<HTMLElement>('.stepper-plus')!.click();
     await wait(150);
     const field = stepperIn('黑木耳');
-    field.value = '250';
-    field.dispatchEvent(new Event('input', { bubbles: true }));
+    typeInto(field, '250');
     await vi.waitFor(() => expect(updates()).toHaveLength(3), { timeout: 1500 });
     expect(updates().sort()).toEqual([
       [10100, 0],
@@ -158,8 +158,7 @@ describe('purchase cart screen', () => {
     await open();
     await app.tap(markOf('竹纤维毛巾'));
     const field = stepperIn('竹纤维毛巾');
-    field.value = '9999';
-    field.dispatchEvent(new Event('input', { bubbles: true }));
+    typeInto(field, '9999');
     await app.flush();
     expect(field.value).toBe('35');
     expect(app.find('.sc-total')!.textContent).toContain('610.05');
@@ -170,8 +169,7 @@ describe('purchase cart screen', () => {
     await open();
     await app.tap(markOf('竹纤维毛巾'));
     const field = stepperIn('竹纤维毛巾');
-    field.value = '0';
-    field.dispatchEvent(new Event('input', { bubbles: true }));
+    typeInto(field, '0');
     await app.tap('结算(1)');
     expect(app.toasts().at(-1)).toBe('请输入进货数量');
     expect(app.screen()).toBe(CART);

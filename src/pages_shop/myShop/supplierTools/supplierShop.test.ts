@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, openScreen, type TestApp } from '@/test/createTestApp';
 import { ownSupplierGoods } from '@sandbox/supplierGoods';
-import { typeKeys } from '@/test/typeKeys';
+import { typeInto, typeKeys } from '@/test/typeKeys';
 import { normaliseCount, specText, supplierButtons } from './components/supplierGoodsRules';
 
 const LIST = 'pages_shop/myShop/supplierTools/supplierShop';
@@ -60,8 +60,7 @@ describe('supplier goods screen', () => {
     await tapIn(card, '库存设置');
     const fields = () => [...card.querySelectorAll<HTMLInputElement>('input')];
     const type = async (i: number, v: string) => {
-      fields()[i].value = v;
-      fields()[i].dispatchEvent(new Event('input'));
+      typeInto(fields()[i], v);
       await app.flush();
     };
     await type(0, '100001');
@@ -87,8 +86,7 @@ describe('supplier goods screen', () => {
     await tapIn(card, '库存设置');
     const fields = [...card.querySelectorAll<HTMLInputElement>('input')];
     for (const [i, v] of [[0, '100001'], [1, '50']] as const) {
-      fields[i].value = v;
-      fields[i].dispatchEvent(new Event('input'));
+      typeInto(fields[i], v);
     }
     await tapIn(card, '确认');
     expect(app.toasts().filter((t) => t === '库存不能超过100000')).toHaveLength(2);
@@ -103,8 +101,7 @@ describe('supplier goods screen', () => {
     const field = card.querySelector<HTMLInputElement>('input')!;
     field.focus();
     const typeFresh = async (keys: string) => {
-      field.value = '';
-      field.dispatchEvent(new Event('input'));
+      typeInto(field, '');
       typeKeys(field, keys);
       await app.flush();
       return field.value;
@@ -129,8 +126,7 @@ describe('supplier goods screen', () => {
     const card = cardOf('古田银耳');
     await tapIn(card, '库存设置');
     const field = card.querySelector<HTMLInputElement>('input')!;
-    field.value = '';
-    field.dispatchEvent(new Event('input'));
+    typeInto(field, '');
     await tapIn(card, '确认');
     expect(app.toasts()).toContain('请输入商品库存');
     await app.tap(card.querySelector<HTMLElement>('[aria-label="关闭"]')!);

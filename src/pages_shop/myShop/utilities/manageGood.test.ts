@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
-import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, openScreen, type TestApp } from '@/test/createTestApp';
 import { ownShopGoods } from '@sandbox/shopGoods';
 import { priceText, rowButtons } from './components/goodsManage';
+import { typeInto } from '@/test/typeKeys';
 
 const MG = 'pages_shop/myShop/utilities/manageGood';
 const OC = 'pages_shop/myShop/utilities/publishGood/operateCount';
@@ -116,8 +117,7 @@ describe('stock screen', () => {
     await app.flush(2);
     const inputs = app.findAll('.oc-input') as HTMLInputElement[];
     expect(inputs.map((i) => i.value)).toEqual(['40', '12']);
-    inputs[0].value = '7.5';
-    inputs[0].dispatchEvent(new Event('input'));
+    typeInto(inputs[0], '7.5');
     inputs[0].dispatchEvent(new Event('blur'));
     await app.flush(2);
     expect(inputs[0].value).toBe('8');
@@ -138,8 +138,7 @@ describe('stock screen', () => {
   test('保存 tapped twice, and again while the screen waits to leave, applies the change once', async () => {
     await openCount({ fakeTimers: true });
     const input = app.find('.oc-input') as HTMLInputElement;
-    input.value = '45';
-    input.dispatchEvent(new Event('input'));
+    typeInto(input, '45');
     await app.tap('保存');
     await app.tap('保存');
     await app.advance(1500);
@@ -172,8 +171,7 @@ describe('stock screen', () => {
       ['', '您有未填写的库存或填写正确的库存'],
       ['100001', '库存不能超过100000'],
     ]) {
-      input.value = value;
-      input.dispatchEvent(new Event('input'));
+      typeInto(input, value);
       await app.tap('保存');
       await app.flush(2);
       expect(app.toasts().at(-1)).toBe(toast);

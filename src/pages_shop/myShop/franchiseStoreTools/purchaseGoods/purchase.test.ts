@@ -7,6 +7,7 @@ import { purchaseOf } from '@sandbox/handlers/purchase';
 import type { PurchaseGoods } from '@/api/purchase';
 import { defaultPurchaseForm, formOf, normaliseGoods, purchaseRefusal } from './components/purchaseRules';
 import { cardVariants } from './components/cardRules';
+import { typeInto } from '@/test/typeKeys';
 
 const INDEX = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/index';
 const FACTORY = 'pages_shop/myShop/franchiseStoreTools/purchaseGoods/factory';
@@ -32,8 +33,7 @@ async function openPopup(name: string, text: string) {
   await app.pause(250);
 }
 async function typeQuantity(value: string) {
-  qty().value = value;
-  qty().dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(qty(), value);
   await app.flush();
 }
 async function tabTo(label: string) {

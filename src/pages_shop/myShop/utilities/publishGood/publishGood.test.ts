@@ -6,7 +6,7 @@ import { navigateTo } from '@/host/navigation';
 import { goodsOfShop, ownShopGoods } from '@sandbox/shopGoods';
 import { buildRows, normalise, rowsIncomplete, syncValues } from './components/wizard';
 import type { SpecItem } from '@/api/publishGoods';
-import { typeKeys } from '@/test/typeKeys';
+import { typeInto, typeKeys } from '@/test/typeKeys';
 
 const DIR = 'pages_shop/myShop/utilities/publishGood/';
 let app: TestApp;
@@ -22,16 +22,14 @@ const next = async (screen: string) => {
 };
 const blurFill = async (label: string, value: string) => {
   const input = app.find(`input[aria-label="${label}"]`) as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(input, value);
   input.dispatchEvent(new Event('blur'));
   await app.advance(150);
 };
 const dialog = async (value: string) => {
   await app.advance(150);
   const input = document.querySelector<HTMLInputElement>('.popup-input-field')!;
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(input, value);
   await app.flush(2);
   document.querySelector<HTMLElement>('.popup-input-ok')!.click();
   await app.flush(3);

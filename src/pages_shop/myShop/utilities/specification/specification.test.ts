@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { openScreen, createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, openScreen, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { publishOf } from '@sandbox/handlers/publishGoods';
+import { typeInto } from '@/test/typeKeys';
 
 const DIR = 'pages_shop/myShop/utilities/specification/';
 let app: TestApp;
@@ -12,8 +13,7 @@ async function open(screen: string, query = '') {
 const libraryOf = (name: string) => publishOf(app.backend).specs.find((s) => s.specName === name);
 const values = () => app.findAll('input[placeholder="请输入规格值"]') as HTMLInputElement[];
 const fillValue = async (i: number, v: string) => {
-  values()[i].value = v;
-  values()[i].dispatchEvent(new Event('input', { bubbles: true }));
+  typeInto(values()[i], v);
   await app.flush();
 };
 
