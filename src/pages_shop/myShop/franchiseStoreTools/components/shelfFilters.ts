@@ -1,0 +1,54 @@
+// The shelf tabs and the goods type filter of a stock goods list. A tab sets `soldOut` and a type
+// `productType`, then page 1 loads again; a type tap on the current type does nothing, any other
+// closes the filter.
+import { ref } from 'vue';
+import { pageScrollTo } from '@/host/navigation';
+import { SHELF_TABS } from './stockGoodsRules';
+
+interface ShelfFilters {
+  soldOut: number | '';
+  productType: number | '';
+}
+
+interface Options {
+  /** A tab tap scrolls to the top, and while its load is under way another tab tap changes nothing
+   *  (the list is still empty then, and that page fills it). */
+  holdTabs?: boolean;
+  /** The shown goods go before a tab's or a type's page 1 is asked for. */
+  resetList?: boolean;
+}
+
+export function useShelfFilters(
+  filters: ShelfFilters,
+  goods: { reload: () => Promise<unknown>; reset: () => void },
+  types: readonly { productType: number | '' }[],
+  { holdTabs = false, resetList = false }: Options = {},
+) {
+  const currTabInd = ref(0);
+  const currType = ref(0);
+  const showType = ref(false);
+  let tabBusy = false;
+
+  function tabsChange(i: number) {
+    if (holdTabs) {
+      pageScrollTo({ scrollTop: 0, duration: 0 });
+      if (tabBusy) return;
+    }
+    if (resetList) goods.reset();
+    tabBusy = holdTabs;
+    currTabInd.value = i;
+    filters.soldOut = SHELF_TABS[i].soldOut;
+    void goods.reload().finally(() => (tabBusy = false));
+  }
+
+  function chooseType(i: number) {
+    if (i === currType.value) return;
+    currType.value = i;
+    filters.productType = types[i].productType;
+    if (resetList) goods.reset();
+    void goods.reload();
+    showType.value = false;
+  }
+
+  return { currTabInd, currType, showType, tabsChange, chooseType };
+}
