@@ -123,8 +123,12 @@ describe('location picker', () => {
     await app.tap('搜索');
     expect(calls.at(-1)).toEqual({ fn: 'searchAround', location: '', keywords: '昆明市米线' });
     await app.tap(app.find('.loc-city')!);
+    // the city in use is the checked one of the menu
+    expect(app.findAll('.loc-city-chip[aria-checked="true"]')).toHaveLength(0);
     await app.tap('成都市');
     expect(calls.at(-1)).toEqual({ fn: 'searchAround', location: '104.06,30.67', keywords: '成都市米线' });
+    await app.tap(app.find('.loc-city')!);
+    expect(lines(app, '.loc-city-chip[aria-checked="true"]')).toEqual(['成都市']);
   });
 
   test('choosing a keyword result empties the input, stores the place and switches to the home, which shows it', async () => {
