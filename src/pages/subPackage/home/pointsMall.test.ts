@@ -84,7 +84,11 @@ describe('voucher mall', () => {
     expect(lit('价格')).toEqual([true, false]);
     expect(lit('销量')).toEqual([false, true]);
     // the current sort key is told to assistive technology, not by colour alone
-    expect(['全部', '销量', '价格'].map((n) => tab(n).getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
+    expect(['全部', '销量', '价格'].map((n) => tab(n).getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
     expect(app.findAll('.point-good')).toHaveLength(10);
   });
 

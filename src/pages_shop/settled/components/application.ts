@@ -8,7 +8,10 @@ import { isMobilePhone } from '@/core/fields/phone';
 import { firstFault } from '@/core/fields/firstFault';
 
 /** The form as the screen holds it: the application but its further pictures as a list. */
-export type ApplicationForm = Omit<BusinessApplication, 'otherQualification' | 'country' | 'userId' | 'id'> & {
+export type ApplicationForm = Omit<
+  BusinessApplication,
+  'otherQualification' | 'country' | 'userId' | 'id'
+> & {
   otherQualification: string[];
 };
 
@@ -56,7 +59,8 @@ export const FOOD_CATEGORY_IDS = [2, 3, 5, 6, 7, 8];
 export const MAX_CATEGORIES = 5;
 export const MAX_OTHER_QUALIFICATIONS = 3;
 
-export const needsFoodPapers = (chosen: ShopCategory[]) => chosen.some((c) => FOOD_CATEGORY_IDS.includes(Number(c.id)));
+export const needsFoodPapers = (chosen: ShopCategory[]) =>
+  chosen.some((c) => FOOD_CATEGORY_IDS.includes(Number(c.id)));
 export const isCatering = (form: Pick<ApplicationForm, 'qvShopType'>) => Number(form.qvShopType) === 4;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -92,7 +96,9 @@ export function formFromRecord(rec: MyShopRecord): { form: ApplicationForm; cate
   form.qvShopType = Number(rec.qvShopType) === 4 ? 4 : 0;
   form.address = form.province + form.city + form.county;
   form.otherQualification = str(rec.other_qualification).split(',').filter(Boolean);
-  const reflections = Array.isArray(rec.shopBusinessReflections) ? (rec.shopBusinessReflections as Record<string, unknown>[]) : [];
+  const reflections = Array.isArray(rec.shopBusinessReflections)
+    ? (rec.shopBusinessReflections as Record<string, unknown>[])
+    : [];
   const categories = reflections.map((r) => ({
     id: r.businessId as number | string,
     childName: str(r.businessName),
@@ -104,7 +110,8 @@ export function formFromRecord(rec: MyShopRecord): { form: ApplicationForm; cate
 
 /** A tap on a category of the popup: the new selection, or the refusal's text. */
 export function toggleCategory(selection: ShopCategory[], tapped: ShopCategory): ShopCategory[] | string {
-  if (selection.some((c) => String(c.id) === String(tapped.id))) return selection.filter((c) => String(c.id) !== String(tapped.id));
+  if (selection.some((c) => String(c.id) === String(tapped.id)))
+    return selection.filter((c) => String(c.id) !== String(tapped.id));
   if (selection.length >= MAX_CATEGORIES) return '一个类型最多可选择5个类目';
   if (selection.some((c) => String(c.pid) !== String(tapped.pid))) return '只能选择同一类型下的类目';
   return [...selection, tapped];
