@@ -57,6 +57,18 @@ test('set the password by SMS code, add an account, switch back with the new pas
   errors.check();
 });
 
+test('a theme tile is chosen from the keyboard too', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    const old = JSON.parse(localStorage.getItem('vm:themeSkin')!).v;
+    localStorage.setItem('vm:themeSkin', JSON.stringify({ v: { ...old, theme: 'autumn', themeText: '秋日橙' } }));
+  });
+  await page.goto('/#' + SETTING + 'setColor');
+  await shown(page).locator('.sc-tile').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('是否要切换到“春野绿”主题')).toBeVisible();
+});
+
 test('a theme change stores the palette and restarts the app in it', async ({ page }) => {
   const errors = watchErrors(page);
   await signIn(page);
