@@ -1,15 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { flashEnd, flashGoodsReply } from '@/test/goodsRecords';
+import { flashEnd, flashGoodsReply, GOODS_DETAIL, GOODS_FLASH, GOODS_SALES } from '@/test/goodsRecords';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { goodsOf } from '@sandbox/handlers/goods';
 import { catalogOf } from '@sandbox/catalog';
 import { backKey, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
 
-const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
-const SALES = '/api/common/product/queryGoodsSalesVolumes';
 const POINTS = '/api/common/product/getById';
-const FLASH = '/api/common/activity/product/getById';
 const SHARE = '/api/common/mobile/product/get-share-params';
 const SHARE_LOG = '/api/sell/share';
 const CART = '/api/shopcart/queryCartCount';
@@ -63,8 +60,8 @@ describe('a regular goods opened by id', () => {
     expect(app.findByText('立即购买')).toBeTruthy();
     expect(app.loading()).toBeNull();
 
-    expect(app.requests(DETAIL)[0].body).toEqual({ goods_id: '1002', isSharedGoods: '0' });
-    expect(app.requests(SALES)[0].body).toEqual({ goods_id: '1002', isSharedGoods: '0' });
+    expect(app.requests(GOODS_DETAIL)[0].body).toEqual({ goods_id: '1002', isSharedGoods: '0' });
+    expect(app.requests(GOODS_SALES)[0].body).toEqual({ goods_id: '1002', isSharedGoods: '0' });
     expect(app.requests(POINTS)[0].body).toEqual({ goodsId: '1002' });
     expect(app.requests(CART)[0].body).toEqual({ userId: '10001' });
     expect(app.storage.get('sourceRouteObj')).toEqual({
@@ -83,7 +80,7 @@ describe('a regular goods opened by id', () => {
 
   test('variants priced 12 and 30 show 12.00 alone: the first is selected and has a price', async () => {
     const app = await open('id=1001', {
-      backend: (sb) => sb.answer(SALES, sales([sku(1, 12, 5, '小份'), sku(2, 30, 5, '大份')])),
+      backend: (sb) => sb.answer(GOODS_SALES, sales([sku(1, 12, 5, '小份'), sku(2, 30, 5, '大份')])),
     });
     expect(text(app, '.gd-price')).toBe('¥12.00');
   });
@@ -92,7 +89,7 @@ describe('a regular goods opened by id', () => {
     const app = await open('id=1001', {
       backend: (sb) =>
         sb.answer(
-          SALES,
+          GOODS_SALES,
           sales([{ ...sku(1, 12, 5, '小份'), price: '' }, sku(2, 30, 5, '大份'), sku(3, 8.5, 5, '试吃')]),
         ),
     });
@@ -102,7 +99,7 @@ describe('a regular goods opened by id', () => {
   });
 
   test('an empty repository: stock 0, price 0.00, sold out, and the popup lists nothing', async () => {
-    const app = await open('id=1001', { signedInAs: 'consumer', backend: (sb) => sb.answer(SALES, sales([])) });
+    const app = await open('id=1001', { signedInAs: 'consumer', backend: (sb) => sb.answer(GOODS_SALES, sales([])) });
     expect(text(app, '.gd-stock-count')).toBe('库存:0');
     expect(text(app, '.gd-price .cn-money')).toBe('¥0.00');
     expect(app.findByText('立即购买')).toBeUndefined();
@@ -117,7 +114,7 @@ describe('a regular goods opened by id', () => {
 
   test('a refused sales reply shows its message and leaves the goods sold out', async () => {
     const app = await open('id=1001', {
-      backend: (sb) => sb.answer(SALES, { code: 500, success: false, message: '库存服务繁忙', data: null }),
+      backend: (sb) => sb.answer(GOODS_SALES, { code: 500, success: false, message: '库存服务繁忙', data: null }),
     });
     expect(app.toasts()).toContain('库存服务繁忙');
     expect(app.findByText('已售罄')).toBeTruthy();
@@ -185,13 +182,13 @@ describe('the order of the replies does not matter', () => {
     const held = new Promise<void>((r) => (release = r));
     const app = await open('id=1003', {
       backend: (sb) => {
-        const real = sb.handlers.get('main ' + DETAIL)!;
-        sb.answer(DETAIL, async (ctx: HandlerContext) => {
+        const real = sb.handlers.get('main ' + GOODS_DETAIL)!;
+        sb.answer(GOODS_DETAIL, async (ctx: HandlerContext) => {
           await held;
           const body = (await real(ctx)) as { data: Record<string, unknown> };
           return { ...body, data: { ...body.data, seckillQuantity: 5, collection: 0 } };
         });
-        sb.answer(SALES, sales([sku(1, 12, 5, '小份')], { collection: 1 }));
+        sb.answer(GOODS_SALES, sales([sku(1, 12, 5, '小份')], { collection: 1 }));
       },
     });
     expect(app.findByText('立即购买')).toBeTruthy();
@@ -212,14 +209,14 @@ describe('flash sale', () => {
       signedInAs: 'consumer',
       fakeTimers: true,
       backend: (sb) => {
-        sb.answer(FLASH, flashGoodsReply());
+        sb.answer(GOODS_FLASH, flashGoodsReply());
         sb.answer(CART, ok(4));
       },
     });
-    expect(app.requests(FLASH)[0].body).toEqual({ goodsId: '1003', isToday: '1' });
-    expect(app.requests(FLASH)[0].headers['content-type']).toBe('application/json');
-    expect(app.requests(SALES)).toHaveLength(0);
-    expect(app.requests(DETAIL)).toHaveLength(0);
+    expect(app.requests(GOODS_FLASH)[0].body).toEqual({ goodsId: '1003', isToday: '1' });
+    expect(app.requests(GOODS_FLASH)[0].headers['content-type']).toBe('application/json');
+    expect(app.requests(GOODS_SALES)).toHaveLength(0);
+    expect(app.requests(GOODS_DETAIL)).toHaveLength(0);
     expect(has(app, '.gd-price')).toBe(false);
     expect(has(app, '.gd-stock')).toBe(false);
     expect(text(app, '.gd-flash-price')).toBe('￥19.99秒杀价 原价￥35.80');
@@ -241,7 +238,7 @@ describe('flash sale', () => {
   test('one second left reads 00 : 00 : 01; once past, 00 : 00 : 00 and sold out', async () => {
     const app = await open('id=1003&t=2&d=1&m=3', {
       fakeTimers: true,
-      backend: (sb) => sb.answer(FLASH, flashGoodsReply({ countDown: flashEnd(1000) })),
+      backend: (sb) => sb.answer(GOODS_FLASH, flashGoodsReply({ countDown: flashEnd(1000) })),
     });
     expect(text(app, '.gd-countdown')).toBe('还剩00 : 00 : 01');
     expect(app.findByText('立即购买')).toBeTruthy();
@@ -254,7 +251,7 @@ describe('flash sale', () => {
 
   test('a sale without an end shows no count-down; with no stock left the band dims and buying stops', async () => {
     const app = await open('id=1003&t=2&d=1&m=3', {
-      backend: (sb) => sb.answer(FLASH, flashGoodsReply({ countDown: undefined, seckillQuantity: 0 })),
+      backend: (sb) => sb.answer(GOODS_FLASH, flashGoodsReply({ countDown: undefined, seckillQuantity: 0 })),
     });
     expect(has(app, '.gd-countdown')).toBe(false);
     expect(app.find('.gd-left')?.classList.contains('gone')).toBe(true);
@@ -265,7 +262,7 @@ describe('flash sale', () => {
     const app = await createTestApp({
       route: '/pages_goods/comment?id=1',
       fakeTimers: true,
-      backend: (sb) => sb.answer(FLASH, flashGoodsReply()),
+      backend: (sb) => sb.answer(GOODS_FLASH, flashGoodsReply()),
     });
     await app.advance(3000);
     const before = vi.getTimerCount();
@@ -285,8 +282,8 @@ describe('share keys', () => {
     const app = await open('scene=zx10002a', { signedInAs: 'consumer' });
     expect(app.requests(SHARE)[0].body).toEqual({ shareIdentity: 'zx10002a' });
     expect(app.requests(SHARE)[0].headers['content-type']).toBe('application/json');
-    expect(app.requests(DETAIL)[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(app.requests(DETAIL)[0].body).toEqual({ goods_id: '1004', isSharedGoods: '1' });
+    expect(app.requests(GOODS_DETAIL)[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(app.requests(GOODS_DETAIL)[0].body).toEqual({ goods_id: '1004', isSharedGoods: '1' });
     expect(app.requests(POINTS)).toHaveLength(0);
     expect(app.findByText('店铺')).toBeUndefined();
     expect(app.findByText('进店逛逛')).toBeUndefined();
@@ -327,7 +324,7 @@ describe('share keys', () => {
           'scene=' + encodeURIComponent('id=1010&salesModeId=4&uid=x1&url=https://evil.example'),
         ),
     });
-    expect(app.requests(DETAIL)[0].body).toEqual({ goods_id: '1010', isSharedGoods: '1' });
+    expect(app.requests(GOODS_DETAIL)[0].body).toEqual({ goods_id: '1010', isSharedGoods: '1' });
     // the uid was no number: add-to-cart is not hidden for it, only for the sales mode
     expect(app.findByText('加入购物车')).toBeUndefined();
   });
@@ -341,7 +338,7 @@ describe('share keys', () => {
     expect(app.findByText('温馨提示')).toBeTruthy();
     expect(app.toasts()).toContain(message);
     expect(app.find('.gd-off-text')!.textContent).toBe(message);
-    expect(app.requests(DETAIL)).toHaveLength(0);
+    expect(app.requests(GOODS_DETAIL)).toHaveLength(0);
     expect(app.loading()).toBeNull();
   });
 });
@@ -480,8 +477,8 @@ describe('leaving and service', () => {
     const app = await open('id=1002', {
       platform: 'ios',
       backend: (sb) => {
-        const real = sb.handlers.get('main ' + DETAIL)!;
-        sb.answer(DETAIL, async (ctx: HandlerContext) => {
+        const real = sb.handlers.get('main ' + GOODS_DETAIL)!;
+        sb.answer(GOODS_DETAIL, async (ctx: HandlerContext) => {
           const body = (await real(ctx)) as { data: Record<string, any> };
           return {
             ...body,

@@ -1,6 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { TestApp } from '@/test/createTestApp';
-import { openShopScreen, openWithRecordFailed, type ShopScreenOptions } from '@/test/shopScreens';
+import {
+  openShopScreen,
+  openWithRecordFailed,
+  SHOP_FOLLOW,
+  SHOP_FOLLOWED,
+  type ShopScreenOptions,
+} from '@/test/shopScreens';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
@@ -12,8 +18,6 @@ import { ok } from '@sandbox/core';
 const GOODS = '/api/center/queryShopGoods';
 const INFO = '/api/common/shop/queryShopInfo';
 const COUPONS = '/api/qvCoupons/getAllCoupons';
-const COLLECTED = '/api/shop/isShopCollected';
-const FOLLOW = '/api/shop/followShop';
 const COUNT = '/api/common/shop/collectionCount';
 
 let rec: Recording;
@@ -63,7 +67,7 @@ describe('loading the shop', () => {
     expect(app.requests(INFO)[0].headers.authorization).toBeUndefined();
     expect(app.requests(INFO)[0].body).toEqual({ shopId: '501' });
     expect(app.requests(COUPONS)[0].body).toEqual({ id: '501' });
-    expect(app.requests(COLLECTED)[0].body).toEqual({ userId: '10001', shopId: '501' });
+    expect(app.requests(SHOP_FOLLOWED)[0].body).toEqual({ userId: '10001', shopId: '501' });
     expect(app.requests(GOODS)[0].body).toEqual({
       desc: 'asc',
       id: '501',
@@ -108,7 +112,7 @@ describe('loading the shop', () => {
     const app = await open('shopId=501', {
       backend: (sb) => {
         sb.answer(COUPONS, { code: 500, success: false, message: '优惠券服务维护中' });
-        sb.answer(COLLECTED, ok(true));
+        sb.answer(SHOP_FOLLOWED, ok(true));
       },
     });
     expect(app.toasts()).toContain('优惠券服务维护中');
@@ -118,7 +122,7 @@ describe('loading the shop', () => {
 
   test('signed out, the follow state is not asked', async () => {
     const app = await open('shopId=501', { signedOut: true });
-    expect(app.requests(COLLECTED)).toEqual([]);
+    expect(app.requests(SHOP_FOLLOWED)).toEqual([]);
   });
 });
 
@@ -195,7 +199,7 @@ describe('following', () => {
     expect(app.screen()).toBe('pages_other/shop');
     await app.advance(200);
     expect(app.pages().map((p) => p.route)).toEqual(['pages_login/index']);
-    expect(app.requests(FOLLOW)).toEqual([]);
+    expect(app.requests(SHOP_FOLLOW)).toEqual([]);
   });
 
   test('two taps within 500 ms send one follow; the bar then says followed and the toast shows for 2.8 s', async () => {
@@ -204,7 +208,7 @@ describe('following', () => {
     await app.advance(200);
     await app.tap('关注店铺');
     await app.advance(500);
-    expect(app.requests(FOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopId: '501' }]);
+    expect(app.requests(SHOP_FOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopId: '501' }]);
     expect(app.text()).toContain('您已收藏该店铺');
     expect(app.find('.ktz-toast')).not.toBeNull();
     await app.advance(2800);
@@ -213,7 +217,7 @@ describe('following', () => {
 
   test('the qualification screen reports an unfollow: the follow link shows again', async () => {
     const app = await open('shopId=501', {
-      backend: (sb) => sb.answer(COLLECTED, ok(true)),
+      backend: (sb) => sb.answer(SHOP_FOLLOWED, ok(true)),
     });
     expect(app.text()).toContain('您已收藏该店铺');
     eventBus.emit('isFollow', { isFollow: false });

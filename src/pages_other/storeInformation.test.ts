@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import { openShopScreen, openWithRecordFailed, type ShopScreenOptions } from '@/test/shopScreens';
+import {
+  openShopScreen,
+  openWithRecordFailed,
+  SHOP_FOLLOW,
+  SHOP_FOLLOWED,
+  SHOP_UNFOLLOW,
+  type ShopScreenOptions,
+} from '@/test/shopScreens';
 import { setFetcher } from '@/host/request';
 import { navigateBack } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
@@ -9,9 +16,6 @@ import { assetResponse } from '@sandbox/images';
 import { ok } from '@sandbox/core';
 
 const QUALIFICATION = '/api/shop/queryShopQualification';
-const COLLECTED = '/api/shop/isShopCollected';
-const FOLLOW = '/api/shop/followShop';
-const UNFOLLOW = '/api/shop/unfollowShop';
 
 let rec: Recording;
 let downloads: string[];
@@ -44,7 +48,7 @@ describe('the qualification record', () => {
     const app = await open({ signedOut: true });
     expect(app.toasts()).toContain('请先登录');
     expect(app.requests(QUALIFICATION)).toEqual([]);
-    expect(app.requests(COLLECTED)).toEqual([]);
+    expect(app.requests(SHOP_FOLLOWED)).toEqual([]);
     expect(app.text()).toContain('收藏');
   });
 
@@ -52,7 +56,7 @@ describe('the qualification record', () => {
     const app = await open();
     expect(app.requests(QUALIFICATION)[0].body).toEqual({ shopId: '501' });
     expect(app.requests(QUALIFICATION)[0].headers.authorization).toBe(app.session!.token);
-    expect(app.requests(COLLECTED)[0].body).toEqual({ userId: '10001', shopId: '501' });
+    expect(app.requests(SHOP_FOLLOWED)[0].body).toEqual({ userId: '10001', shopId: '501' });
     expect(app.find('.si-company')!.textContent).toBe('维莫拉（杭州）电子商务有限公司');
     expect(app.text()).toContain('Vemora网店经营者证照信息');
     expect(app.findAll('.si-row').map((r) => r.textContent)).toEqual([
@@ -160,7 +164,7 @@ describe('collecting', () => {
     await app.advance(100);
     await app.tap('收藏');
     await app.advance(500);
-    expect(app.requests(FOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopId: '501' }]);
+    expect(app.requests(SHOP_FOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopId: '501' }]);
     expect(heard).toEqual([{ isFollow: true }]);
     expect(app.find('.si-collect.done')!.textContent!.trim()).toBe('已收藏');
     expect(app.find('.ktz-toast .collectionsB')).not.toBeNull();
@@ -169,7 +173,7 @@ describe('collecting', () => {
 
     await app.tap('已收藏');
     await app.advance(500);
-    expect(app.requests(UNFOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopIds: '501' }]);
+    expect(app.requests(SHOP_UNFOLLOW).map((r) => r.body)).toEqual([{ userId: '10001', shopIds: '501' }]);
     expect(heard).toEqual([{ isFollow: true }, { isFollow: false }]);
     expect(app.find('.ktz-toast .collectionsA')).not.toBeNull();
     await app.advance(2000);
@@ -179,7 +183,7 @@ describe('collecting', () => {
 
   test('a refused collect changes nothing and says why', async () => {
     const app = await open({
-      backend: (sb) => sb.answer(FOLLOW, { code: 500, success: false, message: '关注失败' }),
+      backend: (sb) => sb.answer(SHOP_FOLLOW, { code: 500, success: false, message: '关注失败' }),
     });
     await app.tap('收藏');
     await app.advance(500);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { flashGoodsReply } from '@/test/goodsRecords';
+import { flashGoodsReply, GOODS_DETAIL, GOODS_FLASH, GOODS_SALES } from '@/test/goodsRecords';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
 import { topScreen } from '@/host/navigation';
@@ -8,8 +8,6 @@ import { deliveryAllowsCart } from './purchaseActions';
 import { ok } from '@sandbox/core';
 import { typeInto } from '@/test/typeKeys';
 
-const DETAIL = '/api/common/product/queryGoodsDetailedTwos';
-const FLASH = '/api/common/activity/product/getById';
 const ADD = '/api/shopcart/addCartGoods';
 const COLLECT = '/api/product/collectProduct';
 
@@ -32,8 +30,8 @@ async function open(
 
 /** Replaces fields of the regular goods record as the sandbox sends it. */
 const patchDetail = (over: Record<string, unknown>) => (sb: Sandbox) => {
-  const real = sb.handlers.get('main ' + DETAIL)!;
-  sb.answer(DETAIL, async (ctx: HandlerContext) => {
+  const real = sb.handlers.get('main ' + GOODS_DETAIL)!;
+  sb.answer(GOODS_DETAIL, async (ctx: HandlerContext) => {
     const body = (await real(ctx)) as { data: Record<string, unknown> };
     return { ...body, data: { ...body.data, ...over } };
   });
@@ -124,7 +122,7 @@ describe('adding to the cart', () => {
   test("a salesperson's sold-out zone goods opened signed out with showCat: the zone refusal comes first", async () => {
     const app = await open('id=1004&salesmanId=10002&productType=3&salesModeId=1&showCat=1', {
       signedOut: true,
-      backend: (sb) => sb.answer('/api/common/product/queryGoodsSalesVolumes', ok({ repository: [] })),
+      backend: (sb) => sb.answer(GOODS_SALES, ok({ repository: [] })),
     });
     expect(app.toasts()).toContain('该商品不能加入购物车！');
     expect(app.toasts()).not.toContain('还未登录哦,请先登录!');
@@ -207,7 +205,7 @@ describe('buying now', () => {
   test('a flash sale signed out: the popup opens, the flash hand-off is written, confirmation asks for sign-in', async () => {
     const app = await open('id=1003&t=2&d=1&m=7', {
       signedOut: true,
-      backend: (sb) => sb.answer(FLASH, flashGoodsReply()),
+      backend: (sb) => sb.answer(GOODS_FLASH, flashGoodsReply()),
     });
     await app.tap('立即购买');
     expect(app.find('.sku-confirm')?.textContent?.trim()).toBe('立即购买');

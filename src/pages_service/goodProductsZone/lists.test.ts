@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { zoneGoods } from '@sandbox/handlers/zone';
 import { ok } from '@sandbox/core';
+import { SHOP_FOLLOW, SHOP_FOLLOWED } from '@/test/shopScreens';
 
 const ZONE = '/pages_service/goodProductsZone/index';
 const SEARCH = '/pages_service/goodProductsZone/search';
@@ -202,7 +203,7 @@ describe('zone store', () => {
     await app.tap('收藏');
     expect(app.toasts()).toContain('收藏成功');
     await app.tap('已收藏');
-    expect(app.requests('/api/shop/followShop')).toHaveLength(1);
+    expect(app.requests(SHOP_FOLLOW)).toHaveLength(1);
     await app.tap(titles()[0]);
     await app.waitForScreen('/pages_goods/detail');
     expect(top()).toMatch(/^\/pages_goods\/detail\?id=\d+&isDirectSellingProducts=true$/);
@@ -210,13 +211,13 @@ describe('zone store', () => {
 
   test('signed out: 请先登录 on the shop card, and 收藏 changes only on a success', async () => {
     app = await createTestApp({ route: STORE + '?shopId=503' });
-    expect(app.requests('/api/shop/isShopCollected')).toHaveLength(0);
+    expect(app.requests(SHOP_FOLLOWED)).toHaveLength(0);
     await app.tap('店铺信息 ›');
     expect(app.toasts()).toContain('请先登录');
     expect(app.screen()).toBe('pages_service/goodProductsZone/store');
     await app.tap('收藏');
     // the sandbox refuses a follow without a session; the button stays as it was
-    expect(app.requests('/api/shop/followShop')).toHaveLength(1);
+    expect(app.requests(SHOP_FOLLOW)).toHaveLength(1);
     expect(app.toasts()).not.toContain('收藏成功');
   });
 
