@@ -117,3 +117,26 @@ test('the purchase cart: 9999 typed in a line of stock 35 shows 35 at once, and 
   expect((await updated).postDataJSON()).toMatchObject({ count: 35 });
   errors.check();
 });
+
+test('the public account form: the bank list whose code is lost at the first tap says so, and the next tap opens it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await storeSession(page, 'consumer');
+  // the catalogue signs in to the promotion service the form talks to
+  await page.goto('/#/pages_promotion/index');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+  await page.goto('/#/pages_other/openPublicAccount');
+  const form = shown(page);
+  const bankRow = form.getByRole('button', { name: /所属银行/ });
+  await expect(bankRow).toBeVisible();
+  // from here on no code comes: the list's popup is fetched only by the tap
+  let lose = true;
+  await page.route(/\.js$/, (r) => (lose ? r.abort('internetdisconnected') : r.continue()));
+  await bankRow.click();
+  await expect(page.getByText('网络出错')).toBeVisible();
+  await expect(page.locator('.ss-entry')).toHaveCount(0);
+  lose = false;
+  await page.waitForTimeout(2100);
+  await bankRow.click();
+  await expect(page.locator('.ss-entry').first()).toBeVisible();
+  errors.check();
+});
