@@ -13,8 +13,8 @@ import ktzPaySubUnit from './ktzPaySubUnit.vue';
 import { buyNow } from '@/test/checkoutScreens';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 import { ok } from '@sandbox/core';
+import { CREATE_ORDER } from '@/test/endpoints';
 
-const CREATE = '/api/qdxorder/createOrder';
 const POLL = '/api/qdxorder/queryOrderCreated';
 const BILL = '/api/common/store/createPayBill';
 const REMOVE = '/api/shopcart/removeCartGoods';
@@ -88,7 +88,7 @@ describe('channels', () => {
     expect(app.requests('/api/payType/list').at(-1)!.body).toEqual({ modeCode: 1, payMode: 1 });
     await choose('货款余额支付');
     await go();
-    expect(app.requests(CREATE).at(-1)!.body).toMatchObject({ paymentChannel: '104' });
+    expect(app.requests(CREATE_ORDER).at(-1)!.body).toMatchObject({ paymentChannel: '104' });
     expect(reports).toEqual([expect.objectContaining({ type: 2, payt: 104, price: '84.90' })]);
     expect(app.storage.get('orderType')).toBe('firmOrder');
   });
@@ -150,11 +150,11 @@ describe('new orders', () => {
     await start({ odtype: true, orderdata: record({ xqGwj: 5 }) });
     await choose('支付宝支付');
     await go();
-    expect(app.requests(CREATE).at(-1)!.body).toMatchObject({ paymentChannel: '11' });
+    expect(app.requests(CREATE_ORDER).at(-1)!.body).toMatchObject({ paymentChannel: '11' });
     await start({ odtype: true, orderdata: record() });
     await choose('支付宝支付');
     await go();
-    expect(app.requests(CREATE).at(-1)!.body).toMatchObject({ paymentChannel: '2' });
+    expect(app.requests(CREATE_ORDER).at(-1)!.body).toMatchObject({ paymentChannel: '2' });
   });
 
   test('a cart order paid with Alipay removes its lines twice: the stored lines, then the goods list with count 0', async () => {
@@ -179,8 +179,8 @@ describe('new orders', () => {
     writeRemovalLines([{ repositoryId: 10031, count: 1 }]);
     await choose('微信支付');
     await go();
-    const order = app.requests().map((r) => r.path).filter((p) => [CREATE, BILL, REMOVE].includes(p));
-    expect(order).toEqual([CREATE, BILL, REMOVE]);
+    const order = app.requests().map((r) => r.path).filter((p) => [CREATE_ORDER, BILL, REMOVE].includes(p));
+    expect(order).toEqual([CREATE_ORDER, BILL, REMOVE]);
     expect(app.storage.get('removeIdData')).toBe('');
     await app.answerSheet('pay.wechat', 'pay');
     await app.advance(20);
@@ -197,7 +197,7 @@ describe('new orders', () => {
     await choose('微信支付');
     await go();
     expect(app.requests('/api/qvOrder/flashScale/createOrder').at(-1)!.body).toMatchObject({ activityProductId: product.id, count: 2, timeFrameId: '3' });
-    expect(app.requests(CREATE)).toHaveLength(0);
+    expect(app.requests(CREATE_ORDER)).toHaveLength(0);
     expect(app.loading()?.title).toBe('订单生成中...');
     await app.advance(700);
     expect(app.requests('/api/common/store/createPayBill')).toHaveLength(0);
@@ -222,13 +222,13 @@ describe('new orders', () => {
   });
 
   test('a refused order creation unlocks the panel with the reply; the next tap creates again', async () => {
-    await start({ odtype: true, orderdata: record() }, (sb) => sb.answer(CREATE, { code: 500, success: false, message: '库存不足' }, 1));
+    await start({ odtype: true, orderdata: record() }, (sb) => sb.answer(CREATE_ORDER, { code: 500, success: false, message: '库存不足' }, 1));
     await choose('微信支付');
     await go();
     expect(app.toasts()).toContain('库存不足');
     await app.pause(SUBMIT_QUIET_MS);
     await go();
-    expect(app.requests(CREATE)).toHaveLength(2);
+    expect(app.requests(CREATE_ORDER)).toHaveLength(2);
   });
 });
 

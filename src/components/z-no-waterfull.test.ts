@@ -2,9 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { goodsDetailUrl, scaleRpx, type GoodsCardItem } from './z-no-waterfull-card.vue';
 import { ok } from '@sandbox/core';
+import { SHOP_GOODS } from '@/test/endpoints';
 
 const GOODS = '/api/index/product/queryGoodsName';
-const SHOP_GOODS = '/api/center/queryShopGoods';
 
 let app: TestApp;
 

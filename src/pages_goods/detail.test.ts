@@ -1,10 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { flashEnd, flashGoodsReply, GOODS_DETAIL, GOODS_FLASH, GOODS_SALES } from '@/test/goodsRecords';
+import { flashEnd, flashGoodsReply } from '@/test/goodsRecords';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { goodsOf } from '@sandbox/handlers/goods';
 import { catalogOf } from '@sandbox/catalog';
 import { backKey, navigateTo, screenScrolled, topScreen } from '@/host/navigation';
+import { GOODS_DETAIL, GOODS_FLASH, GOODS_SALES } from '@/test/endpoints';
 
 const POINTS = '/api/common/product/getById';
 const SHARE = '/api/common/mobile/product/get-share-params';

@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { catalogOf } from '@sandbox/catalog';
 import { ok } from '@sandbox/core';
+import { SHOP_GOODS } from '@/test/endpoints';
 
 const STORE = '/pages_other/searchStoreGoods';
-const SHOP_GOODS = '/api/center/queryShopGoods';
 const LOG = '/api/common/search/recordSearchCondition';
 
 let app: TestApp;

@@ -1,12 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { TestApp } from '@/test/createTestApp';
-import {
-  openShopScreen,
-  openWithRecordFailed,
-  SHOP_FOLLOW,
-  SHOP_FOLLOWED,
-  type ShopScreenOptions,
-} from '@/test/shopScreens';
+import { openShopScreen, openWithRecordFailed, type ShopScreenOptions } from '@/test/shopScreens';
 import { resetShare, shareState } from '@/host/share';
 import { eventBus } from '@/core/eventBus';
 import { imagesOf, recordingPainter, textsOf, type Recording } from '@/components/poster/recordingPainter';
@@ -14,8 +8,8 @@ import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 import { pageToTheEnd, reachBottom } from '@/test/addressScreens';
 import { ok } from '@sandbox/core';
+import { SHOP_FOLLOW, SHOP_FOLLOWED, SHOP_GOODS } from '@/test/endpoints';
 
-const GOODS = '/api/center/queryShopGoods';
 const INFO = '/api/common/shop/queryShopInfo';
 const COUPONS = '/api/qvCoupons/getAllCoupons';
 const COUNT = '/api/common/shop/collectionCount';
@@ -42,7 +36,7 @@ const item = (id: number) => ({
 function pagedGoods(total: number, refuse: number[] = []) {
   const refused = new Set<number>();
   return (sb: Sandbox) =>
-    sb.answer(GOODS, (ctx: HandlerContext) => {
+    sb.answer(SHOP_GOODS, (ctx: HandlerContext) => {
       const n = Number(ctx.body.pageNum);
       if (refuse.includes(n) && !refused.has(n)) {
         refused.add(n);
@@ -54,7 +48,7 @@ function pagedGoods(total: number, refuse: number[] = []) {
 }
 
 const goodsBodies = (app: TestApp) =>
-  app.requests(GOODS).map((r) => ({ pageNum: r.body.pageNum, type: r.body.type, desc: r.body.desc }));
+  app.requests(SHOP_GOODS).map((r) => ({ pageNum: r.body.pageNum, type: r.body.type, desc: r.body.desc }));
 const cards = (app: TestApp) => app.findAll('.zc-title').map((n) => n.textContent!.trim());
 const tab = (app: TestApp, name: string) =>
   app.tap(app.findAll('.shop-tab').find((t) => t.textContent!.includes(name))!);
@@ -68,7 +62,7 @@ describe('loading the shop', () => {
     expect(app.requests(INFO)[0].body).toEqual({ shopId: '501' });
     expect(app.requests(COUPONS)[0].body).toEqual({ id: '501' });
     expect(app.requests(SHOP_FOLLOWED)[0].body).toEqual({ userId: '10001', shopId: '501' });
-    expect(app.requests(GOODS)[0].body).toEqual({
+    expect(app.requests(SHOP_GOODS)[0].body).toEqual({
       desc: 'asc',
       id: '501',
       pageNum: '1',
@@ -168,7 +162,7 @@ describe('goods pages', () => {
     let release!: () => void;
     const app = await open('shopId=501', {
       backend: (sb) =>
-        sb.answer(GOODS, async (ctx: HandlerContext) => {
+        sb.answer(SHOP_GOODS, async (ctx: HandlerContext) => {
           if (ctx.body.type === 'price') await new Promise<void>((r) => (release = r));
           return ok({ list: [item(ctx.body.type === 'price' ? 99 : 1)], hasNextPage: false });
         }),

@@ -1,19 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { TEST_ORIGIN, type TestApp } from '@/test/createTestApp';
-import {
-  openShopScreen,
-  openWithRecordFailed,
-  SHOP_FOLLOW,
-  SHOP_FOLLOWED,
-  SHOP_UNFOLLOW,
-  type ShopScreenOptions,
-} from '@/test/shopScreens';
+import { openShopScreen, openWithRecordFailed, type ShopScreenOptions } from '@/test/shopScreens';
 import { setFetcher } from '@/host/request';
 import { navigateBack } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { recordingPainter, type Recording } from '@/components/poster/recordingPainter';
 import { assetResponse } from '@sandbox/images';
 import { ok } from '@sandbox/core';
+import { SHOP_FOLLOW, SHOP_FOLLOWED, SHOP_UNFOLLOW } from '@/test/endpoints';
 
 const QUALIFICATION = '/api/shop/queryShopQualification';
 

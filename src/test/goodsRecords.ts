@@ -2,11 +2,6 @@
 import { formatDate } from '@/core/guard';
 import { ok } from '@sandbox/core';
 
-/** The goods detail's record, sales (variants) and flash-sale endpoints. */
-export const GOODS_DETAIL = '/api/common/product/queryGoodsDetailedTwos';
-export const GOODS_SALES = '/api/common/product/queryGoodsSalesVolumes';
-export const GOODS_FLASH = '/api/common/activity/product/getById';
-
 /** A flash sale's end `ms` from now, as the back end writes it. */
 export const flashEnd = (ms: number) => formatDate(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss');
 

@@ -1,5 +1,5 @@
-// Test support of the screens with a shop's follow button: the shop, its information page and
-// the zone's store.
+// Test support of the shop's own screens (the shop and its information page), which share the
+// follow button.
 
 // the follow toast loads when first shown; load it ahead so fake timers need not wait for it
 await import('@/components/ktzToast.vue');
@@ -8,11 +8,6 @@ import { expect } from 'vitest';
 import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import type { Sandbox } from '@sandbox/core';
-
-/** Whether the user follows the shop; follow; unfollow. */
-export const SHOP_FOLLOWED = '/api/shop/isShopCollected';
-export const SHOP_FOLLOW = '/api/shop/followShop';
-export const SHOP_UNFOLLOW = '/api/shop/unfollowShop';
 
 export interface ShopScreenOptions {
   signedOut?: boolean;

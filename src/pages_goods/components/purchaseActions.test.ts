@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { flashGoodsReply, GOODS_DETAIL, GOODS_FLASH, GOODS_SALES } from '@/test/goodsRecords';
+import { flashGoodsReply } from '@/test/goodsRecords';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { cartOf } from '@sandbox/handlers/cart';
 import { topScreen } from '@/host/navigation';
 import { deliveryAllowsCart } from './purchaseActions';
 import { ok } from '@sandbox/core';
 import { typeInto } from '@/test/typeKeys';
+import { GOODS_DETAIL, GOODS_FLASH, GOODS_SALES } from '@/test/endpoints';
 
 const ADD = '/api/shopcart/addCartGoods';
 const COLLECT = '/api/product/collectProduct';

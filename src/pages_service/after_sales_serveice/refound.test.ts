@@ -8,9 +8,9 @@ import { afterSalesOf } from '@sandbox/handlers/orders';
 import { findShopOrder } from '@sandbox/orders';
 import { uploadsOf } from '@sandbox/handlers/upload';
 import { afterSaleTypeOf, orderNoOf } from './components/afterSaleRequest';
+import { FILE_UPLOAD } from '@/test/endpoints';
 
 const APPLY = '/api/afterSale/apply';
-const UPLOAD = '/api/common/fileUpload';
 
 const line = (n: number, over: Record<string, unknown> = {}) => ({
   orderDetailId: n,
@@ -244,8 +244,8 @@ describe('credential pictures', () => {
   test('uploads run side by side and are listed in the order they finish; a delete removes that picture', async () => {
     const waiting = new Map<string, () => void>();
     const app = await openRequest(record(), (sb) => {
-      const real = sb.handlers.get('main ' + UPLOAD)!;
-      sb.answer(UPLOAD, async (ctx: HandlerContext) => {
+      const real = sb.handlers.get('main ' + FILE_UPLOAD)!;
+      sb.answer(FILE_UPLOAD, async (ctx: HandlerContext) => {
         const name = ctx.files.files?.name ?? '';
         await new Promise<void>((r) => waiting.set(name, r));
         return real(ctx);
@@ -273,7 +273,7 @@ describe('credential pictures', () => {
 
   test('a failed upload adds nothing and says nothing; nine at most', async () => {
     const app = await openRequest(record(), (sb) =>
-      sb.answer(UPLOAD, { success: false, code: 500, message: '上传失败' }, 1),
+      sb.answer(FILE_UPLOAD, { success: false, code: 500, message: '上传失败' }, 1),
     );
     await addPictures(app, 1);
     expect(app.findAll('.pg-img')).toHaveLength(0);

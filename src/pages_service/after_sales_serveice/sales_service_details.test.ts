@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
+import { LOGISTICS } from '@/test/endpoints';
 import {
   afterSaleDeadline,
   afterSaleView,
@@ -11,7 +12,6 @@ import {
 
 const DETAILS = '/api/afterSale/selectDetails';
 const OPERATION = '/api/afterSale/operation';
-const TRACK = '/api/logistics/getLogisticsByShipNumber';
 const NOW = new Date(2026, 11, 10, 12, 0, 0);
 
 const caseOf = (over: Record<string, unknown> = {}) => ({
@@ -240,7 +240,7 @@ describe('the case screen', () => {
 
   test('a return parcel: its tracking in the sheet, steps in order', async () => {
     const app = await open(caseOf({ status: 5, deliveryNo: 'SF99' }), (sb) =>
-      sb.answer(TRACK, (ctx: HandlerContext) =>
+      sb.answer(LOGISTICS, (ctx: HandlerContext) =>
         ok({
           expName: '顺丰速递',
           number: ctx.body.shipNumber,
@@ -251,7 +251,7 @@ describe('the case screen', () => {
         }),
       ),
     );
-    expect(bodies(app, TRACK)).toEqual([{ shipNumber: 'SF99' }]);
+    expect(bodies(app, LOGISTICS)).toEqual([{ shipNumber: 'SF99' }]);
     expect(app.text()).toContain('物流单号SF99');
     await app.tap('查看物流');
     expect(inSheet(app, '.lgb-carrier')?.textContent).toContain('顺丰速递');
@@ -266,7 +266,7 @@ describe('the case screen', () => {
 
   test('a refused tracking shows its message and leaves the sheet empty', async () => {
     const app = await open(caseOf({ status: 5, deliveryNo: 'SF99' }), (sb) =>
-      sb.answer(TRACK, { code: 500, success: false, message: '暂无物流信息' }),
+      sb.answer(LOGISTICS, { code: 500, success: false, message: '暂无物流信息' }),
     );
     expect(app.toasts()).toContain('暂无物流信息');
     await app.tap('查看物流');

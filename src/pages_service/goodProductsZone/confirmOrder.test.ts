@@ -7,11 +7,11 @@ import { findOrder, ordersOf } from '@sandbox/orders';
 import { zoneOf } from '@sandbox/handlers/zone';
 import { ok } from '@sandbox/core';
 import { typeInto } from '@/test/typeKeys';
+import { CREATE_ORDER } from '@/test/endpoints';
 
 const CONFIRM = 'pages_service/goodProductsZone/confirmOrder';
 const POINTS = 'pages_service/goodProductsZone/replaceTheSelfPickupPoint';
 const POINT_LIST = '/api/mobile/franchise/direct-sales/list';
-const CREATE = '/api/qdxorder/createOrder';
 const ZONE_GOODS = 1004;
 const CONSIGNEE = {
   id: 9,
@@ -90,7 +90,7 @@ describe('zone order confirmation', () => {
     await app.flush();
     await app.tap(app.find('[aria-label="增加"]')!);
     expect(field.value).toBe(String(stock));
-    expect(app.requests(CREATE)).toHaveLength(0);
+    expect(app.requests(CREATE_ORDER)).toHaveLength(0);
   });
 
   test('the total is decimal: 0.1 × 3 is 0.30', async () => {
@@ -131,7 +131,7 @@ describe('zone order confirmation', () => {
 
     await app.tap('立即购买');
     await payWith(app, '微信支付');
-    const body = app.requests(CREATE).at(-1)!.body;
+    const body = app.requests(CREATE_ORDER).at(-1)!.body;
     // the order goes form-encoded
     expect(body).toMatchObject({
       isPubGoods: '6',
@@ -172,7 +172,7 @@ describe('zone order confirmation', () => {
   test('a refused order keeps the screen and 立即购买 works again; an unusable hand-off shows the empty state', async () => {
     await openConfirm();
     app.backend.answer(
-      CREATE,
+      CREATE_ORDER,
       { code: 500, success: false, message: '自提点不可用，请重新选择', data: null },
       1,
     );

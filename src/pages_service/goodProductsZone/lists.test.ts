@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { screenScrolled, topScreen } from '@/host/navigation';
 import { zoneGoods } from '@sandbox/handlers/zone';
 import { ok } from '@sandbox/core';
-import { SHOP_FOLLOW, SHOP_FOLLOWED } from '@/test/shopScreens';
+import { SHOP_FOLLOW, SHOP_FOLLOWED } from '@/test/endpoints';
 
 const ZONE = '/pages_service/goodProductsZone/index';
 const SEARCH = '/pages_service/goodProductsZone/search';

@@ -3,9 +3,9 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { mediaState, presetPickedImages } from '@/host/media';
 import { mineOf, type SandboxShopRecord } from '@sandbox/handlers/mine';
 import { addressOf, certificatePreview, qualificationImages } from './components/shopInfoModel';
+import { UPDATE_MY_SHOP } from '@/test/endpoints';
 
 const INFO = 'pages_shop/myShop/info';
-const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
 
 async function open(edit?: (rec: SandboxShopRecord) => void) {
@@ -71,9 +71,9 @@ describe('shop information', () => {
     await open();
     presetPickedImages([{ name: 'shop.png' }]);
     await app.tap(app.find('.si-pic-btn')!);
-    await vi.waitFor(() => expect(app.requests(UPDATE)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(app.requests(UPDATE_MY_SHOP)).toHaveLength(1), { timeout: 5000 });
     await app.flush(4);
-    const body = app.requests(UPDATE)[0].body;
+    const body = app.requests(UPDATE_MY_SHOP)[0].body;
     expect(body).toMatchObject({ id: '9001', userId: '10002' });
     expect(String(body.computerImageUrl)).toMatch(/\/sandbox-file\?id=\d+$/);
     expect(app.find('.si-logo')!.getAttribute('src')).toBe(body.computerImageUrl);
@@ -83,7 +83,7 @@ describe('shop information', () => {
   test('a refused picture update is reported and the old picture stays', async () => {
     await open();
     const before = app.find('.si-logo')!.getAttribute('src');
-    app.backend.answer(UPDATE, { code: 500, success: false, message: '图片审核未通过', data: null });
+    app.backend.answer(UPDATE_MY_SHOP, { code: 500, success: false, message: '图片审核未通过', data: null });
     presetPickedImages([{ name: 'shop.png' }]);
     await app.tap(app.find('.si-pic-btn')!);
     await vi.waitFor(() => expect(app.toasts()).toContain('图片审核未通过'), { timeout: 5000 });

@@ -6,8 +6,8 @@ import type { Sandbox } from '@sandbox/core';
 import { findShopOrder, ordersOf } from '@sandbox/orders';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
 import { ok } from '@sandbox/core';
+import { ORDER_DETAIL } from '@/test/endpoints';
 
-const DETAIL = '/api/qdxorder/queryOrderDetail';
 const PICKUP = FIRST_REVIEW_SEED_ID + 3;
 
 type App = TestApp;
@@ -42,7 +42,7 @@ function shippedDelivery(sb: Sandbox, waybills: string) {
 describe('the shop-side order detail', () => {
   test('a pick-up waiting: the state box, the pick-up person and address, the goods, and " 核销 " by the scanned code', async () => {
     const app = await openDetail(data({ id: PICKUP, shippingState: 4, wlStatus: 1 }));
-    expect(app.requests(DETAIL)[0].body).toMatchObject({ id: String(PICKUP) });
+    expect(app.requests(ORDER_DETAIL)[0].body).toMatchObject({ id: String(PICKUP) });
     const shop = findShopOrder(app.backend, PICKUP)!.shopOrder;
     expect(text(app.find('.sd-box'))).toContain('待提货');
     expect(text(app.find('.sd-box'))).toContain('请使用“核销”工具扫描收货人提货码');
@@ -100,7 +100,7 @@ describe('the shop-side order detail', () => {
   ])('a query that is %s shows the empty state and asks nothing', async (_, q) => {
     const app = await openDetail(q);
     await vi.waitFor(() => expect(app.find('.blank-page')).toBeTruthy());
-    expect(app.requests(DETAIL)).toHaveLength(0);
+    expect(app.requests(ORDER_DETAIL)).toHaveLength(0);
   });
 
   test('opened with an id alone it shows the fetched order', async () => {
@@ -111,7 +111,7 @@ describe('the shop-side order detail', () => {
   test('a refused fetch toasts "查询失败" and keeps the row it was opened with', async () => {
     const app = await openDetail(
       data({ id: PICKUP, shippingState: 4, wlStatus: 1, shopName: '列表里的店' }),
-      (sb) => sb.answer(DETAIL, { success: false, code: 500, message: 'x' }),
+      (sb) => sb.answer(ORDER_DETAIL, { success: false, code: 500, message: 'x' }),
     );
     expect(app.toasts()).toContain('查询失败');
     expect(text(app.find('.sd-shop-name'))).toBe('列表里的店');
@@ -148,7 +148,7 @@ describe('the shop-side order detail', () => {
   });
 
   test('the crafted cases: names of "null", pay methods without a text, qdx prices, an offline order, the sums', async () => {
-    const app = await openDetail(data({ id: 1, isPubGoods: 3 }), (sb) => sb.answer(DETAIL, crafted({}), 1));
+    const app = await openDetail(data({ id: 1, isPubGoods: 3 }), (sb) => sb.answer(ORDER_DETAIL, crafted({}), 1));
     expect(lineOf(app, '提货人姓名')).toBe('提货人姓名:');
     expect(lineOf(app, '支付方式')).toBe('支付方式:');
     expect(text(app.find('.sd-item-price'))).toBe('￥19.9');
@@ -161,7 +161,7 @@ describe('the shop-side order detail', () => {
     expect(text(app.find('.sd-box'))).toContain('提货成功');
 
     const offline = await openDetail(data({ id: 1 }), (sb) =>
-      sb.answer(DETAIL, crafted({ remark: '线下订单', paymentChannel: '104' }), 1),
+      sb.answer(ORDER_DETAIL, crafted({ remark: '线下订单', paymentChannel: '104' }), 1),
     );
     expect(offline.findAll('.sd-receiver .sd-line').map(text)).toEqual(['提货地址: 文三路 1 号 复制信息']);
     expect(lineOf(offline, '支付方式')).toBe('支付方式:');
@@ -170,7 +170,7 @@ describe('the shop-side order detail', () => {
 
   test('a franchise purchase shows no call or copy, and its pick-up state from the row', async () => {
     const app = await openDetail(data({ id: 1, isSharedGoods: 2, status: '待入仓', isFirmOrder: '' }), (sb) =>
-      sb.answer(DETAIL, crafted({ orderStatus: 4, isSharedGoods: 2 })),
+      sb.answer(ORDER_DETAIL, crafted({ orderStatus: 4, isSharedGoods: 2 })),
     );
     expect(text(app.find('.sd-box'))).toBe('待入仓');
     expect(app.findAll('.sd-chip')).toHaveLength(0);

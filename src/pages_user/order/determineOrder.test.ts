@@ -8,6 +8,7 @@ import { addressOf } from '@sandbox/handlers/address';
 import { cartOf } from '@sandbox/handlers/cart';
 import type { Sandbox } from '@sandbox/core';
 import { ok } from '@sandbox/core';
+import { CREATE_ORDER } from '@/test/endpoints';
 import {
   buy,
   buyNow,
@@ -19,7 +20,6 @@ import {
   ROUTE,
 } from '@/test/checkoutScreens';
 
-const CREATE = '/api/qdxorder/createOrder';
 const COUPONS = '/api/user/coupons/place-order/list';
 
 const tabs = (app: Awaited<ReturnType<typeof openCheckout>>) =>
@@ -57,8 +57,8 @@ describe('delivery', () => {
     const app = await openCheckout(buyNow(1003, 0, 1));
     await buy(app);
     await payWith(app, '微信支付');
-    expect(lastBody(app, CREATE)).toMatchObject({ wlStatus: '0' });
-    expect(lastBody(app, CREATE)).not.toHaveProperty('addressName');
+    expect(lastBody(app, CREATE_ORDER)).toMatchObject({ wlStatus: '0' });
+    expect(lastBody(app, CREATE_ORDER)).not.toHaveProperty('addressName');
 
     const pick = await openCheckout(buyNow(1003, 0, 1));
     await pick.tap('自提');
@@ -69,7 +69,7 @@ describe('delivery', () => {
     expect(pick.text()).toContain('自提订单');
     await pick.tap('确认购买');
     await payWith(pick, '微信支付');
-    expect(lastBody(pick, CREATE)).toMatchObject({
+    expect(lastBody(pick, CREATE_ORDER)).toMatchObject({
       wlStatus: '1',
       addressName: '林小维',
       addressPhone: '13800138000',
@@ -82,7 +82,7 @@ describe('delivery', () => {
     await buy(app);
     await app.tap('确认购买');
     expect(app.toasts()).toContain('请选择收货地址');
-    expect(app.requests(CREATE)).toHaveLength(0);
+    expect(app.requests(CREATE_ORDER)).toHaveLength(0);
   });
 
   test('a cart order offers only logistics and two shops make no voucher-support query', async () => {
@@ -175,7 +175,7 @@ describe('totals and coupons', () => {
     await buy(app);
     expect(app.find('.ktz-pay')!.textContent).toContain('¥76.41');
     await payWith(app, '微信支付');
-    expect(lastBody(app, CREATE)).toMatchObject({ userCouponsId: expect.any(String) });
+    expect(lastBody(app, CREATE_ORDER)).toMatchObject({ userCouponsId: expect.any(String) });
     const [order] = listOrders(app.backend, '10001');
     expect(order.totalAmount).toBe(76.41);
   });
@@ -194,7 +194,7 @@ describe('totals and coupons', () => {
     const app = await openCheckout(buyNow(1002, 0, 1));
     await buy(app);
     await payWith(app, '微信支付');
-    expect(lastBody(app, CREATE)).not.toHaveProperty('userCouponsId');
+    expect(lastBody(app, CREATE_ORDER)).not.toHaveProperty('userCouponsId');
   });
 });
 
@@ -219,7 +219,7 @@ describe('vouchers', () => {
     expect(app.find('.det-rows')!.textContent).toContain('已抵扣' + price);
     expect(app.find('.det-footer')!.textContent).toContain('¥0.00');
     await buy(app);
-    expect(lastBody(app, CREATE)).toMatchObject({
+    expect(lastBody(app, CREATE_ORDER)).toMatchObject({
       paymentChannel: '10',
       xqGwj: price,
       gwj: '0',
@@ -246,7 +246,7 @@ describe('vouchers', () => {
     });
     await buy(off);
     expect(off.toasts()).toContain('请选择提货劵');
-    expect(off.requests(CREATE)).toHaveLength(0);
+    expect(off.requests(CREATE_ORDER)).toHaveLength(0);
   });
 
   test('a vouchers-only cart order removes its lines from the cart, as a paid one does', async () => {
@@ -291,7 +291,7 @@ describe('submission', () => {
       { repositoryId: 10021, count: 1 },
     ]);
     await payWith(app, '微信支付');
-    const body = lastBody(app, CREATE)!;
+    const body = lastBody(app, CREATE_ORDER)!;
     expect(body).toMatchObject({
       shopId: '503',
       sourceShopId: '503',
@@ -377,7 +377,7 @@ describe('paying', () => {
     await app.advance(1000);
     await app.answerSheet('pay.alipay', 'pay');
     await app.advance(20);
-    expect(app.requests(CREATE)).toHaveLength(1);
+    expect(app.requests(CREATE_ORDER)).toHaveLength(1);
     expect(app.screen()).toBe('pages_other/paySuccess');
     const orders = listOrders(app.backend, '10001');
     expect(orders).toHaveLength(1);
@@ -393,8 +393,8 @@ describe('paying', () => {
     await app.fill('请填写订单备注', '请放门口');
     await buy(app);
     await payWith(app, '微信支付');
-    expect(app.requests(CREATE)).toHaveLength(2);
-    expect(lastBody(app, CREATE)).toMatchObject({ buyerMessage: '请放门口' });
+    expect(app.requests(CREATE_ORDER)).toHaveLength(2);
+    expect(lastBody(app, CREATE_ORDER)).toMatchObject({ buyerMessage: '请放门口' });
     expect(listOrders(app.backend, '10001').map((o) => o.orderStatus)).toEqual([UNPAID, UNPAID]);
   });
 
@@ -424,7 +424,7 @@ describe('paying', () => {
     await app.tap('微信支付');
     await app.tap('去支付');
     await app.tap('去支付');
-    expect(app.requests(CREATE)).toHaveLength(1);
+    expect(app.requests(CREATE_ORDER)).toHaveLength(1);
     expect(app.requests('/api/common/store/createPayBill')).toHaveLength(1);
     expect(app.sheets()).toHaveLength(1);
   });

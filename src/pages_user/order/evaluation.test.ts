@@ -5,11 +5,10 @@ import { presetPickedImages } from '@/host/media';
 import { eventBus } from '@/core/eventBus';
 import { ok, type HandlerContext, type Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
+import { FILE_UPLOAD, ORDER_DETAIL } from '@/test/endpoints';
 
-const DETAIL = '/api/qdxorder/queryOrderDetail';
 const STORED = '/api/qdxorder/queryCommentForProduct';
 const ADD = '/api/qdxorder/add';
-const UPLOAD = '/api/common/fileUpload';
 
 const item = (detailId: number, shippingState = 5) => ({
   detailId,
@@ -54,8 +53,8 @@ const pictures = (app: TestApp) => app.findAll('.ev-pic img').map((i) => i.getAt
 
 describe('an order to evaluate', () => {
   test('five stars, an empty text, the goods but the refunded one, the camera tile and the button', async () => {
-    const app = await open({ orderId: 880001, isPubGoods: 0 }, (sb) => sb.answer(DETAIL, ok(order())));
-    expect(app.requests(DETAIL)[0].body).toEqual({ id: '880001', isSharedGoods: '0' });
+    const app = await open({ orderId: 880001, isPubGoods: 0 }, (sb) => sb.answer(ORDER_DETAIL, ok(order())));
+    expect(app.requests(ORDER_DETAIL)[0].body).toEqual({ id: '880001', isSharedGoods: '0' });
     expect(names(app)).toEqual(['商品1', '商品3']);
     expect(app.text()).toContain('描述相符：');
     expect(starsOn(app)).toBe(5);
@@ -70,8 +69,8 @@ describe('an order to evaluate', () => {
     [{ id: '880001' }, '880001'],
     [{ orderId: 'x', id: 880002 }, '880002'],
   ])('the order id comes from %o', async (query, id) => {
-    const app = await open(query, (sb) => sb.answer(DETAIL, ok(order())));
-    expect(app.requests(DETAIL)[0].body.id).toBe(id);
+    const app = await open(query, (sb) => sb.answer(ORDER_DETAIL, ok(order())));
+    expect(app.requests(ORDER_DETAIL)[0].body.id).toBe(id);
   });
 
   test.each(['%7Bnot-json', encodeURIComponent(JSON.stringify({ orderId: 'x' }))])(
@@ -79,14 +78,14 @@ describe('an order to evaluate', () => {
     async (raw) => {
       const app = await open(raw);
       expect(app.toasts()).toContain('参数有误');
-      expect(app.requests(DETAIL)).toHaveLength(0);
+      expect(app.requests(ORDER_DETAIL)).toHaveLength(0);
       expect(app.find('.ev-card')).toBeNull();
     },
   );
 
   test('a refused order record shows its message and no form', async () => {
     const app = await open({ orderId: 1 }, (sb) =>
-      sb.answer(DETAIL, { code: 500, success: false, message: '订单不存在' }),
+      sb.answer(ORDER_DETAIL, { code: 500, success: false, message: '订单不存在' }),
     );
     expect(app.toasts()).toContain('订单不存在');
     expect(app.find('textarea')).toBeNull();
@@ -98,7 +97,7 @@ describe('an order to evaluate', () => {
     const listener = (e: unknown) => heard.push(e);
     eventBus.on('SearchOnevent', listener);
     const app = await open({ orderId: 880001, isPubGoods: 3 }, (sb) => {
-      sb.answer(DETAIL, ok(order()));
+      sb.answer(ORDER_DETAIL, ok(order()));
       sb.answer(ADD, ok(null, '评价成功'));
     });
     await app.tap(app.findAll('.ev-star')[3]);
@@ -121,7 +120,7 @@ describe('an order to evaluate', () => {
 
   test('a refused evaluation keeps the screen and the form, and can be sent again', async () => {
     const app = await open({ orderId: 880001 }, (sb) => {
-      sb.answer(DETAIL, ok(order()));
+      sb.answer(ORDER_DETAIL, ok(order()));
       sb.answer(ADD, { code: 500, success: false, message: '评价失败' }, 1);
       sb.answer(ADD, ok(null, '评价成功'));
     });
@@ -139,13 +138,13 @@ describe('an order to evaluate', () => {
 describe('pictures', () => {
   test('picked pictures upload one request each, show, can be removed, and go comma-joined', async () => {
     const app = await open({ orderId: 880001 }, (sb) => {
-      sb.answer(DETAIL, ok(order()));
+      sb.answer(ORDER_DETAIL, ok(order()));
       sb.answer(ADD, ok(null));
     });
     presetPickedImages([{}, {}]);
     await app.tap('晒出购买商品');
     await app.flush(6);
-    expect(app.requests(UPLOAD)).toHaveLength(2);
+    expect(app.requests(FILE_UPLOAD)).toHaveLength(2);
     expect(pictures(app)).toHaveLength(2);
     expect(app.loading()).toBeNull();
     const [first, second] = pictures(app);
@@ -159,7 +158,7 @@ describe('pictures', () => {
 
   test('with eight held at most one more is asked for; with nine "最多上传九张"', async () => {
     const eight = Array.from({ length: 8 }, (_, i) => `/up-${i}.jpg`);
-    const app = await open({ orderId: 880001 }, (sb) => sb.answer(DETAIL, ok(order())));
+    const app = await open({ orderId: 880001 }, (sb) => sb.answer(ORDER_DETAIL, ok(order())));
     // the stored pictures of an order are shown as they are; here the form starts with eight
     const { mediaState } = await import('@/host/media');
     presetPickedImages(eight.map(() => ({})));
@@ -179,8 +178,8 @@ describe('pictures', () => {
 
   test('a refused upload says why and adds nothing; signed out nothing is uploaded', async () => {
     const app = await open({ orderId: 880001 }, (sb) => {
-      sb.answer(DETAIL, ok(order()));
-      sb.answer(UPLOAD, { code: 500, success: false, message: '图片过大' });
+      sb.answer(ORDER_DETAIL, ok(order()));
+      sb.answer(FILE_UPLOAD, { code: 500, success: false, message: '图片过大' });
     });
     presetPickedImages([{}]);
     await app.tap('晒出购买商品');
@@ -188,18 +187,20 @@ describe('pictures', () => {
     expect(app.toasts()).toContain('图片过大');
     expect(pictures(app)).toHaveLength(0);
 
-    const out = await open({ orderId: 880001 }, (sb) => sb.answer(DETAIL, ok(order())), { storage: {} });
+    const out = await open({ orderId: 880001 }, (sb) => sb.answer(ORDER_DETAIL, ok(order())), {
+      storage: {},
+    });
     presetPickedImages([{}]);
     await out.tap('晒出购买商品');
     await out.flush(6);
-    expect(out.requests(UPLOAD)).toHaveLength(0);
+    expect(out.requests(FILE_UPLOAD)).toHaveLength(0);
   });
 });
 
 describe('an evaluated order', () => {
   test('shows the stored evaluation read-only, without the camera tile or the button', async () => {
     const app = await open({ orderId: 880001 }, (sb) => {
-      sb.answer(DETAIL, ok(order({ orderStatus: 6, shippingState: 6 })));
+      sb.answer(ORDER_DETAIL, ok(order({ orderStatus: 6, shippingState: 6 })));
       sb.answer(STORED, (ctx: HandlerContext) =>
         ok({ status: 3, content: '不错 ' + ctx.body.productId, image_url: ['/s1.jpg', '/s2.jpg'] }),
       );
@@ -220,7 +221,7 @@ describe('an evaluated order', () => {
     ['', ''],
   ])('a refused stored evaluation with message "%s" leaves the text "%s"', async (message, textOut) => {
     const app = await open({ orderId: 880001 }, (sb) => {
-      sb.answer(DETAIL, ok(order({ orderStatus: 6 })));
+      sb.answer(ORDER_DETAIL, ok(order({ orderStatus: 6 })));
       sb.answer(STORED, { code: 500, success: false, message });
     });
     expect(textarea(app).value).toBe(textOut);

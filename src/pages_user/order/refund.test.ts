@@ -5,10 +5,9 @@ import { eventBus } from '@/core/eventBus';
 import { mediaState, presetPickedImages } from '@/host/media';
 import type { Sandbox } from '@sandbox/core';
 import { listOrders } from '@sandbox/orders';
+import { FILE_UPLOAD, ORDER_DETAIL } from '@/test/endpoints';
 
-const DETAIL = '/api/qdxorder/queryOrderDetail';
 const REFUND = '/api/qdxorder/insertOrderRefound';
-const UPLOAD = '/api/common/fileUpload';
 
 /** The seeded older order awaiting shipment (refunded through this screen). */
 function olderOrder(sb: Sandbox) {
@@ -48,8 +47,8 @@ describe('the refund screen', () => {
   test('shows the goods and the amount of the record asked for by the query', async () => {
     const { app, id } = await openRefund();
     expect(app.screen()).toBe('pages_user/order/refund');
-    expect(app.requests(DETAIL)[0].body).toEqual({ id: String(id), isSharedGoods: '0' });
-    expect(app.requests(DETAIL)[0].headers['content-type']).toMatch(/x-www-form-urlencoded/);
+    expect(app.requests(ORDER_DETAIL)[0].body).toEqual({ id: String(id), isSharedGoods: '0' });
+    expect(app.requests(ORDER_DETAIL)[0].headers['content-type']).toMatch(/x-www-form-urlencoded/);
     expect(app.findAll('.rf-item')).toHaveLength(1);
     expect(text(app.find('.rf-item-qty'))).toBe('X2');
     expect(text(app.find('.rf-amount'))).toMatch(/^￥\d+\.\d{2}$/);
@@ -64,11 +63,11 @@ describe('the refund screen', () => {
     const { app } = await openRefund({ data });
     expect(app.find('.blank-page')).toBeTruthy();
     expect(app.toasts()).toContain('订单信息有误');
-    expect(app.requests(DETAIL)).toHaveLength(0);
+    expect(app.requests(ORDER_DETAIL)).toHaveLength(0);
   });
 
   test('a refused record shows its message for 8 s', async () => {
-    const { app } = await openRefund({ backend: (sb) => sb.answer(DETAIL, { success: false, code: 500, message: '订单不存在' }) });
+    const { app } = await openRefund({ backend: (sb) => sb.answer(ORDER_DETAIL, { success: false, code: 500, message: '订单不存在' }) });
     expect(app.toast()).toBe('订单不存在');
     await app.advance(7900);
     expect(app.toast()).toBe('订单不存在');
@@ -180,7 +179,7 @@ describe('proof pictures', () => {
     await app.flush(8);
     expect(mediaState.picks.at(-1)).toMatchObject({ count: 3 });
     expect(app.findAll('.pg-img')).toHaveLength(1);
-    expect(app.requests(UPLOAD)[0].headers.authorization).toBe(app.session!.token);
+    expect(app.requests(FILE_UPLOAD)[0].headers.authorization).toBe(app.session!.token);
     expect(app.toasts()).toContain('上传成功');
 
     presetPickedImages([{ name: 'b.png' }, { name: 'c.png' }, { name: 'd.png' }]);
@@ -188,7 +187,7 @@ describe('proof pictures', () => {
     await app.flush(8);
     // one held: at most two are picked and sent
     expect(mediaState.picks.at(-1)).toMatchObject({ count: 2 });
-    expect(app.requests(UPLOAD)).toHaveLength(3);
+    expect(app.requests(FILE_UPLOAD)).toHaveLength(3);
     expect(app.findAll('.pg-img')).toHaveLength(3);
 
     await app.tap(app.findAll('.pg-del')[1]);
@@ -213,7 +212,7 @@ describe('proof pictures', () => {
   });
 
   test('a refused upload says why and adds nothing; signed out nothing is uploaded', async () => {
-    const { app } = await openRefund({ backend: (sb) => sb.answer(UPLOAD, { success: false, code: 500, message: '文件过大' }, 1) });
+    const { app } = await openRefund({ backend: (sb) => sb.answer(FILE_UPLOAD, { success: false, code: 500, message: '文件过大' }, 1) });
     presetPickedImages([{}]);
     await app.tap('上传凭证(最多3张)');
     await app.flush(8);
@@ -224,7 +223,7 @@ describe('proof pictures', () => {
     presetPickedImages([{}]);
     await app.tap('上传凭证(最多3张)');
     await app.flush(8);
-    expect(app.requests(UPLOAD)).toHaveLength(1);
+    expect(app.requests(FILE_UPLOAD)).toHaveLength(1);
   });
 
   test('a tap on a picture opens the viewer on it', async () => {

@@ -6,11 +6,11 @@ import { eventBus } from '@/core/eventBus';
 import type { HandlerContext, Sandbox } from '@sandbox/core';
 import { findShopOrder } from '@sandbox/orders';
 import { ok } from '@sandbox/core';
+import { LOGISTICS } from '@/test/endpoints';
 
 const ROUTE = '/pages_user/order/search';
 const LIST = '/api/NewQdxOrder/listJwOrderNew';
 const CASES = '/api/afterSale/list';
-const TRACK = '/api/logistics/getLogisticsByShipNumber';
 
 async function openList(query = '', opts: { backend?: (sb: Sandbox) => void } = {}) {
   const app = await createTestApp({
@@ -326,7 +326,7 @@ describe('tracking and the pick-up code', () => {
     const app = await openList('?id=3');
     const card = cards(app).find((c) => button(c, '查看物流') && text(c).includes('家居生活馆'))!;
     await app.tap(button(card, '查看物流')!);
-    expect(lastBody(app, TRACK)).toEqual({ shipNumber: 'SF1402857396021' });
+    expect(lastBody(app, LOGISTICS)).toEqual({ shipNumber: 'SF1402857396021' });
     expect(app.el.querySelector('.lgb-steps')).toBeNull();
     await app.advance(100);
     const sheet = app.el.querySelector('.lgb')!;
@@ -355,7 +355,7 @@ describe('tracking and the pick-up code', () => {
   test.each([
     ['a reply that is not 200', { code: 500, success: false, message: 'x' }, ['查询失败']],
   ])('%s says "查询失败"', async (_n, answer, toasts) => {
-    const app = await openList('?id=3', { backend: (sb) => sb.answer(TRACK, answer) });
+    const app = await openList('?id=3', { backend: (sb) => sb.answer(LOGISTICS, answer) });
     const card = cards(app).find((c) => button(c, '查看物流'))!;
     await app.tap(button(card, '查看物流')!);
     await app.advance(200);

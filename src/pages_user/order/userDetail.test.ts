@@ -5,9 +5,9 @@ import { navigateBack, navigateTo } from '@/host/navigation';
 import { closeModal } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
 import { ok, type Sandbox } from '@sandbox/core';
+import { LOGISTICS } from '@/test/endpoints';
 
 const DETAIL = '/api/qdxorder/orderUserDetails';
-const TRACK = '/api/logistics/getLogisticsByShipNumber';
 const CANCEL = '/api/qdxorder/cancelOrders';
 const RECEIPT = '/api/qdxorder/confirmOrderReceipt';
 const PAY_TYPES = '/api/payType/list';
@@ -404,7 +404,7 @@ describe('the parcel', () => {
       params(),
       (sb) =>
         sb.answer(
-          TRACK,
+          LOGISTICS,
           ok({
             expName: '顺丰速运',
             number: 'SF1',
@@ -416,7 +416,7 @@ describe('the parcel', () => {
           }),
         ),
     );
-    expect(app.requests(TRACK)[0].body).toEqual({ shipNumber: 'SF1' });
+    expect(app.requests(LOGISTICS)[0].body).toEqual({ shipNumber: 'SF1' });
     expect(text(app, '.ud-track-row')).toBe('顺丰速运SF1');
     expect(app.findAll('.ud-step-title').map((s) => s.textContent)).toEqual(['派送中', '已揽收']);
     await app.tap(app.find('.ud-track-row')!);
@@ -427,7 +427,7 @@ describe('the parcel', () => {
     const app = await open(
       detail({ shippingState: 4, orderList: [shop(1, { shipNumber: 'YT9', emsName: '圆通' })] }),
       params(),
-      (sb) => sb.answer(TRACK, { code: 200, success: true, message: '', data: null }),
+      (sb) => sb.answer(LOGISTICS, { code: 200, success: true, message: '', data: null }),
     );
     expect(text(app, '.ud-track-row')).toBe('圆通YT9');
     expect(app.find('.ud-step-title')).toBeNull();

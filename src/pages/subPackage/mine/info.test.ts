@@ -7,9 +7,9 @@ import { setImageCodec, type CropRect } from '@/host/imageCrop';
 import { permissions } from '@/host/permissions';
 import { $store } from '@/core/store';
 import type { Platform } from '@/host/device';
+import { FILE_UPLOAD } from '@/test/endpoints';
 
 const UPDATE = '/api/user/updateUserAttribute';
-const UPLOAD = '/api/common/fileUpload';
 const USER = { userId: '10001', phone: '13800138000', nickname: '小维', avatar: '/sandbox-assets/avatar/10001.svg' };
 
 const crops: { rect: CropRect; w: number; h: number }[] = [];
@@ -121,7 +121,7 @@ describe('avatar', () => {
     expect(crops[0].h).toBe(400);
     expect(crops[0].rect.width).toBeCloseTo(crops[0].rect.height);
     expect(crops[0].rect.height).toBeCloseTo(600);
-    expect(app.requests(UPLOAD)).toHaveLength(1);
+    expect(app.requests(FILE_UPLOAD)).toHaveLength(1);
     const url = app.requests(UPDATE)[0].body.avatar as string;
     expect(app.requests(UPDATE)[0].body).toEqual({ attr: 'avatar', id: '10001', avatar: url });
     expect(url).toMatch(/\/sandbox-file\?id=\d+$/);
@@ -162,7 +162,7 @@ describe('avatar', () => {
     expect(app.find('.clipper')).not.toBeNull();
     await app.tap(app.find('.clipper .clipper-btn')!);
     expect(app.find('.clipper')).toBeNull();
-    expect(app.requests(UPLOAD)).toEqual([]);
+    expect(app.requests(FILE_UPLOAD)).toEqual([]);
     expect(app.requests(UPDATE)).toEqual([]);
   });
 
@@ -172,15 +172,15 @@ describe('avatar', () => {
     await vi.waitFor(() => expect(app.toasts()).toContain('喔嚯……图片生成失败'), { timeout: 5000 });
     await app.flush();
     expect(app.find('.clipper')).toBeNull();
-    expect(app.requests(UPLOAD)).toEqual([]);
+    expect(app.requests(FILE_UPLOAD)).toEqual([]);
   });
 
   test('an upload reply without a file address ends silently', async () => {
-    const app = await openInfo({ backend: (sb) => sb.answer(UPLOAD, { code: 200, success: true, message: '上传成功', data: [] }) });
+    const app = await openInfo({ backend: (sb) => sb.answer(FILE_UPLOAD, { code: 200, success: true, message: '上传成功', data: [] }) });
     await chooseAlbum(app);
     await vi.waitFor(() => expect(app.find('.clipper')).not.toBeNull(), { timeout: 5000 });
     await app.tap(app.find('.clipper-ok')!);
-    await vi.waitFor(() => expect(app.requests(UPLOAD)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(app.requests(FILE_UPLOAD)).toHaveLength(1), { timeout: 5000 });
     await app.flush(6);
     expect(app.requests(UPDATE)).toEqual([]);
     expect(app.toasts()).toEqual([]);

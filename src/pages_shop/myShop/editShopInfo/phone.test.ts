@@ -4,9 +4,9 @@ import { authOf } from '@sandbox/handlers/auth';
 import { mineOf } from '@sandbox/handlers/mine';
 import { typeInto, typeKeys } from '@/test/typeKeys';
 import { assetResponse } from '@sandbox/images';
+import { UPDATE_MY_SHOP } from '@/test/endpoints';
 
 const DIR = 'pages_shop/myShop/editShopInfo/';
-const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
 
 async function open(route: string) {
@@ -58,7 +58,7 @@ describe('contact mobile change', () => {
     expect(authOf(app.backend).sent.at(-1)!.mobile).toBe('13612345678');
     await typeCode(lastCode());
     await app.tap('确定');
-    const body = app.requests(UPDATE)[0].body;
+    const body = app.requests(UPDATE_MY_SHOP)[0].body;
     expect(body).toMatchObject({ id: '9001', userId: '10002', phone: '13612345678' });
     expect(String(body.checkToken)).toMatch(/^[0-9a-f]{32}$/);
     expect(app.toasts().at(-1)).toBe('修改成功');

@@ -3,10 +3,10 @@ import { openScreen, type TestApp } from '@/test/createTestApp';
 import { chooseRegion } from '@/test/addressScreens';
 import { mineOf } from '@sandbox/handlers/mine';
 import { typeInto } from '@/test/typeKeys';
+import { UPDATE_MY_SHOP } from '@/test/endpoints';
 
 const POS = 'pages_shop/myShop/editShopInfo/savePos';
 const INFO = 'pages_shop/myShop/info';
-const UPDATE = '/api/shop/updateMyShop';
 let app: TestApp;
 
 async function fromInfo() {
@@ -35,7 +35,7 @@ describe('shop address', () => {
     await editStreet('科技园 8 栋');
     expect(street()).toBe('科技园 8 栋');
     await app.tap('保存店铺地址');
-    expect(app.requests(UPDATE)[0].body).toEqual({
+    expect(app.requests(UPDATE_MY_SHOP)[0].body).toEqual({
       id: '9001',
       userId: '10002',
       otherAddress: '科技园 8 栋',
@@ -62,16 +62,16 @@ describe('shop address', () => {
     expect(app.find('.popup-input-field')!.getAttribute('maxlength')).toBe('12');
     await app.tap(app.find('.popup-input-btn')!);
     await app.tap('保存店铺地址');
-    expect(app.requests(UPDATE)[0].body).toMatchObject({ otherAddress: '', province: '浙江省', city: '杭州市', country: '西湖区' });
+    expect(app.requests(UPDATE_MY_SHOP)[0].body).toMatchObject({ otherAddress: '', province: '浙江省', city: '杭州市', country: '西湖区' });
     expect(mineOf(app.backend).shops.get('10002')!.other_address).toBe('');
   });
 
   test('a refused save says why and still returns to the shop information', async () => {
     await fromInfo();
-    app.backend.answer(UPDATE, { code: 500, success: false, message: '请选择所在省市区', data: null });
+    app.backend.answer(UPDATE_MY_SHOP, { code: 500, success: false, message: '请选择所在省市区', data: null });
     await app.tap('保存店铺地址');
     await app.tap('保存店铺地址');
-    expect(app.requests(UPDATE)).toHaveLength(1);
+    expect(app.requests(UPDATE_MY_SHOP)).toHaveLength(1);
     expect(app.toasts().at(-1)).toBe('请选择所在省市区');
     await app.advance(500);
     await app.waitForScreen(INFO);

@@ -3,8 +3,8 @@ import { openOverHome, text } from '@/test/createTestApp';
 import type { Sandbox } from '@sandbox/core';
 import { findShopOrder } from '@sandbox/orders';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
+import { ORDER_DETAIL } from '@/test/endpoints';
 
-const DETAIL = '/api/qdxorder/queryOrderDetail';
 const HAND_OVER = '/api/common/updateScanCode';
 /** Seeded pick-ups waiting: two of shop 501, then one of shop 502. */
 const PICKUP = String(FIRST_REVIEW_SEED_ID + 3);
@@ -21,7 +21,7 @@ async function openVerify(orderId: string, backend?: (sb: Sandbox) => void) {
 describe('pick-up verification', () => {
   test('shows the goods of the order and hands them over, then goes back once 2.5 s later', async () => {
     const app = await openVerify(PICKUP);
-    expect(app.requests(DETAIL)[0].body).toMatchObject({ id: PICKUP });
+    expect(app.requests(ORDER_DETAIL)[0].body).toMatchObject({ id: PICKUP });
     const shop = findShopOrder(app.backend, Number(PICKUP))!.shopOrder;
     expect(app.findAll('.ogi-line')).toHaveLength(1);
     expect(text(app.find('.ogi-line'))).toContain(shop.jwOrderDetailList[0].productName);
@@ -95,7 +95,7 @@ describe('pick-up verification', () => {
       const app = await openVerify(id);
       expect(app.find('.blank-page')).toBeTruthy();
       expect(app.toasts()).toContain('提货码有误');
-      expect(app.requests(DETAIL)).toHaveLength(0);
+      expect(app.requests(ORDER_DETAIL)).toHaveLength(0);
       expect(app.text()).not.toContain('出货');
     },
   );

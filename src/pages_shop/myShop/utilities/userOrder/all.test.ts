@@ -5,11 +5,11 @@ import { eventBus } from '@/core/eventBus';
 import { presetSheet } from '@/host/sheets';
 import { ok } from '@sandbox/core';
 import type { Sandbox } from '@sandbox/core';
+import { LOGISTICS } from '@/test/endpoints';
 
 const ROUTE = '/pages_shop/myShop/utilities/userOrder/all';
 const LIST = '/api/qvuser/shopOrderList';
 const REVIEW = '/api/shop/reviewRefund';
-const TRACK = '/api/logistics/getLogisticsByShipNumber';
 
 async function openList(backend?: (sb: Sandbox) => void) {
   const app = await createTestApp({ route: ROUTE, signedInAs: 'shopOwner', fakeTimers: true, backend });
@@ -193,7 +193,7 @@ describe('the cards and their buttons', () => {
     const shipped = cardWith(app, '周航')!;
     await app.tap(button(shipped, '查看物流'));
     await app.advance(200);
-    expect(app.requests(TRACK).at(-1)!.body).toEqual({ shipNumber: 'ZT7531900881201#ZT7531900881202:7777' });
+    expect(app.requests(LOGISTICS).at(-1)!.body).toEqual({ shipNumber: 'ZT7531900881201#ZT7531900881202:7777' });
     expect(app.el.textContent).toContain('中通快递');
   });
 });
