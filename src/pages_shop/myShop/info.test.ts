@@ -34,6 +34,9 @@ describe('shop information', () => {
     expect(app.text()).not.toContain('330106198805061234');
     expect(app.findAll('.si-chip').map((c) => c.textContent)).toEqual(['生鲜果蔬', '粮油调味']);
     expect(app.findAll('.si-thumb')).toHaveLength(3);
+    // a picture opens them all in the viewer, at itself
+    await app.tap(app.find('[aria-label="查看资质图片2"]')!);
+    expect(mediaState.preview).toEqual({ urls: app.findAll('.si-thumb img').map((i) => i.getAttribute('src')), index: 1 });
     expect(row('营业时间')).toBeUndefined();
     expect(app.storage.get('shopUpdateId')).toBe(9001);
   });
