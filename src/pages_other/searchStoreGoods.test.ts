@@ -56,6 +56,18 @@ describe('store goods search', () => {
     expect(app.findAll('.sb-tag').map((t) => t.textContent)).toEqual(['茶', '米']);
   });
 
+  test('the bin asks first and clears the history on confirm', async () => {
+    await open('?shopId=501', { searchGoodsOrShoprecord: ['米'] });
+    const bin = app.find('.sb-bin')!;
+    expect(bin.getAttribute('aria-label')).toBe('清空');
+    // a drawn icon, not an HTML element: clicked as the browser does
+    bin.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await app.flush();
+    expect(app.modals().map((m) => m.content)).toEqual(['您确认要全部删除搜索记录吗？']);
+    await app.tap('确定');
+    expect(app.storage.has('searchGoodsOrShoprecord')).toBe(false);
+  });
+
   test('a shop whose first page is the last asks for nothing more at the end', async () => {
     await open('?shopId=502');
     app.backend.answer(SHOP_GOODS, ok({ list: [{ id: 1, name: '唯一' }], hasNextPage: false }));
