@@ -28,5 +28,10 @@ describe('dialogActions', () => {
     expect(ok.classes()).toContain('dialog-ok--off');
     await ok.trigger('click');
     expect(w.emitted('confirm')).toHaveLength(1);
+    // disabled: nothing to confirm yet, but the way out stays open
+    await w.setProps({ off: false, disabled: true });
+    for (const b of w.findAll('button')) await b.trigger('click');
+    expect(w.emitted('confirm')).toHaveLength(1);
+    expect(w.emitted('cancel')).toHaveLength(1);
   });
 });

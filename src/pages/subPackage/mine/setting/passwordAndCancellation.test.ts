@@ -134,7 +134,11 @@ describe('account cancellation', () => {
     expect(go().disabled).toBe(false);
     await app.tap('阅读并同意');
     expect(go().disabled).toBe(true);
-    await app.tap('阅读并同意');
+    // the agreement box answers the keyboard too
+    const agree = app.find('[role="checkbox"]')!;
+    agree.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await app.flush();
+    expect(agree.getAttribute('aria-checked')).toBe('true');
     await app.tap(go());
     await app.waitForScreen('pages/subPackage/mine/setting/cancellation/verification');
   });
