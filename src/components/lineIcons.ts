@@ -63,6 +63,8 @@ const ICONS = {
   bell: { paths: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4'] },
   /** Lines: a list of records. */
   list: { paths: ['M5 6h14M5 12h14M5 18h9'] },
+  /** A film camera: a video. */
+  video: { paths: ['M4 6h10a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2z', 'M16 10l6-3v10l-6-3z'] },
   /** A camera: add a picture. */
   camera: {
     paths: [
