@@ -26,3 +26,11 @@ export async function typeKeysApart(input: HTMLInputElement, keys: string, gap =
     await new Promise((r) => setTimeout(r, gap));
   }
 }
+
+/** A tap as a touch screen gives it: touchstart then touchend on `el` (no click follows, as when
+ *  the touchend is cancelled). Vant's keypad keys answer only this. */
+export function touchTap(el: Element) {
+  const at = { identifier: 0, target: el, clientX: 1, clientY: 1 } as unknown as Touch;
+  el.dispatchEvent(new TouchEvent('touchstart', { touches: [at], bubbles: true }));
+  el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [at], bubbles: true, cancelable: true }));
+}

@@ -3,6 +3,7 @@ import { appConfig } from '@/core/config';
 import { promotionApp } from '@/test/promotionScreens';
 import { reachBottom, sent, text } from '@/test/promoterScreens';
 import type { TestApp } from '@/test/createTestApp';
+import { touchTap } from '@/test/typeKeys';
 import { promotionWalletOf } from '@sandbox/handlers/promotionWallet';
 import { checkAmount, expectedArrival, needsPublicAccount, paymentStateOf, titleFontSize } from './components/transferRules';
 import { ok } from '@sandbox/core';
@@ -159,10 +160,7 @@ describe('transfer out', () => {
     await chooseAmount(app, 3, '200');
     await app.tap(app.find('.qp-cells')!);
     const touch = async (label: string) => {
-      const wrapper = keyOf(app, label).parentElement!;
-      const at = { identifier: 0, target: wrapper, clientX: 1, clientY: 1 };
-      wrapper.dispatchEvent(new TouchEvent('touchstart', { touches: [at as unknown as Touch], bubbles: true }));
-      wrapper.dispatchEvent(new TouchEvent('touchend', { changedTouches: [at as unknown as Touch], bubbles: true, cancelable: true }));
+      touchTap(keyOf(app, label).parentElement!);
       await app.flush();
     };
     const press = async (label: string, key: string) => {

@@ -4,6 +4,7 @@ import { walletOf } from '@sandbox/handlers/wallet';
 import type { Sandbox } from '@sandbox/core';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { closeModal } from '@/host/ui';
+import { touchTap } from '@/test/typeKeys';
 import { deleteKey, pressKey, confirmedEntry } from '@/components/keypadEntry';
 import { amountFontSize, moveOutRefusal, NO_AMOUNT, NOT_ENOUGH } from './accountRules';
 
@@ -151,6 +152,19 @@ describe('move out', () => {
     await app.flush();
     expect(app.requests(MOVE_OUT).map((r) => r.body)).toEqual([{ money: '80' }]);
     expect(checkoutOf(app.backend).goodsPayment.get('10002')).toBe(0);
+  });
+
+  test('the keys answer a touch and Enter too: the amount and "确认" reach the move-out once', async () => {
+    const app = await open('moveOut');
+    await app.tap(app.find('.mo-field')!);
+    const key = (k: string) => app.findAll('.van-key').find((n) => n.textContent === k)!;
+    touchTap(key('3').parentElement!);
+    key('0').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await app.flush();
+    expect(app.find('.kb-entry')?.textContent).toBe('30');
+    touchTap(key('确认').parentElement!);
+    await app.flush(4);
+    expect(app.requests(MOVE_OUT).map((r) => r.body)).toEqual([{ money: '30' }]);
   });
 
   test('a refused move-out shows the message, closes the keypad and still returns after 1.5 s', async () => {
