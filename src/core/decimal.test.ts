@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { amountOrZero, decimalMath, roundDecimal, splitFixed, type RoundingMode } from './decimal';
+import {
+  amountOrZero,
+  decimalMath,
+  moneyOrZero,
+  roundDecimal,
+  splitFixed,
+  type RoundingMode,
+} from './decimal';
 
 describe('roundDecimal rounds half to even on the decimal text', () => {
   test.each([
@@ -76,7 +83,9 @@ describe('decimalMath', () => {
   });
 
   test('UNNECESSARY is refused', () => {
-    expect(() => decimalMath.round(1, 2, 'UNNECESSARY')).toThrow('UNNECESSARY Rounding Mode has not yet been implemented');
+    expect(() => decimalMath.round(1, 2, 'UNNECESSARY')).toThrow(
+      'UNNECESSARY Rounding Mode has not yet been implemented',
+    );
   });
 
   test.each([
@@ -148,4 +157,15 @@ describe("amountOrZero reads a record's amount", () => {
     [Number.NaN, '0'],
     [{}, '0'],
   ])('%j reads %s', (value, text) => expect(amountOrZero(value)).toBe(text));
+});
+
+describe("moneyOrZero shows a record's amount as a price", () => {
+  test.each([
+    [12.345, '12.34'],
+    ['3.1', '3.10'],
+    ['0.125', '0.12'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+    [{}, '0.00'],
+  ])('%j shows %s', (value, text) => expect(moneyOrZero(value)).toBe(text));
 });

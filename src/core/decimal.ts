@@ -4,12 +4,18 @@ import Decimal from 'decimal.js-light';
 
 // A private clone so no other code can change the global settings under us; the precision covers
 // the exact sums and products of any amounts the app meets.
-const Dec = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_EVEN, toExpNeg: -9e15, toExpPos: 9e15 });
+const Dec = Decimal.clone({
+  precision: 200,
+  rounding: Decimal.ROUND_HALF_EVEN,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
+});
 export type DecimalValue = InstanceType<typeof Dec>;
 
 export type DecimalInput = string | number | DecimalValue | null | undefined;
 
-export type RoundingMode = 'CEILING' | 'DOWN' | 'FLOOR' | 'HALF_DOWN' | 'HALF_EVEN' | 'HALF_UP' | 'UP' | 'UNNECESSARY';
+export type RoundingMode =
+  'CEILING' | 'DOWN' | 'FLOOR' | 'HALF_DOWN' | 'HALF_EVEN' | 'HALF_UP' | 'UP' | 'UNNECESSARY';
 
 const MODES: Record<Exclude<RoundingMode, 'UNNECESSARY'>, number> = {
   CEILING: Decimal.ROUND_CEIL,
@@ -66,10 +72,18 @@ export const decimalMath = {
     return toDec(value);
   },
   add(a: DecimalInput, b: DecimalInput): string {
-    return noNegativeZero(toDec(a).plus(toDec(b)).toFixed(Math.max(decimalsOf(a), decimalsOf(b))));
+    return noNegativeZero(
+      toDec(a)
+        .plus(toDec(b))
+        .toFixed(Math.max(decimalsOf(a), decimalsOf(b))),
+    );
   },
   subtract(a: DecimalInput, b: DecimalInput): string {
-    return noNegativeZero(toDec(a).minus(toDec(b)).toFixed(Math.max(decimalsOf(a), decimalsOf(b))));
+    return noNegativeZero(
+      toDec(a)
+        .minus(toDec(b))
+        .toFixed(Math.max(decimalsOf(a), decimalsOf(b))),
+    );
   },
   multiply(a: DecimalInput, b: DecimalInput): string {
     return noNegativeZero(toDec(a).times(toDec(b)).toFixed());
@@ -94,7 +108,6 @@ export const decimalMath = {
   },
 };
 
-/** An amount to `places` decimals (2), half to even: 2.345 gives 2.34, an empty value 0.00. */
 /** A record's amount as exact text: a number or numeric text as it is, anything else (absent, junk) '0'. */
 export function amountOrZero(v: unknown): string {
   try {
@@ -104,6 +117,16 @@ export function amountOrZero(v: unknown): string {
   }
 }
 
+/** A record's amount as a price shows it, two decimals half to even; junk shows 0.00 rather than break the row. */
+export function moneyOrZero(v: unknown): string {
+  try {
+    return roundDecimal(v as DecimalInput);
+  } catch {
+    return '0.00';
+  }
+}
+
+/** An amount to `places` decimals (2), half to even: 2.345 gives 2.34, an empty value 0.00. */
 export function roundDecimal(value: DecimalInput, places = 2): string {
   return decimalMath.round(value, places, 'HALF_EVEN');
 }

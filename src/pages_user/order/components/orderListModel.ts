@@ -1,6 +1,6 @@
 // The member order list's rules, apart from the screen: its tabs, what a row shows, which buttons
 // a row offers, and the records the list opens other screens with.
-import { decimalMath, roundDecimal } from '@/core/decimal';
+import { decimalMath, moneyOrZero } from '@/core/decimal';
 import { uniqueBy } from '@/core/helpers';
 import { memberOrderStatusText, type OrderDetailParams } from '@/core/orderStatus';
 import type { MemberOrderLine, MemberOrderRow, MemberOrderShop } from '@/api/order';
@@ -53,7 +53,11 @@ export function receivedOver7Days(time: unknown, now: number = Date.now()): bool
 /** Every line may be refunded: with two or more, none says 0; with one, it says 1; with none, no. */
 export function holeStatusOf(lines: readonly MemberOrderLine[] | undefined): boolean {
   const list = lines ?? [];
-  const says0 = (l: MemberOrderLine) => l.productSupportRefund !== undefined && l.productSupportRefund !== null && l.productSupportRefund !== '' && Number(l.productSupportRefund) === 0;
+  const says0 = (l: MemberOrderLine) =>
+    l.productSupportRefund !== undefined &&
+    l.productSupportRefund !== null &&
+    l.productSupportRefund !== '' &&
+    Number(l.productSupportRefund) === 0;
   if (list.length >= 2) return !list.some(says0);
   if (list.length === 1) return Number(list[0].productSupportRefund) === 1;
   return false;
@@ -85,14 +89,6 @@ function sumOf(values: unknown[]): string {
   }, '0');
 }
 
-const amount = (v: unknown): string => {
-  try {
-    return roundDecimal(v as string | number);
-  } catch {
-    return '0.00';
-  }
-};
-
 /** The rows a tab shows: as received on "全部", one per serial number on the others; unpaid rows with their voucher sums. */
 export function shownRows(list: readonly ListRow[], tab: number): ListRow[] {
   const rows = tab === 0 ? list.slice() : uniqueBy(list.slice(), 'serialNumber');
@@ -122,12 +118,12 @@ export function headerStateText(row: ListRow, shop: MemberOrderShop): string {
 export const isFlashSale = (row: MemberOrderRow) => Number(row.isPubGoods) === 3;
 
 export function linePrice(row: MemberOrderRow, line: MemberOrderLine): string {
-  return amount(isFlashSale(row) ? line.qdx : line.price);
+  return moneyOrZero(isFlashSale(row) ? line.qdx : line.price);
 }
 
 /** Cash and both voucher parts, to two decimals. */
 export function rowTotal(row: MemberOrderRow): string {
-  return amount(sumOf([row.totalAmount, row.xqGwj, row.totalGwj]));
+  return moneyOrZero(sumOf([row.totalAmount, row.xqGwj, row.totalGwj]));
 }
 
 /** The first voucher part that is not zero, else 0. */
@@ -139,11 +135,12 @@ export function rowVoucher(row: MemberOrderRow): string {
   return '0';
 }
 
-export const rowPaid = (row: MemberOrderRow): string => amount(row.totalAmount);
+export const rowPaid = (row: MemberOrderRow): string => moneyOrZero(row.totalAmount);
 
 // ---- buttons ----------------------------------------------------------------------------------
 
-export type RowAction = 'cancel' | 'pay' | 'logistics' | 'afterSale' | 'afterSaleDetail' | 'pickupCode' | 'confirm' | 'evaluate';
+export type RowAction =
+  'cancel' | 'pay' | 'logistics' | 'afterSale' | 'afterSaleDetail' | 'pickupCode' | 'confirm' | 'evaluate';
 
 export interface RowButton {
   n: number;
@@ -175,11 +172,20 @@ export function buttonsOf(row: ListRow): RowButton[] {
     [state === 0, { text: '取消订单', primary: false, action: 'cancel' }],
     [state === 0 && in_(channel, 1, 2, 104), { text: '去付款', primary: true, action: 'pay' }],
     [
-      state === 1 || (in_(state, 4, 5, 6) && wl === '0') || (in_(state, 8, 11) && wl === '0' && shipped) || state === 12,
+      state === 1 ||
+        (in_(state, 4, 5, 6) && wl === '0') ||
+        (in_(state, 8, 11) && wl === '0' && shipped) ||
+        state === 12,
       { text: '查看物流', primary: false, action: 'logistics' },
     ],
     [
-      state === 4 && regularOrFlash && channel !== 10 && mainAS === 0 && supportRefund === 0 && wl === '1' && version,
+      state === 4 &&
+        regularOrFlash &&
+        channel !== 10 &&
+        mainAS === 0 &&
+        supportRefund === 0 &&
+        wl === '1' &&
+        version,
       { text: '申请售后', primary: false, action: 'afterSale' },
     ],
     [
@@ -192,7 +198,10 @@ export function buttonsOf(row: ListRow): RowButton[] {
         !row.isMoreThan7Days,
       { text: '申请售后', primary: false, action: 'afterSale' },
     ],
-    [state === 3 && mainAS === 0 && version && channel !== 10 && pub !== 6, { text: '申请退款', primary: false, action: 'afterSale' }],
+    [
+      state === 3 && mainAS === 0 && version && channel !== 10 && pub !== 6,
+      { text: '申请退款', primary: false, action: 'afterSale' },
+    ],
     [in_(state, 4, 5, 12) && mainAS === 1, { text: '售后详情', primary: false, action: 'afterSaleDetail' }],
     [in_(state, 7, 8) && version, { text: '售后详情', primary: false, action: 'afterSaleDetail' }],
     [state === 3 && mainAS === 1, { text: '售后详情', primary: false, action: 'afterSaleDetail' }],
