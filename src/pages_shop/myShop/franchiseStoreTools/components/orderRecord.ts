@@ -3,6 +3,7 @@
 // lost, leaves the reason for the empty state.
 import { ref, shallowRef, type Ref } from 'vue';
 import { ui } from '@/host/ui';
+import { parseQueryRecord } from '@/core/helpers';
 
 interface Reply<T> {
   success?: unknown;
@@ -48,5 +49,17 @@ export function useOrderRecord<T extends object>(options: {
     }
   }
 
-  return { record, problem, shown, load };
+  /** Opens the order the screen's `data` query names: `take` keeps what the request reads. Without
+   *  what `valid` asks for, the screen says "参数有误" and asks for nothing. */
+  function open<P extends object>(data: unknown, valid: (rec: P) => boolean, take: (rec: P) => void) {
+    const rec = parseQueryRecord<P>(data);
+    if (!rec || !valid(rec)) {
+      problem.value = '参数有误';
+      return;
+    }
+    take(rec);
+    void load();
+  }
+
+  return { record, problem, shown, load, open };
 }
