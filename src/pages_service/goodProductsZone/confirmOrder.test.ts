@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
 import { eventBus } from '@/core/eventBus';
 import { buyNow, catalogGoods, payWith } from '@/test/checkoutScreens';
-import { findOrder, ordersOf } from '@sandbox/orders';
+import { findOrder, ordersOf, UNPAID } from '@sandbox/orders';
 import { zoneOf } from '@sandbox/handlers/zone';
 import { ok } from '@sandbox/core';
 import { typeInto } from '@/test/typeKeys';
@@ -78,7 +78,9 @@ describe('zone order confirmation', () => {
   test('a quantity above the stock is refused before the pay panel; "+" stops at the stock', async () => {
     await openConfirm();
     eventBus.emit('checkAddress', { address: CONSIGNEE as never });
-    eventBus.emit('checkSelfPickingPoint', { point: { id: 601, shopName: '西湖文三路专卖店', shopAddress: '文三路' } });
+    eventBus.emit('checkSelfPickingPoint', {
+      point: { id: 601, shopName: '西湖文三路专卖店', shopAddress: '文三路' },
+    });
     const stock = Number(catalogGoods(ZONE_GOODS).skus[0].stock);
     const field = app.find('.zco-count') as HTMLInputElement;
     typeInto(field, String(stock + 1));
@@ -191,6 +193,37 @@ describe('zone order confirmation', () => {
     expect(app.text()).toContain('暂无数据');
     expect(app.toasts()).toContain('商品信息有误，请重新选择');
   });
+
+  test('after a cancelled payment a changed quantity is a new order; 立即购买 again pays the order that exists', async () => {
+    await openConfirm();
+    eventBus.emit('checkAddress', { address: CONSIGNEE as never });
+    eventBus.emit('checkSelfPickingPoint', {
+      point: { id: 601, shopName: '西湖文三路专卖店', shopAddress: '文三路' },
+    });
+    await app.flush();
+    const cancelAndClose = async () => {
+      await app.answerSheet('pay.wechat', 'cancel');
+      await app.tap(app.find('.van-popup__close-icon')!);
+    };
+    await app.tap('立即购买');
+    await payWith(app, '微信支付');
+    await cancelAndClose();
+    await app.tap(app.find('[aria-label="增加"]')!);
+    await app.tap('立即购买');
+    await payWith(app, '微信支付');
+    expect(app.requests(CREATE_ORDER)).toHaveLength(2);
+    expect(JSON.parse(String(app.requests(CREATE_ORDER)[1].body.goodsList))[0].quantity).toBe(3);
+
+    await cancelAndClose();
+    await app.tap('立即购买');
+    await payWith(app, '微信支付');
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.waitForScreen('/pages_other/paySuccess');
+    expect(app.requests(CREATE_ORDER)).toHaveLength(2);
+    const orders = ordersOf(app.backend).orders;
+    expect(orders.map((o) => o.orderStatus)).toEqual([UNPAID, 3]);
+    expect(orders[1].totalAmount).toBe(Number((3 * price()).toFixed(2)));
+  });
 });
 
 describe('pick-up point screen', () => {
@@ -211,7 +244,9 @@ describe('pick-up point screen', () => {
       storage,
       backend: (sb) =>
         answer &&
-        sb.answer(POINT_LIST, (ctx: { body: Record<string, unknown> }) => ok(answer(Number(ctx.body.pageNo), String(ctx.body.shopName)))),
+        sb.answer(POINT_LIST, (ctx: { body: Record<string, unknown> }) =>
+          ok(answer(Number(ctx.body.pageNo), String(ctx.body.shopName))),
+        ),
     });
     await navigateTo('/' + POINTS + '?' + query);
     await app.waitForScreen(POINTS);
