@@ -24,10 +24,10 @@ describe('an order detail opens only the order its query names', () => {
     let asked: unknown;
     const take = vi.fn((rec: { id?: unknown }) => (asked = rec.id));
     const request = vi.fn(async () => ({ success: true, data: { id: asked } }));
-    const { problem, record, shown, open } = useOrderRecord<{ id?: unknown }>({ request });
+    const { problem, order, shown, open } = useOrderRecord<{ id?: unknown }>({ request });
     open('{"id":7}', hasId, take);
     await vi.waitFor(() => expect(shown.value).toBe(true));
-    expect(record.value).toEqual({ id: 7 });
+    expect(order.value).toEqual({ id: 7 });
     expect(problem.value).toBe('');
     expect(request).toHaveBeenCalledTimes(1);
   });

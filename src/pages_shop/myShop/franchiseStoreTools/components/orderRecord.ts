@@ -20,7 +20,7 @@ export function useOrderRecord<T extends object>(options: {
   /** Called with each record taken. */
   onRecord?: (record: T) => void;
 }) {
-  const record = shallowRef({}) as Ref<Partial<T>>;
+  const order = shallowRef({}) as Ref<Partial<T>>;
   const problem = ref('');
   // a screen draws the record once it is in, so its rows do not push each other down as they fill
   const shown = ref(false);
@@ -31,7 +31,7 @@ export function useOrderRecord<T extends object>(options: {
     try {
       const body = await options.request();
       if (body?.success && body.data && typeof body.data === 'object' && (options.accepts?.(body) ?? true)) {
-        record.value = body.data;
+        order.value = body.data;
         problem.value = '';
         shown.value = true;
         options.onRecord?.(body.data);
@@ -61,5 +61,5 @@ export function useOrderRecord<T extends object>(options: {
     void load();
   }
 
-  return { record, problem, shown, load, open };
+  return { order, problem, shown, load, open };
 }
