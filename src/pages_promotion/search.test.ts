@@ -21,7 +21,10 @@ describe('the promotion search', () => {
 
   test('a long stored history is capped; a tap on an entry searches it and leaves the history as it was', async () => {
     const long = Array.from({ length: 40 }, (_, i) => 'k' + i);
-    const app = await promotionApp({ route: '/pages_promotion/search', storage: { [HISTORY]: [...long, '五常'] } });
+    const app = await promotionApp({
+      route: '/pages_promotion/search',
+      storage: { [HISTORY]: [...long, '五常'] },
+    });
     expect(app.findAll('.ps-word')).toHaveLength(20);
     await app.tap('五常');
     expect(app.requests('/api/common/search').at(-1)!.body).toEqual({ name: '五常', type: 1 });
@@ -29,6 +32,15 @@ describe('the promotion search', () => {
     await app.tap(app.find('button[aria-label="返回"]')!);
     await app.waitForScreen('pages_promotion/index');
     expect((app.storage.get(HISTORY) as string[]).at(-1)).toBe('五常');
+  });
+
+  test('清空历史 empties the history, and it stays empty when the screen closes', async () => {
+    const app = await promotionApp({ route: '/pages_promotion/search', storage: { [HISTORY]: ['五常'] } });
+    await app.tap('清空历史');
+    expect(app.findAll('.ps-word')).toHaveLength(0);
+    await app.tap(app.find('button[aria-label="返回"]')!);
+    await app.waitForScreen('pages_promotion/index');
+    expect(app.storage.get(HISTORY)).toEqual([]);
   });
 
   test('switching to goods searches again; focusing empties the results and leaving shows the search blank', async () => {

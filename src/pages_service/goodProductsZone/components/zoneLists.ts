@@ -101,8 +101,5 @@ export function useSearchHistory(key: string) {
     add(keyword: string) {
       if (!history.value.includes(keyword)) history.value = [...history.value, keyword];
     },
-    clear() {
-      history.value = [];
-    },
   };
 }
