@@ -49,7 +49,11 @@ export function usePictureUploads(opts: PictureUploadOptions) {
     if (opts.signedInOnly && !storage.get('token')) return;
     let picked;
     try {
-      picked = await chooseImage({ count: room(), sizeType: ['compressed'], sourceType: ['album', 'camera'] });
+      picked = await chooseImage({
+        count: room(),
+        sizeType: ['compressed'],
+        sourceType: ['album', 'camera'],
+      });
     } catch {
       return;
     }
@@ -71,3 +75,5 @@ export function usePictureUploads(opts: PictureUploadOptions) {
 
   return { pictures, uploading, add, remove, preview, tiles };
 }
+
+export type PictureUploads = ReturnType<typeof usePictureUploads>;
