@@ -68,14 +68,24 @@ describe('count-down', () => {
 
   test('showing the home three times leaves one count-down running', async () => {
     const app = await home(activity({ countDown: at(3 * 3600_000) }));
-    // let the home's own start-up timers settle first
     await app.advance(4000);
-    const base = vi.getTimerCount();
     await show(app);
     await show(app);
-    await app.advance(1000);
-    expect(vi.getTimerCount()).toBe(base);
-    expect(boxes(app)).toEqual(['02', '59', '55']);
+    // other parts of the home keep timers of their own (and more while a request is out under
+    // load), so count the count-down's re-arms: one a second when one count-down runs
+    const faked = globalThis.setTimeout;
+    let arms = 0;
+    globalThis.setTimeout = ((fn: () => void, ms?: number) => {
+      if (ms === 1000) arms++;
+      return faked(fn, ms);
+    }) as typeof setTimeout;
+    try {
+      await app.advance(3000);
+    } finally {
+      globalThis.setTimeout = faked;
+    }
+    expect(arms).toBe(3);
+    expect(boxes(app)).toEqual(['02', '59', '53']);
   });
 });
 
