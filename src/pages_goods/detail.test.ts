@@ -263,18 +263,18 @@ describe('flash sale', () => {
     const app = await createTestApp({
       route: '/pages_goods/comment?id=1',
       fakeTimers: true,
+      trackTimers: true,
       backend: (sb) => sb.answer(GOODS_FLASH, flashGoodsReply()),
     });
     await app.advance(3000);
-    const before = vi.getTimerCount();
     await navigateTo('/pages_goods/detail?id=1003&t=2&d=1&m=3');
     await app.advance(1000);
     expect(text(app, '.gd-countdown')).toMatch(/^还剩03 : 0[01] : \d\d$/);
-    expect(vi.getTimerCount()).toBeGreaterThan(before);
+    expect(app.timers!.from('flashCountdown.ts')).toBe(1);
     backKey();
     await app.advance(3000);
     expect(app.screen()).toBe('pages_goods/comment');
-    expect(vi.getTimerCount()).toBe(before);
+    expect(app.timers!.from('flashCountdown.ts')).toBe(0);
   });
 });
 

@@ -34,6 +34,7 @@ import { lazyPartsSettled } from '@/components/lazyPart';
 import type { Sandbox } from '@sandbox/core';
 import { openSession } from '@sandbox/handlers/auth';
 import type { SeedRole } from '@sandbox/seed';
+import { trackTimers } from './timers';
 
 export const TEST_ORIGIN = 'http://sandbox.test';
 
@@ -51,6 +52,8 @@ export interface TestAppOptions {
   platform?: Platform;
   /** Use fake timers; drive them with advance(). */
   fakeTimers?: boolean;
+  /** With fake timers: note each timer set from the start, with where it was set (`app.timers`). */
+  trackTimers?: boolean;
   /** Change the sandbox before the app starts. */
   backend?: (sb: Sandbox) => void;
   /**
@@ -61,6 +64,7 @@ export interface TestAppOptions {
 }
 
 let mounted: { app: VueApp; el: HTMLElement } | undefined;
+let tracked: ReturnType<typeof trackTimers> | undefined;
 
 /**
  * Closes the app the last createTestApp opened, if it is still open, and puts back the real timers
@@ -68,6 +72,8 @@ let mounted: { app: VueApp; el: HTMLElement } | undefined;
  */
 export function closeTestApp() {
   closeMounted();
+  tracked?.restore();
+  tracked = undefined;
   vi.useRealTimers();
   resetMedia();
   resetShare();
@@ -91,7 +97,9 @@ export async function createTestApp(opts: TestAppOptions = {}) {
   // the screens of the app before close first, with the timers they were started under
   resetNavigation();
   closeMounted();
+  tracked?.restore();
   if (opts.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false });
+  const timers = (tracked = opts.fakeTimers && opts.trackTimers ? trackTimers() : undefined);
   resetUi();
   resetSheets();
   resetMessages();
@@ -172,6 +180,7 @@ export async function createTestApp(opts: TestAppOptions = {}) {
     /** The signed-in account as the sandbox answered its sign-in (`userId`, `token`, `phone`...). */
     session,
     storage,
+    timers,
     flush,
     /**
      * Waits until the screen on top is `path` (with or without its slash and query): screens

@@ -24,7 +24,7 @@ const activity = (extra: Record<string, unknown> = {}) => ({
 async function home(reply: unknown): Promise<TestApp> {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.setSystemTime(NOW);
-  return openHome({ fakeTimers: true, backend: (sb) => sb.answer('/api/common/activity/list', reply) }, 6);
+  return openHome({ fakeTimers: true, trackTimers: true, backend: (sb) => sb.answer('/api/common/activity/list', reply) }, 6);
 }
 const boxes = (app: TestApp) => app.findAll('.fs-box').map((b) => b.textContent);
 const show = async (app: TestApp) => {
@@ -68,24 +68,11 @@ describe('count-down', () => {
 
   test('showing the home three times leaves one count-down running', async () => {
     const app = await home(activity({ countDown: at(3 * 3600_000) }));
-    await app.advance(4000);
     await show(app);
     await show(app);
-    // other parts of the home keep timers of their own (and more while a request is out under
-    // load), so count the count-down's re-arms: one a second when one count-down runs
-    const faked = globalThis.setTimeout;
-    let arms = 0;
-    globalThis.setTimeout = ((fn: () => void, ms?: number) => {
-      if (ms === 1000) arms++;
-      return faked(fn, ms);
-    }) as typeof setTimeout;
-    try {
-      await app.advance(3000);
-    } finally {
-      globalThis.setTimeout = faked;
-    }
-    expect(arms).toBe(3);
-    expect(boxes(app)).toEqual(['02', '59', '53']);
+    await app.advance(1000);
+    expect(app.timers!.from('flashSaleMakers.vue')).toBe(1);
+    expect(boxes(app)).toEqual(['02', '59', '59']);
   });
 });
 

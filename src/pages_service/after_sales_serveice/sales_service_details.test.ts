@@ -51,6 +51,7 @@ async function open(detail: unknown, backend?: (sb: Sandbox) => void) {
     route: '/pages_other/noNetwork',
     signedInAs: 'consumer',
     fakeTimers: true,
+    trackTimers: true,
     backend: (sb) => {
       backend?.(sb);
       sb.answer(DETAILS, typeof detail === 'function' ? detail : ok(detail));
@@ -222,11 +223,11 @@ describe('the case screen', () => {
   test('reloading after an operation leaves exactly one running count-down', async () => {
     const app = await open(caseOf({ status: 7 }), (sb) => sb.answer(OPERATION, ok(null)));
     await app.advance(10_000);
-    const running = vi.getTimerCount();
+    expect(app.timers!.from('sales_service_details.vue')).toBe(1);
     await app.tap('申请平台介入');
     await app.advance(10_000);
     expect(app.requests(DETAILS)).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(running);
+    expect(app.timers!.from('sales_service_details.vue')).toBe(1);
     expect(text(app, '.sd-countdown-time')).toBe('3天21时59分');
   });
 

@@ -11,6 +11,8 @@ import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
+export { trackTimers } from '@/test/timers';
+
 /** The ways a request fails on a phone. */
 export const FAULTS = [
   'time-out',
@@ -119,47 +121,6 @@ export async function eventually(app: TestApp, check: () => void, ms = 3000) {
     else await new Promise((r) => setTimeout(r, 20));
     await app.flush();
   }
-}
-
-/**
- * Timers still pending or repeating that were set from the moment this is called, each with where
- * it was set. The fake timers are wrapped, so every timer of the app goes through here.
- */
-export function trackTimers() {
-  const live = new Map<unknown, string>();
-  const g = globalThis as unknown as Record<
-    'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval',
-    (...a: unknown[]) => unknown
-  >;
-  const orig = {
-    setTimeout: g.setTimeout,
-    setInterval: g.setInterval,
-    clearTimeout: g.clearTimeout,
-    clearInterval: g.clearInterval,
-  };
-  const where = () => new Error().stack!.split('\n').slice(2).join('\n');
-  g.setTimeout = (fn, ms, ...args) => {
-    const id: unknown = orig.setTimeout(() => {
-      live.delete(id);
-      (fn as (...a: unknown[]) => void)(...args);
-    }, ms);
-    live.set(id, where());
-    return id;
-  };
-  g.setInterval = (fn, ms, ...args) => {
-    const id = orig.setInterval(fn, ms, ...args);
-    live.set(id, where());
-    return id;
-  };
-  g.clearTimeout = (id) => (live.delete(id), orig.clearTimeout(id));
-  g.clearInterval = (id) => (live.delete(id), orig.clearInterval(id));
-  return {
-    live: () => [...live.values()],
-    /** The timers live now, to tell later ones apart with `liveSince`. */
-    mark: () => new Set(live.keys()),
-    liveSince: (mark: Set<unknown>) => [...live].filter(([id]) => !mark.has(id)).map(([, stack]) => stack),
-    restore: () => Object.assign(g, orig),
-  };
 }
 
 /** Set by the home tab or its widgets, which stay alive by design. */
