@@ -168,9 +168,8 @@ export function useCheckoutDiscounts(
     couponText,
     get_Amount,
     switfun,
-    onCouponSelect,
     onCouponPopupShow,
-    onCouponPopupHide,
-    onCouponStateSelect,
+    /** The coupon popup's listeners, bound with v-on. */
+    couponPopupOn: { close: onCouponPopupHide, state: onCouponStateSelect, select: onCouponSelect },
   };
 }
