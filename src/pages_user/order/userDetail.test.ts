@@ -6,68 +6,16 @@ import { closeModal } from '@/host/ui';
 import { eventBus } from '@/core/eventBus';
 import { ok, type Sandbox } from '@sandbox/core';
 import { LOGISTICS } from '@/test/endpoints';
+import {
+  detailLine as line,
+  detailShop as shop,
+  memberOrderDetail as detail,
+} from '@/test/memberOrderDetail';
 
 const DETAIL = '/api/qdxorder/orderUserDetails';
 const CANCEL = '/api/qdxorder/cancelOrders';
 const RECEIPT = '/api/qdxorder/confirmOrderReceipt';
 const PAY_TYPES = '/api/payType/list';
-
-const line = (detailId: number, over: Record<string, unknown> = {}) => ({
-  detailId,
-  productId: 1000 + detailId,
-  productName: '商品' + detailId,
-  productImageUrl: `/p-${detailId}.svg`,
-  productDetailGroupName: '规格' + detailId,
-  price: 10,
-  qdx: 8,
-  quantity: 1,
-  childOrderStatus: 3,
-  wlStatus: '0',
-  productSupportRefund: '1',
-  applyAfterSale: '0',
-  supportRefund: '1',
-  childOrderNumber: 'C' + detailId,
-  serialNumber: 'S' + detailId,
-  ...over,
-});
-
-const shop = (orderId: number, over: Record<string, unknown> = {}) => ({
-  orderId,
-  shopId: 500 + (orderId % 10),
-  shopName: '店铺' + orderId,
-  shopPhone: '028-' + orderId,
-  shopAddress: '成都市武侯区天府大道 ' + orderId + ' 号',
-  serialNumber: 'VM1-' + orderId,
-  shipNumber: '',
-  emsName: '',
-  totalAmount: 10,
-  xqGwj: 0,
-  totalGwj: 0,
-  couponAmount: 0,
-  mainApplyAfterSale: '0',
-  supportRefund: 1,
-  version: '1',
-  orderDetailList: [line(orderId * 10 + 1)],
-  ...over,
-});
-
-const detail = (over: Record<string, unknown> = {}) => ({
-  shippingState: 3,
-  wlStatus: 0,
-  orderNumber: 'VM20261201000001',
-  paymentChannel: '1',
-  createTime: '2026-12-01 10:00:00',
-  confirmReceiptTime: '',
-  consigneeName: '张三',
-  consigneePhone: '13800138000',
-  province: '四川省',
-  city: '成都市',
-  county: '武侯区',
-  detailed: '天府大道 1 号',
-  buyerMessage: '',
-  orderList: [shop(1)],
-  ...over,
-});
 
 const params = (over: Record<string, unknown> = {}) => ({
   orderId: [1],

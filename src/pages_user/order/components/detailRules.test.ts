@@ -14,57 +14,36 @@ import {
   type MemberOrderDetailLine,
   type MemberOrderDetailShop,
 } from './detailRules';
+import { detailLine, detailShop, memberOrderDetail } from '@/test/memberOrderDetail';
 
 const NOW = new Date(2026, 11, 20, 12, 0, 0);
 
-const line = (over: Partial<MemberOrderDetailLine> = {}): MemberOrderDetailLine => ({
-  detailId: 1,
-  productId: 1002,
-  productName: '花生油',
-  productImageUrl: '/p.svg',
-  productDetailGroupName: '5L',
-  price: 47.4,
-  qdx: 0,
-  quantity: 1,
-  childOrderStatus: 3,
-  wlStatus: '0',
-  productSupportRefund: '1',
-  applyAfterSale: '0',
-  supportRefund: '1',
-  childOrderNumber: 'C1',
-  serialNumber: 'S1',
-  ...over,
-});
+// this file's order: one 5 L bottle of peanut oil, 47.40 cash, at 山野农品馆
+const line = (over: Partial<MemberOrderDetailLine> = {}): MemberOrderDetailLine =>
+  detailLine(1, {
+    productId: 1002,
+    productName: '花生油',
+    productImageUrl: '/p.svg',
+    productDetailGroupName: '5L',
+    price: 47.4,
+    qdx: 0,
+    ...over,
+  });
 
-const shop = (over: Partial<MemberOrderDetailShop> = {}): MemberOrderDetailShop => ({
-  orderId: 880001,
-  shopId: 501,
-  shopName: '山野农品馆',
-  shopPhone: '028-1234',
-  serialNumber: 'VM1-1',
-  totalAmount: 47.4,
-  xqGwj: 0,
-  totalGwj: 0,
-  couponAmount: 0,
-  mainApplyAfterSale: '0',
-  supportRefund: 1,
-  version: '1',
-  orderDetailList: [line()],
-  ...over,
-});
+const shop = (over: Partial<MemberOrderDetailShop> = {}): MemberOrderDetailShop =>
+  detailShop(880001, {
+    shopName: '山野农品馆',
+    shopPhone: '028-1234',
+    serialNumber: 'VM1-1',
+    totalAmount: 47.4,
+    orderDetailList: [line()],
+    ...over,
+  });
 
 const order = (
   over: Partial<MemberOrderDetail> = {},
   shops: MemberOrderDetailShop[] = [shop()],
-): MemberOrderDetail => ({
-  shippingState: 3,
-  wlStatus: 0,
-  orderNumber: 'VM1',
-  paymentChannel: '1',
-  confirmReceiptTime: '',
-  orderList: shops,
-  ...over,
-});
+): MemberOrderDetail => memberOrderDetail({ orderNumber: 'VM1', orderList: shops, ...over });
 
 const buttons = (o: MemberOrderDetail, mode: unknown) => detailButtons(o, figuresOf(o, NOW), mode);
 
@@ -118,7 +97,12 @@ describe('the button bar', () => {
     ['unpaid by WeChat', order({ shippingState: 0, paymentChannel: '1' }), 0, ['cancel', 'pay']],
     ['unpaid by vouchers', order({ shippingState: 0, paymentChannel: '10' }), 0, ['cancel']],
     ['unpaid by Alipay', order({ shippingState: 0, paymentChannel: 2 }), 0, ['cancel', 'pay']],
-    ['unpaid from the goods balance', order({ shippingState: 0, paymentChannel: '104' }), 0, ['cancel', 'pay']],
+    [
+      'unpaid from the goods balance',
+      order({ shippingState: 0, paymentChannel: '104' }),
+      0,
+      ['cancel', 'pay'],
+    ],
     ['unpaid at a cashier', order({ shippingState: 0, paymentChannel: '110' }), 0, ['cancel']],
     ['an old order unpaid', order({ shippingState: 0 }, [shop({ version: null })]), 0, ['cancel', 'pay']],
     ['an old order awaiting shipment', order({}, [shop({ version: null })]), 0, ['refund']],
