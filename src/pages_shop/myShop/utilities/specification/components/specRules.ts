@@ -1,5 +1,9 @@
 // The add and edit screens' form of a library variant.
+import type { Ref } from 'vue';
 import { ui } from '@/host/ui';
+import { isSuccess } from '@/core/envelope';
+import { showRefusal } from '@/core/refusal';
+import { useSubmit } from '@/core/useSubmit';
 
 export interface SpecValueRow {
   id: number | string;
@@ -16,7 +20,8 @@ let local = 0;
 /** An id no other row of any form holds. */
 export const newRowId = () => `n${++local}`;
 
-export const toastMasked = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000, mask: true });
+export const toastMasked = (title: string) =>
+  ui.showToast({ title, icon: 'none', duration: 2000, mask: true });
 
 /** Appends an empty value when every value holds text; says so otherwise. */
 export function addValue(form: SpecForm): boolean {
@@ -44,3 +49,27 @@ export function checkForm(form: SpecForm): string | undefined {
 /** The reply's own text: `msg` when present, else `message`. */
 export const replyText = (body: { msg?: unknown; message?: unknown } | undefined) =>
   String((body?.msg || body?.message) ?? '');
+
+/**
+ * The submit of the add and edit screens: checks the form, sends the trimmed name and the joined values,
+ * shows the reply's text and then runs `done`.
+ */
+export function useSpecSubmit(
+  form: Ref<SpecForm>,
+  send: (name: string, values: string) => Promise<{ data: { msg?: unknown; message?: unknown } | undefined }>,
+  done: () => void,
+) {
+  return useSubmit(
+    async () => {
+      const res = await send(form.value.specName.trim(), checkForm(form.value)!);
+      if (!isSuccess(res.data)) {
+        showRefusal(res.data, replyText(res.data) || undefined);
+        return false;
+      }
+      ui.showToast({ title: replyText(res.data), icon: 'none', duration: 2000 });
+      done();
+      return true;
+    },
+    { check: () => checkForm(form.value) !== undefined },
+  );
+}
