@@ -1,38 +1,32 @@
 import { describe, expect, test } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
-import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
+import { landsOn, type TestApp, type TestAppOptions } from '@/test/createTestApp';
+import {
+  DIALLING_CODES_SHOWN,
+  agreeTerms,
+  askCode,
+  openLogin,
+  signInWith,
+  tapLogin,
+} from '@/test/loginScreens';
 import { setFetcher } from '@/host/request';
 import { requestHeader } from '@/test/sandboxRequests';
 import { ok } from '@sandbox/core';
 
 const ROUTE = '/pages_login/codelogin';
 
-const open = (opts: Parameters<typeof createTestApp>[0] = {}) => createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
-
-async function agree(app: TestApp) {
-  await app.tap(app.find('[role="checkbox"]')!);
-  await app.tap('已阅读并同意');
-}
-
-async function askCode(app: TestApp) {
-  await app.tap(app.find('.pcf-code')!);
-  await app.advance(250);
-}
-
-const login = (app: TestApp) => app.tap(app.find('.login-submit')!);
+const open = (opts: TestAppOptions = {}) => openLogin(ROUTE, opts);
 
 /** The phone 13800138000 and `code` typed, the terms agreed and 登录 tapped. */
-async function signInWith(app: TestApp, code: string) {
-  await app.fill('请输入手机号码', '13800138000');
-  await app.fill('请输入短信验证码', code);
-  await agree(app);
-  await login(app);
-}
+const signInByCode = (app: TestApp, code: string) => signInWith(app, '13800138000', '请输入短信验证码', code);
 
 describe('SMS-code sign-in', () => {
   test('sends the code with the dialling code, signs in with phone and code only and lands on the home tab', async () => {
     const app = await open({
-      storage: { registrationID: 'push-9', sourceRouteObj: { type: 'navigateTo', url: '/pages_goods/comment?id=1' } },
+      storage: {
+        registrationID: 'push-9',
+        sourceRouteObj: { type: 'navigateTo', url: '/pages_goods/comment?id=1' },
+      },
     });
     await app.fill('请输入手机号码', '13800138000');
     await app.tap('+86');
@@ -44,9 +38,12 @@ describe('SMS-code sign-in', () => {
     expect(app.text()).toContain('剩余 60 s');
 
     await app.fill('请输入短信验证码', authOf(app.backend).sent[0].code);
-    await agree(app);
-    await login(app);
-    expect(app.requests('/api/common/smsLogin')[0].body).toEqual({ phone: '13800138000', password: authOf(app.backend).sent[0].code });
+    await agreeTerms(app);
+    await tapLogin(app);
+    expect(app.requests('/api/common/smsLogin')[0].body).toEqual({
+      phone: '13800138000',
+      password: authOf(app.backend).sent[0].code,
+    });
     await landsOn(app, 'pages/home');
     expect(app.storage.get('isLogin')).toBe(true);
     expect(app.storage.get('userInfo').userId).toBe('10001');
@@ -54,7 +51,10 @@ describe('SMS-code sign-in', () => {
     expect(bind.map((r) => r.body)).toEqual([{ registrationId: 'push-9' }]);
     expect(requestHeader(bind[0], 'authorization')).toBe(app.storage.get('token'));
     // this sign-in neither follows nor removes the target, nor stores the account
-    expect(app.storage.get('sourceRouteObj')).toEqual({ type: 'navigateTo', url: '/pages_goods/comment?id=1' });
+    expect(app.storage.get('sourceRouteObj')).toEqual({
+      type: 'navigateTo',
+      url: '/pages_goods/comment?id=1',
+    });
     expect(app.storage.has('accountArray')).toBe(false);
   });
 
@@ -80,7 +80,7 @@ describe('SMS-code sign-in', () => {
   test('without a stored push id no bind request goes out', async () => {
     const app = await open();
     app.backend.answer('/api/common/smsLogin', ok({ userId: '10001', token: 't1' }));
-    await signInWith(app, '123456');
+    await signInByCode(app, '123456');
     await landsOn(app, 'pages/home');
     expect(app.requests('/api/qvuser/bindRegistrationId')).toHaveLength(0);
   });
@@ -92,7 +92,7 @@ describe('SMS-code sign-in', () => {
   ])('a refusal %j shows "%s" and stores nothing', async (answer, text) => {
     const app = await open();
     app.backend.answer('/api/common/smsLogin', answer);
-    await signInWith(app, '1');
+    await signInByCode(app, '1');
     expect(app.toasts().at(-1)).toBe(text);
     expect(app.storage.has('userInfo')).toBe(false);
     expect(app.screen()).toBe('pages_login/codelogin');
@@ -104,7 +104,7 @@ describe('SMS-code sign-in', () => {
   ])('sign-in with %s (tick off) stops with the check', async (phone, _bad, text) => {
     const app = await open();
     await app.fill('请输入手机号码', phone);
-    await login(app);
+    await tapLogin(app);
     expect(app.toasts()).toEqual([text]);
     expect(app.requests('/api/common/smsLogin')).toHaveLength(0);
   });
@@ -138,9 +138,13 @@ describe('SMS-code sign-in', () => {
   test('a second tap while a sign-in is on its way sends nothing', async () => {
     const app = await open();
     let release!: () => void;
-    app.backend.answer('/api/common/smsLogin', () => new Promise((r) => (release = () => r({ code: 500, success: false, msg: 'x' }))), 1);
-    await signInWith(app, '1');
-    await login(app);
+    app.backend.answer(
+      '/api/common/smsLogin',
+      () => new Promise((r) => (release = () => r({ code: 500, success: false, msg: 'x' }))),
+      1,
+    );
+    await signInByCode(app, '1');
+    await tapLogin(app);
     release();
     await app.flush();
     expect(app.requests('/api/common/smsLogin')).toHaveLength(1);
@@ -151,7 +155,7 @@ describe('SMS-code sign-in', () => {
     await app.tap('《隐私政策》');
     expect(app.screen()).toBe('pages_login/codelogin');
     app.backend.answer('/api/common/smsLogin', ok({ userId: '10001', token: 't1' }));
-    await signInWith(app, '1');
+    await signInByCode(app, '1');
     await landsOn(app, 'pages/home');
   });
 
@@ -159,6 +163,6 @@ describe('SMS-code sign-in', () => {
     const app = await open();
     expect(app.findAll('[role="option"]')).toHaveLength(0);
     await app.tap('+86');
-    expect(app.findAll('[role="option"]').map((o) => o.textContent)).toEqual(['+001USA', '+852HK', '+853MAC', '+886TWN', '+976MGL']);
+    expect(app.findAll('[role="option"]').map((o) => o.textContent)).toEqual(DIALLING_CODES_SHOWN);
   });
 });

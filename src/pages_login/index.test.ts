@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { reply } from '@sandbox/core';
+import { fail, ok, reply } from '@sandbox/core';
 import { authOf } from '@sandbox/handlers/auth';
 import { closeModal } from '@/host/ui';
-import { createTestApp, type TestApp } from '@/test/createTestApp';
+import { createTestApp, type TestApp, type TestAppOptions } from '@/test/createTestApp';
+import {
+  DIALLING_CODES_SHOWN,
+  agreeTerms,
+  openLogin,
+  signInWith,
+  tapLogin,
+  tickTerms,
+} from '@/test/loginScreens';
 import { secureStorage } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
 import { launchArgs } from '@/host/launchArgs';
@@ -17,31 +25,10 @@ afterEach(() => {
   launchArgs.reset();
 });
 
-async function open(opts: Parameters<typeof createTestApp>[0] = {}) {
-  return createTestApp({ route: ROUTE, fakeTimers: true, ...opts });
-}
+const open = (opts: TestAppOptions = {}) => openLogin(ROUTE, opts);
 
-async function tick(app: TestApp) {
-  await app.tap(app.find('[role="checkbox"]')!);
-  await app.advance(150);
-}
-
-async function agree(app: TestApp) {
-  await tick(app);
-  await app.tap('已阅读并同意');
-}
-
-async function submit(app: TestApp) {
-  await app.tap(app.find('.login-submit')!);
-  await app.advance(250);
-}
-
-async function signIn(app: TestApp, phone = '13800138000', pwd = '123456') {
-  await app.fill('请输入手机号码', phone);
-  await app.fill('请输入密码', pwd);
-  await agree(app);
-  await submit(app);
-}
+const signIn = (app: TestApp, phone = '13800138000', pwd = '123456') =>
+  signInWith(app, phone, '请输入密码', pwd);
 
 describe('sign-in screen: password sign-in', () => {
   test('stores the session before the store mirrors it, binds the push id and follows the stored target once', async () => {
@@ -60,7 +47,8 @@ describe('sign-in screen: password sign-in', () => {
     const seen: unknown[] = [];
     const commit = $store.commit.bind($store);
     vi.spyOn($store, 'commit').mockImplementation((name, arg) => {
-      if (name === 'login') seen.push([app.storage.get('isLogin'), app.storage.get('token'), app.storage.get('userInfo').userId]);
+      if (name === 'login')
+        seen.push([app.storage.get('isLogin'), app.storage.get('token'), app.storage.get('userInfo').userId]);
       commit(name, arg);
     });
 
@@ -87,7 +75,9 @@ describe('sign-in screen: password sign-in', () => {
   });
 
   test('without a stored target it lands on the home tab, and so does the next sign-in after one was followed', async () => {
-    const app = await open({ storage: { sourceRouteObj: JSON.stringify({ type: 'redirectTo', url: '/pages_goods/comment?id=3' }) } });
+    const app = await open({
+      storage: { sourceRouteObj: JSON.stringify({ type: 'redirectTo', url: '/pages_goods/comment?id=3' }) },
+    });
     await signIn(app);
     expect(app.pages().map((p) => p.fullPath)).toEqual(['/pages_goods/comment?id=3']);
 
@@ -95,7 +85,9 @@ describe('sign-in screen: password sign-in', () => {
     await signIn(again);
     await again.waitForScreen('pages/home');
     // no push id on this phone: the bind still goes out, with an empty id
-    expect(again.requests('/api/qvuser/bindRegistrationId').map((r) => r.body)).toEqual([{ registrationId: '' }]);
+    expect(again.requests('/api/qvuser/bindRegistrationId').map((r) => r.body)).toEqual([
+      { registrationId: '' },
+    ]);
   });
 
   test('a target that is not a route record is dropped and the user goes home', async () => {
@@ -109,10 +101,20 @@ describe('sign-in screen: password sign-in', () => {
     const app = await open();
     await signIn(app);
     const list = app.storage.get('accountArray');
-    expect(list).toEqual([{ userId: '10001', phone: '13800138000', nickname: '小维', avatar: '/sandbox-assets/avatar/10001.svg', shopId: '' }]);
+    expect(list).toEqual([
+      {
+        userId: '10001',
+        phone: '13800138000',
+        nickname: '小维',
+        avatar: '/sandbox-assets/avatar/10001.svg',
+        shopId: '',
+      },
+    ]);
     const plain = app.storage.keys().map((k) => JSON.stringify(app.storage.get(k)));
     expect(plain.some((v) => v.includes('123456'))).toBe(false);
-    await vi.waitFor(async () => expect(await secureStorage.get(accountPasswordName('10001'))).toBe('123456'));
+    await vi.waitFor(async () =>
+      expect(await secureStorage.get(accountPasswordName('10001'))).toBe('123456'),
+    );
   });
 
   test('an account already stored keeps its record and its kept password; other records lose any token', async () => {
@@ -137,7 +139,7 @@ describe('sign-in screen: password sign-in', () => {
     ['23800138000', false],
   ])('the phone %s passes the sign-in pattern: %s', async (phone, passes) => {
     const app = await open();
-    app.backend.answer('/api/common/proxyLogin', { code: 500, success: false, message: '手机号或密码错误', data: null });
+    app.backend.answer('/api/common/proxyLogin', fail('手机号或密码错误'));
     await signIn(app, phone);
     expect(app.requests('/api/common/proxyLogin')).toHaveLength(passes ? 1 : 0);
     expect(app.toasts().at(-1)).toBe(passes ? '手机号或密码错误' : '手机号格式不正确');
@@ -151,13 +153,13 @@ describe('sign-in screen: password sign-in', () => {
     expect(app.storage.has('accountArray')).toBe(false);
     expect(app.find('.login-spinner')).toBeNull();
     await app.fill('请输入密码', '123456');
-    await submit(app);
+    await tapLogin(app);
     await app.waitForScreen('pages/home');
   });
 
   test('a success without data counts as a refusal', async () => {
     const app = await open();
-    app.backend.answer('/api/common/proxyLogin', { code: 200, success: true, message: '账号异常', data: null });
+    app.backend.answer('/api/common/proxyLogin', ok(null, '账号异常'));
     await signIn(app);
     expect(app.toasts().at(-1)).toBe('账号异常');
     expect(app.storage.has('userInfo')).toBe(false);
@@ -168,9 +170,9 @@ describe('sign-in screen: password sign-in', () => {
     const app = await open();
     await app.fill('请输入手机号码', '13800138000');
     await app.fill('请输入密码', '123456');
-    await agree(app);
+    await agreeTerms(app);
     setFetcher(() => Promise.reject(new TypeError('Failed to fetch')));
-    await submit(app);
+    await tapLogin(app);
     expect(app.toasts()).toContain('网络不良');
     expect(app.find('.login-spinner')).toBeNull();
   });
@@ -178,10 +180,14 @@ describe('sign-in screen: password sign-in', () => {
   test('taps within 200 ms join into one request, and a tap while it runs sends nothing', async () => {
     const app = await open();
     let release!: () => void;
-    app.backend.answer('/api/common/proxyLogin', () => new Promise((r) => (release = () => r(reply({ code: 500, success: false, message: 'no' })))), 1);
+    app.backend.answer(
+      '/api/common/proxyLogin',
+      () => new Promise((r) => (release = () => r(reply({ code: 500, success: false, message: 'no' })))),
+      1,
+    );
     await app.fill('请输入手机号码', '13800138000');
     await app.fill('请输入密码', '123456');
-    await agree(app);
+    await agreeTerms(app);
     const button = app.find('.login-submit')!;
     button.click();
     button.click();
@@ -211,13 +217,13 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
     const app = await open();
     await app.fill('请输入手机号码', '13800138000');
     await app.fill('请输入密码', '123456');
-    await submit(app);
+    await tapLogin(app);
     expect(app.toasts().at(-1)).toBe('未确认协议');
     expect(app.requests('/api/common/proxyLogin')).toHaveLength(0);
 
-    await agree(app);
+    await agreeTerms(app);
     expect(app.find('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
-    await tick(app);
+    await tickTerms(app);
     expect(app.text()).toContain('阅读并同意以下协议');
     // the mask does not close it
     await app.tap(app.find('.tp-mask')!);
@@ -240,7 +246,9 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
     const app = await open({ storage: { appVersonName: '99.0.0' } });
     await app.tap('《隐私政策》');
     expect(app.screen()).toBe('pages_login/index');
-    await vi.waitFor(() => expect(app.requests('/api/common/appVersion/queryLatestAppVersion').length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(app.requests('/api/common/appVersion/queryLatestAppVersion').length).toBeGreaterThan(0),
+    );
     await app.advance(150);
     // placed once: its own check at creation and the screen's call 100 ms later
     expect(app.requests('/api/common/appVersion/queryLatestAppVersion')).toHaveLength(2);
@@ -255,15 +263,27 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
   });
 
   test('showing the screen ends the stored session but keeps accounts, push id and target; type=add keeps it all', async () => {
-    const kept = { accountArray: [{ userId: '1', phone: '13800138000' }], registrationID: 'r', sourceRouteObj: { type: 'navigateTo', url: '/x' } };
-    const session = { isLogin: true, userInfo: { userId: '1' }, token: 't', skuData: [1], user: { a: 1 }, anchorInfo: { b: 1 } };
+    const kept = {
+      accountArray: [{ userId: '1', phone: '13800138000' }],
+      registrationID: 'r',
+      sourceRouteObj: { type: 'navigateTo', url: '/x' },
+    };
+    const session = {
+      isLogin: true,
+      userInfo: { userId: '1' },
+      token: 't',
+      skuData: [1],
+      user: { a: 1 },
+      anchorInfo: { b: 1 },
+    };
     const app = await open({ storage: { ...kept, ...session } });
     for (const k of Object.keys(kept)) expect(app.storage.has(k)).toBe(true);
     for (const k of Object.keys(session)) expect(app.storage.has(k)).toBe(false);
 
     const add = await open({ route: ROUTE + '?type=add', storage: session });
     // (the app root itself drops the promotion user `user` at every launch)
-    for (const k of ['isLogin', 'userInfo', 'token', 'skuData', 'anchorInfo']) expect(add.storage.has(k)).toBe(true);
+    for (const k of ['isLogin', 'userInfo', 'token', 'skuData', 'anchorInfo'])
+      expect(add.storage.has(k)).toBe(true);
   });
 
   test('the close mark goes back when there is a screen below, else to the home tab', async () => {
@@ -282,9 +302,9 @@ describe('sign-in screen: agreement, tabs and session clearing', () => {
   test('switching tabs turns the tick off, resets the dialling code and empties the form left', async () => {
     const app = await open();
     await app.fill('请输入手机号码', '13800138000');
-    await agree(app);
+    await agreeTerms(app);
     await app.tap('+86');
-    expect(app.findAll('[role="option"]').map((o) => o.textContent)).toEqual(['+001USA', '+852HK', '+853MAC', '+886TWN', '+976MGL']);
+    expect(app.findAll('[role="option"]').map((o) => o.textContent)).toEqual(DIALLING_CODES_SHOWN);
     await app.tap('+852');
     expect(app.text()).toContain('+852');
 
@@ -338,8 +358,8 @@ describe('sign-in screen: registration', () => {
     await app.fill('请输入短信验证码', code);
     await app.fill('请输入密码', 'secret1');
     await app.fill('请再次输入密码', 'secret1');
-    await agree(app);
-    await submit(app);
+    await agreeTerms(app);
+    await tapLogin(app);
     expect(app.requests('/api/common/addNewUserBySmsByReUserId')[0].body).toEqual({
       phone: '13700137000',
       pwd: 'secret1',
@@ -354,7 +374,7 @@ describe('sign-in screen: registration', () => {
 
     await app.fill('请输入手机号码', '13700137000');
     await app.fill('请输入密码', 'secret1');
-    await submit(app);
+    await tapLogin(app);
     await app.waitForScreen('pages/home');
   });
 
@@ -411,8 +431,8 @@ describe('sign-in screen: registration', () => {
     await app.fill('请输入手机号码', (c as { phone?: string }).phone ?? '13700137000');
     await app.fill('请输入密码', (c as { pwd?: string }).pwd ?? 'x');
     await app.fill('请再次输入密码', (c as { password?: string }).password ?? 'x');
-    if (!(c as { noTick?: boolean }).noTick) await agree(app);
-    await submit(app);
+    if (!(c as { noTick?: boolean }).noTick) await agreeTerms(app);
+    await tapLogin(app);
     expect(app.toasts().at(-1)).toBe(text);
     expect(app.requests('/api/common/addNewUserBySmsByReUserId')).toHaveLength(0);
     expect(app.find('.login-spinner')).toBeNull();
@@ -423,8 +443,8 @@ describe('sign-in screen: registration', () => {
     await app.fill('请输入手机号码', '13800138000');
     await app.fill('请输入密码', 'abcdef');
     await app.fill('请再次输入密码', 'abcdef');
-    await agree(app);
-    await submit(app);
+    await agreeTerms(app);
+    await tapLogin(app);
     expect(app.toasts().at(-1)).toBe('该手机号已注册');
     expect(app.find('.login-tab-on')!.textContent?.trim()).toBe('注册');
   });

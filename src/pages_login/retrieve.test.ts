@@ -1,20 +1,15 @@
 import { describe, expect, test, vi } from 'vitest';
 import { authOf } from '@sandbox/handlers/auth';
 import { usersOf } from '@sandbox/handlers/users';
-import { createTestApp, landsOn, type TestApp } from '@/test/createTestApp';
+import { landsOn, type TestApp, type TestAppOptions } from '@/test/createTestApp';
+import { askCode, openLogin } from '@/test/loginScreens';
 import { secureStorage } from '@/host/secureStorage';
 import { setFetcher } from '@/host/request';
 import { navigateTo } from '@/host/navigation';
 import { accountPasswordName } from './session';
 import { requestHeader } from '@/test/sandboxRequests';
 
-const open = (opts: Parameters<typeof createTestApp>[0] = {}) =>
-  createTestApp({ route: '/pages_login/retrieve', fakeTimers: true, ...opts });
-
-async function askCode(app: TestApp) {
-  await app.tap(app.find('.pcf-code')!);
-  await app.advance(250);
-}
+const open = (opts: TestAppOptions = {}) => openLogin('/pages_login/retrieve', opts);
 
 async function fillForm(app: TestApp, f: { phone?: string; pwd?: string; rePwd?: string; code?: string }) {
   if (f.phone !== undefined) await app.fill('请输入手机号码', f.phone);
@@ -65,7 +60,9 @@ describe('password reset', () => {
     await app.advance(200);
     await landsOn(app, 'pages_login/index');
     expect(app.pages().map((p) => p.route)).toEqual(['pages_login/index']);
-    await vi.waitFor(async () => expect(await secureStorage.get(accountPasswordName('10001'))).toBe('newpass'));
+    await vi.waitFor(async () =>
+      expect(await secureStorage.get(accountPasswordName('10001'))).toBe('newpass'),
+    );
     expect(await secureStorage.get(accountPasswordName('10002'))).toBe('other');
   });
 
@@ -86,7 +83,11 @@ describe('password reset', () => {
 
   test('"0" counts as filled, the keyboard submits, and a refusal shows msg or message and stays', async () => {
     const app = await open();
-    app.backend.answer('/api/common/qvuser/forgetPassword', { code: 500, success: false, msg: '', message: '验证码错误' }, 1);
+    app.backend.answer(
+      '/api/common/qvuser/forgetPassword',
+      { code: 500, success: false, msg: '', message: '验证码错误' },
+      1,
+    );
     await fillForm(app, { phone: '13800138000', pwd: '0', rePwd: '0', code: '0' });
     app.find('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
     await app.flush();
