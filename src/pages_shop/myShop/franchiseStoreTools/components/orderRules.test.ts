@@ -3,6 +3,7 @@ import { logisticsKey } from '@/pages_shop/myShop/utilities/userOrder/components
 import {
   addressText,
   afterDelivery,
+  quickSaleCard,
   quickSaleChannelText,
   quickSaleDetailTitle,
   quickSaleStatus,
@@ -16,6 +17,7 @@ import {
   supplierTabs,
   voucherTabs,
   voucherButtons,
+  voucherCard,
   voucherDetailButtons,
   voucherDetailTitle,
   voucherStatus,
@@ -140,6 +142,29 @@ describe('voucher orders', () => {
     expect(afterDelivery(row, { id: 8, currTabInd: 1 }, id, 'shippingState')).toBe(row);
     expect(afterDelivery(row, { id: '', currTabInd: 1 }, id, 'shippingState')).toBe(row);
     expect(afterDelivery(row, undefined, id, 'shippingState')).toBe(row);
+  });
+});
+
+describe('the store order cards', () => {
+  test.each([
+    [6, '快销'],
+    ['6', '快销'],
+    [1, '提货券'],
+    [undefined, '提货券'],
+  ])('a voucher order of goods kind %s is tagged %s', (isPubGoods, tag) => {
+    const card = voucherCard({ id: 1, isPubGoods, totalGwj: 30, productName: '土蜂蜜' });
+    expect(card).toMatchObject({ tag, name: '土蜂蜜', amount: 30, amountLabel: '实付提货券' });
+  });
+
+  test('a quick-sale card shows its first goods line, and an order without lines shows 0.00 paid and no goods', () => {
+    const line = { serialNumber: 'Q1', orderStatus: 4, productName: '茶', groupName: '罐', price: 9, quantity: 2 };
+    const other = { ...line, serialNumber: 'Q2', productName: '米' };
+    const lists = [{ jwOrderDetailList: [line, other] }];
+    const card = quickSaleCard({ orderId: 1, totalAmount: 18, jwOrderShopLists: lists });
+    expect(card).toMatchObject({ number: 'Q1', name: '茶', spec: '罐', price: 9, quantity: 2, amount: 18 });
+    expect(card.status).toBe(quickSaleStatus(4));
+    const bare = quickSaleCard({ orderId: 2, jwOrderShopLists: [] });
+    expect(bare).toMatchObject({ number: undefined, name: undefined, tag: '快销', amountZero: true });
   });
 });
 

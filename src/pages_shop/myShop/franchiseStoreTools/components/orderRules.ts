@@ -6,6 +6,7 @@ import { present, sameCode } from '@/core/envelope';
 import { splitWaybills, WAYBILL_JOIN } from '@/core/fields/waybill';
 import type {
   DeliveryReport,
+  QuickSaleOrder,
   QuickSaleOrderDetail,
   StockOrder,
   StockOrderDetail,
@@ -51,6 +52,26 @@ export function voucherStatus(row: StoreIntegralOrder): string {
   if (isPickup(row.wlStatus) && sameCode(row.shippingState, 4)) return '待自提';
   const t = codeText(merchantOrderStatusTexts, row.shippingState);
   return VOUCHER_CARD_TEXTS.includes(t) ? t : '';
+}
+
+/** What a voucher order's card shows (the props of storeOrderCard). */
+export function voucherCard(row: StoreIntegralOrder) {
+  return {
+    number: row.serialNumber,
+    status: voucherStatus(row),
+    image: row.productImageUrl,
+    tag: sameCode(row.isPubGoods, 6) ? '快销' : '提货券',
+    name: row.productName,
+    spec: row.productDetailGroupName,
+    price: row.price,
+    quantity: row.quantity,
+    timeLabel: '兑换时间：',
+    time: row.payTime,
+    consigneeName: row.consigneeName,
+    consigneePhone: row.consigneePhone,
+    amountLabel: '实付提货券',
+    amount: row.totalGwj,
+  };
 }
 
 export type VoucherAction = 'ship' | 'writeOff' | 'logistics' | 'changeShipping';
@@ -113,6 +134,28 @@ export const quickSaleTabs: readonly { text: string; status: null | number }[] =
 ];
 
 export const quickSaleStatus = (code: unknown) => codeText(pickupOrderStatusTexts, code) || '--';
+
+/** What a quick-sale order's card shows: its first goods line, and the amount paid (0.00 when none). */
+export function quickSaleCard(row: QuickSaleOrder) {
+  const line = row.jwOrderShopLists?.[0]?.jwOrderDetailList?.[0] ?? {};
+  return {
+    number: line.serialNumber,
+    status: quickSaleStatus(line.orderStatus),
+    image: line.productImage,
+    tag: '快销',
+    name: line.productName,
+    spec: line.groupName,
+    price: line.price,
+    quantity: line.quantity,
+    timeLabel: '下单时间：',
+    time: row.payTime,
+    consigneeName: row.consigneeName,
+    consigneePhone: row.consigneePhone,
+    amountLabel: '实际支付',
+    amount: row.totalAmount,
+    amountZero: true,
+  };
+}
 
 export function quickSaleDetailTitle(d: QuickSaleOrderDetail): string {
   return sameCode(d.shippingState, 0) ? '待付款' : sameCode(d.shippingState, 4) ? '待自提' : sameCode(d.shippingState, 5) ? '已完成' : '';
