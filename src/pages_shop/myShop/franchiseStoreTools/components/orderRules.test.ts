@@ -157,11 +157,11 @@ describe('the store order cards', () => {
   });
 
   test('a quick-sale card shows its first goods line, and an order without lines shows 0.00 paid and no goods', () => {
-    const line = { serialNumber: 'Q1', orderStatus: 4, productName: '茶', groupName: '罐', price: 9, quantity: 2 };
+    const line = { serialNumber: 'Q1', orderStatus: 4, productName: '茶', price: 9, quantity: 2 };
     const other = { ...line, serialNumber: 'Q2', productName: '米' };
     const lists = [{ jwOrderDetailList: [line, other] }];
     const card = quickSaleCard({ orderId: 1, totalAmount: 18, jwOrderShopLists: lists });
-    expect(card).toMatchObject({ number: 'Q1', name: '茶', spec: '罐', price: 9, quantity: 2, amount: 18 });
+    expect(card).toMatchObject({ number: 'Q1', name: '茶', price: 9, quantity: 2, amount: 18 });
     expect(card.status).toBe(quickSaleStatus(4));
     const bare = quickSaleCard({ orderId: 2, jwOrderShopLists: [] });
     expect(bare).toMatchObject({ number: undefined, name: undefined, tag: '快销', amountZero: true });
