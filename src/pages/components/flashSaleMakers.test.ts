@@ -24,7 +24,10 @@ const activity = (extra: Record<string, unknown> = {}) => ({
 async function home(reply: unknown): Promise<TestApp> {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.setSystemTime(NOW);
-  return openHome({ fakeTimers: true, trackTimers: true, backend: (sb) => sb.answer('/api/common/activity/list', reply) }, 6);
+  return openHome(
+    { fakeTimers: true, trackTimers: true, backend: (sb) => sb.answer('/api/common/activity/list', reply) },
+    6,
+  );
 }
 const boxes = (app: TestApp) => app.findAll('.fs-box').map((b) => b.textContent);
 const show = async (app: TestApp) => {
