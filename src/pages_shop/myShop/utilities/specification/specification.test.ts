@@ -12,6 +12,11 @@ async function open(screen: string, query = '') {
 }
 const libraryOf = (name: string) => publishOf(app.backend).specs.find((s) => s.specName === name);
 const values = () => app.findAll('input[placeholder="请输入规格值"]') as HTMLInputElement[];
+/** The edit screen's query for a variant of the sandbox library. */
+const editQuery = (id: number) => {
+  const s = publishOf(app.backend).specs.find((x) => x.id === id)!;
+  return '?specItem=' + encodeURIComponent(JSON.stringify({ id, specName: s.specName, spec_value_name: s.values.map((v) => v.spec_value_name).join(',') }));
+};
 const fillValue = async (i: number, v: string) => {
   typeInto(values()[i], v);
   await app.flush();
@@ -57,13 +62,9 @@ describe('adding a variant', () => {
 });
 
 describe('editing a variant', () => {
-  const item = (id: number) => {
-    const s = publishOf(app.backend).specs.find((x) => x.id === id)!;
-    return '?specItem=' + encodeURIComponent(JSON.stringify({ id, specName: s.specName, spec_value_name: s.values.map((v) => v.spec_value_name).join(',') }));
-  };
   test('a stored value is deleted at once, a typed one only from the form; name and values saved on submit', async () => {
     app = await createTestApp({ signedInAs: 'shopOwner' });
-    const q = item(74);
+    const q = editQuery(74);
     await open('edit', q);
     expect(values().map((v) => v.value)).toEqual(['简装', '礼盒装']);
     await app.tap('新增规格值');
@@ -85,7 +86,7 @@ describe('editing a variant', () => {
 
   test('removing every value deletes the whole variant and opens the list', async () => {
     app = await createTestApp({ signedInAs: 'shopOwner' });
-    await open('edit', item(85));
+    await open('edit', editQuery(85));
     await app.tap('删除规格值');
     await app.flush(3);
     await app.tap(app.findAll('.sf-del')[0]);
@@ -94,5 +95,28 @@ describe('editing a variant', () => {
     await app.flush(4);
     expect(publishOf(app.backend).specs.some((s) => s.id === 85)).toBe(false);
     await app.waitForScreen(DIR + 'manage');
+  });
+});
+
+describe('a refused submit', () => {
+  test.each([
+    ['add', () => '', '/api/productSpec/addProductSpec', '辣度', '新增成功'],
+    ['edit', () => editQuery(74), '/api/productSpec/updateProductSpec', '包装方式', '修改成功'],
+  ])('%s: the reply says why, the form stays, and the next tap sends again', async (screen, query, path, name, done) => {
+    app = await createTestApp({ signedInAs: 'shopOwner' });
+    await open(screen, query());
+    await app.fill('请输入规格名称', '颜色');
+    if (screen === 'add') await fillValue(0, '红');
+    await app.tap('提交');
+    await app.flush(3);
+    expect(app.toasts().at(-1)).toBe('已存在该规格');
+    expect(app.screen()).toBe(DIR + screen);
+    await app.advance(1000);
+    await app.fill('请输入规格名称', name);
+    await app.tap('提交');
+    await app.flush(3);
+    expect(app.requests(path)).toHaveLength(2);
+    expect(app.toasts().at(-1)).toBe(done);
+    expect(libraryOf(name)).toBeDefined();
   });
 });
