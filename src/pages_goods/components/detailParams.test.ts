@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  detailEntry,
   linkText,
   pickKnown,
   productTypeOf,
@@ -74,13 +75,41 @@ describe('links the goods is reopened with', () => {
   });
 
   test('the return route: the share key when opened by one, else the whole known query (zone goods marked)', () => {
-    expect(returnRouteOf({ id: '5' }, 0, 'scene=k1')).toEqual({ type: 'reLaunch', url: '/pages_goods/detail?scene=k1' });
-    expect(returnRouteOf({ id: '5' }, '3', '').url).toBe('/pages_goods/detail?id=5&isDirectSellingProducts=true&productType=3');
-    expect(returnRouteOf({ id: '5', t: '2', d: '1', m: 'null' }, '2', '').url).toBe('/pages_goods/detail?id=5&t=2&d=1&m=null');
-    // voucher-sale goods come back as voucher-sale goods
-    expect(returnRouteOf(pickKnown({ id: '5', salesModeId: '4', productType: '1', evil: 'x' }), '1', '').url).toBe(
-      '/pages_goods/detail?id=5&salesModeId=4&productType=1',
+    expect(returnRouteOf({ id: '5' }, 0, 'scene=k1')).toEqual({
+      type: 'reLaunch',
+      url: '/pages_goods/detail?scene=k1',
+    });
+    expect(returnRouteOf({ id: '5' }, '3', '').url).toBe(
+      '/pages_goods/detail?id=5&isDirectSellingProducts=true&productType=3',
     );
+    expect(returnRouteOf({ id: '5', t: '2', d: '1', m: 'null' }, '2', '').url).toBe(
+      '/pages_goods/detail?id=5&t=2&d=1&m=null',
+    );
+    // voucher-sale goods come back as voucher-sale goods
+    expect(
+      returnRouteOf(pickKnown({ id: '5', salesModeId: '4', productType: '1', evil: 'x' }), '1', '').url,
+    ).toBe('/pages_goods/detail?id=5&salesModeId=4&productType=1');
+  });
+});
+
+describe('the entry the screen opens with', () => {
+  test('a nested scene: the link keeps the scene, the rest reads what it stands for', () => {
+    const params = splitParamText('scene=' + encodeURIComponent('id=1010&productType=3&salesModeId=4'));
+    expect(detailEntry(params, 'scene=k1', '10001', 5)).toEqual({
+      working: { id: '1010', productType: '3', salesModeId: '4' },
+      productType: 0,
+      routeParams: 'scene=' + encodeURIComponent(params.scene!),
+      returnRoute: { type: 'reLaunch', url: '/pages_goods/detail?scene=k1' },
+      salesModeId: '1',
+    });
+  });
+
+  test.each([
+    ['no id', {}],
+    ['a nested scene without one', { scene: encodeURIComponent('t=2') }],
+    ['a nested scene that does not decode', { scene: '%E0%A4%A' }],
+  ])('%s names no goods', (_name, params) => {
+    expect(detailEntry(params, '', '10001', 1)).toBeNull();
   });
 });
 

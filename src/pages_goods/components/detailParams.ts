@@ -128,13 +128,48 @@ export function routeParamsOf(link: string, productType: string | 0, userId: str
  * Where sign-in brings the user back to: the share key when opened by one, else every known
  * parameter the screen was opened with (voucher-sale goods stay voucher-sale goods).
  */
-export function returnRouteOf(params: GoodsDetailParams, productType: string | 0, shareKey: string): { type: 'reLaunch'; url: string } {
+export function returnRouteOf(
+  params: GoodsDetailParams,
+  productType: string | 0,
+  shareKey: string,
+): { type: 'reLaunch'; url: string } {
   if (shareKey) return { type: 'reLaunch', url: '/pages_goods/detail?' + shareKey };
   const query = { ...params };
   if (String(productType) === '3') {
     query.isDirectSellingProducts ??= 'true';
     query.productType ??= '3';
   }
-  const text = (Object.keys(query) as (keyof GoodsDetailParams)[]).map((k) => k + '=' + enc(query[k]!)).join('&');
+  const text = (Object.keys(query) as (keyof GoodsDetailParams)[])
+    .map((k) => k + '=' + enc(query[k]!))
+    .join('&');
   return { type: 'reLaunch', url: '/pages_goods/detail?' + text };
+}
+
+/** What the screen reads from its parameters once a share key is resolved. */
+export interface DetailEntry {
+  working: GoodsDetailParams & { id: string };
+  productType: string | 0;
+  routeParams: string;
+  returnRoute: { type: 'reLaunch'; url: string };
+  salesModeId: '0' | '1';
+}
+
+/** The screen's entry from its parameters, or null when they name no goods. */
+export function detailEntry(
+  params: GoodsDetailParams,
+  shareKey: string,
+  userId: string,
+  now: number,
+): DetailEntry | null {
+  const working = workingParams(params);
+  const id = working.id;
+  if (!id) return null;
+  const productType = productTypeOf(params, working);
+  return {
+    working: { ...working, id },
+    productType,
+    routeParams: routeParamsOf(linkText(params), productType, userId, now),
+    returnRoute: returnRouteOf(params, productType, shareKey),
+    salesModeId: salesModeOf(working),
+  };
 }
