@@ -157,6 +157,10 @@ export function quickSaleCard(row: QuickSaleOrder) {
   };
 }
 
+/** A quick-sale order waiting for pick-up is handed over by scanning the buyer's code. */
+export const quickSaleButtons = (row: QuickSaleOrder): { action: 'writeOff'; text: string }[] =>
+  sameCode(row.orderStatus, 4) ? [{ action: 'writeOff', text: '核销' }] : [];
+
 export function quickSaleDetailTitle(d: QuickSaleOrderDetail): string {
   return sameCode(d.shippingState, 0) ? '待付款' : sameCode(d.shippingState, 4) ? '待自提' : sameCode(d.shippingState, 5) ? '已完成' : '';
 }
