@@ -97,6 +97,21 @@ describe('the detail', () => {
     expect(app.requests('/api/qdxorder/queryOrderDetail')).toHaveLength(asked + 1);
   });
 
+  const order = { id: TO_SHIP, productName: '土蜂蜜', gwj: 30, items: [] };
+  const bare = (sb: Sandbox) => sb.answer('/api/qdxorder/queryOrderDetail', ok(order));
+
+  test.each([
+    ['orderDtails', '实付提货券'],
+    ['deliverGoods', '实付提货劵'],
+  ])('%s of an order without goods lines shows no empty picture or variant', async (screen, paid) => {
+    const query = record({ type: 1, currTabInd: 0, isSharedGoods: 1, id: TO_SHIP });
+    const app = await open(screen + '?data=' + query, bare);
+    expect(app.find('.gr-name')!.textContent).toContain('土蜂蜜');
+    expect(app.find('.gr-img')).toBeNull();
+    expect(app.find('.gr-spec')).toBeNull();
+    expect(app.findAll('.fod-row').map(text)).toContain(paid + '30.00');
+  });
+
   test('without a readable record it says so and asks nothing', async () => {
     const app = await open('orderDtails?data=oops');
     expect(app.text()).toContain('参数有误');
