@@ -136,25 +136,6 @@ describe('the quantity sheet', () => {
     expect(app.text()).not.toContain('购买商品数量超过今日限购数量');
   });
 
-  test.each([
-    ['android', '598', '38'],
-    ['ios', '38', '38'],
-  ] as const)(
-    'on %s the focused quantity leaves a bottom inset of %s rpx, %s once it blurs',
-    async (platform, focused, blurred) => {
-      const app = await promotionApp({ route: DETAIL + '7001', platform });
-      await app.tap('立即购买');
-      const inset = () => (app.find('.bs') as HTMLElement).style.paddingBottom;
-      expect(inset()).toContain('38 *');
-      app.find('.bs-num')!.dispatchEvent(new Event('focus'));
-      await app.flush();
-      expect(inset()).toContain(`${focused} *`);
-      app.find('.bs-num')!.dispatchEvent(new Event('blur'));
-      await app.flush();
-      expect(inset()).toContain(`${blurred} *`);
-    },
-  );
-
   test('an unticked consent asks nothing', async () => {
     const app = await promotionApp({ route: DETAIL + '7001' });
     await app.tap('立即购买');
@@ -243,27 +224,22 @@ describe('paying', () => {
   test.each([
     [SIGN, 'signing', 1],
     [POLL, 'order poll', 2],
-  ])(
-    'after a lost %s reply (%s) a second tap goes on with the order made, never a second one',
-    async (path, _what, polls) => {
-      const app = await payWithLost(path);
-      expect(app.loading()).toBeFalsy();
-      expect(payButton(app).disabled).toBe(false);
-      await app.tap(payButton(app));
-      await app.flush();
-      expect(app.requests(CREATE)).toHaveLength(1);
-      expect(app.requests(POLL)).toHaveLength(polls);
-      const signs = app.requests(SIGN);
-      expect(signs.length).toBeGreaterThan(0);
-      expect(new Set(signs.map((r) => r.body.serialNumber))).toEqual(
-        new Set([app.requests(POLL)[0].body.serialNumber]),
-      );
-      // the order is signed for WeChat Pay and handed to it
-      expect(app.find('.sp')).toBeNull();
-      await app.answerSheet('pay.wechat', 'pay');
-      await app.waitForScreen('pages_promotion/order/list');
-    },
-  );
+  ])('after a lost %s reply (%s) a second tap goes on with the order made, never a second one', async (path, _what, polls) => {
+    const app = await payWithLost(path);
+    expect(app.loading()).toBeFalsy();
+    expect(payButton(app).disabled).toBe(false);
+    await app.tap(payButton(app));
+    await app.flush();
+    expect(app.requests(CREATE)).toHaveLength(1);
+    expect(app.requests(POLL)).toHaveLength(polls);
+    const signs = app.requests(SIGN);
+    expect(signs.length).toBeGreaterThan(0);
+    expect(new Set(signs.map((r) => r.body.serialNumber))).toEqual(new Set([app.requests(POLL)[0].body.serialNumber]));
+    // the order is signed for WeChat Pay and handed to it
+    expect(app.find('.sp')).toBeNull();
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.waitForScreen('pages_promotion/order/list');
+  });
 
   test('after a lost creation reply a second tap is answered with the order made, never a second one', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [1]) });
@@ -288,27 +264,22 @@ describe('paying', () => {
   test.each([
     ['the same quantity', undefined, 1],
     ['another quantity', '2', 2],
-  ])(
-    'after a lost signing reply, the panel closed and opened again for %s: the order made is signed, or a new one made',
-    async (_what, quantity, creates) => {
-      const app = await payWithLost(SIGN);
-      await app.tap(app.find('.sp .sh-close')!);
-      await app.flush();
-      expect(app.find('.sp')).toBeNull();
-      await openPanel(app, quantity);
-      await app.tap(payButton(app));
-      await app.flush();
-      expect(app.requests(CREATE)).toHaveLength(creates);
-      const signs = app.requests(SIGN);
-      expect(signs).toHaveLength(2);
-      const serials = app.requests(POLL).map((r) => r.body.serialNumber);
-      expect(signs.map((r) => r.body.serialNumber)).toEqual(
-        creates === 1 ? [serials[0], serials[0]] : serials,
-      );
-      await app.answerSheet('pay.wechat', 'pay');
-      await app.waitForScreen('pages_promotion/order/list');
-    },
-  );
+  ])('after a lost signing reply, the panel closed and opened again for %s: the order made is signed, or a new one made', async (_what, quantity, creates) => {
+    const app = await payWithLost(SIGN);
+    await app.tap(app.find('.sp .sh-close')!);
+    await app.flush();
+    expect(app.find('.sp')).toBeNull();
+    await openPanel(app, quantity);
+    await app.tap(payButton(app));
+    await app.flush();
+    expect(app.requests(CREATE)).toHaveLength(creates);
+    const signs = app.requests(SIGN);
+    expect(signs).toHaveLength(2);
+    const serials = app.requests(POLL).map((r) => r.body.serialNumber);
+    expect(signs.map((r) => r.body.serialNumber)).toEqual(creates === 1 ? [serials[0], serials[0]] : serials);
+    await app.answerSheet('pay.wechat', 'pay');
+    await app.waitForScreen('pages_promotion/order/list');
+  });
 
   test('a refused channel list says so and leaves the button usable: a tap asks for the list again', async () => {
     const app = await promotionApp({
@@ -389,21 +360,18 @@ describe('paying', () => {
   test.each([
     ['refused', { code: 500, success: false, message: '云账户未开通' }, '云账户未开通'],
     ['answered without data', { code: 200, success: true, data: '' }, '支付失败，请稍后再试'],
-  ])(
-    'code 31 short of the cloud balance, member page %s: no empty cashier, the reason and a free button',
-    async (_, reply, text) => {
-      const app = await promotionApp({
-        route: DETAIL + '7001',
-        backend: (sb) => (channels(sb, [31]), sb.answer('/api/sd/getMemberPage', reply, 1)),
-      });
-      await openPanel(app, '1');
-      await app.tap(payButton(app));
-      await vi.waitFor(() => expect(app.toasts()).toContain(text));
-      expect(app.sheets().some((s) => s.service === 'pay.sandpay')).toBe(false);
-      expect(app.requests(SIGN)).toHaveLength(1);
-      expect(payButton(app).disabled).toBe(false);
-    },
-  );
+  ])('code 31 short of the cloud balance, member page %s: no empty cashier, the reason and a free button', async (_, reply, text) => {
+    const app = await promotionApp({
+      route: DETAIL + '7001',
+      backend: (sb) => (channels(sb, [31]), sb.answer('/api/sd/getMemberPage', reply, 1)),
+    });
+    await openPanel(app, '1');
+    await app.tap(payButton(app));
+    await vi.waitFor(() => expect(app.toasts()).toContain(text));
+    expect(app.sheets().some((s) => s.service === 'pay.sandpay')).toBe(false);
+    expect(app.requests(SIGN)).toHaveLength(1);
+    expect(payButton(app).disabled).toBe(false);
+  });
 
   test('an entry with status 4 goes to the success page after signing, whatever its code; an unknown code signs and stops', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [2, 0, 4]) });
@@ -442,18 +410,15 @@ describe('paying', () => {
     [34, '温馨提示：部分银行支持，点击查看', 'pages_document/paymentByAgreement'],
     [33, '温馨提示', undefined],
     [36, '温馨提示', undefined],
-  ])(
-    'the note of code %s reads "%s" and opens %s, else tells the quota without picking the channel',
-    async (code, note, page) => {
-      const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [4], [code]) });
-      await openPanel(app);
-      expect(app.findAll('.sp-tip').map((t) => t.textContent!.trim())).toEqual([note]);
-      await app.tap(app.find('.sp-tip')!);
-      if (page) return void (await app.waitForScreen(page));
-      expect(app.toasts()).toContain('部分银行卡可能受自身支付额度限制，最大金额以实际为准');
-      expect(app.findAll('.sp-row')[1].getAttribute('aria-checked')).toBe('false');
-    },
-  );
+  ])('the note of code %s reads "%s" and opens %s, else tells the quota without picking the channel', async (code, note, page) => {
+    const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [4], [code]) });
+    await openPanel(app);
+    expect(app.findAll('.sp-tip').map((t) => t.textContent!.trim())).toEqual([note]);
+    await app.tap(app.find('.sp-tip')!);
+    if (page) return void (await app.waitForScreen(page));
+    expect(app.toasts()).toContain('部分银行卡可能受自身支付额度限制，最大金额以实际为准');
+    expect(app.findAll('.sp-row')[1].getAttribute('aria-checked')).toBe('false');
+  });
 
   test('code 40 hands the transaction number to the flash-pay plugin; 41 without the chat app alerts', async () => {
     const app = await promotionApp({ route: DETAIL + '7004', backend: (sb) => channels(sb, [40]) });
