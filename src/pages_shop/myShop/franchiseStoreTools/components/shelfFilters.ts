@@ -18,10 +18,10 @@ interface Options {
   resetList?: boolean;
 }
 
-export function useShelfFilters(
+export function useShelfFilters<T extends { text: string; productType: number | '' }>(
   filters: ShelfFilters,
   goods: { reload: () => Promise<unknown>; reset: () => void },
-  types: readonly { productType: number | '' }[],
+  types: readonly T[],
   { holdTabs = false, resetList = false }: Options = {},
 ) {
   const currTabInd = ref(0);
@@ -50,5 +50,10 @@ export function useShelfFilters(
     showType.value = false;
   }
 
-  return { currTabInd, currType, showType, tabsChange, chooseType };
+  // the filter sheet opens and closes through this, so a list drawn from the state never writes into it
+  const setShowType = (v: boolean) => (showType.value = v);
+
+  return { types, currTabInd, currType, showType, setShowType, tabsChange, chooseType };
 }
+
+export type ShelfState = ReturnType<typeof useShelfFilters>;
