@@ -136,6 +136,32 @@ describe('the quantity sheet', () => {
     expect(app.text()).not.toContain('购买商品数量超过今日限购数量');
   });
 
+  test.each([
+    ['android', 'calc(38 * var(--rpx) + 300px)'],
+    ['ios', ''],
+  ] as const)(
+    'on %s a keyboard of 300 px while the quantity is typed leaves the inset %j',
+    async (platform, risen) => {
+      const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+      try {
+        const app = await promotionApp({ route: DETAIL + '7001', platform });
+        await app.tap('立即购买');
+        const inset = () => (app.find('.bs') as HTMLElement).style.paddingBottom;
+        app.find('.bs-num')!.dispatchEvent(new Event('focus'));
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+        await app.flush();
+        expect(inset()).toBe(risen);
+        app.find('.bs-num')!.dispatchEvent(new Event('blur'));
+        await app.flush();
+        expect(inset()).toBe('');
+      } finally {
+        Reflect.deleteProperty(window, 'visualViewport');
+      }
+    },
+  );
+
   test('an unticked consent asks nothing', async () => {
     const app = await promotionApp({ route: DETAIL + '7001' });
     await app.tap('立即购买');
