@@ -26,8 +26,10 @@ test('a promoter opens the fans from the mine tab, finds one by phone, opens the
   await expect(screen.getByText('联系电话：13510000000')).toBeVisible();
   await expect(screen.getByText('目前等级')).toBeVisible();
 
-  // back on the fans list, on to the sales performance
+  // back on the fans list, a press at a time as a person presses it (two presses a few ms apart
+  // can pass the browser's trap entry before it is laid again), on to the sales performance
   await page.goBack();
+  await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareSearch');
   await page.goBack();
   await expect.poll(() => topPath(page)).toBe('/pages/subPackage/mine/fans/shareFans');
   await shown(page).getByRole('button', { name: '销售业绩' }).click();

@@ -63,6 +63,7 @@ test('authenticate by face, release goods inside the trading window and revoke t
   await expect(shown(page).getByText('￥640')).toHaveCount(2);
   await shot(page, 'warehouse-detail');
   await page.goBack();
+  await expect.poll(() => topPath(page)).toBe('/pages_promotion/thirdStore/thirdStore');
   await page.goBack();
 
   // a release inside the window, at the listed price
