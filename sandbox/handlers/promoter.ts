@@ -2,6 +2,8 @@
 // the inviter relation and invite posters of the main back end, and a salesperson's performance,
 // rewards and withdrawals. Everything is found from the session token; a member id in a body is
 // only accepted when it is the caller's own (or one of the caller's fans where a fan is asked for).
+// Over 700 lines: the fans, the inviter and the salesperson's rewards all read one seeded member
+// store and its periods; the posters' pictures are at the end.
 import type { HandlerContext, Sandbox } from '../core';
 import { fail, ok } from '../core';
 import { int, text, trimmed } from '../fields';
