@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import type { PluginCreator } from 'postcss';
-import { precompress } from './scripts/precompress';
-import { earlyPreload } from './scripts/earlyPreload';
-import { chunkGroups } from './scripts/chunkGroups';
+import { precompress } from './scripts/precompress.ts';
+import { earlyPreload } from './scripts/earlyPreload.ts';
+import { chunkGroups } from './scripts/chunkGroups.ts';
 
 // Sizes written in rpx scale to the phone width: 750rpx is the width of the phone column.
 const rpx: PluginCreator<void> = () => ({

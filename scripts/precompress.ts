@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { COMPRESSIBLE } from '../sandbox/static';
+import { COMPRESSIBLE } from '../sandbox/static.ts';
 
 function* filesOf(dir: string): Generator<string> {
   for (const e of readdirSync(dir, { withFileTypes: true })) {

@@ -32,6 +32,27 @@ if (typeof Element !== 'undefined' && typeof Element.prototype.scrollTo !== 'fun
   } as Element['scrollTo'];
 }
 
+// The test browsers lack what a phone's web view has and say so on each use: happy-dom loads no
+// frame (the web pages' and cashiers' frames), jsdom plays no media and draws no canvas. Those notes
+// are the stand-in browser's, not the app's, so a green run keeps them out of its output; the
+// answers stay what those browsers give (no frame's load, no 2d context, nothing played).
+// (happy-dom writes its note to the process's own console, past the test's)
+const writeError = process.stderr.write.bind(process.stderr) as (...a: unknown[]) => boolean;
+process.stderr.write = ((chunk: unknown, ...rest: unknown[]) =>
+  (typeof chunk === 'string' || chunk instanceof Uint8Array) &&
+  /Failed to load iframe page [^\n]*\. Iframe page loading is disabled\./.test(String(chunk))
+    ? true
+    : writeError(chunk, ...rest)) as typeof process.stderr.write;
+if (typeof navigator !== 'undefined' && navigator.userAgent.includes('jsdom')) {
+  HTMLCanvasElement.prototype.getContext = () => null;
+  for (const m of ['play', 'pause', 'load'] as const)
+    Object.defineProperty(HTMLMediaElement.prototype, m, {
+      value: () => undefined,
+      configurable: true,
+      writable: true,
+    });
+}
+
 // A Vue warning fails the test that caused it: a green run prints none. Vue sends its warnings to
 // console.warn when the app sets no warnHandler; a test that mocks console.warn itself silences them.
 const vueWarnings: string[] = [];
