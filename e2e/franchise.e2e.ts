@@ -57,7 +57,7 @@ test('a franchise store buys five of a supplier’s goods (its least order) from
   await expect(detail.locator('.sd-price')).toHaveText('￥' + record.repository[0].cost_price);
   await expect(detail.locator('.sd-shop-text')).toContainText('乡村振兴直供店');
   await detail.getByRole('button', { name: '立即购买' }).click();
-  const popup = page.locator('.sp');
+  const popup = page.locator('.sp-body');
   await expect(popup.locator('.sp-stock')).toHaveText(`库存: ${record.repository[0].count - 1}`);
   for (let i = 0; i < 4; i++) {
     await popup.getByRole('button', { name: '增加' }).click();
