@@ -48,24 +48,32 @@ async function call(sb: Sandbox, key: string, body: Record<string, unknown>) {
 
 const fresh = () => createSandbox({ origin: 'http://sandbox.test' });
 
-test('no handler breaks on a field of the wrong kind', async () => {
-  const broken: string[] = [];
-  const probe = fresh();
-  for (const key of probe.handlers.keys()) {
-    // the fields the handler reads of a body
-    const read = new Set<string>();
-    const spy = new Proxy(
-      {},
-      { get: (_t, k) => void (typeof k === 'string' && k !== 'then' && read.add(k)) },
-    );
-    await call(probe, key, spy).catch(() => undefined);
-    for (const field of read) {
-      for (const hostile of HOSTILE) {
-        await call(fresh(), key, { [field]: hostile }).catch((e) => {
-          if (!(e instanceof BadField)) broken.push(`${key} ${field}=${JSON.stringify(hostile)}: ${e}`);
-        });
+// in runs of fifty handlers, so that each run has the time of one test even on a slow machine
+const KEYS = [...fresh().handlers.keys()];
+const RUNS = Array.from({ length: Math.ceil(KEYS.length / 50) }, (_, i) => KEYS.slice(i * 50, i * 50 + 50));
+
+test.each(RUNS.map((keys) => [`${keys[0]} … ${keys.at(-1)}`, keys] as const))(
+  'no handler breaks on a field of the wrong kind: %s',
+  async (_range, keys) => {
+    const broken: string[] = [];
+    const probe = fresh();
+    for (const key of keys) {
+      // the fields the handler reads of a body
+      const read = new Set<string>();
+      const spy = new Proxy(
+        {},
+        { get: (_t, k) => void (typeof k === 'string' && k !== 'then' && read.add(k)) },
+      );
+      await call(probe, key, spy).catch(() => undefined);
+      for (const field of read) {
+        for (const hostile of HOSTILE) {
+          await call(fresh(), key, { [field]: hostile }).catch((e) => {
+            if (!(e instanceof BadField)) broken.push(`${key} ${field}=${JSON.stringify(hostile)}: ${e}`);
+          });
+        }
       }
     }
-  }
-  expect(broken).toEqual([]);
-}, 60_000);
+    expect(broken).toEqual([]);
+  },
+  60_000,
+);
