@@ -1,6 +1,6 @@
 // The shelf tabs and the goods type filter of a stock goods list. A tab sets `soldOut` and a type
-// `productType`, then page 1 loads again; a type tap on the current type does nothing, any other
-// closes the filter.
+// `productType`, then page 1 loads again (the shown goods go at once); a type tap on the current
+// type does nothing, any other closes the filter.
 import { ref } from 'vue';
 import { pageScrollTo } from '@/host/navigation';
 import { SHELF_TABS } from './stockGoodsRules';
@@ -14,15 +14,13 @@ interface Options {
   /** A tab tap scrolls to the top, and while its load is under way another tab tap changes nothing
    *  (the list is still empty then, and that page fills it). */
   holdTabs?: boolean;
-  /** The shown goods go before a tab's or a type's page 1 is asked for. */
-  resetList?: boolean;
 }
 
 export function useShelfFilters<T extends { text: string; productType: number | '' }>(
   filters: ShelfFilters,
-  goods: { reload: () => Promise<unknown>; reset: () => void },
+  goods: { reload: () => Promise<unknown> },
   types: readonly T[],
-  { holdTabs = false, resetList = false }: Options = {},
+  { holdTabs = false }: Options = {},
 ) {
   const currTabInd = ref(0);
   const currType = ref(0);
@@ -34,7 +32,6 @@ export function useShelfFilters<T extends { text: string; productType: number | 
       pageScrollTo({ scrollTop: 0, duration: 0 });
       if (tabBusy) return;
     }
-    if (resetList) goods.reset();
     tabBusy = holdTabs;
     currTabInd.value = i;
     filters.soldOut = SHELF_TABS[i].soldOut;
@@ -45,7 +42,6 @@ export function useShelfFilters<T extends { text: string; productType: number | 
     if (i === currType.value) return;
     currType.value = i;
     filters.productType = types[i].productType;
-    if (resetList) goods.reset();
     void goods.reload();
     showType.value = false;
   }
