@@ -4,9 +4,8 @@
 // and which buttons an order's state allows.
 import type { Ref } from 'vue';
 import { onReachBottom } from '@/host/lifecycle';
-import { ui } from '@/host/ui';
 import { useEventBus } from '@/core/eventBus';
-import { usePagedList, type FetchPage, type PagedList } from '@/core/usePagedList';
+import { showNoMore, usePagedList, type FetchPage, type PagedList } from '@/core/usePagedList';
 import { useListTabs } from './listTabs';
 import { afterDelivery } from './orderRules';
 
@@ -43,7 +42,7 @@ export function useStoreOrders<T extends { id?: unknown }, A extends string, C =
   kind: StoreOrderKind<T, A, C>,
 ): StoreOrders<T, A, C> {
   const orders = usePagedList<T, C>(kind.fetch, {
-    onNoMore: () => ui.showToast({ title: '没有更多了', icon: 'none', duration: 2000 }),
+    onNoMore: showNoMore,
   });
   const { current, change } = useListTabs(orders, kind.select);
   onReachBottom(() => void orders.loadMore());
