@@ -4,10 +4,10 @@ import { placeScreenPart, useScreenTimer } from '@/host/lifecycle';
 import { routerJump } from './guard';
 
 /** The app-update popup; its code (and the sanitiser it brings) loads the first time it is placed. */
-export const Dowloadup = defineAsyncComponent(() => import('./components/dowloadup.vue'));
+const Dowloadup = defineAsyncComponent(() => import('./components/dowloadup.vue'));
 
-/** What a screen calls on the placed popup. */
-export interface UpdatePopup {
+/** What is called on the placed popup. */
+interface UpdatePopup {
   getUpEditionInfo?: () => unknown;
 }
 
@@ -52,5 +52,5 @@ export function useGuardedJump() {
 
   const jump = (url: string, method = 'navigateTo') => onAnswer(routerJump(url, method));
 
-  return { jump, onAnswer, openUpdate, updatePopup, showUpdate };
+  return { jump, onAnswer, showUpdate };
 }
