@@ -7,7 +7,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { navigateBack, navigateTo } from '@/host/navigation';
 import type { TestApp } from '@/test/createTestApp';
 import { appFor, SCREENS, urlOf, type BuiltScreen } from './screens';
-import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
+import { fromHome, idleRequests, watchListeners } from './support';
+import { trackTimers } from '@/test/timers';
 
 vi.mock('@playwright/test', () => import('./playwrightStub'));
 vi.mock('@axe-core/playwright', () => import('./playwrightStub'));

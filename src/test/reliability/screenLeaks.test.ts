@@ -8,7 +8,8 @@ import { appLifecycle } from '@/host/app';
 import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { buyNow, payPanelShown } from '@/test/checkoutScreens';
-import { fromHome, idleRequests, trackTimers, watchListeners } from './support';
+import { fromHome, idleRequests, watchListeners } from './support';
+import { trackTimers } from '@/test/timers';
 
 const q = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 

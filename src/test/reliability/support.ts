@@ -11,8 +11,6 @@ import { listOrders } from '@sandbox/orders';
 import type { Sandbox } from '@sandbox/core';
 import { SUBMIT_QUIET_MS } from '@/core/useSubmit';
 
-export { trackTimers } from '@/test/timers';
-
 /** The ways a request fails on a phone. */
 export const FAULTS = [
   'time-out',
