@@ -35,6 +35,7 @@ import type { Sandbox } from '@sandbox/core';
 import { openSession } from '@sandbox/handlers/auth';
 import type { SeedRole } from '@sandbox/seed';
 import { trackTimers } from './timers';
+import { typeInto } from './typeKeys';
 
 export const TEST_ORIGIN = 'http://sandbox.test';
 
@@ -224,8 +225,7 @@ export async function createTestApp(opts: TestAppOptions = {}) {
         `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
       );
       if (!input) throw new Error(`no field with placeholder ${placeholder}`);
-      input.value = value;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
+      typeInto(input, value);
       input.dispatchEvent(new Event('change', { bubbles: true }));
       await flush();
     },
