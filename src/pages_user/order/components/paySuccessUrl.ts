@@ -1,3 +1,6 @@
+/** The franchise purchase orders, where the paid page leads back to after a purchase. */
+export const PURCHASING_ORDERS = '/pages_shop/myShop/franchiseStoreTools/purchasingOrder/index';
+
 /**
  * The paid page's address after a payment: the channel and amount as the pay step reports them and, for a
  * purchase, the order list its button leads back to. Missing values are sent empty, never as "undefined".
