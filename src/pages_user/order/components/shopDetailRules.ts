@@ -132,7 +132,6 @@ export function totalOf(o: ShopDetailOrder): string {
 }
 
 export const couponOf = (o: ShopDetailOrder) => roundDecimal(amountOrZero(o.couponsAmount));
-export const money = amountOrZero;
 
 /** A text of the record, empty for absent values and the text "null". */
 export const shown = (v: unknown) => (present(v) && v !== 'null' ? String(v) : '');
