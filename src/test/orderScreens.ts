@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { loseRequests, text, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
+import { fail } from '@sandbox/core';
 
 /**
  * Opens `url` over the screen on top with its order request (`detailPath`) refused or lost: the
@@ -9,7 +10,7 @@ import { navigateTo } from '@/host/navigation';
  */
 export async function opensWithoutItsOrder(app: TestApp, detailPath: string, how: 'refused' | 'lost', url: string, reason: string) {
   if (how === 'lost') loseRequests(app, detailPath);
-  else app.backend.answer(detailPath, { code: 500, success: false, message: '订单不存在' });
+  else app.backend.answer(detailPath, fail('订单不存在'));
   await navigateTo(url);
   await app.waitForScreen(url);
   await app.flush(6);

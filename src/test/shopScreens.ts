@@ -7,7 +7,7 @@ await import('@/components/ktzToast.vue');
 import { expect } from 'vitest';
 import { createTestApp, loseRequests, type TestApp } from '@/test/createTestApp';
 import { navigateTo } from '@/host/navigation';
-import type { Sandbox } from '@sandbox/core';
+import { fail, type Sandbox } from '@sandbox/core';
 
 export interface ShopScreenOptions {
   signedOut?: boolean;
@@ -25,7 +25,7 @@ export const openShopScreen = (route: string, opts: ShopScreenOptions = {}) =>
 export async function openWithRecordFailed(route: string, recordPath: string, how: string, said: string): Promise<TestApp> {
   const app = await openShopScreen('/pages_other/noNetwork', {
     backend: (sb) => {
-      if (how === 'refused') sb.answer(recordPath, { code: 500, success: false, message: said });
+      if (how === 'refused') sb.answer(recordPath, fail(said));
     },
   });
   await app.flush(4);
