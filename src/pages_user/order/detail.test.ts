@@ -6,7 +6,7 @@ import type { Sandbox } from '@sandbox/core';
 import { findShopOrder, ordersOf } from '@sandbox/orders';
 import { FIRST_REVIEW_SEED_ID } from '@sandbox/handlers/shopOrderReview';
 import { ok } from '@sandbox/core';
-import { ORDER_DETAIL } from '@/test/endpoints';
+import { LOGISTICS, ORDER_DETAIL } from '@/test/endpoints';
 
 const PICKUP = FIRST_REVIEW_SEED_ID + 3;
 
@@ -63,7 +63,7 @@ describe('the shop-side order detail', () => {
     let id = 0;
     const app = await openDetail('', (sb) => {
       id = shippedDelivery(sb, 'SF1402857396021#ZT7531902468013');
-      sb.answer('/api/logistics/getLogisticsByShipNumber', ok({ expName: '顺丰速运', number: 'SF1402857396021', list: [{ time: '2027-01-01 10:00:00', status: '已揽件' }] }));
+      sb.answer(LOGISTICS, ok({ expName: '顺丰速运', number: 'SF1402857396021', list: [{ time: '2027-01-01 10:00:00', status: '已揽件' }] }));
     });
     const { redirectTo } = await import('@/host/navigation');
     await redirectTo('/pages_user/order/detail?' + data({ id, shippingState: 4, wlStatus: 0 }));
@@ -76,7 +76,7 @@ describe('the shop-side order detail', () => {
     expect(buttons(app)).toEqual(['更改物流', '查看物流']);
     await app.tap('查看物流');
     await app.flush(4);
-    expect(app.requests('/api/logistics/getLogisticsByShipNumber')[0].body.shipNumber).toMatch(
+    expect(app.requests(LOGISTICS)[0].body.shipNumber).toMatch(
       /^SF1402857396021#ZT7531902468013(:\d{4})?$/,
     );
     await app.tap('更改物流');
