@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestApp, type TestApp } from '@/test/createTestApp';
-import { goodsDetailUrl, scaleRpx, type GoodsCardItem } from './z-no-waterfull-card.vue';
+import { goodsDetailUrl, type GoodsCardItem } from './z-no-waterfull-card.vue';
+import { scaleRpx } from '@/core/helpers';
 import { ok } from '@sandbox/core';
 import { SHOP_GOODS } from '@/test/endpoints';
 

@@ -116,6 +116,9 @@ export function randomString(length = 6): string {
   return out;
 }
 
+/** Sizes in rpx inside a bound style text, which the build does not rewrite as it does style sheets. */
+export const scaleRpx = (style: string) => style.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))');
+
 export const validationPatterns = {
   /** A mainland mobile number. */
   tel: /^1[3-9]\d{9}$/,
