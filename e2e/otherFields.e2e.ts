@@ -1,7 +1,7 @@
 // Quantity, phone, SMS code and waybill fields in a real browser: keys typed one by one at the caret,
 // the field showing what goes, and each refusal said.
 import { test, expect } from './fixtures';
-import { host, shown, smsCode, storeSession, topPath, watchErrors } from './support';
+import { enterPromotion, host, shown, smsCode, storeSession, topPath, watchErrors } from './support';
 
 test('supplier stock: "1", ".", "5" typed key by key gives 1; 100001 in one row still blocks after typing in another', async ({ page }) => {
   const errors = watchErrors(page);
@@ -121,9 +121,7 @@ test('the purchase cart: 9999 typed in a line of stock 35 shows 35 at once, and 
 test('the public account form: the bank list whose code is lost at the first tap says so, and the next tap opens it', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, 'consumer');
-  // the catalogue signs in to the promotion service the form talks to
-  await page.goto('/#/pages_promotion/index');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+  await enterPromotion(page);
   await page.goto('/#/pages_other/openPublicAccount');
   const form = shown(page);
   const bankRow = form.getByRole('button', { name: /所属银行/ });

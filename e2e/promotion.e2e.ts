@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { host, shown, storeSession, topPath, watchErrors } from './support';
+import { enterPromotion, host, shown, storeSession, topPath, watchErrors } from './support';
 
 const GOODS_DETAIL = '/pages_promotion/goodsDetail/goodsDetail';
 const CLOSED = '当前非交易时间，请在交易时间内购买';
@@ -130,9 +130,7 @@ test('the search keeps its history across launches, and the my page shows the ve
 test('the member programme: promotion detail, rewards and a fan', async ({ page }) => {
   const errors = watchErrors(page);
   await storeSession(page, 'consumer');
-  // a first visit to the catalogue leaves the promotion token the proxy needs
-  await page.goto('/#/pages_promotion/index');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+  await enterPromotion(page);
   await page.goto('/#/pages_promotion/member/index');
   let screen = shown(page);
   await expect(screen.getByText('ID：810001')).toBeVisible();

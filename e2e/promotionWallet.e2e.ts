@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { host, shown, storeSession, topPath, watchErrors } from './support';
+import { enterPromotion, host, shown, storeSession, topPath, watchErrors } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -10,8 +10,7 @@ const shot = async (page: Page, name: string) => {
 /** Signs in through the catalogue and opens the goods-money page from the my page. */
 async function goodsMoneyPage(page: Page) {
   await storeSession(page, 'consumer');
-  await page.goto('/#/pages_promotion/index');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+  await enterPromotion(page);
   await expect(shown(page).getByText('云岭茶业有限公司')).toBeVisible();
   await shown(page).getByText('我的', { exact: true }).click();
   await expect.poll(() => topPath(page)).toBe('/pages_promotion/my');

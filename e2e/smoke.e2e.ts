@@ -8,7 +8,7 @@ import type { BrowserContext } from '@playwright/test';
 import { ROUTE_ROWS } from '../src/core/routeTable';
 import { UNBUILT_ROUTES } from './unbuilt-routes';
 import { expect, test } from './fixtures';
-import { shown, topPath, typeSignIn } from './support';
+import { enterPromotion, shown, topPath, typeSignIn } from './support';
 
 export type Who = 'signedOut' | 'consumer' | 'shopkeeper' | 'franchise' | 'factory' | 'promotion';
 const PHONES: Record<Exclude<Who, 'signedOut'>, string> = {
@@ -251,8 +251,7 @@ async function storageOf(context: BrowserContext, who: Who): Promise<Record<stri
     await expect.poll(() => topPath(page)).toBe('/pages/home');
     if (who === 'promotion') {
       // the catalogue signs in to the promotion service; the token outlives launches, `user` does not
-      await page.goto('/#/pages_promotion/index');
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+      await enterPromotion(page);
     }
     saved = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
     sessions.set(who, saved);

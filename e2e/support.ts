@@ -89,6 +89,15 @@ export const stored = (page: Page, key: string) =>
     return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 
+/**
+ * Opens the promotion catalogue and waits for the promotion token it leaves: the catalogue signs
+ * in to the promotion service, and the member programme, wallet and forms talk to it with that token.
+ */
+export async function enterPromotion(page: Page) {
+  await page.goto('/#/pages_promotion/index');
+  await expect.poll(() => stored(page, 'promotionToken')).toBeTruthy();
+}
+
 /** Pushes a screen as the app would. */
 export const openScreen = async (page: Page, url: string) => {
   await page.waitForFunction(() => '__host' in window);

@@ -1,7 +1,7 @@
 // The promoter's road: fans from the mine tab, one found and opened, the sales performance and its
 // rewards, then the member programme's fans and promotion rewards.
 import { expect, test } from '../fixtures';
-import { shown, storeSession, topPath, watchErrors } from '../support';
+import { enterPromotion, shown, storeSession, topPath, watchErrors } from '../support';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -35,9 +35,8 @@ test('the promoter reads the fans, a fan, the rewards of the sales, and the prog
   await expect(screen.locator('.sales-reward')).toHaveCount(10);
   await expect(screen.locator('.sales-reward').first()).toContainText('下单人：');
 
-  // the member programme: a first visit to the catalogue leaves the token its proxy needs
-  await page.goto('/#/pages_promotion/index');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('vm:promotionToken'))).toBeTruthy();
+  // the member programme, on the promotion token
+  await enterPromotion(page);
   await page.goto('/#/pages_promotion/member/index');
   screen = shown(page);
   // the first page, and more while the screen still has room below it
