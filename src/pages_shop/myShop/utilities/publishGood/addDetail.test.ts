@@ -57,3 +57,22 @@ test('the style row opens and closes; its toggles keep their colours', async () 
   await app.tap(app.find('[title="修改文字样式"]')!);
   expect(bold()).toBe(on);
 });
+
+test('with the keyboard up the writing area starts below the toolbar, and back at the top once it goes', async () => {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  try {
+    await open();
+    const scroll = () => app.find('.rte-scroll')!.style.paddingTop;
+    viewport.height = window.innerHeight - 300;
+    viewport.dispatchEvent(new Event('resize'));
+    await app.flush();
+    expect(scroll()).toBe('calc(680 * var(--rpx))');
+    viewport.height = window.innerHeight;
+    viewport.dispatchEvent(new Event('resize'));
+    await app.flush();
+    expect(scroll()).toBe('0px');
+  } finally {
+    Reflect.deleteProperty(window, 'visualViewport');
+  }
+});
