@@ -50,6 +50,15 @@ test('from a home feed card to the detail; choosing a variant moves price and st
   await expect(d.locator('.gd-price .cn-money')).toHaveText('¥47.40');
   await expect(d.locator('.gd-stock-count')).toHaveText('库存:33');
   await expect(d.locator('.gd-shop-name')).toHaveText('山野农品馆');
+  // the ring button keeps the theme's text colour beside the base reset of buttons
+  const [shown, theme] = await d.getByRole('button', { name: '进店逛逛' }).evaluate((el) => {
+    const probe = el.parentElement!.appendChild(document.createElement('span'));
+    probe.style.color = 'var(--theme-text-color)';
+    const colours = [getComputedStyle(el).color, getComputedStyle(probe).color];
+    probe.remove();
+    return colours;
+  });
+  expect(shown).toBe(theme);
   await expect(d.locator('.comment-card')).toHaveCount(2);
   await expect(d.locator('.gd-rich img').first()).toBeVisible();
 
